@@ -1,0 +1,63 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings, read from the environment when the app is built. The defaults point at the
+// local demo backend (one port per environment) so that a fresh clone runs out of the box.
+const env = (name: string, fallback: string): string => process.env[name] ?? fallback;
+
+export const settings = {
+  apiUrl: env('VANTRI_API_URL', 'http://127.0.0.1:8787'),
+  environments: {
+    staging: env('VANTRI_API_URL_STAGING', 'http://127.0.0.1:8788'),
+    testing: env('VANTRI_API_URL_TESTING', 'http://127.0.0.1:8789'),
+    asia: env('VANTRI_API_URL_ASIA', 'http://127.0.0.1:8790'),
+    demo: env('VANTRI_API_URL_DEMO', 'http://127.0.0.1:8791'),
+  },
+  offlineAccessCode: env('VANTRI_OFFLINE_ACCESS_CODE', 'offline-scanning'),
+  sentryDsn: env('VANTRI_SENTRY_DSN', ''),
+  updatesUrl: env('VANTRI_UPDATES_URL', ''),
+  updatesKeyIos: env('VANTRI_UPDATES_KEY_IOS', ''),
+  updatesKeyAndroid: env('VANTRI_UPDATES_KEY_ANDROID', ''),
+};
+
+export type AppSettings = typeof settings;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vantri',
+  slug: 'quellix',
+  scheme: 'quellix',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#08141a',
+  ios: {
+    bundleIdentifier: 'app.vantri.quellix',
+    supportsTablet: true,
+    infoPlist: { NSCameraUsageDescription: 'The camera is used for scanning QR codes.' },
+  },
+  android: {
+    package: 'app.vantri.quellix',
+    permissions: ['android.permission.CAMERA', 'android.permission.VIBRATE'],
+  },
+  web: { bundler: 'metro', output: 'single', name: 'Vantri' },
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    'expo-secure-store',
+    'expo-status-bar',
+    'expo-asset',
+    '@sentry/react-native',
+    ['expo-splash-screen', { backgroundColor: '#08141a' }],
+    ['expo-camera', { cameraPermission: 'The camera is used for scanning QR codes.' }],
+  ],
+  updates: settings.updatesUrl
+    ? {
+        enabled: true,
+        url: settings.updatesUrl,
+        checkAutomatically: 'NEVER',
+        fallbackToCacheTimeout: 0,
+      }
+    : { enabled: false },
+  runtimeVersion: { policy: 'appVersion' },
+  extra: { ...config.extra, settings },
+});

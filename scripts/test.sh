@@ -1,0 +1,28 @@
+#!/usr/bin/env bash
+# Every check of the project, in order; stops at the first that fails and says which.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1 EXPO_UNSTABLE_HEADLESS=1
+
+step() {
+  local name=$1
+  shift
+  echo "==> $name"
+  local started=$SECONDS
+  if ! "$@"; then
+    echo "FAILED: $name" >&2
+    exit 1
+  fi
+  echo "<== $name ok ($((SECONDS - started)) s)"
+}
+
+step "type check" npx tsc --noEmit
+step "type check (demo backend)" npx tsc --noEmit -p demo-backend
+step "lint" npx eslint . --max-warnings 0
+step "prettier" npx prettier --check .
+step "unit and component tests" npx jest --ci
+step "demo backend tests" npm run --silent test:demo-backend
+step "native bundle (android)" npx expo export --platform android --output-dir dist-android
+step "native bundle (ios)" npx expo export --platform ios --output-dir dist-ios
+step "web export" npm run --silent build:web
+step "end-to-end tests" npm run --silent e2e

@@ -1,0 +1,18 @@
+import { Platform, Vibration } from 'react-native';
+
+export const SUCCESS_VIBRATION_MS = 50;
+export const ERROR_VIBRATION_MS = 200;
+
+/** Vibrates for the given milliseconds; silently nothing where the device cannot. */
+export const vibrate = (durationMs: number): void => {
+  try {
+    if (Platform.OS === 'web') {
+      const nav = globalThis.navigator as Navigator | undefined;
+      if (typeof nav?.vibrate === 'function') nav.vibrate(durationMs);
+      return;
+    }
+    Vibration.vibrate(durationMs);
+  } catch {
+    // A missing vibrator must never stop a scan.
+  }
+};

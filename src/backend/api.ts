@@ -1,0 +1,2 @@
+// Placeholder: the API client replaces this file.
+export class Api {}

@@ -1,0 +1,91 @@
+import {
+  Platform,
+  StyleSheet,
+  type ImageStyle,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { vars, type ThemeVar, type ThemeVars } from './theme';
+
+/** One rem in layout points: the base unit of every "rem" size in the app. */
+export const REM = 16;
+
+/** "1.25rem", or the small expressions "2rem + 2" and "3rem - 6" (rem times factor, plus or minus points). */
+export type RemSize = `${number}rem` | `${number}rem + ${number}` | `${number}rem - ${number}`;
+
+type PlainStyle = ViewStyle & TextStyle & ImageStyle;
+type Themed<T> = { [K in keyof T]?: T[K] | ThemeVar | RemSize };
+export type ThemedStyle = Themed<PlainStyle>;
+export type StyleBlock = ThemedStyle & {
+  '@media ios'?: ThemedStyle;
+  '@media android'?: ThemedStyle;
+};
+
+// Rejects "$names" that the theme lacks and malformed rem texts at compile time.
+type Checked<T> = T extends `$${string}`
+  ? T extends ThemeVar
+    ? T
+    : never
+  : T extends `${string}rem${string}`
+    ? T extends RemSize
+      ? T
+      : never
+    : T extends readonly unknown[]
+      ? T
+      : T extends object
+        ? { [K in keyof T]: Checked<T[K]> }
+        : T;
+
+let activeVars: Record<string, string | number> = { ...vars };
+
+/** Start-up hands the facility a fresh copy of the theme variables. */
+export const buildStyles = (themeVars: ThemeVars = vars): void => {
+  activeVars = { ...themeVars };
+};
+
+/** The resolved value of a theme variable, for code that needs it outside a style sheet. */
+export function themeValue<K extends ThemeVar>(name: K): ThemeVars[K] {
+  return activeVars[name] as ThemeVars[K];
+}
+
+const REM_PATTERN = /^(-?\d*\.?\d+)rem(?:\s*([+-])\s*(\d*\.?\d+))?$/;
+
+export const resolveValue = (value: unknown): unknown => {
+  if (typeof value === 'string') {
+    if (value.startsWith('$') && value in activeVars) return activeVars[value];
+    const rem = REM_PATTERN.exec(value);
+    if (rem) {
+      const base = Number(rem[1]) * REM;
+      const offset = rem[3] === undefined ? 0 : Number(rem[3]);
+      return rem[2] === '-' ? base - offset : base + offset;
+    }
+    return value;
+  }
+  if (Array.isArray(value)) return value.map(resolveValue);
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [key, resolveValue(inner)]),
+    );
+  }
+  return value;
+};
+
+// The theme's platform test: iOS, or everything else with the Android values (the web included).
+const platformBlock = Platform.OS === 'ios' ? '@media ios' : '@media android';
+
+export const resolveBlock = (block: StyleBlock): PlainStyle => {
+  const { '@media ios': ios, '@media android': android, ...base } = block;
+  const chosen = platformBlock === '@media ios' ? ios : android;
+  return resolveValue({ ...base, ...chosen }) as PlainStyle;
+};
+
+/** A style sheet whose values may name theme variables and rem sizes. */
+export function createStyles<const T extends Record<string, StyleBlock>>(
+  sheet: T & Checked<T>,
+): { [K in keyof T]: PlainStyle } {
+  const resolved = Object.fromEntries(
+    Object.entries(sheet).map(([name, block]) => [name, resolveBlock(block as StyleBlock)]),
+  ) as { [K in keyof T]: PlainStyle };
+  return StyleSheet.create(resolved);
+}
