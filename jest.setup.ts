@@ -28,11 +28,11 @@ jest.mock('expo-secure-store', () => {
 });
 
 jest.mock('@react-native-community/netinfo', () => {
-  const listeners = new Set<(state: unknown) => void>();
+  const listeners = new Set<(mockState: unknown) => void>();
   return {
     configure: jest.fn(),
     fetch: jest.fn(async () => ({ isConnected: true, isInternetReachable: true })),
-    addEventListener: jest.fn((listener: (state: unknown) => void) => {
+    addEventListener: jest.fn((listener: (mockState: unknown) => void) => {
       listeners.add(listener);
       return () => listeners.delete(listener);
     }),
