@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { TouchAction } from './TouchAction';
+
+describe('TouchAction', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  const tap = () => fireEvent.press(screen.getByRole('button'));
+
+  it('drops taps inside the window and lets the next one through', () => {
+    const onPress = jest.fn();
+    render(
+      <TouchAction onPress={onPress}>
+        <Text>Go</Text>
+      </TouchAction>,
+    );
+    tap();
+    jest.advanceTimersByTime(100);
+    tap();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(200);
+    tap();
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the window across redraws with the same handler', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<TouchAction onPress={onPress} />);
+    tap();
+    rerender(<TouchAction onPress={onPress} />);
+    tap();
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts a new window for a new handler or a new duration', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const { rerender } = render(<TouchAction onPress={first} />);
+    tap();
+    rerender(<TouchAction onPress={second} />);
+    tap();
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    rerender(<TouchAction onPress={second} preventDuration={1000} />);
+    tap();
+    expect(second).toHaveBeenCalledTimes(2);
+  });
+
+  it('honours a longer window', () => {
+    const onPress = jest.fn();
+    render(<TouchAction onPress={onPress} preventDuration={1000} />);
+    tap();
+    jest.advanceTimersByTime(600);
+    tap();
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes platform inputs through and reports disabled', () => {
+    const onPress = jest.fn();
+    render(<TouchAction onPress={onPress} disabled accessibilityLabel="Close" testID="close" />);
+    const button = screen.getByRole('button', { name: 'Close' });
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('close')).toBe(button);
+  });
+});

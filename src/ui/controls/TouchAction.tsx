@@ -1,0 +1,70 @@
+import { useMemo, type ReactNode } from 'react';
+import {
+  TouchableOpacity,
+  type GestureResponderEvent,
+  type TouchableOpacityProps,
+} from 'react-native';
+
+/** Repeated taps inside this window (milliseconds) are dropped, never delayed. */
+export const TAP_THROTTLE_MS = 250;
+
+// Dimming while pressed is part of the app's look; callers cannot change it.
+const FEEDBACK_OPACITY = 0.6;
+const NO_FEEDBACK_OPACITY = 1;
+
+export type TouchActionProps = Omit<
+  TouchableOpacityProps,
+  'onPress' | 'activeOpacity' | 'children'
+> & {
+  onPress: (event: GestureResponderEvent) => void;
+  /** Length of the window in which repeated taps are dropped, in milliseconds. */
+  preventDuration?: number;
+  /** Shows no visual feedback while pressed. */
+  withoutFeedback?: boolean;
+  children?: ReactNode;
+};
+
+/** Leading-edge throttle: a call runs at once unless one ran during the last `wait` ms. */
+const throttleLeading = <A extends unknown[]>(
+  run: (...args: A) => void,
+  wait: number,
+): ((...args: A) => void) => {
+  let lastRun = Number.NEGATIVE_INFINITY;
+  return (...args: A) => {
+    const now = Date.now();
+    if (now - lastRun < wait) return;
+    lastRun = now;
+    run(...args);
+  };
+};
+
+/** The touchable that every tappable element is built on; it swallows repeated taps. */
+export const TouchAction = ({
+  onPress,
+  preventDuration = TAP_THROTTLE_MS,
+  withoutFeedback = false,
+  children,
+  disabled,
+  accessibilityRole = 'button',
+  accessibilityState,
+  ...touchableProps
+}: TouchActionProps) => {
+  // Built anew only when the handler or the window changes, so redrawing keeps the window running.
+  const handlePress = useMemo(
+    () => throttleLeading(onPress, preventDuration),
+    [onPress, preventDuration],
+  );
+
+  return (
+    <TouchableOpacity
+      {...touchableProps}
+      disabled={disabled}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={{ disabled: disabled ?? false, ...accessibilityState }}
+      activeOpacity={withoutFeedback ? NO_FEEDBACK_OPACITY : FEEDBACK_OPACITY}
+      onPress={handlePress}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+};
