@@ -1,9 +1,0 @@
-import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import { createElement } from 'react';
-
-const Placeholder = () => createElement(Text, null, 'Vantri');
-
-export const registerApp = (): void => {
-  registerRootComponent(Placeholder);
-};

@@ -1,0 +1,70 @@
+import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { buildStyles } from '../ui/styles';
+import { vars } from '../ui/theme';
+import { captureException } from './crashReporter';
+import {
+  NavigationRoot,
+  emitAppLaunched,
+  registerAppLaunchedListener,
+  useRootState,
+} from './navigation';
+import { startApp } from './startApp';
+
+/** Registration name of the application with the platform. */
+export const APP_NAME = 'Quellix';
+
+const StartupFault = ({ message }: { message: string }) => (
+  <View style={styles.fault} accessibilityRole="alert">
+    <Text style={styles.faultText}>{message}</Text>
+  </View>
+);
+
+// Nothing of the app's own is drawn before the first root, so the splash stays up until then.
+const HideSplashOnRoot = () => {
+  const { root, message } = useRootState();
+  useEffect(() => {
+    if (root !== null || message !== null) void SplashScreen.hideAsync().catch(() => undefined);
+  }, [root, message]);
+  return null;
+};
+
+const AppRoot = () => {
+  useEffect(() => {
+    emitAppLaunched();
+  }, []);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <HideSplashOnRoot />
+        <NavigationRoot fault={(message) => <StartupFault message={message} />} />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+};
+
+export const registerApp = (): void => {
+  buildStyles({ ...vars });
+  void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  registerAppLaunchedListener(() => {
+    startApp().catch(captureException);
+  });
+  registerRootComponent(AppRoot);
+};
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: vars.$colorBlack },
+  fault: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: vars.$colorBlack,
+  },
+  faultText: { color: vars.$colorBeta, fontSize: 16, textAlign: 'center' },
+});

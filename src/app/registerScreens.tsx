@@ -1,0 +1,43 @@
+import type { ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import { Login } from '../screens/login/Login';
+import { Menu } from '../screens/menu/Menu';
+import { Scan } from '../screens/scan/Scan';
+import { Ticket } from '../screens/ticket/Ticket';
+import type { AppStore } from '../state/store';
+import { AppContext, type AppContextRecord } from './appContext';
+import {
+  registerComponent,
+  type ScreenName,
+  type ScreenOptions,
+  type ScreenProps,
+} from './navigation';
+import { UpdatesWrapper } from './updates';
+
+type AnyScreen = ComponentType<ScreenProps & Record<string, unknown>> & { options?: ScreenOptions };
+
+// Registration order matters to nothing but readers: menu, login, scan, ticket.
+const screens: readonly [ScreenName, AnyScreen][] = [
+  ['app.menu', Menu as AnyScreen],
+  ['app.login', Login as AnyScreen],
+  ['app.scan', Scan as AnyScreen],
+  ['app.ticket', Ticket as AnyScreen],
+];
+
+/** Wraps every screen in the store provider, the app context and the update service. */
+export const registerScreens = (store: AppStore, context: AppContextRecord): void => {
+  screens.forEach(([name, Screen]) => {
+    const Wrapped = (props: ScreenProps & Record<string, unknown>) => (
+      <UpdatesWrapper>
+        <AppContext.Provider value={context}>
+          <Provider store={store}>
+            <Screen {...props} />
+          </Provider>
+        </AppContext.Provider>
+      </UpdatesWrapper>
+    );
+    Wrapped.displayName = `Registered(${name})`;
+    registerComponent(name, Wrapped, Screen);
+  });
+};

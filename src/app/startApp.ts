@@ -1,0 +1,147 @@
+// The launch sequence: restore the stored session, build the one API client and the one store,
+// register the screens and choose the first root.
+import { Api, invalidBackendAddresses } from '../backend/api';
+import { codeToParts, login, renewLogin } from '../backend/session';
+import {
+  getAppMode,
+  getEvent,
+  getLoginCode,
+  getOfflineScans,
+  getOrganization,
+  getProfileId,
+  getSessionUUID,
+} from '../backend/settings';
+import type { EventRecord, Organization, ScanningProfile } from '../backend/types';
+import { APP_MODES } from '../constants';
+import { initializeMoment } from '../localisation';
+import { configureStore, type AppStore } from '../state/store';
+import { decodeOfflineScans, initialState, type TicketState } from '../state/ticket';
+import { loadFonts } from '../ui/fonts';
+import { buildStyles } from '../ui/styles';
+import { navigatorDefaultOptions, vars } from '../ui/theme';
+import { captureException, initCrashReporter, setSecretSource } from './crashReporter';
+import { setDefaultOptions, setRoot, showStartupFault } from './navigation';
+import { fetchReachability } from './reachability';
+import { registerScreens } from './registerScreens';
+
+export const goToLogin = (): void => {
+  setRoot('login');
+};
+
+interface StoredSettings {
+  organization: Organization | undefined;
+  event: EventRecord | undefined;
+  profileId: string | undefined;
+  loginCode: string | undefined;
+  mode: string | undefined;
+  offlineScans: string | undefined;
+  sessionUUID: string | undefined;
+}
+
+// A stored value that cannot be read counts as absent: start-up must go on, and the fault is
+// reported so that it is seen.
+const orAbsent = async <T>(read: Promise<T | null | undefined>): Promise<T | undefined> => {
+  try {
+    return (await read) ?? undefined;
+  } catch (error) {
+    captureException(error);
+    return undefined;
+  }
+};
+
+const readSettings = async (): Promise<StoredSettings> => {
+  const [organization, event, profileId, loginCode, mode, offlineScans, sessionUUID] =
+    await Promise.all([
+      orAbsent(getOrganization()),
+      orAbsent(getEvent()),
+      orAbsent(getProfileId()),
+      orAbsent(getLoginCode()),
+      orAbsent(getAppMode()),
+      orAbsent(getOfflineScans()),
+      orAbsent(getSessionUUID()),
+    ]);
+  return { organization, event, profileId, loginCode, mode, offlineScans, sessionUUID };
+};
+
+const pickProfile = (
+  event: EventRecord | undefined,
+  profileId: string | undefined,
+): ScanningProfile | null | undefined => {
+  const profiles = event?.scanning_profiles;
+  if (!event || !profiles || typeof profiles !== 'object' || !profileId) return null;
+  return Object.prototype.hasOwnProperty.call(profiles, profileId)
+    ? profiles[profileId]
+    : undefined;
+};
+
+/** The ticket slice as start-up restores it from the stored settings. */
+export const restoreTicketState = (stored: StoredSettings): TicketState => {
+  let offlineScans = decodeOfflineScans(undefined);
+  try {
+    offlineScans = decodeOfflineScans(stored.offlineScans);
+  } catch (error) {
+    captureException(error);
+  }
+  return {
+    ...initialState,
+    organization: stored.organization ?? initialState.organization,
+    event: stored.event ?? initialState.event,
+    profile: pickProfile(stored.event, stored.profileId) ?? null,
+    loginCode: stored.loginCode ?? initialState.loginCode,
+    sessionUUID: stored.sessionUUID ?? initialState.sessionUUID,
+    mode: stored.mode ? stored.mode : APP_MODES.NORMAL,
+    offlineScans,
+  };
+};
+
+export interface StartedApp {
+  api: Api;
+  store: AppStore;
+}
+
+export const startApp = async (): Promise<StartedApp | undefined> => {
+  initCrashReporter();
+  initializeMoment();
+  buildStyles({ ...vars });
+
+  const invalid = invalidBackendAddresses();
+  if (invalid.length > 0) {
+    showStartupFault(invalid.join('\n'));
+    return undefined;
+  }
+
+  const [stored] = await Promise.all([readSettings(), loadFonts().catch(captureException)]);
+
+  const api = new Api({
+    onTokenExpired: goToLogin,
+    refresh: async function refresh(this: Api) {
+      await renewLogin(this);
+    },
+  });
+  setSecretSource(() => [api.jwt, api.loginCode, codeToParts(api.loginCode).loginCode]);
+
+  const store = configureStore({ ticket: restoreTicketState(stored) });
+  setDefaultOptions(navigatorDefaultOptions);
+  registerScreens(store, { api });
+
+  if (!stored.loginCode) {
+    goToLogin();
+    return { api, store };
+  }
+
+  const { isInternetReachable } = await fetchReachability().catch(() => ({
+    isInternetReachable: false,
+  }));
+  if (stored.mode === APP_MODES.NORMAL && isInternetReachable) {
+    try {
+      await login(api, stored.loginCode, stored.sessionUUID);
+    } catch (error) {
+      // The stored settings stay, so the next launch tries again.
+      goToLogin();
+      captureException(error);
+      return { api, store };
+    }
+  }
+  setRoot('scan');
+  return { api, store };
+};
