@@ -1,0 +1,82 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import {
+  NavigationRoot,
+  dismissModal,
+  registerComponent,
+  registerComponentDidAppearListener,
+  registerComponentDidDisappearListener,
+  resetNavigationForTests,
+  setRoot,
+  showModal,
+  type ScreenEvent,
+  type ScreenProps,
+} from './navigation';
+
+const ids: Record<string, string> = {};
+const named =
+  (name: string) =>
+  ({ componentId, scan }: ScreenProps & { scan?: string }) => {
+    ids[name] = componentId;
+    return (
+      <Text>
+        {name}
+        {scan ? ` ${scan}` : ''}
+      </Text>
+    );
+  };
+
+const setup = () => {
+  resetNavigationForTests();
+  registerComponent('app.menu', named('app.menu'), {});
+  registerComponent('app.login', named('app.login'), {});
+  registerComponent('app.scan', named('app.scan'), {});
+  registerComponent('app.ticket', named('app.ticket'), {});
+  const events: string[] = [];
+  const record = (kind: string) => (event: ScreenEvent) =>
+    events.push(`${kind} ${event.componentName}`);
+  registerComponentDidAppearListener(record('appear'));
+  registerComponentDidDisappearListener(record('disappear'));
+  render(<NavigationRoot fault={(message) => <Text>{message}</Text>} />);
+  return events;
+};
+
+describe('navigation adapter', () => {
+  it('shows nothing before a root, then the chosen root', async () => {
+    setup();
+    expect(screen.queryByText('app.login')).toBeNull();
+    await act(async () => setRoot('login'));
+    expect(await screen.findByText('app.login')).toBeTruthy();
+  });
+
+  it('opens and dismisses a ticket modal with its own id and properties, reporting appear and disappear', async () => {
+    const events = setup();
+    await act(async () => setRoot('scan'));
+    await screen.findByText('app.scan');
+    await act(async () => showModal('app.ticket', { scan: 'QXT:1:a' }));
+    expect(await screen.findByText('app.ticket QXT:1:a')).toBeTruthy();
+    const ticketId = ids['app.ticket'];
+    expect(ticketId).toBeDefined();
+    expect(ticketId).not.toEqual(ids['app.scan']);
+    await act(async () => dismissModal(ticketId ?? ''));
+    expect(screen.queryByText('app.ticket QXT:1:a')).toBeNull();
+    expect(events).toEqual(
+      expect.arrayContaining(['appear app.scan', 'appear app.ticket', 'disappear app.ticket']),
+    );
+    expect(events.indexOf('disappear app.scan')).toBeGreaterThan(events.indexOf('appear app.scan'));
+    expect(events.lastIndexOf('appear app.scan')).toBeGreaterThan(
+      events.indexOf('disappear app.ticket'),
+    );
+  });
+
+  it('replacing the root removes the old screens and reports them gone', async () => {
+    const events = setup();
+    await act(async () => setRoot('scan'));
+    await screen.findByText('app.scan');
+    await act(async () => setRoot('login'));
+    await screen.findByText('app.login');
+    expect(screen.queryByText('app.scan')).toBeNull();
+    expect(events).toContain('disappear app.scan');
+  });
+});
