@@ -1,0 +1,127 @@
+import { dismissModal } from '../../app/navigation';
+import type { Privilege } from '../../backend/types';
+import {
+  checkInErrorCode,
+  executeExternalTicket,
+  executePrivilegeIds,
+  isExternalTicket,
+  submitCheckIn,
+  type CheckInClient,
+  type Selection,
+} from './checkIn';
+
+jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
+
+const own = (id: number): Privilege => ({ id, claimed: false, type: { id: 1, name: 'Day' } });
+const external = (code: string): Privilege => ({
+  claimed: false,
+  note: 'Anonymous',
+  type: { name: 'External ticket', external: true, code },
+});
+
+const fakeApi = (outcome: Promise<unknown> = Promise.resolve(undefined)) => {
+  const makeRequest = jest.fn(() => outcome);
+  return { api: { makeRequest } as unknown as CheckInClient, makeRequest };
+};
+
+describe('isExternalTicket', () => {
+  it.each<[string, Selection, boolean]>([
+    ['an empty selection', {}, false],
+    ['a selection of empty groups', { a: [], b: [] }, false],
+    ['own privileges', { a: [own(1)], b: [own(2)] }, false],
+    ['an external ticket', { 'x-': [external('EXT:1')] }, true],
+    ['an external ticket after an emptied group', { a: [], 'x-': [external('EXT:1')] }, true],
+  ])('%s', (_, selection, expected) => {
+    expect(isExternalTicket(selection)).toBe(expected);
+  });
+});
+
+describe('executePrivilegeIds', () => {
+  it('posts every selected id, first group first', async () => {
+    const { api, makeRequest } = fakeApi();
+    await executePrivilegeIds({ first: [own(11), own(12)], empty: [], second: [own(21)] }, api);
+    expect(makeRequest).toHaveBeenCalledWith('privileges/execute/', 'POST', {
+      privilege_ids: [11, 12, 21],
+    });
+  });
+
+  it('fails with the client failure', async () => {
+    const failure = { ok: false, status: 400, json: { error: 'ALREADY_USED' } };
+    const { api } = fakeApi(Promise.reject(failure));
+    await expect(executePrivilegeIds({ a: [own(1)] }, api)).rejects.toBe(failure);
+  });
+});
+
+describe('executeExternalTicket', () => {
+  it.each([
+    ['EXT:abc:123', 'external-tickets/EXT%3Aabc%3A123/'],
+    ['a b/c?d#é', 'external-tickets/a%20b%2Fc%3Fd%23%C3%A9/'],
+    ["-_.!~*'()", "external-tickets/-_.!~*'()/"],
+  ])('posts %j without a body to %s', async (code, path) => {
+    const { api, makeRequest } = fakeApi();
+    await executeExternalTicket({ 'x-': [external(code)] }, api);
+    expect(makeRequest).toHaveBeenCalledWith(path, 'POST');
+  });
+});
+
+describe('checkInErrorCode', () => {
+  it.each<[string, unknown, string | undefined]>([
+    [
+      'a backend error code',
+      { status: 400, json: { error: 'ALREADY_EXECUTED' } },
+      'ALREADY_EXECUTED',
+    ],
+    ['a JSON body without "error"', { status: 500, json: { detail: 'boom' } }, 'UNKNOWN'],
+    ['a JSON body with an empty "error"', { status: 500, json: { error: '' } }, 'UNKNOWN'],
+    ['a JSON body whose "error" is no text', { status: 500, json: { error: 42 } }, 'UNKNOWN'],
+    ['a JSON array body', { status: 500, json: ['x'] }, 'UNKNOWN'],
+    ['a failure without a JSON body', { status: 502 }, undefined],
+    ['a network failure', new TypeError('Network request failed'), undefined],
+  ])('%s', (_, failure, expected) => {
+    expect(checkInErrorCode(failure)).toBe(expected);
+  });
+});
+
+describe('submitCheckIn', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  const setup = (outcome?: Promise<unknown>) => {
+    const { api, makeRequest } = fakeApi(outcome);
+    const calls: string[] = [];
+    const input = {
+      componentId: 'ticket-1',
+      api,
+      storeSetScanError: jest.fn((code: string) => calls.push(`error:${code}`)),
+      storeExecuteSuccess: jest.fn(() => calls.push('success')),
+      setIsLoading: jest.fn((value: boolean) => calls.push(`loading:${value}`)),
+      executePrivileges: { a: [own(1)] } as Selection,
+    };
+    jest.mocked(dismissModal).mockImplementation((id) => calls.push(`dismiss:${id}`));
+    return { input, calls, makeRequest };
+  };
+
+  it('closes the screen, then marks the selection claimed', async () => {
+    const { input, calls } = setup();
+    await submitCheckIn(input);
+    expect(calls).toEqual(['loading:true', 'loading:false', 'dismiss:ticket-1', 'success']);
+    expect(input.storeSetScanError).not.toHaveBeenCalled();
+  });
+
+  it('checks an external ticket in through its code', async () => {
+    const { input, makeRequest } = setup();
+    await submitCheckIn({ ...input, executePrivileges: { 'x-': [external('EXT:9')] } });
+    expect(makeRequest).toHaveBeenCalledWith('external-tickets/EXT%3A9/', 'POST');
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ['records the error code', { json: { error: 'ALREADY_USED' } }, ['error:ALREADY_USED']],
+    ['records UNKNOWN for a body without "error"', { json: { detail: 'x' } }, ['error:UNKNOWN']],
+    ['records nothing without a JSON body', { status: 502 }, []],
+  ])('on failure %s, ends loading, stays open and rethrows', async (_, failure, errors) => {
+    const { input, calls } = setup(Promise.reject(failure));
+    await expect(submitCheckIn(input)).rejects.toBe(failure);
+    expect(calls).toEqual(['loading:true', ...errors, 'loading:false']);
+    expect(dismissModal).not.toHaveBeenCalled();
+    expect(input.storeExecuteSuccess).not.toHaveBeenCalled();
+  });
+});

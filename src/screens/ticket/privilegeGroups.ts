@@ -1,0 +1,91 @@
+import type { Privilege, ScanningProfile } from '../../backend/types';
+
+export type GroupedPrivileges = Readonly<Record<string, readonly Privilege[] | undefined>>;
+
+export interface ProfileSplit {
+  /** Groups the profile admits (all groups without a profile), in map order. */
+  inProfile: string[];
+  /** Groups held back behind the expander row, in map order. */
+  outsideProfile: string[];
+  /** Privileges of the held-back groups, claimed ones included. */
+  filteredAmount: number;
+}
+
+/** Splits the group keys by whether the profile admits the type of each group's first privilege. */
+export const splitByProfile = (
+  groupedPrivileges: GroupedPrivileges,
+  profile?: ScanningProfile | null,
+): ProfileSplit => {
+  const keys = Object.keys(groupedPrivileges);
+  if (!profile) return { inProfile: keys, outsideProfile: [], filteredAmount: 0 };
+  const admitted = profile.privilege_type_scanning_ids ?? [];
+  const split: ProfileSplit = { inProfile: [], outsideProfile: [], filteredAmount: 0 };
+  for (const key of keys) {
+    const group = groupedPrivileges[key] ?? [];
+    const scanningId = group[0]?.type?.scanning_id;
+    if (scanningId != null && admitted.includes(scanningId)) {
+      split.inProfile.push(key);
+    } else {
+      split.outsideProfile.push(key);
+      split.filteredAmount += group.length;
+    }
+  }
+  return split;
+};
+
+/** The rows drawn, in order: held-back groups join only once the list is expanded. */
+export const visibleGroups = (
+  split: ProfileSplit,
+  isExpanded: boolean,
+): { rows: string[]; showExpander: boolean } => ({
+  rows: isExpanded ? [...split.inProfile, ...split.outsideProfile] : split.inProfile,
+  showExpander: !isExpanded && split.filteredAmount > 0,
+});
+
+export interface GroupRow {
+  group: string;
+  type: string;
+  kind: string;
+  unclaimed: number;
+  total: number;
+  current: number;
+  validFrom: string;
+  validTo: string;
+}
+
+/** What one row shows; the group's first privilege speaks for the whole group. */
+export const groupRow = (
+  group: string,
+  privileges: readonly Privilege[],
+  selected: readonly Privilege[] | undefined,
+): GroupRow => {
+  const first = privileges[0];
+  return {
+    group,
+    type: first?.type?.name ?? '',
+    kind: first?.kind?.name ?? '',
+    unclaimed: privileges.filter((privilege) => !privilege.claimed).length,
+    total: privileges.length,
+    current: selected?.length ?? 0,
+    validFrom: first?.type?.valid_from ?? '',
+    validTo: first?.type?.valid_to ?? '',
+  };
+};
+
+export type StepperColor = '$colorAlpha' | '$colorGreyLight' | 'transparent';
+
+/** A stepper glyph is grey exactly when its control is disabled, invisible for a claimed group. */
+export const actionColor = (
+  which: 'plus' | 'minus',
+  unclaimed: number,
+  current: number,
+): StepperColor => {
+  if (unclaimed === 0) return 'transparent';
+  if (which === 'minus' && current === 0) return '$colorGreyLight';
+  if (which === 'plus' && current === unclaimed) return '$colorGreyLight';
+  return '$colorAlpha';
+};
+
+export const isMinusEnabled = (current: number): boolean => current > 0;
+
+export const isPlusEnabled = (unclaimed: number, current: number): boolean => current !== unclaimed;
