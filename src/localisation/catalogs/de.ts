@@ -1,0 +1,155 @@
+import type { Catalog } from '../catalog';
+
+export const de: Catalog = {
+  global: {
+    cancel: 'Abbrechen',
+    confirm: 'Bestätigen',
+    continue: 'Weiter',
+    description: 'Beschreibung',
+    ok: 'OK',
+    back: 'Zurück',
+    close: 'Schließen',
+    hide: 'Ausblenden',
+    logout: {
+      action: 'Abmelden',
+      modal: {
+        title: 'Abmelden',
+        description: 'Möchtest du dich wirklich abmelden?',
+        cancel: 'Abbrechen',
+        confirm: 'Abmelden',
+      },
+    },
+  },
+  components: {
+    offlineNotice: {
+      subtitle: 'FEHLER',
+      title: 'Keine Internetverbindung',
+      description:
+        'Ohne Internetverbindung kannst du nicht scannen. Bitte stelle sicher, dass du mit dem WLAN oder einem mobilen 3G/4G-Netz verbunden bist.',
+    },
+    seating: {
+      row: 'Reihe',
+      seat: 'Platz',
+      entrance: 'Eingang',
+    },
+  },
+  screens: {
+    menu: {
+      header: 'Einstellungen',
+      organization: 'Organisation',
+      event: 'Veranstaltung',
+      profile: 'Profil',
+      allEvents: 'Alle Veranstaltungen',
+      allProfiles: 'Alle Tickets',
+      qrLogin:
+        'Andere Scanner können sich ganz einfach mit demselben Profil verbinden, indem sie diesen QR-Code in ihrem Anmeldebildschirm scannen.',
+      operatingMode: 'Betriebsmodus',
+      offline: 'Offline-Modus',
+      counter: 'Scans insgesamt',
+    },
+    login: {
+      title: 'Bei deinem Konto anmelden',
+      description:
+        'Gib den Zugangscode ein oder scanne den QR-Code aus dem Dashboard deiner Organisation, um dich anzumelden.',
+      code: {
+        tab: 'Code verwenden',
+        label: 'Zugangscode',
+        placeholder: 'dein-zugangscode',
+        action: 'Anmelden',
+        error: 'Der Zugangscode ist ungültig, bitte versuche es erneut',
+      },
+      qr: {
+        tab: 'QR verwenden',
+        error: 'Der QR-Code ist ungültig, bitte versuche es erneut',
+      },
+    },
+    scan: {
+      actionDetails: 'Details anzeigen',
+      permission: {
+        title: 'Zugriff auf die Kamera',
+        message: 'Die Kamera wird zum Scannen von QR-Codes verwendet.',
+      },
+      controls: {
+        on: 'An',
+        off: 'Aus',
+      },
+      inactive: {
+        title: 'Scannen starten',
+        description:
+          'Schalte deine Kamera ein, um sie auf „immer an“ zu stellen. Das kann den Akku schneller leeren.',
+        action: 'Kamera einschalten',
+      },
+      toggle: {
+        description:
+          'Halte den unteren Bildschirmrand gedrückt, um schnell zu scannen und Akku zu sparen.',
+      },
+      error: {
+        subtitle: 'FEHLER',
+        UNKNOWN: {
+          title: 'Allgemein',
+          description: 'Ein allgemeiner Fehler ist aufgetreten, bitte versuche es erneut.',
+        },
+        INVALID_QR: {
+          title: 'Ungültig',
+          description: 'Dieser Code ist kein Ticket oder ist noch nicht bzw. nicht mehr gültig.',
+        },
+        NO_PERMISSION: {
+          title: 'Keine Berechtigung',
+          description: 'Du hast keine Berechtigung, dieses Ticket einzuchecken.',
+        },
+        WRONG_EVENT: {
+          title: 'Falsche Veranstaltung',
+          description:
+            'Dieses Ticket gilt für eine andere Veranstaltung als die, die du gerade scannst.',
+        },
+        EXPIRED_CODE: {
+          title: 'Abgelaufen',
+          description:
+            'Dieser QR-Code ist abgelaufen: Bitte den Gast, seine App zu aktualisieren, und versuche es erneut.',
+        },
+        TAMPERED_CODE: {
+          title: 'Code nicht entschlüsselbar',
+          description: 'Der Code dieses Tickets konnte nicht entschlüsselt werden.',
+        },
+        TICKET_NOT_SOLD: {
+          title: 'Ungültig',
+          description: 'Dieses Ticket ist nicht mehr gültig, weil es weiterverkauft wurde.',
+        },
+        ALREADY_EXECUTED: {
+          title: 'Check-in fehlgeschlagen!',
+          description: '(Ein Teil) dieser Tickets wurde bereits eingecheckt.',
+        },
+        ALREADY_USED: {
+          title: 'Check-in fehlgeschlagen!',
+          description: 'Dieses Ticket wurde bereits eingecheckt.',
+        },
+        NO_PRIVILEGES: {
+          title: 'Ungültig',
+          description: 'Dieses Ticket ist nicht mehr gültig.',
+        },
+        NOT_FOUND: {
+          title: 'Nicht gefunden',
+          description: 'Dieses Ticket wurde nicht gefunden.',
+        },
+      },
+    },
+    ticket: {
+      anonymous: 'Anonym',
+      external: 'Externes Ticket',
+      allChecked: 'Alle geprüft',
+      filtered: '{{amount}} Tickets durch das Scan-Profil gefiltert',
+      action: 'Einchecken',
+      allCheckedIn: 'Alle eingecheckt',
+      timeframe: {
+        valid: 'Gültig ab {{date}}',
+        until: 'Gültig bis {{date}}',
+      },
+      offline: {
+        title: 'Gültiges Ticket',
+        description:
+          'Der gescannte QR-Code wurde als gültiges Ticket erkannt, aber prüfe IMMER auch die Anzahl der Tickets auf dem Handy des Gastes!',
+        action: 'Akzeptieren',
+      },
+    },
+  },
+};

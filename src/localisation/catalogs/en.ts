@@ -1,0 +1,153 @@
+// The base catalog: every other language is typed against it.
+export const en = {
+  global: {
+    cancel: 'Cancel',
+    confirm: 'Confirm',
+    continue: 'Continue',
+    description: 'Description',
+    ok: 'Ok',
+    back: 'Back',
+    close: 'Close',
+    hide: 'Hide',
+    logout: {
+      action: 'Log out',
+      modal: {
+        title: 'Log out',
+        description: 'Are you sure you want to log out?',
+        cancel: 'Cancel',
+        confirm: 'Log out',
+      },
+    },
+  },
+  components: {
+    offlineNotice: {
+      subtitle: 'ERROR',
+      title: 'No internet connection',
+      description:
+        'You will not be able to scan without an internet connection. Please make sure you are connected to WIFI or cellular 3G/4G line.',
+    },
+    seating: {
+      row: 'Row',
+      seat: 'Seat',
+      entrance: 'Entrance',
+    },
+  },
+  screens: {
+    menu: {
+      header: 'Settings',
+      organization: 'Organization',
+      event: 'Event',
+      profile: 'Profile',
+      allEvents: 'All Events',
+      allProfiles: 'All Tickets',
+      qrLogin:
+        'Other scanners can easily connect to the same profile by scanning this QR in their login screen.',
+      operatingMode: 'Operating mode',
+      offline: 'Offline mode',
+      counter: 'Total scans',
+    },
+    login: {
+      title: 'Login to your account',
+      description:
+        "Enter the access code or scan the QR code from your organisations' dashboard to log in.",
+      code: {
+        tab: 'Use code',
+        label: 'Access code',
+        placeholder: 'your-access-code',
+        action: 'Log in',
+        error: 'Access code is invalid, try again',
+      },
+      qr: {
+        tab: 'Use QR',
+        error: 'QR code is not valid, try again',
+      },
+    },
+    scan: {
+      actionDetails: 'Show details',
+      permission: {
+        title: 'Permission to access camera',
+        message: 'The camera is used for scanning QR codes.',
+      },
+      controls: {
+        on: 'On',
+        off: 'Off',
+      },
+      inactive: {
+        title: 'Start scanning',
+        description:
+          'Turn on your camera to set it to "always on". Might drain your battery faster,',
+        action: 'Turn on camera',
+      },
+      toggle: {
+        description:
+          'Press and hold on the bottom of the screen to quick-scan, saving battery life.',
+      },
+      error: {
+        subtitle: 'ERROR',
+        UNKNOWN: {
+          title: 'Generic',
+          description: 'A generic error occured, please try again.',
+        },
+        INVALID_QR: {
+          title: 'Not valid',
+          description: 'This code is not a ticket or is not valid yet/anymore.',
+        },
+        NO_PERMISSION: {
+          title: 'No permissions',
+          description: 'You do not have permission to check in this ticket.',
+        },
+        WRONG_EVENT: {
+          title: 'Wrong event',
+          description:
+            'This ticket is for a different event then the one you are currently scanning.',
+        },
+        EXPIRED_CODE: {
+          title: 'Expired',
+          description: 'This QR code is expired: ask the user to refresh their app and try again.',
+        },
+        TAMPERED_CODE: {
+          title: "Can't decrypt code",
+          description: 'The code attached to this tickets could not be decrypted.',
+        },
+        TICKET_NOT_SOLD: {
+          title: 'Not valid',
+          description: 'This ticket is not valid anymore, because it has been resold.',
+        },
+        ALREADY_EXECUTED: {
+          title: 'Check-in failed!',
+          description: '(Part of) these tickets have already been checked in.',
+        },
+        ALREADY_USED: {
+          title: 'Check-in failed!',
+          description: 'This ticket has already been checked in.',
+        },
+        NO_PRIVILEGES: {
+          title: 'Not valid',
+          description: 'This ticket is not valid anymore.',
+        },
+        NOT_FOUND: {
+          title: 'Not found',
+          description: 'This ticket could not be found.',
+        },
+      },
+    },
+    ticket: {
+      anonymous: 'Anonymous',
+      external: 'External ticket',
+      allChecked: 'All checked',
+      filtered: '{{amount}} tickets filtered by scan-profile',
+      action: 'Check in',
+      allCheckedIn: 'All checked in',
+      timeframe: {
+        valid: 'Valid {{date}}',
+        until: 'Until {{date}}',
+      },
+      offline: {
+        title: 'Valid ticket',
+        description:
+          'The scanned QR code is recognized as a valid ticket, but ALWAYS check the amount of tickets on the visitor’s phone as well!',
+        action: 'Accept',
+      },
+    },
+  },
+} as const;

@@ -1,0 +1,154 @@
+import type { Catalog } from '../catalog';
+
+export const es: Catalog = {
+  global: {
+    cancel: 'Cancelar',
+    confirm: 'Confirmar',
+    continue: 'Continuar',
+    description: 'Descripción',
+    ok: 'Aceptar',
+    back: 'Atrás',
+    close: 'Cerrar',
+    hide: 'Ocultar',
+    logout: {
+      action: 'Cerrar sesión',
+      modal: {
+        title: 'Cerrar sesión',
+        description: '¿Seguro que quieres cerrar sesión?',
+        cancel: 'Cancelar',
+        confirm: 'Cerrar sesión',
+      },
+    },
+  },
+  components: {
+    offlineNotice: {
+      subtitle: 'ERROR',
+      title: 'Sin conexión a internet',
+      description:
+        'No podrás escanear sin conexión a internet. Asegúrate de estar conectado a una red wifi o a una red móvil 3G/4G.',
+    },
+    seating: {
+      row: 'Fila',
+      seat: 'Asiento',
+      entrance: 'Entrada',
+    },
+  },
+  screens: {
+    menu: {
+      header: 'Ajustes',
+      organization: 'Organización',
+      event: 'Evento',
+      profile: 'Perfil',
+      allEvents: 'Todos los eventos',
+      allProfiles: 'Todas las entradas',
+      qrLogin:
+        'Otros escáneres pueden conectarse fácilmente al mismo perfil escaneando este QR en su pantalla de inicio de sesión.',
+      operatingMode: 'Modo de funcionamiento',
+      offline: 'Modo sin conexión',
+      counter: 'Escaneos totales',
+    },
+    login: {
+      title: 'Inicia sesión en tu cuenta',
+      description:
+        'Introduce el código de acceso o escanea el código QR del panel de tu organización para iniciar sesión.',
+      code: {
+        tab: 'Usar código',
+        label: 'Código de acceso',
+        placeholder: 'tu-codigo-de-acceso',
+        action: 'Iniciar sesión',
+        error: 'El código de acceso no es válido, inténtalo de nuevo',
+      },
+      qr: {
+        tab: 'Usar QR',
+        error: 'El código QR no es válido, inténtalo de nuevo',
+      },
+    },
+    scan: {
+      actionDetails: 'Ver detalles',
+      permission: {
+        title: 'Permiso para acceder a la cámara',
+        message: 'La cámara se usa para escanear códigos QR.',
+      },
+      controls: {
+        on: 'Activada',
+        off: 'Desactivada',
+      },
+      inactive: {
+        title: 'Empezar a escanear',
+        description:
+          'Enciende la cámara para dejarla "siempre encendida". Puede agotar la batería más rápido.',
+        action: 'Encender la cámara',
+      },
+      toggle: {
+        description:
+          'Mantén pulsada la parte inferior de la pantalla para escanear rápidamente y ahorrar batería.',
+      },
+      error: {
+        subtitle: 'ERROR',
+        UNKNOWN: {
+          title: 'Genérico',
+          description: 'Se ha producido un error genérico, inténtalo de nuevo.',
+        },
+        INVALID_QR: {
+          title: 'No válido',
+          description: 'Este código no es una entrada, o todavía no es válido o ya no lo es.',
+        },
+        NO_PERMISSION: {
+          title: 'Sin permisos',
+          description: 'No tienes permiso para registrar esta entrada.',
+        },
+        WRONG_EVENT: {
+          title: 'Evento incorrecto',
+          description: 'Esta entrada es para un evento distinto del que estás escaneando.',
+        },
+        EXPIRED_CODE: {
+          title: 'Caducado',
+          description:
+            'Este código QR ha caducado: pide al usuario que actualice su app y vuelve a intentarlo.',
+        },
+        TAMPERED_CODE: {
+          title: 'No se puede descifrar el código',
+          description: 'No se ha podido descifrar el código de esta entrada.',
+        },
+        TICKET_NOT_SOLD: {
+          title: 'No válido',
+          description: 'Esta entrada ya no es válida porque se ha revendido.',
+        },
+        ALREADY_EXECUTED: {
+          title: '¡Error al registrar!',
+          description: '(Parte de) estas entradas ya se han registrado.',
+        },
+        ALREADY_USED: {
+          title: '¡Error al registrar!',
+          description: 'Esta entrada ya se ha registrado.',
+        },
+        NO_PRIVILEGES: {
+          title: 'No válido',
+          description: 'Esta entrada ya no es válida.',
+        },
+        NOT_FOUND: {
+          title: 'No encontrado',
+          description: 'No se ha encontrado esta entrada.',
+        },
+      },
+    },
+    ticket: {
+      anonymous: 'Anónimo',
+      external: 'Entrada externa',
+      allChecked: 'Todo revisado',
+      filtered: '{{amount}} entradas filtradas por el perfil de escaneo',
+      action: 'Registrar entrada',
+      allCheckedIn: 'Todo registrado',
+      timeframe: {
+        valid: 'Válido desde {{date}}',
+        until: 'Hasta {{date}}',
+      },
+      offline: {
+        title: 'Entrada válida',
+        description:
+          'El código QR escaneado se ha reconocido como una entrada válida, pero ¡comprueba SIEMPRE también el número de entradas en el teléfono del visitante!',
+        action: 'Aceptar',
+      },
+    },
+  },
+};

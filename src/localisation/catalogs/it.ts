@@ -1,0 +1,155 @@
+import type { Catalog } from '../catalog';
+
+export const it: Catalog = {
+  global: {
+    cancel: 'Annulla',
+    confirm: 'Conferma',
+    continue: 'Continua',
+    description: 'Descrizione',
+    ok: 'OK',
+    back: 'Indietro',
+    close: 'Chiudi',
+    hide: 'Nascondi',
+    logout: {
+      action: 'Esci',
+      modal: {
+        title: 'Esci',
+        description: 'Vuoi davvero uscire?',
+        cancel: 'Annulla',
+        confirm: 'Esci',
+      },
+    },
+  },
+  components: {
+    offlineNotice: {
+      subtitle: 'ERRORE',
+      title: 'Nessuna connessione a Internet',
+      description:
+        'Senza una connessione a Internet non potrai scansionare. Assicurati di essere connesso al Wi-Fi o a una rete mobile 3G/4G.',
+    },
+    seating: {
+      row: 'Fila',
+      seat: 'Posto',
+      entrance: 'Ingresso',
+    },
+  },
+  screens: {
+    menu: {
+      header: 'Impostazioni',
+      organization: 'Organizzazione',
+      event: 'Evento',
+      profile: 'Profilo',
+      allEvents: 'Tutti gli eventi',
+      allProfiles: 'Tutti i biglietti',
+      qrLogin:
+        'Altri scanner possono collegarsi facilmente allo stesso profilo scansionando questo QR dalla loro schermata di accesso.',
+      operatingMode: 'Modalità operativa',
+      offline: 'Modalità offline',
+      counter: 'Scansioni totali',
+    },
+    login: {
+      title: 'Accedi al tuo account',
+      description:
+        'Inserisci il codice di accesso o scansiona il codice QR dalla dashboard della tua organizzazione per accedere.',
+      code: {
+        tab: 'Usa codice',
+        label: 'Codice di accesso',
+        placeholder: 'il-tuo-codice-di-accesso',
+        action: 'Accedi',
+        error: 'Il codice di accesso non è valido, riprova',
+      },
+      qr: {
+        tab: 'Usa QR',
+        error: 'Il codice QR non è valido, riprova',
+      },
+    },
+    scan: {
+      actionDetails: 'Mostra dettagli',
+      permission: {
+        title: 'Autorizzazione ad accedere alla fotocamera',
+        message: 'La fotocamera viene usata per scansionare i codici QR.',
+      },
+      controls: {
+        on: 'Acceso',
+        off: 'Spento',
+      },
+      inactive: {
+        title: 'Inizia a scansionare',
+        description:
+          'Accendi la fotocamera per impostarla su "sempre accesa". Potrebbe scaricare la batteria più velocemente.',
+        action: 'Accendi la fotocamera',
+      },
+      toggle: {
+        description:
+          'Tieni premuta la parte inferiore dello schermo per una scansione rapida e risparmiare batteria.',
+      },
+      error: {
+        subtitle: 'ERRORE',
+        UNKNOWN: {
+          title: 'Generico',
+          description: 'Si è verificato un errore generico, riprova.',
+        },
+        INVALID_QR: {
+          title: 'Non valido',
+          description:
+            'Questo codice non è un biglietto oppure non è ancora valido o non lo è più.',
+        },
+        NO_PERMISSION: {
+          title: 'Nessuna autorizzazione',
+          description: 'Non hai l’autorizzazione per fare il check-in di questo biglietto.',
+        },
+        WRONG_EVENT: {
+          title: 'Evento sbagliato',
+          description: 'Questo biglietto è per un evento diverso da quello che stai scansionando.',
+        },
+        EXPIRED_CODE: {
+          title: 'Scaduto',
+          description:
+            'Questo codice QR è scaduto: chiedi all’utente di aggiornare la sua app e riprova.',
+        },
+        TAMPERED_CODE: {
+          title: 'Impossibile decifrare il codice',
+          description: 'Non è stato possibile decifrare il codice di questo biglietto.',
+        },
+        TICKET_NOT_SOLD: {
+          title: 'Non valido',
+          description: 'Questo biglietto non è più valido perché è stato rivenduto.',
+        },
+        ALREADY_EXECUTED: {
+          title: 'Check-in non riuscito!',
+          description: 'Il check-in di questi biglietti (o di una parte) è già stato effettuato.',
+        },
+        ALREADY_USED: {
+          title: 'Check-in non riuscito!',
+          description: 'Il check-in di questo biglietto è già stato effettuato.',
+        },
+        NO_PRIVILEGES: {
+          title: 'Non valido',
+          description: 'Questo biglietto non è più valido.',
+        },
+        NOT_FOUND: {
+          title: 'Non trovato',
+          description: 'Impossibile trovare questo biglietto.',
+        },
+      },
+    },
+    ticket: {
+      anonymous: 'Anonimo',
+      external: 'Biglietto esterno',
+      allChecked: 'Tutti verificati',
+      filtered: '{{amount}} biglietti filtrati dal profilo di scansione',
+      action: 'Check-in',
+      allCheckedIn: 'Check-in completato',
+      timeframe: {
+        valid: 'Valido dal {{date}}',
+        until: 'Fino al {{date}}',
+      },
+      offline: {
+        title: 'Biglietto valido',
+        description:
+          'Il codice QR scansionato è stato riconosciuto come biglietto valido, ma controlla SEMPRE anche il numero di biglietti sul telefono del visitatore!',
+        action: 'Accetta',
+      },
+    },
+  },
+};

@@ -1,0 +1,152 @@
+import type { Catalog } from '../catalog';
+
+export const ko: Catalog = {
+  global: {
+    cancel: '취소',
+    confirm: '확인',
+    continue: '계속',
+    description: '설명',
+    ok: '확인',
+    back: '뒤로',
+    close: '닫기',
+    hide: '숨기기',
+    logout: {
+      action: '로그아웃',
+      modal: {
+        title: '로그아웃',
+        description: '로그아웃하시겠습니까?',
+        cancel: '취소',
+        confirm: '로그아웃',
+      },
+    },
+  },
+  components: {
+    offlineNotice: {
+      subtitle: '오류',
+      title: '인터넷 연결 없음',
+      description:
+        '인터넷에 연결되어 있지 않으면 스캔할 수 없습니다. Wi-Fi 또는 3G/4G 모바일 네트워크에 연결되어 있는지 확인하세요.',
+    },
+    seating: {
+      row: '열',
+      seat: '좌석',
+      entrance: '입구',
+    },
+  },
+  screens: {
+    menu: {
+      header: '설정',
+      organization: '조직',
+      event: '이벤트',
+      profile: '프로필',
+      allEvents: '모든 이벤트',
+      allProfiles: '모든 티켓',
+      qrLogin:
+        '다른 스캐너의 로그인 화면에서 이 QR 코드를 스캔하면 같은 프로필에 쉽게 연결할 수 있습니다.',
+      operatingMode: '운영 모드',
+      offline: '오프라인 모드',
+      counter: '총 스캔 수',
+    },
+    login: {
+      title: '계정에 로그인',
+      description: '액세스 코드를 입력하거나 조직 대시보드의 QR 코드를 스캔하여 로그인하세요.',
+      code: {
+        tab: '코드 사용',
+        label: '액세스 코드',
+        placeholder: '액세스-코드',
+        action: '로그인',
+        error: '액세스 코드가 올바르지 않습니다. 다시 시도하세요',
+      },
+      qr: {
+        tab: 'QR 사용',
+        error: 'QR 코드가 올바르지 않습니다. 다시 시도하세요',
+      },
+    },
+    scan: {
+      actionDetails: '상세 보기',
+      permission: {
+        title: '카메라 접근 권한',
+        message: '카메라는 QR 코드를 스캔하는 데 사용됩니다.',
+      },
+      controls: {
+        on: '켜짐',
+        off: '꺼짐',
+      },
+      inactive: {
+        title: '스캔 시작',
+        description:
+          '카메라를 켜서 "항상 켜짐"으로 설정하세요. 배터리가 더 빨리 소모될 수 있습니다.',
+        action: '카메라 켜기',
+      },
+      toggle: {
+        description: '화면 하단을 길게 누르면 빠르게 스캔하면서 배터리를 절약할 수 있습니다.',
+      },
+      error: {
+        subtitle: '오류',
+        UNKNOWN: {
+          title: '일반 오류',
+          description: '일반 오류가 발생했습니다. 다시 시도하세요.',
+        },
+        INVALID_QR: {
+          title: '유효하지 않음',
+          description: '이 코드는 티켓이 아니거나 아직 또는 더 이상 유효하지 않습니다.',
+        },
+        NO_PERMISSION: {
+          title: '권한 없음',
+          description: '이 티켓을 체크인할 권한이 없습니다.',
+        },
+        WRONG_EVENT: {
+          title: '잘못된 이벤트',
+          description: '이 티켓은 현재 스캔 중인 이벤트가 아닌 다른 이벤트의 티켓입니다.',
+        },
+        EXPIRED_CODE: {
+          title: '만료됨',
+          description:
+            '이 QR 코드는 만료되었습니다. 사용자에게 앱을 새로 고치도록 요청한 후 다시 시도하세요.',
+        },
+        TAMPERED_CODE: {
+          title: '코드를 해독할 수 없음',
+          description: '이 티켓에 첨부된 코드를 해독할 수 없습니다.',
+        },
+        TICKET_NOT_SOLD: {
+          title: '유효하지 않음',
+          description: '이 티켓은 재판매되어 더 이상 유효하지 않습니다.',
+        },
+        ALREADY_EXECUTED: {
+          title: '체크인 실패!',
+          description: '이 티켓(의 일부)은 이미 체크인되었습니다.',
+        },
+        ALREADY_USED: {
+          title: '체크인 실패!',
+          description: '이 티켓은 이미 체크인되었습니다.',
+        },
+        NO_PRIVILEGES: {
+          title: '유효하지 않음',
+          description: '이 티켓은 더 이상 유효하지 않습니다.',
+        },
+        NOT_FOUND: {
+          title: '찾을 수 없음',
+          description: '이 티켓을 찾을 수 없습니다.',
+        },
+      },
+    },
+    ticket: {
+      anonymous: '익명',
+      external: '외부 티켓',
+      allChecked: '모두 확인됨',
+      filtered: '스캔 프로필에 의해 티켓 {{amount}}개가 필터링됨',
+      action: '체크인',
+      allCheckedIn: '모두 체크인됨',
+      timeframe: {
+        valid: '{{date}}부터 유효',
+        until: '{{date}}까지',
+      },
+      offline: {
+        title: '유효한 티켓',
+        description:
+          '스캔한 QR 코드가 유효한 티켓으로 인식되었지만, 방문자의 휴대폰에 있는 티켓 수도 반드시 확인하세요!',
+        action: '수락',
+      },
+    },
+  },
+};

@@ -1,0 +1,154 @@
+import type { Catalog } from '../catalog';
+
+export const nl: Catalog = {
+  global: {
+    cancel: 'Annuleren',
+    confirm: 'Bevestigen',
+    continue: 'Doorgaan',
+    description: 'Beschrijving',
+    ok: 'Ok',
+    back: 'Terug',
+    close: 'Sluiten',
+    hide: 'Verbergen',
+    logout: {
+      action: 'Uitloggen',
+      modal: {
+        title: 'Uitloggen',
+        description: 'Weet je zeker dat je wilt uitloggen?',
+        cancel: 'Annuleren',
+        confirm: 'Uitloggen',
+      },
+    },
+  },
+  components: {
+    offlineNotice: {
+      subtitle: 'FOUT',
+      title: 'Geen internetverbinding',
+      description:
+        'Zonder internetverbinding kun je niet scannen. Zorg ervoor dat je verbonden bent met wifi of een mobiel 3G/4G-netwerk.',
+    },
+    seating: {
+      row: 'Rij',
+      seat: 'Stoel',
+      entrance: 'Ingang',
+    },
+  },
+  screens: {
+    menu: {
+      header: 'Instellingen',
+      organization: 'Organisatie',
+      event: 'Evenement',
+      profile: 'Profiel',
+      allEvents: 'Alle evenementen',
+      allProfiles: 'Alle tickets',
+      qrLogin:
+        'Andere scanners kunnen eenvoudig met hetzelfde profiel verbinden door deze QR-code te scannen in hun inlogscherm.',
+      operatingMode: 'Werkmodus',
+      offline: 'Offlinemodus',
+      counter: 'Totaal aantal scans',
+    },
+    login: {
+      title: 'Log in op je account',
+      description:
+        'Voer de toegangscode in of scan de QR-code uit het dashboard van je organisatie om in te loggen.',
+      code: {
+        tab: 'Code gebruiken',
+        label: 'Toegangscode',
+        placeholder: 'jouw-toegangscode',
+        action: 'Inloggen',
+        error: 'Toegangscode is ongeldig, probeer het opnieuw',
+      },
+      qr: {
+        tab: 'QR gebruiken',
+        error: 'QR-code is niet geldig, probeer het opnieuw',
+      },
+    },
+    scan: {
+      actionDetails: 'Details tonen',
+      permission: {
+        title: 'Toestemming voor toegang tot de camera',
+        message: 'De camera wordt gebruikt om QR-codes te scannen.',
+      },
+      controls: {
+        on: 'Aan',
+        off: 'Uit',
+      },
+      inactive: {
+        title: 'Begin met scannen',
+        description:
+          'Zet je camera aan om hem op "altijd aan" te zetten. Dit kan je batterij sneller leegmaken.',
+        action: 'Camera aanzetten',
+      },
+      toggle: {
+        description:
+          'Houd de onderkant van het scherm ingedrukt om snel te scannen en zo batterij te besparen.',
+      },
+      error: {
+        subtitle: 'FOUT',
+        UNKNOWN: {
+          title: 'Algemeen',
+          description: 'Er is een algemene fout opgetreden, probeer het opnieuw.',
+        },
+        INVALID_QR: {
+          title: 'Niet geldig',
+          description: 'Deze code is geen ticket, of is nog niet of niet meer geldig.',
+        },
+        NO_PERMISSION: {
+          title: 'Geen toestemming',
+          description: 'Je hebt geen toestemming om dit ticket in te checken.',
+        },
+        WRONG_EVENT: {
+          title: 'Verkeerd evenement',
+          description: 'Dit ticket is voor een ander evenement dan het evenement dat je nu scant.',
+        },
+        EXPIRED_CODE: {
+          title: 'Verlopen',
+          description:
+            'Deze QR-code is verlopen: vraag de bezoeker de app te verversen en probeer het opnieuw.',
+        },
+        TAMPERED_CODE: {
+          title: 'Code niet te ontsleutelen',
+          description: 'De code van dit ticket kon niet worden ontsleuteld.',
+        },
+        TICKET_NOT_SOLD: {
+          title: 'Niet geldig',
+          description: 'Dit ticket is niet meer geldig, omdat het is doorverkocht.',
+        },
+        ALREADY_EXECUTED: {
+          title: 'Inchecken mislukt!',
+          description: '(Een deel van) deze tickets is al ingecheckt.',
+        },
+        ALREADY_USED: {
+          title: 'Inchecken mislukt!',
+          description: 'Dit ticket is al ingecheckt.',
+        },
+        NO_PRIVILEGES: {
+          title: 'Niet geldig',
+          description: 'Dit ticket is niet meer geldig.',
+        },
+        NOT_FOUND: {
+          title: 'Niet gevonden',
+          description: 'Dit ticket kon niet worden gevonden.',
+        },
+      },
+    },
+    ticket: {
+      anonymous: 'Anoniem',
+      external: 'Extern ticket',
+      allChecked: 'Alles gecontroleerd',
+      filtered: '{{amount}} tickets gefilterd door het scanprofiel',
+      action: 'Inchecken',
+      allCheckedIn: 'Alles ingecheckt',
+      timeframe: {
+        valid: 'Geldig vanaf {{date}}',
+        until: 'Tot {{date}}',
+      },
+      offline: {
+        title: 'Geldig ticket',
+        description:
+          'De gescande QR-code is herkend als een geldig ticket, maar controleer ALTIJD ook het aantal tickets op de telefoon van de bezoeker!',
+        action: 'Accepteren',
+      },
+    },
+  },
+};

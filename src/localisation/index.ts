@@ -1,0 +1,99 @@
+import { getLocales } from 'expo-localization';
+import { createInstance } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import type { Catalog, MessageKey } from './catalog';
+import { de } from './catalogs/de';
+import { en } from './catalogs/en';
+import { es } from './catalogs/es';
+import { it } from './catalogs/it';
+import { ko } from './catalogs/ko';
+import { nl } from './catalogs/nl';
+import { dateLib } from './dateLib';
+
+export type { Catalog, MessageKey } from './catalog';
+export { dateLib } from './dateLib';
+
+/** The catalog languages, in the order they are offered to the device's preferences. */
+export const LANGUAGES = ['nl', 'de', 'it', 'ko', 'en', 'es'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+export const DEFAULT_LANGUAGE: Language = 'en';
+
+export const catalogs: Readonly<Record<Language, Catalog>> = { nl, de, it, ko, en, es };
+
+export type MessageValues = Record<string, string | number>;
+
+const isLanguage = (code: string): code is Language =>
+  (LANGUAGES as readonly string[]).includes(code);
+
+/** The first of the device's preferred languages that has a catalog, else English. */
+export const chooseLanguage = (locales: readonly { languageCode: string | null }[]): Language => {
+  for (const { languageCode } of locales) {
+    const code = languageCode?.toLowerCase();
+    if (code !== undefined && isLanguage(code)) return code;
+  }
+  return DEFAULT_LANGUAGE;
+};
+
+const deviceLocales = (): readonly { languageCode: string | null }[] => {
+  try {
+    return getLocales();
+  } catch {
+    // Without the platform's answer the app still starts, in English.
+    return [];
+  }
+};
+
+/** The language chosen once at load; a change of the device language applies at the next start. */
+export const language: Language = chooseLanguage(deviceLocales());
+
+// Our own instance; initReactI18next also hands it to react-i18next's hooks.
+const i18n = createInstance();
+
+void i18n.use(initReactI18next).init({
+  resources: Object.fromEntries(LANGUAGES.map((tag) => [tag, { translation: catalogs[tag] }])),
+  lng: language,
+  fallbackLng: DEFAULT_LANGUAGE,
+  supportedLngs: [...LANGUAGES],
+  // Resources are inline, so the lookup works as soon as this module has loaded.
+  initAsync: false,
+  // React escapes what it draws.
+  interpolation: { escapeValue: false },
+  returnNull: false,
+});
+
+const ERROR_KEY = /^screens\.scan\.error\.(.+)\.(title|description)$/;
+
+/**
+ * The text for a key that no catalog holds. A scan error of a code the catalogs do not know reads
+ * as the generic error, with the code after the description so that the operator can report it;
+ * any other key shows itself.
+ */
+export const missingKeyText = (key: string, lookup: (key: MessageKey) => string): string => {
+  const match = ERROR_KEY.exec(key);
+  if (match === null) return key;
+  const [, code, field] = match;
+  return field === 'title'
+    ? lookup('screens.scan.error.UNKNOWN.title')
+    : `${lookup('screens.scan.error.UNKNOWN.description')} (${code})`;
+};
+
+// Only leaves are texts: a key that stops at a branch counts as missing.
+const isKnownKey = (key: string): boolean =>
+  typeof i18n.getResource(DEFAULT_LANGUAGE, 'translation', key) === 'string';
+
+/** Looks up a key built at run time, such as a scan error key from a backend code. */
+export const translateDynamic = (key: string, values?: MessageValues): string => {
+  if (!isKnownKey(key)) return missingKeyText(key, (known) => translateDynamic(known));
+  // Values go under `replace` so that names such as "count" or "lng" never act as options.
+  return String(i18n.t(key, { replace: values ?? {} }));
+};
+
+/** The text of a catalog key in the chosen language, with "{{name}}" placeholders filled in. */
+export const t = (key: MessageKey, values?: MessageValues): string => translateDynamic(key, values);
+
+/** Makes dates format in the chosen language; start-up calls it once. */
+export const initializeMoment = (): void => {
+  dateLib.locale(language);
+};
