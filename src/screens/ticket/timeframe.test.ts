@@ -1,4 +1,4 @@
-import { formatValidityDate } from './timeframe';
+import { formatValidityDate, timeframeLine } from './timeframe';
 
 describe('formatValidityDate', () => {
   it.each([
@@ -19,5 +19,16 @@ describe('formatValidityDate', () => {
     const shown = formatValidityDate('2024-03-05T14:07:09Z');
     expect(shown).toContain(`:${String(moment.getMinutes()).padStart(2, '0')}:09`);
     expect(shown).toContain(`${moment.getHours() % 12 || 12}:`);
+  });
+});
+
+describe('timeframeLine', () => {
+  it.each([
+    ['screens.ticket.timeframe.valid', '2024-03-05T14:07:09', 'Valid 03/05/2024 2:07:09 PM'],
+    ['screens.ticket.timeframe.until', '2024-12-31T23:59:00', 'Until 12/31/2024 11:59:00 PM'],
+    ['screens.ticket.timeframe.valid', '', 'Valid'],
+    ['screens.ticket.timeframe.until', 'garbage', 'Until'],
+  ] as const)('%s of %j reads %j', (key, bound, expected) => {
+    expect(timeframeLine(key, bound)).toBe(expected);
   });
 });

@@ -1,7 +1,4 @@
-import dayjs from 'dayjs';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
-
-dayjs.extend(localizedFormat);
+import { dateLib, t } from '../../localisation';
 
 /** The active locale's numeric date, a blank, and its time of day with seconds. */
 export const VALIDITY_DATE_PATTERN = 'L LTS';
@@ -12,6 +9,15 @@ export const VALIDITY_DATE_PATTERN = 'L LTS';
  */
 export const formatValidityDate = (bound?: string | null): string => {
   if (!bound) return '';
-  const date = dayjs(bound);
+  const date = dateLib(bound);
   return date.isValid() ? date.format(VALIDITY_DATE_PATTERN) : '';
 };
+
+/** One warning line; without a date the blank the placeholder leaves is dropped. */
+export const timeframeLine = (
+  key: 'screens.ticket.timeframe.valid' | 'screens.ticket.timeframe.until',
+  bound?: string | null,
+): string =>
+  t(key, { date: formatValidityDate(bound) })
+    .replace(/\s{2,}/g, ' ')
+    .trim();
