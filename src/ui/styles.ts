@@ -6,6 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FACE_BY_WEIGHT } from './fonts';
 import { vars, type ThemeVar, type ThemeVars } from './theme';
 
 /** One rem in layout points: the base unit of every "rem" size in the app. */
@@ -74,10 +75,21 @@ export const resolveValue = (value: unknown): unknown => {
 // The theme's platform test: iOS, or everything else with the Android values (the web included).
 const platformBlock = Platform.OS === 'ios' ? '@media ios' : '@media android';
 
+const WEIGHT_ALIASES: Record<string, string> = { normal: '400', bold: '700' };
+
+// iOS names every font "WorkSans-Regular" and picks the face by weight. Each face is registered
+// under its own name, so the weight is turned into that face here instead of a synthesised bold.
+const withWeightFace = (style: PlainStyle): PlainStyle => {
+  if (style.fontFamily !== FACE_BY_WEIGHT['400'] || style.fontWeight === undefined) return style;
+  const weight = String(style.fontWeight);
+  const face = FACE_BY_WEIGHT[(WEIGHT_ALIASES[weight] ?? weight) as keyof typeof FACE_BY_WEIGHT];
+  return face === undefined ? style : { ...style, fontFamily: face };
+};
+
 export const resolveBlock = (block: StyleBlock): PlainStyle => {
   const { '@media ios': ios, '@media android': android, ...base } = block;
   const chosen = platformBlock === '@media ios' ? ios : android;
-  return resolveValue({ ...base, ...chosen }) as PlainStyle;
+  return withWeightFace(resolveValue({ ...base, ...chosen }) as PlainStyle);
 };
 
 /** A style sheet whose values may name theme variables and rem sizes. */

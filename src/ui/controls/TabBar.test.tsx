@@ -45,7 +45,7 @@ describe('TabBar', () => {
   });
 
   it('rounds all four corners of a single segment', () => {
-    render(<TabBar options={[options[0]]} onSelect={jest.fn()} />);
+    render(<TabBar options={[{ value: 'qr', label: 'Scan QR' }]} onSelect={jest.fn()} />);
     expect(segmentStyle('Scan QR')).toMatchObject({
       borderTopLeftRadius: 4,
       borderBottomLeftRadius: 4,
