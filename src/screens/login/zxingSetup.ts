@@ -1,0 +1,2 @@
+// Native platforms read codes with the system's own decoder: nothing to prepare.
+export const prepareCodeReader = (): void => undefined;
