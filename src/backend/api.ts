@@ -1,2 +1,230 @@
-// Placeholder: the API client replaces this file.
-export class Api {}
+import { appSettings, type EnvironmentName } from '../app/config';
+
+export { checkBackendAddress, invalidBackendAddresses } from './addresses';
+
+/** Base URL of each named backend environment. */
+export const environments: Readonly<Record<EnvironmentName, string>> = appSettings.environments;
+
+/** Base URL used when no environment is selected. */
+export const defaultBaseUrl: string = appSettings.apiUrl;
+
+export const API_VERSION = 'v1.1';
+
+const TOKEN_EXPIRED = 'jwt_token_expired';
+
+const isEnvironmentName = (name: string): name is EnvironmentName =>
+  Object.prototype.hasOwnProperty.call(environments, name);
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A response after decoding: `json` is present only when the body held JSON other than null. */
+export interface ParsedResponse {
+  status: number;
+  ok: boolean;
+  json?: unknown;
+  statusText: string;
+  url: string;
+  headers: Headers;
+}
+
+export interface SentRequest {
+  /** The JSON text sent, absent when the request had no body. */
+  body?: string;
+  method: string;
+  headers: Record<string, string>;
+}
+
+/** What `makeRequest` throws for every response it does not accept. */
+export interface FailureRecord extends ParsedResponse {
+  ok: false;
+  request: SentRequest;
+}
+
+export const isFailureRecord = (value: unknown): value is FailureRecord =>
+  isRecord(value) &&
+  value.ok === false &&
+  typeof value.status === 'number' &&
+  isRecord(value.request) &&
+  typeof value.request.method === 'string';
+
+/** Decodes a response body; an empty, non-JSON or JSON-null body gives no `json`. */
+export const parseJSON = async (response: Response): Promise<ParsedResponse> => {
+  const text = await response.text();
+  const success = response.status >= 200 && response.status < 300;
+  const base = {
+    status: response.status,
+    statusText: response.statusText,
+    url: response.url,
+    headers: response.headers,
+  };
+  let json: unknown = null;
+  try {
+    json = text === '' ? null : JSON.parse(text);
+  } catch {
+    json = null;
+  }
+  if (json === null) return { ...base, ok: success };
+  return { ...base, ok: success && !(isRecord(json) && json.status === 'error'), json };
+};
+
+/**
+ * Runs one call of `fn` at a time and lets every caller that arrives meanwhile share its
+ * outcome: many requests finding the token expired together cause a single renewal.
+ */
+export class PromiseSubscriber<T> {
+  readonly fn: () => Promise<T>;
+  subscribers: { resolve: (value: T) => void; reject: (reason: unknown) => void }[] = [];
+
+  constructor(fn: () => Promise<T>) {
+    this.fn = fn;
+  }
+
+  subscribe(): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.subscribers.push({ resolve, reject });
+      if (this.subscribers.length === 1) this.run();
+    });
+  }
+
+  private run(): void {
+    let running: Promise<T>;
+    try {
+      running = Promise.resolve(this.fn());
+    } catch (error) {
+      running = Promise.reject(error);
+    }
+    running.then(
+      (value) => {
+        for (const waiter of this.settle()) waiter.resolve(value);
+      },
+      (reason: unknown) => {
+        for (const waiter of this.settle()) waiter.reject(reason);
+      },
+    );
+  }
+
+  // The list is emptied before anyone is told, so a waiter that subscribes again starts a new run.
+  private settle() {
+    const waiters = this.subscribers;
+    this.subscribers = [];
+    return waiters;
+  }
+}
+
+export interface RequestOptions {
+  /** Send the "Authorization" header when a token is held (default true). */
+  sendToken?: boolean;
+  /** A 2xx answer whose body this refuses is thrown as a failure record. */
+  accept?: (json: unknown) => boolean;
+}
+
+export interface ApiOptions {
+  /** Logs in again so that `jwt` holds a fresh token; called with the client as `this`. */
+  refresh: (this: Api) => Promise<unknown>;
+  /** Run once for each waiting request when a token cannot be renewed. */
+  onTokenExpired?: () => void;
+}
+
+/** The app's one client of the ticketing backend. */
+export class Api {
+  jwt = '';
+  loginCode = '';
+  sessionUUID = '';
+  apiHost: string | undefined = '';
+  apiVersion = API_VERSION;
+  onTokenExpired: () => void;
+  readonly refresh: PromiseSubscriber<unknown>;
+
+  constructor({ refresh, onTokenExpired }: ApiOptions) {
+    this.onTokenExpired = onTokenExpired ?? (() => undefined);
+    this.refresh = new PromiseSubscriber(() => refresh.call(this));
+  }
+
+  setApiHostFromPrefix(prefix?: string | null): void {
+    this.apiHost = prefix != null && isEnvironmentName(prefix) ? environments[prefix] : undefined;
+  }
+
+  currentEnv(): string {
+    if (!this.apiHost) return '';
+    const names = Object.keys(environments) as EnvironmentName[];
+    return names.find((name) => environments[name] === this.apiHost) ?? '';
+  }
+
+  setJwt(token: string): void {
+    this.jwt = token;
+  }
+
+  setLoginCode(code: string): void {
+    this.loginCode = code;
+  }
+
+  setSessionUUID(uuid: string): void {
+    this.sessionUUID = uuid;
+  }
+
+  getEndpoint(): string {
+    return `${this.apiHost || defaultBaseUrl}/api/${this.apiVersion}`;
+  }
+
+  clear(): void {
+    this.jwt = '';
+    this.loginCode = '';
+    this.sessionUUID = '';
+    this.apiHost = '';
+  }
+
+  /**
+   * Sends one request and resolves with the decoded body. Throws a failure record for every
+   * answer it does not accept, or the network's own failure when no answer arrives. An expired
+   * token is renewed once (shared with every request waiting for it) and the request repeated
+   * once; `retry` false marks that repeat, and the renewal's own login, which must not wait on
+   * the renewal it belongs to.
+   */
+  async makeRequest<T = unknown>(
+    path: string,
+    method: string,
+    data?: unknown,
+    retry = true,
+    options: RequestOptions = {},
+  ): Promise<T> {
+    const token = this.jwt;
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (token !== '' && options.sendToken !== false) headers.Authorization = `JWT ${token}`;
+    const body = data === undefined ? undefined : JSON.stringify(data);
+    const request: SentRequest =
+      body === undefined ? { method, headers } : { body, method, headers };
+
+    const response = await fetch(`${this.getEndpoint()}/${path}`, {
+      method,
+      headers,
+      ...(body === undefined ? {} : { body }),
+    });
+    const result = await parseJSON(response);
+    if (result.ok && (options.accept === undefined || options.accept(result.json))) {
+      return result.json as T;
+    }
+
+    if (
+      retry &&
+      result.status === 401 &&
+      isRecord(result.json) &&
+      result.json.detail === TOKEN_EXPIRED
+    ) {
+      try {
+        // A renewal that finished while this answer was on its way already holds a new token.
+        if (this.jwt === '' || this.jwt === token) await this.refresh.subscribe();
+        return await this.makeRequest<T>(path, method, data, false, options);
+      } catch {
+        try {
+          this.onTokenExpired();
+        } catch {
+          // The caller needs its own failure, not the callback's.
+        }
+      }
+    }
+
+    const failure: FailureRecord = { ...result, ok: false, request };
+    throw failure;
+  }
+}

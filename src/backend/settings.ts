@@ -1,0 +1,100 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
+
+import type { AppMode } from '../constants';
+import type { EventRecord, Organization } from './types';
+
+// The app's persistence: every stored entry under its fixed key. The only user of AsyncStorage
+// and SecureStore.
+export const SETTINGS_KEYS = {
+  loginCode: 'OXU_LOGIN_CODE',
+  sessionUUID: 'SESSION_UUID',
+  organization: 'OXU_ORGANIZATION',
+  event: 'OXU_EVENT',
+  profileId: 'OXU_PROFILEID',
+  appMode: 'APP_MODE',
+  offlineScans: 'OFFLINE_SCANS',
+} as const;
+
+// The login code is a credential: kept in the platform keystore where there is one.
+const keepsLoginCodeSecure = (): boolean => Platform.OS === 'ios' || Platform.OS === 'android';
+
+const read = async (key: string): Promise<string | undefined> =>
+  (await AsyncStorage.getItem(key)) ?? undefined;
+
+const write = (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value);
+
+const remove = (key: string): Promise<void> => AsyncStorage.removeItem(key);
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// Fails on text that is not JSON or not a record; absent (and JSON null) decode to absent.
+const readRecord = async (
+  key: string,
+  what: string,
+): Promise<Record<string, unknown> | undefined> => {
+  const text = await read(key);
+  if (text === undefined) return undefined;
+  const value: unknown = JSON.parse(text);
+  if (value === null) return undefined;
+  if (!isRecord(value)) throw new TypeError(`The stored ${what} is not a record`);
+  return value;
+};
+
+// Never written to the device, whatever a caller hands over.
+const withoutPassword = <T extends Record<string, unknown>>(record: T): T => {
+  if (!Object.prototype.hasOwnProperty.call(record, 'scanner_password')) return record;
+  const copy = { ...record };
+  delete copy.scanner_password;
+  return copy;
+};
+
+export const setLoginCode = (code: string): Promise<void> =>
+  keepsLoginCodeSecure()
+    ? SecureStore.setItemAsync(SETTINGS_KEYS.loginCode, code)
+    : write(SETTINGS_KEYS.loginCode, code);
+
+export const getLoginCode = async (): Promise<string | undefined> =>
+  keepsLoginCodeSecure()
+    ? ((await SecureStore.getItemAsync(SETTINGS_KEYS.loginCode)) ?? undefined)
+    : read(SETTINGS_KEYS.loginCode);
+
+export const clearLoginCode = (): Promise<void> =>
+  keepsLoginCodeSecure()
+    ? SecureStore.deleteItemAsync(SETTINGS_KEYS.loginCode)
+    : remove(SETTINGS_KEYS.loginCode);
+
+export const setSessionUUID = (uuid: string): Promise<void> =>
+  write(SETTINGS_KEYS.sessionUUID, uuid);
+export const getSessionUUID = (): Promise<string | undefined> => read(SETTINGS_KEYS.sessionUUID);
+export const clearSessionUUID = (): Promise<void> => remove(SETTINGS_KEYS.sessionUUID);
+
+export const setOrganization = (organization: Organization): Promise<void> =>
+  write(SETTINGS_KEYS.organization, JSON.stringify(withoutPassword(organization)));
+export const getOrganization = (): Promise<Organization | undefined> =>
+  readRecord(SETTINGS_KEYS.organization, 'organisation');
+export const clearOrganization = (): Promise<void> => remove(SETTINGS_KEYS.organization);
+
+export const setEvent = (event: EventRecord): Promise<void> =>
+  write(SETTINGS_KEYS.event, JSON.stringify(withoutPassword(event)));
+export const getEvent = (): Promise<EventRecord | undefined> =>
+  readRecord(SETTINGS_KEYS.event, 'event');
+export const clearEvent = (): Promise<void> => remove(SETTINGS_KEYS.event);
+
+export const setProfileId = (profileId: string): Promise<void> =>
+  write(SETTINGS_KEYS.profileId, profileId);
+export const getProfileId = (): Promise<string | undefined> => read(SETTINGS_KEYS.profileId);
+export const clearProfileId = (): Promise<void> => remove(SETTINGS_KEYS.profileId);
+
+/** The mode is overwritten, never removed. */
+export const setAppMode = (mode: AppMode): Promise<void> => write(SETTINGS_KEYS.appMode, mode);
+export const getAppMode = (): Promise<string | undefined> => read(SETTINGS_KEYS.appMode);
+
+/** Stores the text unchanged (the JSON text of the whole offline-scan list). */
+export const setOfflineScans = (text: string): Promise<void> =>
+  write(SETTINGS_KEYS.offlineScans, text);
+/** The raw stored text; decoding is the reader's (see `decodeOfflineScans`). */
+export const getOfflineScans = (): Promise<string | undefined> => read(SETTINGS_KEYS.offlineScans);
+export const clearOfflineScans = (): Promise<void> => remove(SETTINGS_KEYS.offlineScans);
