@@ -1,0 +1,237 @@
+import { STATUS_CODES, createServer } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+
+import { API_PREFIX, handleApi } from './api';
+import type { ApiContext } from './api';
+import { DemoStore } from './database';
+import { DEMO_PAGE_CSP, demoData, demoPage } from './demo';
+import { ENVIRONMENT_NAMES, environmentLabel } from './environments';
+import type { EnvironmentName } from './environments';
+import { HttpError, corsHeaders, sendJson } from './http';
+import { hasWebBuild, serveWeb } from './web';
+
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_DATA_DIR = path.join(REPO_ROOT, '.demo-data');
+export const DEFAULT_WEB_DIR = path.join(REPO_ROOT, 'dist');
+export const DEFAULT_TOKEN_TTL_SECONDS = 3600;
+export const DEFAULT_SEED = 'vantri-demo';
+const HOST = '127.0.0.1';
+// Room for long ticket codes in the query; anything larger gets a JSON 431.
+const MAX_HEADER_BYTES = 64 * 1024;
+const MAX_LOGGED_PATH = 120;
+
+export interface DemoBackendOptions {
+  /** Port of the default environment; the named ones follow it. 0 picks free ports for all. */
+  port?: number;
+  dataDir?: string;
+  tokenTtlSeconds?: number;
+  webDir?: string;
+  seed?: string;
+  /** One line per request; stderr by default. */
+  log?: (line: string) => void;
+}
+
+export interface DemoBackend {
+  url: string;
+  environments: Record<EnvironmentName, string>;
+  close(): Promise<void>;
+}
+
+interface Site {
+  env: EnvironmentName;
+  api: ApiContext;
+  webDir: string;
+  stores: Record<EnvironmentName, DemoStore>;
+  environments: Record<EnvironmentName, string>;
+  log: (line: string) => void;
+}
+
+const sendHtml = (res: ServerResponse, html: string): void => {
+  res.writeHead(200, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Security-Policy': DEMO_PAGE_CSP,
+    'Cache-Control': 'no-store',
+  });
+  res.end(html);
+};
+
+const answer = async (
+  site: Site,
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+): Promise<void> => {
+  const { pathname } = url;
+  const method = req.method ?? 'GET';
+  const isApi = pathname === '/api' || pathname.startsWith('/api/');
+  const cors = isApi || pathname === '/demo.json' ? corsHeaders(req.headers.origin) : {};
+  try {
+    if (method === 'OPTIONS' && (isApi || pathname === '/demo.json')) {
+      res.writeHead(204, cors);
+      res.end();
+      return;
+    }
+    if (isApi) {
+      if (!pathname.startsWith(API_PREFIX)) {
+        throw new HttpError(404, { error: 'NOT_FOUND', detail: `Unknown path ${pathname}` });
+      }
+      const result = await handleApi(site.api, req, url);
+      sendJson(res, result.status, result.body, cors);
+      return;
+    }
+    const data = (): ReturnType<typeof demoData> =>
+      demoData(site.env, site.stores, site.environments);
+    if (pathname === '/demo.json' && method === 'GET') {
+      sendJson(res, 200, data(), cors);
+      return;
+    }
+    if (pathname === '/demo/reset' && method === 'POST') {
+      // A JSON content type makes a cross-site request preflight, which only loopback passes.
+      if (!String(req.headers['content-type']).startsWith('application/json')) {
+        throw new HttpError(415, { error: 'UNSUPPORTED_MEDIA_TYPE', detail: 'Send JSON' });
+      }
+      site.stores[site.env].reset();
+      sendJson(res, 200, { reset: environmentLabel(site.env) });
+      return;
+    }
+    if (method !== 'GET' && method !== 'HEAD') {
+      throw new HttpError(405, { error: 'METHOD_NOT_ALLOWED', detail: 'Use GET' });
+    }
+    if (pathname === '/demo' || pathname === '/demo/') {
+      sendHtml(res, await demoPage(site.env, data(), await hasWebBuild(site.webDir)));
+      return;
+    }
+    if ((await serveWeb(site.webDir, pathname, req, res)) === 'no-build') {
+      if (pathname === '/') {
+        sendHtml(res, await demoPage(site.env, data(), false));
+      } else {
+        throw new HttpError(404, { error: 'NOT_FOUND', detail: 'No web build is served' });
+      }
+    }
+  } catch (error) {
+    if (res.headersSent) {
+      res.destroy();
+    } else if (error instanceof HttpError) {
+      sendJson(res, error.status, error.body, cors);
+    } else {
+      site.log(`${environmentLabel(site.env)} error: ${(error as Error).message}`);
+      sendJson(res, 500, { error: 'INTERNAL_ERROR', detail: 'The demo backend failed' }, cors);
+    }
+  }
+};
+
+const handler =
+  (site: Site) =>
+  (req: IncomingMessage, res: ServerResponse): void => {
+    const started = process.hrtime.bigint();
+    const rawUrl = req.url ?? '/';
+    const loggedPath = rawUrl.split('?')[0]?.slice(0, MAX_LOGGED_PATH) ?? '';
+    res.on('finish', () => {
+      const ms = Number(process.hrtime.bigint() - started) / 1e6;
+      site.log(
+        `${environmentLabel(site.env)} ${req.method} ${loggedPath} ${res.statusCode} ${ms.toFixed(1)}ms`,
+      );
+    });
+    if (!rawUrl.startsWith('/')) {
+      sendJson(res, 400, { error: 'BAD_REQUEST', detail: 'Only origin-form request targets' });
+      return;
+    }
+    const url = new URL(`http://${HOST}${rawUrl}`);
+    answer(site, req, res, url).catch((error: unknown) => {
+      site.log(`${environmentLabel(site.env)} error: ${(error as Error).message}`);
+      res.destroy();
+    });
+  };
+
+const listen = (server: Server, port: number): Promise<number> =>
+  new Promise((resolve, reject) => {
+    const onError = (error: NodeJS.ErrnoException): void => {
+      reject(
+        error.code === 'EADDRINUSE'
+          ? new Error(`Port ${port} on ${HOST} is already in use`)
+          : error,
+      );
+    };
+    server.once('error', onError);
+    server.listen(port, HOST, () => {
+      server.off('error', onError);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+
+const stop = (server: Server): Promise<void> =>
+  new Promise((resolve) => {
+    if (!server.listening) {
+      resolve();
+      return;
+    }
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+
+export const startDemoBackend = async (options: DemoBackendOptions = {}): Promise<DemoBackend> => {
+  const basePort = options.port ?? DEFAULT_PORT;
+  const dataDir = path.resolve(options.dataDir ?? DEFAULT_DATA_DIR);
+  const webDir = path.resolve(options.webDir ?? DEFAULT_WEB_DIR);
+  const tokenTtlSeconds = options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS;
+  const seed = options.seed ?? DEFAULT_SEED;
+  const log = options.log ?? ((line: string) => process.stderr.write(`${line}\n`));
+  if (!Number.isInteger(basePort) || basePort < 0 || basePort > 65535 - 4) {
+    throw new Error(`Invalid port ${basePort}`);
+  }
+  if (!(tokenTtlSeconds > 0)) {
+    throw new Error(`Invalid token lifetime ${tokenTtlSeconds}`);
+  }
+
+  const stores = {} as Record<EnvironmentName, DemoStore>;
+  const environments = {} as Record<EnvironmentName, string>;
+  const servers: Server[] = [];
+  const close = async (): Promise<void> => {
+    await Promise.all(servers.map(stop));
+    for (const store of Object.values(stores)) {
+      store.close();
+    }
+  };
+
+  try {
+    for (const env of ENVIRONMENT_NAMES) {
+      stores[env] = new DemoStore(dataDir, env, seed);
+    }
+    for (const [index, env] of ENVIRONMENT_NAMES.entries()) {
+      const site: Site = {
+        env,
+        api: { store: stores[env], tokenTtlSeconds },
+        webDir,
+        stores,
+        environments,
+        log,
+      };
+      const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, handler(site));
+      server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+        const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+        log(`${environmentLabel(env)} client error ${status}: ${error.code ?? error.message}`);
+        if (!socket.writable) {
+          socket.destroy();
+          return;
+        }
+        const body = JSON.stringify({ error: 'BAD_REQUEST', detail: STATUS_CODES[status] });
+        socket.end(
+          `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      });
+      servers.push(server);
+      const port = await listen(server, basePort === 0 ? 0 : basePort + index);
+      environments[env] = `http://${HOST}:${port}`;
+    }
+  } catch (error) {
+    await close();
+    throw error;
+  }
+
+  return { url: environments[''], environments, close };
+};

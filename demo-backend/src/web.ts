@@ -1,0 +1,112 @@
+import { promises as fs } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import path from 'node:path';
+
+// Serves the app's web build from disk on every request, so a build made after the server
+// started is picked up without a restart.
+
+const MIME_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.xml': 'application/xml',
+};
+
+export type WebOutcome = 'served' | 'no-build';
+
+const isFile = async (file: string): Promise<boolean> => {
+  try {
+    return (await fs.stat(file)).isFile();
+  } catch {
+    return false;
+  }
+};
+
+/** The real path of `candidate` when it is a file inside `root`, else null. */
+const fileInside = async (root: string, candidate: string): Promise<string | null> => {
+  if (!(await isFile(candidate))) {
+    return null;
+  }
+  const [realRoot, realFile] = await Promise.all([fs.realpath(root), fs.realpath(candidate)]);
+  const relative = path.relative(realRoot, realFile);
+  return relative && !relative.startsWith('..') && !path.isAbsolute(relative) ? realFile : null;
+};
+
+const sendText = (res: ServerResponse, status: number, text: string): void => {
+  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  res.end(text);
+};
+
+const sendFile = async (req: IncomingMessage, res: ServerResponse, file: string): Promise<void> => {
+  const content = await fs.readFile(file);
+  const extension = path.extname(file).toLowerCase();
+  res.writeHead(200, {
+    'Content-Type': MIME_TYPES[extension] ?? 'application/octet-stream',
+    'Content-Length': content.length,
+    // The page names its bundles by content hash; the page itself must always be fresh.
+    'Cache-Control': extension === '.html' ? 'no-cache' : 'public, max-age=300',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(req.method === 'HEAD' ? undefined : content);
+};
+
+export const hasWebBuild = (webDir: string): Promise<boolean> =>
+  isFile(path.join(path.resolve(webDir), 'index.html'));
+
+export const serveWeb = async (
+  webDir: string,
+  pathname: string,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<WebOutcome> => {
+  const root = path.resolve(webDir);
+  const index = path.join(root, 'index.html');
+  if (!(await hasWebBuild(root))) {
+    return 'no-build';
+  }
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    sendText(res, 400, 'Bad path');
+    return 'served';
+  }
+  if (decoded.includes('\0')) {
+    sendText(res, 400, 'Bad path');
+    return 'served';
+  }
+  // Normalising against "/" first keeps ".." from climbing out of the build folder.
+  const relative = path.posix.normalize(`/${decoded}`).slice(1);
+  const candidate = path.join(root, relative);
+  const direct =
+    (await fileInside(root, candidate)) ??
+    (await fileInside(root, path.join(candidate, 'index.html')));
+  if (direct) {
+    await sendFile(req, res, direct);
+    return 'served';
+  }
+  // A missing asset is a 404; any other path is a route of the single-page app.
+  if (path.posix.extname(relative) !== '') {
+    sendText(res, 404, 'Not found');
+    return 'served';
+  }
+  await sendFile(req, res, index);
+  return 'served';
+};
