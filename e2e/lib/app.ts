@@ -1,0 +1,170 @@
+// Steps shared by the app's end-to-end tests: where the run's backend is, the demo data, opening
+// the app, its stored settings and which root it shows.
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { screenSelector, type Root } from './journal';
+
+export type { Root } from './journal';
+
+export type EnvironmentName = '' | 'staging' | 'testing' | 'asia' | 'demo';
+
+/** What the demo backend prints once it listens. */
+export interface BackendInfo {
+  url: string;
+  environments: Record<EnvironmentName, string>;
+}
+
+export interface DemoAccessCode {
+  case: string;
+  loginCode: string;
+  env: string;
+  eventSlug: string | null;
+  profileId: string | null;
+}
+
+export interface DemoTicket {
+  case: string;
+  code: string;
+  eventSlug: string;
+  expect: string;
+}
+
+/** The backend's /demo.json. */
+export interface DemoData {
+  offlineAccessCode: string;
+  environments: Record<EnvironmentName, string>;
+  accessCodes: DemoAccessCode[];
+  tickets: DemoTicket[];
+}
+
+/** The run's settings, handed from e2e/run.ts to the test processes. */
+export const BACKEND_ENV = 'VANTRI_E2E_BACKEND';
+
+export const STORAGE_KEYS = {
+  loginCode: 'OXU_LOGIN_CODE',
+  sessionUUID: 'SESSION_UUID',
+  organization: 'OXU_ORGANIZATION',
+  event: 'OXU_EVENT',
+  profileId: 'OXU_PROFILEID',
+  appMode: 'APP_MODE',
+  offlineScans: 'OFFLINE_SCANS',
+} as const;
+
+export const START_TIMEOUT_MS = 30_000;
+
+export const backend = (): BackendInfo => {
+  const line = process.env.VANTRI_E2E_BACKEND;
+  if (!line)
+    throw new Error(`${BACKEND_ENV} is not set: run the end-to-end tests with npm run e2e`);
+  return JSON.parse(line) as BackendInfo;
+};
+
+let demoData: Promise<DemoData> | undefined;
+
+export const demo = (): Promise<DemoData> => {
+  demoData ??= (async () => {
+    const response = await fetch(`${backend().url}/demo.json`);
+    if (!response.ok) throw new Error(`GET /demo.json answered ${response.status}`);
+    return (await response.json()) as DemoData;
+  })();
+  return demoData;
+};
+
+export const accessCode = async (name: string): Promise<DemoAccessCode> => {
+  const found = (await demo()).accessCodes.find((code) => code.case === name);
+  if (!found) throw new Error(`/demo.json has no access code of case "${name}"`);
+  return found;
+};
+
+export const ticket = async (name: string): Promise<DemoTicket> => {
+  const found = (await demo()).tickets.find((entry) => entry.case === name);
+  if (!found) throw new Error(`/demo.json has no ticket of case "${name}"`);
+  return found;
+};
+
+/**
+ * Puts entries into the page's localStorage (AsyncStorage's web backend) before the app's first
+ * load. Later loads of the same tab keep what the app stored since.
+ */
+export const seedStorage = async (
+  target: Page | BrowserContext,
+  entries: Record<string, string>,
+  origin: string = new URL(backend().url).origin,
+): Promise<void> => {
+  await target.addInitScript(
+    ({ entries: seeded, origin: seededOrigin, flag }) => {
+      if (location.origin !== seededOrigin || sessionStorage.getItem(flag)) return;
+      for (const [key, value] of Object.entries(seeded)) localStorage.setItem(key, value);
+      sessionStorage.setItem(flag, '1');
+    },
+    { entries, origin, flag: `vantri-e2e-seeded-${Math.random().toString(36).slice(2)}` },
+  );
+};
+
+export const readStorage = async (page: Page): Promise<Record<string, string>> =>
+  page.evaluate(() => {
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i);
+      if (key !== null) entries[key] = localStorage.getItem(key) ?? '';
+    }
+    return entries;
+  });
+
+/** The root shown now, or null when none (or, mid-change, both) is shown. */
+export const currentRoot = async (page: Page): Promise<Root | null> => {
+  const [login, scan] = await Promise.all(
+    (['login', 'scan'] as const).map((root) =>
+      page.locator(screenSelector(root)).first().isVisible(),
+    ),
+  );
+  if (login === scan) return null;
+  return login ? 'login' : 'scan';
+};
+
+export const waitForRoot = async (
+  page: Page,
+  root: Root,
+  timeout: number = START_TIMEOUT_MS,
+): Promise<void> => {
+  const other: Root = root === 'login' ? 'scan' : 'login';
+  await page.locator(screenSelector(root)).first().waitFor({ state: 'visible', timeout });
+  await page.locator(screenSelector(other)).first().waitFor({ state: 'hidden', timeout });
+};
+
+/** Waits until the app shows either root. */
+export const waitForAnyRoot = async (
+  page: Page,
+  timeout: number = START_TIMEOUT_MS,
+): Promise<Root> => {
+  await page
+    .locator(`${screenSelector('login')}, ${screenSelector('scan')}`)
+    .first()
+    .waitFor({ state: 'visible', timeout });
+  const root = await currentRoot(page);
+  if (root === null) throw new Error('Both roots are shown');
+  return root;
+};
+
+export interface OpenOptions {
+  /** Wait until a root is shown (default true). */
+  waitForRoot?: boolean;
+  /** A path of the app's address, default "/". */
+  path?: string;
+}
+
+/** Opens the app in a new page of `context`. */
+export const openApp = async (
+  context: BrowserContext,
+  { waitForRoot: wait = true, path = '/' }: OpenOptions = {},
+): Promise<Page> => {
+  const page = await context.newPage();
+  await page.goto(new URL(path, backend().url).href);
+  if (wait) await waitForAnyRoot(page);
+  return page;
+};
+
+/** Network down for every page of the context (navigator.onLine false, every request fails). */
+export const setOffline = async (context: BrowserContext, offline: boolean): Promise<void> => {
+  await context.setOffline(offline);
+};

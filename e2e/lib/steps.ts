@@ -1,0 +1,15 @@
+// How tests find the app's controls. Every selector of a screen's control lives here, so that a
+// change of label or test id is made in one place.
+import type { Page } from 'playwright-core';
+
+export const controls = {
+  accessCodeField: (page: Page) => page.getByLabel('Access code', { exact: true }),
+  loginButton: (page: Page) => page.getByRole('button', { name: /log in/i }),
+};
+
+/** Types `code` into the access-code field and presses the login button. */
+export const loginWithCode = async (page: Page, code: string): Promise<void> => {
+  const field = controls.accessCodeField(page);
+  await field.fill(code);
+  await controls.loginButton(page).click();
+};
