@@ -1,0 +1,11 @@
+import { Path } from 'react-native-svg';
+
+import { BOX_24, line, squareIcon } from './iconBase';
+
+/** Lightning bolt struck through. */
+export const IconFlashOff = squareIcon('IconFlashOff', { ...BOX_24, color: 'white' }, (c) => (
+  <>
+    <Path fill={c} d="M13.5 2L5 13.5h6L10 22l9-12h-6.2L13.5 2z" />
+    <Path {...line(c)} d="M4 4l16 16" />
+  </>
+));
