@@ -50,7 +50,7 @@ export const externalPrivilege = (code: string, claimed: boolean | undefined): P
 export const validateCode = async (
   api: ValidateApi,
   code: string,
-  event: EventRecord | null,
+  event: EventRecord | null | undefined,
 ): Promise<ValidationResponse> => {
   let body: unknown;
   try {
@@ -67,7 +67,7 @@ export const validateCode = async (
   if (!isExternal && !Array.isArray(response.privileges)) throw new ScanError('UNKNOWN');
 
   if (!isExternal && response.privileges?.length === 0) throw new ScanError('NO_PRIVILEGES');
-  if (event !== null && response.event_slug !== event.slug) throw new ScanError('WRONG_EVENT');
+  if (event && response.event_slug !== event.slug) throw new ScanError('WRONG_EVENT');
   if (!isExternal) return response;
 
   return { ...response, privileges: [externalPrivilege(code, response.claimed)] };

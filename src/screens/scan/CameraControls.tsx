@@ -1,0 +1,117 @@
+import { useCallback, type ComponentType } from 'react';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { t } from '../../localisation';
+import { toggleCamera, toggleFlash } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { TouchAction } from '../../ui/controls';
+import { IconCameraOff, IconCameraOn, IconFlashOff, IconFlashOn } from '../../ui/icons';
+import { createStyles, themeValue } from '../../ui/styles';
+import { uppercase } from '../../ui/text';
+
+interface SwitchProps {
+  isOn: boolean;
+  onPress: () => void;
+  IconOn: ComponentType<{ color?: string }>;
+  IconOff: ComponentType<{ color?: string }>;
+  accessibilityLabel?: string;
+  testID: string;
+}
+
+const Switch = ({ isOn, onPress, IconOn, IconOff, accessibilityLabel, testID }: SwitchProps) => {
+  const Icon = isOn ? IconOn : IconOff;
+  return (
+    <TouchAction
+      onPress={onPress}
+      style={styles.switch}
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: isOn }}
+      testID={testID}
+    >
+      <Icon color={themeValue('$colorWhite')} />
+      <Text style={styles.label}>
+        {uppercase(t(isOn ? 'screens.scan.controls.on' : 'screens.scan.controls.off'))}
+      </Text>
+    </TouchAction>
+  );
+};
+
+export interface CameraControlsViewProps {
+  cameraActive: boolean;
+  flashActive: boolean;
+  storeToggleCamera?: () => void;
+  storeToggleFlash?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+const doNothing = () => undefined;
+
+/** The camera and torch switches, drawn from the values given. */
+export const CameraControlsView = ({
+  cameraActive,
+  flashActive,
+  storeToggleCamera = doNothing,
+  storeToggleFlash = doNothing,
+  style,
+}: CameraControlsViewProps) => (
+  <View style={[styles.row, style]}>
+    <Switch
+      isOn={cameraActive}
+      onPress={storeToggleCamera}
+      IconOn={IconCameraOn}
+      IconOff={IconCameraOff}
+      accessibilityLabel={t('screens.scan.inactive.action')}
+      testID="scan-camera-switch"
+    />
+    <Switch
+      isOn={flashActive}
+      onPress={storeToggleFlash}
+      IconOn={IconFlashOn}
+      IconOff={IconFlashOff}
+      // The catalogs name no torch; a reader announces the switch by its visible state.
+      testID="scan-flash-switch"
+    />
+  </View>
+);
+
+/** The camera and torch switches, bound to the camera slice. */
+export const CameraControls = ({ style }: { style?: StyleProp<ViewStyle> }) => {
+  const cameraActive = useAppSelector((state) => state.camera.active);
+  const flashActive = useAppSelector((state) => state.camera.flashActive);
+  const dispatch = useAppDispatch();
+  // Stable handlers keep each switch's tap throttle running across redraws.
+  const storeToggleCamera = useCallback(() => dispatch(toggleCamera()), [dispatch]);
+  const storeToggleFlash = useCallback(() => dispatch(toggleFlash()), [dispatch]);
+  return (
+    <CameraControlsView
+      cameraActive={cameraActive}
+      flashActive={flashActive}
+      storeToggleCamera={storeToggleCamera}
+      storeToggleFlash={storeToggleFlash}
+      style={style}
+    />
+  );
+};
+
+const styles = createStyles({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  switch: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: '0.5rem',
+    paddingVertical: '0.75rem',
+  },
+  label: {
+    width: '2.5rem',
+    marginLeft: '0.5rem',
+    color: '$colorWhite',
+    fontSize: '0.75rem',
+    fontFamily: '$fontMedium',
+    fontWeight: '$weightMedium',
+  },
+});

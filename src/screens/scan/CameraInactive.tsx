@@ -1,0 +1,58 @@
+import { useCallback } from 'react';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { t } from '../../localisation';
+import { toggleCamera } from '../../state/actions';
+import { useAppDispatch } from '../../state/hooks';
+import { Button } from '../../ui/controls';
+import { IconCameraOn } from '../../ui/icons';
+import { createStyles, themeValue } from '../../ui/styles';
+
+export interface CameraInactiveProps {
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Shown in place of the camera picture while the camera is off. */
+export const CameraInactive = ({ style }: CameraInactiveProps) => {
+  const dispatch = useAppDispatch();
+  const storeToggleCamera = useCallback(() => dispatch(toggleCamera()), [dispatch]);
+
+  return (
+    <View style={[styles.panel, style]} testID="scan-camera-inactive">
+      <Text style={styles.title}>{t('screens.scan.inactive.title')}</Text>
+      <Text style={styles.description}>{t('screens.scan.inactive.description')}</Text>
+      <Button onPress={storeToggleCamera} style={styles.button} testID="scan-camera-on">
+        <IconCameraOn color={themeValue('$colorWhite')} />
+        {t('screens.scan.inactive.action')}
+      </Button>
+    </View>
+  );
+};
+
+const styles = createStyles({
+  panel: {
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: '2rem',
+  },
+  title: {
+    color: '$colorWhite',
+    fontSize: '1.5rem',
+    fontFamily: '$fontSemiBold',
+    fontWeight: '$weightSemiBold',
+    textAlign: 'center',
+  },
+  description: {
+    color: '$colorWhite',
+    opacity: 0.8,
+    fontSize: '1rem',
+    fontFamily: '$fontLight',
+    fontWeight: '$weightLight',
+    textAlign: 'center',
+    marginVertical: '1rem',
+  },
+  button: {
+    alignSelf: 'stretch',
+  },
+});

@@ -1,0 +1,139 @@
+import {
+  Children,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import {
+  Platform,
+  ScrollView,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { createStyles } from '../../ui/styles';
+import { vw } from '../../ui/theme';
+
+/** Paging in code; the app's own controls leave paging to the operator's swipes. */
+export interface CarouselHandle {
+  goTo: (index: number) => void;
+  next: () => void;
+  previous: () => void;
+}
+
+export interface CarouselProps {
+  children?: ReactNode;
+  ref?: Ref<CarouselHandle>;
+  style?: StyleProp<ViewStyle>;
+  indicatorsStyle?: StyleProp<ViewStyle>;
+}
+
+/** The page in view for a resting horizontal offset; halves round up. */
+export const pageAtOffset = (x: number, pageWidth: number): number => Math.round(x / pageWidth);
+
+/** A horizontal pager, one window-wide page per child, with page dots below. */
+export const Carousel = ({ children, style, indicatorsStyle, ref }: CarouselProps) => {
+  const scrollRef = useRef<ScrollView>(null);
+  const [activeSlide, setActiveSlide] = useState(0);
+  const pages = Children.toArray(children);
+  const slideAmount = pages.length - 1;
+
+  const handlePageChange = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const x = event.nativeEvent?.contentOffset?.x;
+      if (typeof x !== 'number') return;
+      const page = pageAtOffset(x, vw(100));
+      if (page !== activeSlide) setActiveSlide(page);
+    },
+    [activeSlide],
+  );
+
+  const goTo = (index: number) => {
+    scrollRef.current?.scrollTo({ x: Math.round(index * vw(100)), y: 0, animated: true });
+  };
+  useImperativeHandle(ref, () => ({
+    goTo,
+    next: () => {
+      setActiveSlide(activeSlide + 1);
+      goTo(activeSlide + 1);
+    },
+    previous: () => {
+      setActiveSlide(activeSlide - 1);
+      goTo(activeSlide - 1);
+    },
+  }));
+
+  const renderIndicators = () => {
+    if (slideAmount <= 0) return null;
+    return (
+      <View style={[styles.indicators, indicatorsStyle]} testID="carousel-indicators">
+        {pages.map((_, index) =>
+          index === activeSlide ? (
+            <View key={index} style={[styles.dot, styles.dotActive]} testID="carousel-dot-active">
+              <View style={styles.dotFill} />
+            </View>
+          ) : (
+            <View key={index} style={styles.dot} testID="carousel-dot" />
+          ),
+        )}
+      </View>
+    );
+  };
+
+  return (
+    <SafeAreaView style={[styles.container, style]} edges={['left', 'right']}>
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={handlePageChange}
+        // Browsers report no end of momentum; there every scroll position counts.
+        onScroll={Platform.OS === 'web' ? handlePageChange : undefined}
+        scrollEventThrottle={Platform.OS === 'web' ? 16 : undefined}
+        testID="carousel-scroll"
+      >
+        {pages}
+      </ScrollView>
+      {renderIndicators()}
+    </SafeAreaView>
+  );
+};
+
+const styles = createStyles({
+  container: {
+    flexDirection: 'column',
+  },
+  indicators: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    padding: '0.5rem',
+  },
+  dot: {
+    width: '0.75rem',
+    height: '0.75rem',
+    borderRadius: '0.375rem',
+    borderWidth: 1,
+    borderColor: '$colorWhite',
+    marginHorizontal: '0.25rem',
+    opacity: 0.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dotActive: {
+    opacity: 0.75,
+  },
+  dotFill: {
+    width: '0.75rem - 2',
+    height: '0.75rem - 2',
+    borderRadius: '0.375rem',
+    backgroundColor: '$colorWhite',
+  },
+});

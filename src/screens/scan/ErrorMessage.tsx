@@ -1,0 +1,97 @@
+import { useCallback } from 'react';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { t, translateDynamic } from '../../localisation';
+import { clearScanError } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { Button, TouchAction } from '../../ui/controls';
+import { IconClose } from '../../ui/icons';
+import { createStyles, themeValue } from '../../ui/styles';
+
+export interface ErrorMessageProps {
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Title and description of a scan error code; codes no catalog knows get the lookup's fallback. */
+export const errorTexts = (code: string): { title: string; description: string } => ({
+  title: translateDynamic(`screens.scan.error.${code}.title`),
+  description: translateDynamic(`screens.scan.error.${code}.description`),
+});
+
+/** Why the last read or check-in failed; a tap anywhere dismisses it. */
+export const ErrorMessage = ({ style }: ErrorMessageProps) => {
+  const code = useAppSelector((state) => state.scanError.type);
+  const dispatch = useAppDispatch();
+  const storeClearScanError = useCallback(() => dispatch(clearScanError()), [dispatch]);
+  if (code === null) return null;
+
+  const { title, description } = errorTexts(code);
+
+  return (
+    <TouchAction
+      onPress={storeClearScanError}
+      style={[styles.panel, style]}
+      accessibilityLabel={`${title}. ${description}`}
+      accessibilityHint={t('global.close')}
+      testID="scan-error"
+    >
+      <View style={styles.header}>
+        <Text style={styles.subtitle}>{t('screens.scan.error.subtitle')}</Text>
+        <IconClose color={themeValue('$colorWhite')} style={styles.close} />
+      </View>
+      <Text style={styles.title} testID="scan-error-title">
+        {title}
+      </Text>
+      <Text style={styles.description} testID="scan-error-description">
+        {description}
+      </Text>
+      <Button onPress={storeClearScanError} style={styles.button} testID="scan-error-close">
+        {t('global.close')}
+      </Button>
+    </TouchAction>
+  );
+};
+
+const styles = createStyles({
+  panel: {
+    backgroundColor: '$colorBeta',
+    padding: '1rem',
+  },
+  header: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: '0.5rem',
+  },
+  subtitle: {
+    color: '$colorWhite',
+    opacity: 0.8,
+    fontSize: '0.875rem',
+    fontFamily: '$fontMedium',
+    fontWeight: '$weightMedium',
+    textAlign: 'center',
+  },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    opacity: 0.8,
+  },
+  title: {
+    color: '$colorWhite',
+    fontSize: '1.5rem',
+    fontFamily: '$fontSemiBold',
+    fontWeight: '$weightSemiBold',
+    textAlign: 'center',
+  },
+  description: {
+    color: '$colorWhite',
+    fontSize: '1rem',
+    fontFamily: '$fontRegular',
+    fontWeight: '$weightRegular',
+    textAlign: 'center',
+    marginVertical: '0.5rem',
+  },
+  button: {
+    marginTop: '0.5rem',
+  },
+});

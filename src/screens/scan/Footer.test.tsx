@@ -1,0 +1,58 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { showModal } from '../../app/navigation';
+import type { Privilege } from '../../backend/types';
+import { initialState } from '../../state/ticket';
+import { Footer, getUserText } from './Footer';
+import { renderWithStore } from './testUtils';
+
+jest.mock('../../app/navigation', () => ({ showModal: jest.fn() }));
+
+const seated: Privilege = {
+  id: 1,
+  note: 'VIP',
+  seat: { seat: '3', row: '7', description: 'Balcony', entrance: 'North' },
+};
+
+describe('getUserText', () => {
+  it.each([
+    ['both names', { first_name: 'Ada', last_name: 'Lovelace' }, [seated], 'Ada Lovelace'],
+    ['a first name only', { first_name: 'Ada' }, [seated], 'Ada '],
+    ['no names, a note', { first_name: '', last_name: null }, [seated], 'VIP'],
+    ['no holder, a note', null, [seated], 'VIP'],
+    ['no holder, an empty note', undefined, [{ note: '' }], 'Anonymous'],
+    ['no holder, no privileges', null, [], 'Anonymous'],
+  ])('shows %s', (_, user, privileges, expected) => {
+    expect(getUserText(user, privileges)).toBe(expected);
+  });
+});
+
+const renderFooter = (privileges: Privilege[]) =>
+  renderWithStore(<Footer />, {
+    ticket: { ...initialState, user: { first_name: 'Ada', last_name: 'Lovelace' }, privileges },
+  });
+
+describe('Footer', () => {
+  it('draws nothing without privileges', () => {
+    renderFooter([]);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('opens to the seats and a details button that reopens the ticket screen', () => {
+    renderFooter([seated, { id: 2 }]);
+    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.queryByText('Show details')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('scan-footer-bar'));
+    expect(screen.getByText('SEAT  3')).toBeTruthy();
+    fireEvent.press(screen.getByText('Show details'));
+    expect(showModal).toHaveBeenCalledWith('app.ticket', {});
+  });
+
+  it('leaves out the seats when no privilege has one, keeping the button', () => {
+    renderFooter([{ id: 2 }]);
+    fireEvent.press(screen.getByTestId('scan-footer-bar'));
+    expect(screen.queryByText(/SEAT/)).toBeNull();
+    expect(screen.getByText('Show details')).toBeTruthy();
+  });
+});

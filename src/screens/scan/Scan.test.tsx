@@ -1,0 +1,223 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { AppContextRecord } from '../../app/appContext';
+import { showModal, type ScreenEvent } from '../../app/navigation';
+import { vibrate } from '../../app/vibration';
+import type { Api } from '../../backend/api';
+import { initialState } from '../../state/ticket';
+import type { CameraProps } from '../login/Camera';
+import { Scan } from './Scan';
+import { renderWithStore } from './testUtils';
+
+jest.mock('../../app/vibration');
+jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
+
+const mockListeners: {
+  appear: ((e: ScreenEvent) => void)[];
+  disappear: ((e: ScreenEvent) => void)[];
+} = {
+  appear: [],
+  disappear: [],
+};
+jest.mock('../../app/navigation', () => ({
+  showModal: jest.fn(),
+  mergeOptions: jest.fn(),
+  registerComponentDidAppearListener: jest.fn((listener) => {
+    mockListeners.appear.push(listener);
+    return () => undefined;
+  }),
+  registerComponentDidDisappearListener: jest.fn((listener) => {
+    mockListeners.disappear.push(listener);
+    return () => undefined;
+  }),
+}));
+
+// The reader hands its props to the test; a read is a call of its onScan.
+let mockCamera: CameraProps | null = null;
+jest.mock('../login/Camera', () => ({
+  Camera: (props: CameraProps) => {
+    mockCamera = props;
+    return null;
+  },
+}));
+jest.mock('../login/Container', () => ({
+  Container: ({ children }: { children: React.ReactNode }) => children,
+}));
+
+const COMPONENT_ID = 'scan-1';
+const validTicket = {
+  privileges: [{ id: 1, claimed: false, type: { id: 12, name: 'Entry' } }],
+  event_slug: 'spring-fest',
+  user: { first_name: 'Ada', last_name: 'Lovelace' },
+};
+
+const apiWith = (makeRequest: jest.Mock): AppContextRecord => ({
+  api: { makeRequest } as unknown as Api,
+});
+
+const renderScan = ({
+  mode = 'NORMAL',
+  makeRequest = jest.fn(async () => validTicket),
+}: { mode?: string; makeRequest?: jest.Mock } = {}) => {
+  const view = renderWithStore(
+    <Scan componentId={COMPONENT_ID} />,
+    {
+      ticket: { ...initialState, mode, event: { slug: 'spring-fest' } },
+      camera: { active: true, flashActive: false, toggleActive: false },
+    },
+    apiWith(makeRequest),
+  );
+  return { ...view, makeRequest };
+};
+
+const read = async (code: string) => {
+  await act(async () => {
+    await mockCamera?.onScan?.(code);
+  });
+};
+
+// Starts a read whose validation the test answers later; resolves once the read has settled.
+const startRead = async (code: string) => {
+  let settled: unknown;
+  await act(async () => {
+    settled = mockCamera?.onScan?.(code);
+  });
+  return () =>
+    act(async () => {
+      await settled;
+    });
+};
+
+const emit = (kind: 'appear' | 'disappear', event: ScreenEvent) =>
+  act(() => mockListeners[kind].forEach((listener) => listener(event)));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockListeners.appear = [];
+  mockListeners.disappear = [];
+  mockCamera = null;
+});
+
+describe('Scan in normal mode', () => {
+  it('stores the ticket, then opens the ticket screen with a short vibration', async () => {
+    const { store, makeRequest } = renderScan();
+    jest.mocked(showModal).mockImplementation(() => {
+      expect(store.getState().ticket.user).toEqual(validTicket.user);
+    });
+    await read('QXT:abc');
+    expect(makeRequest).toHaveBeenCalledWith('events/validate-code/?code=QXT%3Aabc', 'GET');
+    expect(showModal).toHaveBeenCalledWith('app.ticket', { scan: null });
+    expect(vibrate).toHaveBeenCalledWith(50);
+    expect(vibrate).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a refusal as a scan error with a long vibration', async () => {
+    const { store } = renderScan({
+      makeRequest: jest.fn(async () => ({ ...validTicket, event_slug: 'other' })),
+    });
+    await read('QXT:abc');
+    expect(store.getState().scanError.type).toBe('WRONG_EVENT');
+    expect(vibrate).toHaveBeenCalledWith(200);
+    expect(showModal).not.toHaveBeenCalled();
+    expect(screen.getByText('Wrong event')).toBeTruthy();
+  });
+
+  it('clears a shown error before validating the next read', async () => {
+    let answer: (body: unknown) => void = () => undefined;
+    const { store } = renderScan({
+      makeRequest: jest.fn(() => new Promise((resolve) => (answer = resolve))),
+    });
+    await act(async () => {
+      store.dispatch({ type: 'SET_SCAN_ERROR', res: 'NOT_FOUND' });
+    });
+    const settle = await startRead('QXT:abc');
+    expect(store.getState().scanError.type).toBeNull();
+    expect(mockCamera?.isLoading).toBe(true);
+    answer(validTicket);
+    await settle();
+    expect(mockCamera?.isLoading).toBe(false);
+  });
+
+  it('ignores reads while the ticket screen is open, and accepts them once it has gone', async () => {
+    const { makeRequest } = renderScan();
+    await read('QXT:abc');
+    await read('QXT:abc');
+    expect(makeRequest).toHaveBeenCalledTimes(1);
+    expect(vibrate).toHaveBeenCalledTimes(1);
+
+    emit('disappear', { componentId: 'ticket-1', componentName: 'app.ticket' });
+    await read('QXT:abc');
+    expect(makeRequest).toHaveBeenCalledTimes(2);
+  });
+
+  it('ends a press-and-hold and releases the camera when the screen disappears', async () => {
+    const { store } = renderScan();
+    await act(async () => {
+      store.dispatch({ type: 'SET_CAMERA_TOGGLE', value: true });
+    });
+    emit('disappear', { componentId: COMPONENT_ID, componentName: 'app.scan' });
+    expect(store.getState().camera.toggleActive).toBe(false);
+    expect(mockCamera?.isActive).toBe(false);
+    emit('appear', { componentId: COMPONENT_ID, componentName: 'app.scan' });
+    expect(mockCamera?.isActive).toBe(true);
+  });
+});
+
+describe('Scan in offline mode', () => {
+  it.each(['QXT:abc:def', 'QXST:1:2:3', 'QXT'])('opens the ticket screen with %s', async (code) => {
+    const { makeRequest } = renderScan({ mode: 'OFFLINE' });
+    await read(code);
+    expect(showModal).toHaveBeenCalledWith('app.ticket', { scan: code });
+    expect(vibrate).toHaveBeenCalledWith(50);
+    expect(makeRequest).not.toHaveBeenCalled();
+  });
+
+  it.each(['qxt:abc', 'QX:abc', 'QXTT:abc', ''])('refuses %p as INVALID_QR', async (code) => {
+    const { store, makeRequest } = renderScan({ mode: 'OFFLINE' });
+    await read(code);
+    expect(store.getState().scanError.type).toBe('INVALID_QR');
+    expect(vibrate).toHaveBeenCalledWith(200);
+    expect(showModal).not.toHaveBeenCalled();
+    expect(makeRequest).not.toHaveBeenCalled();
+  });
+
+  it('leaves a shown error in place when a read is accepted', async () => {
+    const { store } = renderScan({ mode: 'OFFLINE' });
+    await read('QX:abc');
+    await read('QXT:abc');
+    expect(store.getState().scanError.type).toBe('INVALID_QR');
+  });
+});
+
+describe('Scan layout', () => {
+  it('shows the inactive panel and the hold area while the camera is off', async () => {
+    const { store } = renderScan();
+    await act(async () => {
+      store.dispatch({ type: 'TOGGLE_CAMERA' });
+    });
+    expect(mockCamera).not.toBeNull();
+    mockCamera = null;
+    expect(screen.getByTestId('scan-camera-inactive')).toBeTruthy();
+    fireEvent(screen.getByTestId('scan-hold-to-scan'), 'pressIn');
+    expect(screen.queryByTestId('scan-camera-inactive')).toBeNull();
+    expect(mockCamera).not.toBeNull();
+    expect(screen.getByTestId('scan-hold-to-scan')).toBeTruthy();
+  });
+
+  it('hides the footer during a validation', async () => {
+    let answer: (body: unknown) => void = () => undefined;
+    const makeRequest = jest
+      .fn()
+      .mockResolvedValueOnce(validTicket)
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    renderScan({ makeRequest });
+    await read('QXT:first');
+    emit('disappear', { componentId: 'ticket-1', componentName: 'app.ticket' });
+    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+    const settle = await startRead('QXT:second');
+    expect(screen.queryByText('Ada Lovelace')).toBeNull();
+    answer({ privileges: [] });
+    await settle();
+    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+  });
+});
