@@ -1,0 +1,141 @@
+import upperCase from 'lodash/upperCase';
+import { useCallback, useEffect, useRef } from 'react';
+import { Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { dismissModal } from '../../app/navigation';
+import type { OfflineScanEntry } from '../../backend/types';
+import { t } from '../../localisation';
+import { addOfflineScan } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { RootState } from '../../state/store';
+import { Button, TouchAction } from '../../ui/controls';
+import { isIphoneX } from '../../ui/device';
+import { IconCheckmark, IconClose, IconSuccess } from '../../ui/icons';
+import { createStyles } from '../../ui/styles';
+import { vh, vw } from '../../ui/theme';
+import { persistOfflineScans } from './offlineScans';
+
+const IPHONE_X_BOTTOM_SPACE = 16;
+const CLOSE_SIZE = 50;
+
+export interface AcceptOfflineProps {
+  componentId: string;
+  /** The code as read; absent when the ticket screen was reopened from the last-scan footer. */
+  scan?: string | null;
+}
+
+/** Offline mode's ticket screen: accepting files the code and keeps the stored copy whole. */
+export const AcceptOffline = ({ componentId, scan }: AcceptOfflineProps) => {
+  const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
+  const offlineScans = useAppSelector((state) => state.ticket.offlineScans);
+  const lastWritten = useRef<readonly OfflineScanEntry[] | null>(null);
+  const hasCode = typeof scan === 'string' && scan !== '';
+
+  const write = useCallback((list: readonly OfflineScanEntry[]) => {
+    lastWritten.current = list;
+    persistOfflineScans(list);
+  }, []);
+
+  // Once when shown, then for every new list.
+  useEffect(() => {
+    if (offlineScans !== lastWritten.current) write(offlineScans);
+  }, [offlineScans, write]);
+
+  const closeModal = useCallback(() => dismissModal(componentId), [componentId]);
+
+  const saveQrCode = useCallback(() => {
+    if (!hasCode) return;
+    dispatch(addOfflineScan(scan));
+    // Written here rather than on the redraw: the screen may be gone before it redraws, and a
+    // repeated code leaves the list unchanged yet is still written once.
+    write(store.getState().ticket.offlineScans);
+    closeModal();
+  }, [closeModal, dispatch, hasCode, scan, store, write]);
+
+  const circle = vw(40);
+  return (
+    <View style={styles.panel}>
+      <TouchAction
+        onPress={closeModal}
+        style={styles.close}
+        accessibilityLabel={t('global.close')}
+        testID="offline-close"
+      >
+        <IconClose />
+      </TouchAction>
+      <View style={[styles.box, { marginTop: vh(20) }]}>
+        <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
+          <IconSuccess size={vw(38)} />
+        </View>
+        <Text style={styles.title} accessibilityRole="header">
+          {upperCase(t('screens.ticket.offline.title'))}
+        </Text>
+        <Text style={styles.description}>{t('screens.ticket.offline.description')}</Text>
+      </View>
+      <View style={[styles.bottom, { paddingBottom: isIphoneX() ? IPHONE_X_BOTTOM_SPACE : 0 }]}>
+        <Button
+          size="large"
+          theme="offline"
+          caps
+          isDisabled={!hasCode}
+          onPress={saveQrCode}
+          accessibilityLabel={t('screens.ticket.offline.action')}
+          testID="offline-accept"
+        >
+          <IconCheckmark />
+          {t('screens.ticket.offline.action')}
+        </Button>
+      </View>
+    </View>
+  );
+};
+
+const styles = createStyles({
+  panel: {
+    flex: 1,
+    backgroundColor: '$colorAlpha',
+  },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+  },
+  circle: {
+    borderWidth: 3,
+    borderColor: '$colorWhite',
+    borderStyle: 'solid',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: {
+    margin: '1rem',
+    fontSize: '2rem',
+    fontFamily: '$fontSemiBold',
+    fontWeight: '$weightSemiBold',
+    color: '$colorWhite',
+    textAlign: 'center',
+  },
+  description: {
+    width: '75%',
+    fontSize: '1rem',
+    fontFamily: '$fontLight',
+    fontWeight: '$weightLight',
+    color: '$colorWhite',
+    textAlign: 'center',
+  },
+  bottom: {
+    flexGrow: 0,
+    backgroundColor: '$colorBlack',
+  },
+});

@@ -1,0 +1,191 @@
+import { memo, useCallback, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../../localisation';
+import { TouchAction } from '../../ui/controls';
+import { checkDateRange } from '../../ui/dates';
+import { IconCheckmark, IconMinus, IconPlus, InputAmount } from '../../ui/icons';
+import { createStyles, themeValue } from '../../ui/styles';
+import { uppercase } from '../../ui/text';
+import { actionColor, isMinusEnabled, isPlusEnabled, type StepperColor } from './privilegeGroups';
+import { Warning } from './Warning';
+
+export interface PrivilegeItemProps {
+  group: string;
+  type: string;
+  kind?: string;
+  unclaimed: number;
+  total: number;
+  current: number;
+  increase: (group: string) => void;
+  decrease: (group: string) => void;
+  validFrom: string;
+  validTo: string;
+}
+
+// The catalogs hold no stepper wording; screen readers speak these signs as "plus" and "minus"
+// in the device language, followed by the group's own name.
+const PLUS_SIGN = '+';
+const MINUS_SIGN = '\u2212';
+
+const colorValue = (color: StepperColor): string =>
+  color === 'transparent' ? 'transparent' : themeValue(color);
+
+/** One privilege group: its name, a stepper for how many to check in, and a validity warning. */
+export const PrivilegeItem = memo(function PrivilegeItem({
+  group,
+  type,
+  kind = '',
+  unclaimed,
+  total,
+  current,
+  increase,
+  decrease,
+  validFrom,
+  validTo,
+}: PrivilegeItemProps) {
+  const [isWarningChecked, setWarningChecked] = useState(false);
+  const continueCheckin = useCallback(() => setWarningChecked(true), []);
+  const onIncrease = useCallback(() => increase(group), [increase, group]);
+  const onDecrease = useCallback(() => decrease(group), [decrease, group]);
+
+  const title = kind !== '' ? kind : type;
+  const hasUnclaimed = unclaimed > 0;
+  const minusEnabled = isMinusEnabled(current);
+  const plusEnabled = isPlusEnabled(unclaimed, current);
+  const showWarning = !isWarningChecked && checkDateRange(validFrom, validTo);
+  const amountFrame = hasUnclaimed ? 'none' : themeValue('$colorGreyLight');
+
+  return (
+    <View style={styles.row} testID={`privilege-row-${group}`}>
+      <View style={styles.text}>
+        <Text style={styles.title}>{title}</Text>
+        {kind !== '' && kind !== type ? <Text style={styles.subtitle}>{type}</Text> : null}
+      </View>
+      <TouchAction
+        onPress={onDecrease}
+        disabled={!minusEnabled}
+        style={styles.control}
+        accessibilityLabel={`${MINUS_SIGN} ${title}`}
+        testID={`privilege-minus-${group}`}
+      >
+        <IconMinus color={colorValue(actionColor('minus', unclaimed, current))} />
+      </TouchAction>
+      <View
+        style={styles.amount}
+        accessible
+        accessibilityLabel={`${current} / ${hasUnclaimed ? total : t('screens.ticket.allChecked')}`}
+      >
+        <InputAmount style={styles.amountFrame} borderColor={amountFrame} color={amountFrame} />
+        <Text
+          style={[
+            styles.current,
+            { color: themeValue(hasUnclaimed ? '$colorFullBlack' : '$colorGrey') },
+          ]}
+          testID={`privilege-current-${group}`}
+        >
+          {current}
+        </Text>
+        {hasUnclaimed ? (
+          <Text style={styles.status}>{uppercase(`of ${total}`)}</Text>
+        ) : (
+          <Text style={[styles.status, styles.allChecked]}>
+            {uppercase(t('screens.ticket.allChecked'))}
+          </Text>
+        )}
+      </View>
+      <TouchAction
+        onPress={onIncrease}
+        disabled={!plusEnabled}
+        style={styles.control}
+        accessibilityLabel={`${PLUS_SIGN} ${title}`}
+        testID={`privilege-plus-${group}`}
+      >
+        {hasUnclaimed ? (
+          <IconPlus color={colorValue(actionColor('plus', unclaimed, current))} />
+        ) : (
+          <IconCheckmark color={themeValue('$colorGreyLight')} />
+        )}
+      </TouchAction>
+      {showWarning ? (
+        <Warning
+          type={type}
+          kind={kind}
+          validFrom={validFrom}
+          validTo={validTo}
+          continueCheckin={continueCheckin}
+          style={styles.warning}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const CONTROL_SIZE = 56;
+
+const styles = createStyles({
+  row: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '$colorWhite',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '$colorGreyLight',
+  },
+  text: {
+    flex: 1,
+    paddingLeft: '1rem',
+  },
+  title: {
+    fontSize: '1.125rem',
+    fontFamily: '$fontSemiBold',
+    fontWeight: '$weightSemiBold',
+    color: '$colorBlack',
+  },
+  subtitle: {
+    fontSize: '1rem',
+    fontFamily: '$fontRegular',
+    fontWeight: '$weightRegular',
+    color: '$colorGreyDark',
+  },
+  control: {
+    width: CONTROL_SIZE,
+    height: CONTROL_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  amount: {
+    width: CONTROL_SIZE,
+    height: CONTROL_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  amountFrame: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+  },
+  current: {
+    fontSize: '1.75rem',
+    fontFamily: '$fontBold',
+    fontWeight: '$weightBold',
+    textAlign: 'center',
+  },
+  status: {
+    fontSize: '0.75rem',
+    fontFamily: '$fontRegular',
+    fontWeight: '$weightRegular',
+    color: '$colorGrey',
+    textAlign: 'center',
+  },
+  allChecked: {
+    fontSize: '0.45rem',
+  },
+  warning: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    width: '100%',
+    height: '100%',
+  },
+});

@@ -1,0 +1,134 @@
+import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import type { ScreenOptions } from '../../app/navigation';
+import { dismissModal } from '../../app/navigation';
+import type { SeatRecord } from '../../backend/types';
+import { APP_MODES } from '../../constants';
+import { t } from '../../localisation';
+import { decreaseExecutePrivileges, increaseExecutePrivileges } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { TouchAction } from '../../ui/controls';
+import { IconClose } from '../../ui/icons';
+import { createStyles } from '../../ui/styles';
+import { vars } from '../../ui/theme';
+import { Container } from '../login/Container';
+import { Seating } from '../scan/Seating';
+import { AcceptOffline } from './AcceptOffline';
+import { Footer } from './Footer';
+import { PrivilegeList } from './PrivilegeList';
+import { UserInfo } from './UserInfo';
+import { getUserName } from './userName';
+
+export { getUserName } from './userName';
+
+const CLOSE_SIZE = 50;
+
+// Read by the benchmark; marking costs nothing where nobody measures.
+const TICKET_DRAWN_MARK = 'vantri:ticket-drawn';
+
+export interface TicketProps {
+  componentId: string;
+  /** The code as read, passed in offline mode only. */
+  scan?: string | null;
+}
+
+const NormalTicket = ({ componentId }: { componentId: string }) => {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.ticket.user);
+  const profile = useAppSelector((state) => state.ticket.profile);
+  const privileges = useAppSelector((state) => state.ticket.privileges);
+  const groupedPrivileges = useAppSelector((state) => state.ticket.groupedPrivileges);
+  const executePrivileges = useAppSelector((state) => state.ticket.executePrivileges);
+
+  // Stable, so the memoised rows do not redraw for a new function on every press.
+  const storeIncreaseExec = useCallback(
+    (group: string) => dispatch(increaseExecutePrivileges(group)),
+    [dispatch],
+  );
+  const storeDecreaseExec = useCallback(
+    (group: string) => dispatch(decreaseExecutePrivileges(group)),
+    [dispatch],
+  );
+
+  const seating = useMemo(
+    () => privileges.flatMap((privilege): SeatRecord[] => (privilege.seat ? [privilege.seat] : [])),
+    [privileges],
+  );
+  const allClaimed = privileges.every((privilege) => privilege.claimed);
+
+  return (
+    <View style={styles.ticket}>
+      <ScrollView style={styles.scroll} testID="ticket-scroll">
+        <TouchAction
+          onPress={() => dismissModal(componentId)}
+          style={styles.close}
+          accessibilityLabel={t('global.close')}
+          testID="ticket-close"
+        >
+          <IconClose />
+        </TouchAction>
+        <View style={styles.user}>
+          <UserInfo username={getUserName(user, privileges)} phonenumber={user?.username} />
+        </View>
+        {seating.length > 0 ? <Seating seating={seating} /> : null}
+        <PrivilegeList
+          groupedPrivileges={groupedPrivileges}
+          executePrivileges={executePrivileges}
+          increaseAmount={storeIncreaseExec}
+          decreaseAmount={storeDecreaseExec}
+          profile={profile}
+        />
+      </ScrollView>
+      <Footer isCheckinEnabled={!allClaimed} componentId={componentId} />
+    </View>
+  );
+};
+
+/** The modal after a read: the validated ticket, or in offline mode the acceptance panel. */
+export const Ticket = ({ componentId, scan }: TicketProps) => {
+  const mode = useAppSelector((state) => state.ticket.mode);
+
+  useLayoutEffect(() => {
+    globalThis.performance?.mark?.(TICKET_DRAWN_MARK);
+  }, []);
+
+  return (
+    <Container>
+      {mode === APP_MODES.OFFLINE ? (
+        <AcceptOffline componentId={componentId} scan={scan} />
+      ) : (
+        <NormalTicket componentId={componentId} />
+      )}
+    </Container>
+  );
+};
+
+Ticket.options = {
+  layout: { componentBackgroundColor: vars.$colorBlack },
+  statusBar: { backgroundColor: vars.$colorBlack },
+} satisfies ScreenOptions;
+
+const styles = createStyles({
+  ticket: {
+    flex: 1,
+    backgroundColor: '$colorBlack',
+  },
+  scroll: {
+    flex: 1,
+  },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  user: {
+    alignItems: 'center',
+    padding: '1rem',
+  },
+});

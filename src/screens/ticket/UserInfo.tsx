@@ -1,0 +1,76 @@
+import { Image, Text, View } from 'react-native';
+
+import { IconPhone, IconSuccess } from '../../ui/icons';
+import { createStyles } from '../../ui/styles';
+
+// The same picture for every holder: no photo of the holder is loaded.
+const avatarDefault: number = require('../../assets/images/avatar-default.png');
+
+const AVATAR_SIZE = 106;
+const BADGE_SIZE = 36;
+
+export interface UserInfoProps {
+  username: string;
+  phonenumber?: string | null;
+}
+
+/** The holder header: the avatar with a success badge, the name and, when known, the phone. */
+export const UserInfo = ({ username, phonenumber }: UserInfoProps) => (
+  <View style={styles.info}>
+    <View style={styles.avatar}>
+      <Image source={avatarDefault} style={styles.picture} accessibilityIgnoresInvertColors />
+      <IconSuccess size={BADGE_SIZE} style={styles.badge} />
+    </View>
+    <Text style={styles.name} accessibilityRole="header" testID="ticket-holder">
+      {username}
+    </Text>
+    {phonenumber ? (
+      <View style={styles.phone}>
+        <IconPhone />
+        <Text style={styles.phoneText}>{phonenumber}</Text>
+      </View>
+    ) : null}
+  </View>
+);
+
+const styles = createStyles({
+  info: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    marginBottom: '0.5rem',
+  },
+  picture: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+  },
+  // Right edge 13 points beyond the picture's, bottom edge 35 points above the picture's.
+  badge: {
+    position: 'absolute',
+    right: -13,
+    bottom: 35,
+  },
+  name: {
+    fontSize: '2rem',
+    lineHeight: '2.5rem',
+    fontFamily: '$fontSemiBold',
+    fontWeight: '$weightSemiBold',
+    color: '$colorWhite',
+    textAlign: 'center',
+    marginBottom: '0.25rem',
+  },
+  phone: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  phoneText: {
+    fontSize: '1.125rem',
+    fontFamily: '$fontMedium',
+    fontWeight: '$weightMedium',
+    color: '$colorWhite',
+    textAlign: 'center',
+  },
+});
