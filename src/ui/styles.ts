@@ -16,7 +16,9 @@ export const REM = 16;
 export type RemSize = `${number}rem` | `${number}rem + ${number}` | `${number}rem - ${number}`;
 
 type PlainStyle = ViewStyle & TextStyle & ImageStyle;
-type Themed<T> = { [K in keyof T]?: T[K] | ThemeVar | RemSize };
+// Nested records such as shadowOffset take themed values too; lists such as transform stay plain.
+type ThemedValue<V> = V extends readonly unknown[] ? V : V extends object ? Themed<V> : V;
+type Themed<T> = { [K in keyof T]?: ThemedValue<T[K]> | ThemeVar | RemSize };
 export type ThemedStyle = Themed<PlainStyle>;
 export type StyleBlock = ThemedStyle & {
   '@media ios'?: ThemedStyle;
