@@ -1,0 +1,110 @@
+import { useState } from 'react';
+import { Keyboard, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { t } from '../../localisation';
+import { Button, InputText } from '../../ui/controls';
+import { isIphoneX } from '../../ui/device';
+import { IconForward } from '../../ui/icons';
+import { createStyles, themeValue } from '../../ui/styles';
+
+/** The longest access code the field takes. */
+export const CODE_MAX_LENGTH = 64;
+
+export interface CodeLoginProps {
+  /** Logs in with the code; fails when the login fails. */
+  tryLogin: (code: string) => Promise<void>;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The "code" tab of the login screen: one field for the access code and a submit button. */
+export const CodeLogin = ({ tryLogin, style }: CodeLoginProps) => {
+  const [code, setCode] = useState('');
+  const [showError, setShowError] = useState(false);
+  const [isBusy, setBusy] = useState(false);
+  const hasCode = code.length > 0;
+
+  const handleChange = (text: string) => {
+    setShowError(false);
+    // maxLength already stops typing; the cut also holds for pasted text on every platform.
+    setCode(text.slice(0, CODE_MAX_LENGTH));
+  };
+
+  const submit = async () => {
+    if (!hasCode) return;
+    setBusy(true);
+    try {
+      await tryLogin(code);
+    } catch {
+      setShowError(true);
+    } finally {
+      Keyboard.dismiss();
+      setBusy(false);
+    }
+  };
+
+  const bottomInset = isIphoneX() && styles.stripIphoneX;
+
+  return (
+    <View style={[styles.form, style]}>
+      <View style={styles.fieldArea}>
+        <InputText
+          value={code}
+          label={t('screens.login.code.label')}
+          placeholder={t('screens.login.code.placeholder')}
+          errorLabel={t('screens.login.code.error')}
+          showError={showError}
+          onChangeText={handleChange}
+          onSubmitEditing={() => void submit()}
+          maxLength={CODE_MAX_LENGTH}
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoComplete="off"
+          keyboardAppearance="dark"
+          returnKeyType="go"
+          enablesReturnKeyAutomatically
+          testID="code-login-input"
+        />
+      </View>
+      <View style={[styles.strip, hasCode ? styles.stripFilled : styles.stripEmpty, bottomInset]}>
+        <Button
+          size="large"
+          theme="submit"
+          caps
+          isDisabled={!hasCode}
+          isLoading={isBusy}
+          onPress={() => void submit()}
+          accessibilityLabel={t('screens.login.code.action')}
+          testID="code-login-submit"
+        >
+          {t('screens.login.code.action')}
+          <IconForward color={themeValue(hasCode ? '$colorWhite' : '$colorGrey')} />
+        </Button>
+      </View>
+    </View>
+  );
+};
+
+const IPHONE_X_BOTTOM = 40;
+
+const styles = createStyles({
+  form: {
+    flex: 1,
+    paddingHorizontal: '2rem',
+  },
+  fieldArea: {
+    flex: 1,
+  },
+  strip: {
+    marginHorizontal: '-2rem',
+  },
+  stripFilled: {
+    backgroundColor: '$colorAlpha',
+  },
+  stripEmpty: {
+    backgroundColor: '$colorGreyLight',
+  },
+  stripIphoneX: {
+    marginBottom: -IPHONE_X_BOTTOM,
+    paddingBottom: IPHONE_X_BOTTOM,
+  },
+});

@@ -1,0 +1,101 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { Api } from '../../backend/api';
+import { mergeOptions } from '../../app/navigation';
+import type { Reachability } from '../../app/reachability';
+import { APP_MODES } from '../../constants';
+import { Container } from './Container';
+import { renderScreen } from './testUtils';
+
+type Listener = (state: Reachability) => void;
+const mockListeners = new Set<Listener>();
+
+jest.mock('../../app/reachability', () => ({
+  subscribeReachability: (listener: Listener) => {
+    mockListeners.add(listener);
+    return () => mockListeners.delete(listener);
+  },
+}));
+
+jest.mock('../../app/navigation', () => ({ mergeOptions: jest.fn() }));
+
+const setReachable = (isInternetReachable: boolean) =>
+  act(() => {
+    mockListeners.forEach((listener) => listener({ isConnected: true, isInternetReachable }));
+  });
+
+const renderContainer = (isLoggedIn: boolean, isOffline: boolean, componentId?: string) =>
+  renderScreen(
+    <Container componentId={componentId}>
+      <Text>screen content</Text>
+    </Container>,
+    {
+      loginCode: isLoggedIn ? 'ACCESS:summer-fest' : '',
+      mode: isOffline ? APP_MODES.OFFLINE : APP_MODES.NORMAL,
+    },
+  );
+
+const shown = () => ({
+  content: screen.queryByText('screen content') !== null,
+  notice: screen.queryByTestId('offline-notice') !== null,
+  banner: screen.queryByTestId('offline-banner') !== null,
+});
+
+beforeEach(() => {
+  mockListeners.clear();
+  jest.mocked(mergeOptions).mockClear();
+});
+
+describe('Container', () => {
+  it.each([
+    // reachable, logged in, offline mode → content, full notice, banner
+    [true, false, false, true, false, false],
+    [true, true, false, true, false, false],
+    [true, true, true, true, false, true],
+    [false, true, true, true, false, true],
+    [false, true, false, false, true, false],
+    [false, false, false, true, false, false],
+    [false, false, true, true, false, false],
+    [true, false, true, true, true, false],
+  ])(
+    'reachable %s, logged in %s, offline %s: content %s, notice %s, banner %s',
+    (isReachable, isLoggedIn, isOffline, content, notice, banner) => {
+      renderContainer(isLoggedIn, isOffline);
+      setReachable(isReachable);
+      expect(shown()).toEqual({ content, notice, banner });
+    },
+  );
+
+  it('gives the screen back when the network returns, and opens the menu from the notice', () => {
+    renderContainer(true, false, 'scan-1');
+    setReachable(false);
+    fireEvent.press(screen.getByTestId('offline-notice-menu'));
+    expect(mergeOptions).toHaveBeenCalledWith('scan-1', { sideMenu: { right: { visible: true } } });
+
+    setReachable(true);
+    expect(shown()).toEqual({ content: true, notice: false, banner: false });
+  });
+
+  it('opens no menu on a screen without one', () => {
+    renderContainer(true, false);
+    setReachable(false);
+    fireEvent.press(screen.getByTestId('offline-notice-menu'));
+    expect(mergeOptions).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['staging', 'stag'],
+    ['demo', 'demo'],
+  ])('marks the %s backend with the badge "%s"', (env, badge) => {
+    const api = { currentEnv: () => env } as unknown as Api;
+    renderScreen(<Container />, {}, { api });
+    expect(screen.getByTestId('env-badge')).toHaveTextContent(badge);
+  });
+
+  it('shows no badge on the default backend', () => {
+    const api = { currentEnv: () => '' } as unknown as Api;
+    renderScreen(<Container />, {}, { api });
+    expect(screen.queryByTestId('env-badge')).toBeNull();
+  });
+});

@@ -1,0 +1,101 @@
+import { useMemo, useState } from 'react';
+import { KeyboardAvoidingView, Platform, Text, View } from 'react-native';
+
+import { useAppContext } from '../../app/appContext';
+import type { ScreenOptions } from '../../app/navigation';
+import { t } from '../../localisation';
+import { useAppDispatch } from '../../state/hooks';
+import { TabBar } from '../../ui/controls';
+import { createStyles } from '../../ui/styles';
+import { vars } from '../../ui/theme';
+import { CodeLogin } from './CodeLogin';
+import { Container } from './Container';
+import { tryLogin as makeTryLogin } from './loginFlow';
+import { QRLogin } from './QRLogin';
+
+type LoginTab = 'code' | 'qr';
+
+const KEYBOARD_OFFSET = 24;
+
+const noClient = async (): Promise<void> => {
+  throw new Error('The login screen was shown without an API client');
+};
+
+/** The login screen: an access code, typed or read from a QR code, binds the device. */
+export const Login = () => {
+  const { api } = useAppContext();
+  const dispatch = useAppDispatch();
+  const [tab, setTab] = useState<LoginTab>('code');
+  // One login operation for the screen's life, so the QR tab's read window holds.
+  const tryLogin = useMemo(() => (api ? makeTryLogin(api, dispatch) : noClient), [api, dispatch]);
+
+  const tabs = [
+    { value: 'code', label: t('screens.login.code.tab') },
+    { value: 'qr', label: t('screens.login.qr.tab') },
+  ];
+
+  return (
+    <Container>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        keyboardVerticalOffset={KEYBOARD_OFFSET}
+      >
+        <View style={styles.intro}>
+          <Text style={styles.title} accessibilityRole="header">
+            {t('screens.login.title')}
+          </Text>
+          <Text style={styles.description}>{t('screens.login.description')}</Text>
+        </View>
+        <TabBar
+          style={styles.tabs}
+          options={tabs}
+          value={tab}
+          onSelect={(value) => setTab(value === 'qr' ? 'qr' : 'code')}
+        />
+        <View style={styles.content}>
+          {tab === 'code' ? <CodeLogin tryLogin={tryLogin} /> : <QRLogin tryLogin={tryLogin} />}
+        </View>
+      </KeyboardAvoidingView>
+    </Container>
+  );
+};
+
+Login.options = {
+  layout: { componentBackgroundColor: vars.$colorBlack },
+} satisfies ScreenOptions;
+
+const styles = createStyles({
+  screen: {
+    flex: 1,
+  },
+  intro: {
+    marginTop: '2rem',
+    marginHorizontal: '2rem',
+    marginBottom: '1rem',
+    alignItems: 'center',
+  },
+  title: {
+    color: '$colorWhite',
+    fontSize: '1.5rem',
+    lineHeight: '2.5rem',
+    fontFamily: '$fontSemiBold',
+    fontWeight: '$weightSemiBold',
+    textAlign: 'center',
+  },
+  description: {
+    color: '$colorWhite',
+    opacity: 0.8,
+    fontSize: '1rem',
+    fontFamily: '$fontLight',
+    fontWeight: '$weightLight',
+    textAlign: 'center',
+  },
+  tabs: {
+    marginHorizontal: '2rem',
+  },
+  content: {
+    flex: 1,
+    marginTop: '2rem',
+  },
+});
