@@ -101,7 +101,7 @@ beforeEach(() => {
 describe('Scan in normal mode', () => {
   it('stores the ticket, then opens the ticket screen with a short vibration', async () => {
     const { store, makeRequest } = renderScan();
-    jest.mocked(showModal).mockImplementation(() => {
+    jest.mocked(showModal).mockImplementationOnce(() => {
       expect(store.getState().ticket.user).toEqual(validTicket.user);
     });
     await read('QXT:abc');

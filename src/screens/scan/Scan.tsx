@@ -6,6 +6,7 @@ import {
   registerComponentDidAppearListener,
   registerComponentDidDisappearListener,
   showModal,
+  type ScreenOptions,
   type ScreenProps,
 } from '../../app/navigation';
 import { ERROR_VIBRATION_MS, SUCCESS_VIBRATION_MS, vibrate } from '../../app/vibration';
@@ -159,7 +160,7 @@ export const Scan = ({ componentId }: ScreenProps) => {
 
 Scan.options = {
   layout: { componentBackgroundColor: themeValue('$colorFullBlack') },
-};
+} satisfies ScreenOptions;
 
 const styles = createStyles({
   container: {
