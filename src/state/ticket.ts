@@ -1,0 +1,301 @@
+import { APP_MODES } from '../constants';
+import type {
+  EventRecord,
+  OfflineScanEntry,
+  Organization,
+  Privilege,
+  ScanningProfile,
+  TicketHolder,
+} from '../backend/types';
+// A pure date module without UI: the one implementation of the validity window.
+import { checkDateRange } from '../ui/dates';
+import {
+  ADD_SCAN,
+  type AppAction,
+  CLEAR_SCANS,
+  CLEAR_STORE,
+  DECREASE_EXECUTE_PRIVILEGE,
+  EXECUTE_SUCCESS,
+  FETCHED_PRIVILEGES,
+  INCREASE_EXECUTE_PRIVILEGE,
+  SET_APP_MODE,
+  SET_EVENT,
+  SET_LOGIN_CODE,
+  SET_ORGANIZATION,
+  SET_PROFILE,
+} from './actions';
+
+export type PrivilegeGroups = Record<string, Privilege[]>;
+
+export interface TicketState {
+  privileges: Privilege[];
+  groupedPrivileges: PrivilegeGroups;
+  executePrivileges: PrivilegeGroups;
+  user?: TicketHolder;
+  loginCode: string | undefined;
+  sessionUUID: string | undefined;
+  /** "NORMAL" or "OFFLINE" (`APP_MODES`); a restored text is kept as stored. */
+  mode: string;
+  offlineScans: OfflineScanEntry[];
+  profile: ScanningProfile | null | undefined;
+  event: EventRecord | null | undefined;
+  organization: Organization | null | undefined;
+}
+
+export const initialState: TicketState = {
+  privileges: [],
+  groupedPrivileges: {},
+  executePrivileges: {},
+  loginCode: '',
+  sessionUUID: '',
+  mode: APP_MODES.NORMAL,
+  offlineScans: [],
+  profile: null,
+  event: null,
+  organization: null,
+};
+
+/** Stands after the dash of the group key of every privilege without a kind. */
+export const NO_KIND_MARKER = 'none';
+
+/** Filing key of codes that have no field to be filed by (one or two fields). */
+export const UNFILED_SCANS_KEY = 'unfiled';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const idText = (value: unknown): string | undefined =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+
+const own = (record: object, key: string): boolean =>
+  Object.prototype.hasOwnProperty.call(record, key);
+
+// An own member even for a key like "__proto__", which plain assignment would not create.
+const setOwn = <T>(record: Record<string, T>, key: string, value: T): void => {
+  if (key === '__proto__') {
+    Object.defineProperty(record, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  } else {
+    record[key] = value;
+  }
+};
+
+/** A map from key to the items with that key: keys by first occurrence, items in list order. */
+export const groupBy = <T>(
+  list: readonly T[],
+  keyFunc: (item: T) => string,
+): Record<string, T[]> => {
+  const groups: Record<string, T[]> = {};
+  for (const item of list) {
+    const key = keyFunc(item);
+    if (own(groups, key)) groups[key]?.push(item);
+    else setOwn(groups, key, [item]);
+  }
+  return groups;
+};
+
+/** Type id, "-", kind id; kindless privileges of one type share the marker after the dash. */
+export const privilegeGroupKeyFunc = (privilege: Privilege): string => {
+  const typeId = idText(privilege.type?.id) ?? '';
+  const kindId = idText(privilege.kind?.id) ?? NO_KIND_MARKER;
+  return `${typeId}-${kindId}`;
+};
+
+const isUnclaimed = (privilege: Privilege): boolean => privilege.claimed !== true;
+
+const isAdmittedBy = (
+  profile: ScanningProfile | null | undefined,
+  privilege: Privilege,
+): boolean => {
+  if (!profile) return true;
+  const scanningId = idText(privilege.type?.scanning_id);
+  const admitted = profile.privilege_type_scanning_ids;
+  return (
+    scanningId !== undefined &&
+    Array.isArray(admitted) &&
+    admitted.some((id) => idText(id) === scanningId)
+  );
+};
+
+const isWithinWindow = (privilege: Privilege): boolean => {
+  const type = privilege.type;
+  const from = typeof type?.valid_from === 'string' ? type.valid_from : undefined;
+  const to = typeof type?.valid_to === 'string' ? type.valid_to : undefined;
+  return !checkDateRange(from, to);
+};
+
+const mapGroups = (
+  groups: PrivilegeGroups,
+  choose: (group: Privilege[]) => Privilege[],
+): PrivilegeGroups => {
+  const chosen: PrivilegeGroups = {};
+  for (const key of Object.keys(groups)) setOwn(chosen, key, choose(groups[key] ?? []));
+  return chosen;
+};
+
+const fetchedPrivileges = (
+  state: TicketState,
+  user: TicketHolder | undefined,
+  sent: unknown,
+): TicketState => {
+  // Entries that are not records can be neither shown nor checked in.
+  const privileges = Array.isArray(sent)
+    ? ((sent as unknown[]).filter(isRecord) as Privilege[])
+    : [];
+  const groupedPrivileges = groupBy(privileges, privilegeGroupKeyFunc);
+  const executePrivileges = mapGroups(groupedPrivileges, (group) =>
+    group.filter(
+      (privilege) =>
+        isUnclaimed(privilege) &&
+        isWithinWindow(privilege) &&
+        isAdmittedBy(state.profile, privilege),
+    ),
+  );
+  const next: TicketState = { ...state, privileges, groupedPrivileges, executePrivileges };
+  if (user === undefined) delete next.user;
+  else next.user = user;
+  return next;
+};
+
+const withSelection = (state: TicketState, key: string, selection: Privilege[]): TicketState => {
+  const executePrivileges = { ...state.executePrivileges };
+  setOwn(executePrivileges, key, selection);
+  return { ...state, executePrivileges };
+};
+
+const decreased = (state: TicketState, key: string): TicketState => {
+  const selection = own(state.executePrivileges, key) ? state.executePrivileges[key] : undefined;
+  if (!selection || selection.length === 0) return state;
+  return withSelection(state, key, selection.slice(0, -1));
+};
+
+const increased = (state: TicketState, key: string): TicketState => {
+  const group = own(state.groupedPrivileges, key) ? state.groupedPrivileges[key] : undefined;
+  if (!group) return state;
+  const current = own(state.executePrivileges, key) ? (state.executePrivileges[key] ?? []) : [];
+  return withSelection(state, key, group.filter(isUnclaimed).slice(0, current.length + 1));
+};
+
+const executed = (state: TicketState): TicketState => {
+  const ids = new Set<unknown>();
+  const chosen = new Set<Privilege>();
+  for (const selection of Object.values(state.executePrivileges)) {
+    for (const privilege of selection) {
+      chosen.add(privilege);
+      if (privilege.id !== undefined && privilege.id !== null) ids.add(privilege.id);
+    }
+  }
+  const privileges = state.privileges.map((privilege) =>
+    isUnclaimed(privilege) && (chosen.has(privilege) || ids.has(privilege.id))
+      ? { ...privilege, claimed: true }
+      : privilege,
+  );
+  return {
+    ...state,
+    privileges,
+    groupedPrivileges: groupBy(privileges, privilegeGroupKeyFunc),
+    executePrivileges: groupBy(privileges.filter(isUnclaimed), privilegeGroupKeyFunc),
+  };
+};
+
+/** The second field of a three-field code, else the third; codes of fewer fields share one key. */
+export const offlineScanKey = (scan: string): string => {
+  const fields = scan.split(':');
+  if (fields.length < 3) return UNFILED_SCANS_KEY;
+  return (fields.length === 3 ? fields[1] : fields[2]) ?? UNFILED_SCANS_KEY;
+};
+
+// Only the entry that changes is copied: the list may hold many thousands of codes.
+const addedScan = (state: TicketState, scan: unknown): TicketState => {
+  if (typeof scan !== 'string') return state;
+  const key = offlineScanKey(scan);
+  const scans = state.offlineScans;
+  const index = scans.findIndex((entry) => own(entry, key));
+  if (index === -1) {
+    const entry: OfflineScanEntry = {};
+    setOwn(entry, key, [scan]);
+    return { ...state, offlineScans: [...scans, entry] };
+  }
+  const codes = scans[index]?.[key] ?? [];
+  if (codes.includes(scan)) return state;
+  const entry: OfflineScanEntry = {};
+  setOwn(entry, key, [...codes, scan]);
+  const offlineScans = scans.slice();
+  offlineScans[index] = entry;
+  return { ...state, offlineScans };
+};
+
+/** The ticket slice's transition; never changes the state it is given. */
+export const ticket = (
+  state: TicketState = initialState,
+  action: AppAction | { type: string },
+): TicketState => {
+  const known = action as AppAction;
+  switch (known.type) {
+    case FETCHED_PRIVILEGES:
+      return fetchedPrivileges(state, known.user, known.privileges);
+    case DECREASE_EXECUTE_PRIVILEGE:
+      return decreased(state, known.privilegeType);
+    case INCREASE_EXECUTE_PRIVILEGE:
+      return increased(state, known.privilegeType);
+    case EXECUTE_SUCCESS:
+      return executed(state);
+    case SET_EVENT:
+      return { ...state, event: known.event };
+    case SET_LOGIN_CODE:
+      return { ...state, loginCode: known.loginCode };
+    case SET_APP_MODE:
+      return { ...state, mode: known.mode };
+    case SET_PROFILE:
+      return { ...state, profile: known.profile };
+    case SET_ORGANIZATION:
+      return { ...state, organization: known.organization };
+    case ADD_SCAN:
+      return addedScan(state, known.scan);
+    case CLEAR_SCANS:
+      return { ...state, offlineScans: [] };
+    case CLEAR_STORE:
+      // The accepted offline scans outlive a logout, here as in storage.
+      return { ...initialState, offlineScans: state.offlineScans };
+    default:
+      return state;
+  }
+};
+
+/** JSON text of the offline-scan list, as stored under "OFFLINE_SCANS". */
+export const encodeOfflineScans = (list: readonly OfflineScanEntry[]): string =>
+  JSON.stringify(list);
+
+/**
+ * Decodes stored offline-scan text. Absent, unreadable or non-list text gives the empty list;
+ * within a list, every readable code is kept (merged by key, without repeats) and the rest dropped.
+ */
+export const decodeOfflineScans = (text: string | null | undefined): OfflineScanEntry[] => {
+  if (typeof text !== 'string' || text === '') return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(value)) return [];
+  const byKey = new Map<string, Set<string>>();
+  for (const entry of value as unknown[]) {
+    if (!isRecord(entry)) continue;
+    for (const [key, codes] of Object.entries(entry)) {
+      if (!Array.isArray(codes)) continue;
+      const kept = byKey.get(key) ?? new Set<string>();
+      for (const code of codes as unknown[]) if (typeof code === 'string') kept.add(code);
+      if (kept.size > 0) byKey.set(key, kept);
+    }
+  }
+  return [...byKey].map(([key, codes]) => {
+    const entry: OfflineScanEntry = {};
+    setOwn(entry, key, [...codes]);
+    return entry;
+  });
+};
