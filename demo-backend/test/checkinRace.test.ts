@@ -1,0 +1,56 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { accessCase, login, request, startTestBackend, ticketCase, validatePath } from './helpers';
+import type { TestBackend } from './helpers';
+
+describe('demo backend check-in race', () => {
+  let test: TestBackend;
+
+  before(async () => {
+    test = await startTestBackend();
+  });
+  after(() => test.stop());
+
+  it('lets exactly one of twenty parallel check-ins of one privilege succeed', async () => {
+    const base = test.backend.url;
+    // Two devices: tokens of different sessions race on the same privilege.
+    const tokens = await Promise.all([
+      login(test, accessCase(test.demo, 'event').loginCode),
+      login(test, accessCase(test.demo, 'event-profile').loginCode),
+    ]);
+    const ticket = await request(base, 'GET', validatePath(ticketCase(test.demo, 'multi').code), {
+      token: tokens[0],
+    });
+    const privilegeId = (ticket.json.privileges as { id: number }[])[0]?.id;
+    assert.ok(privilegeId);
+
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, index) =>
+        request(base, 'POST', 'privileges/execute/', {
+          token: tokens[index % 2],
+          body: { privilege_ids: [privilegeId] },
+        }),
+      ),
+    );
+    assert.equal(answers.filter((answer) => answer.status === 200).length, 1);
+    for (const answer of answers.filter((a) => a.status !== 200)) {
+      assert.equal(answer.status, 400);
+      assert.deepEqual(answer.json.error, 'ALREADY_EXECUTED');
+    }
+  });
+
+  it('lets exactly one of twenty parallel uses of an external ticket succeed', async () => {
+    const token = await login(test, accessCase(test.demo, 'event').loginCode);
+    const code = encodeURIComponent(ticketCase(test.demo, 'external').code);
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, () =>
+        request(test.backend.url, 'POST', `external-tickets/${code}/`, { token }),
+      ),
+    );
+    assert.equal(answers.filter((answer) => answer.status === 200).length, 1);
+    assert.ok(
+      answers.filter((a) => a.status !== 200).every((a) => a.json.error === 'ALREADY_USED'),
+    );
+  });
+});
