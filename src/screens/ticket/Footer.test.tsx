@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { AppContext } from '../../app/appContext';
+import { dismissModal } from '../../app/navigation';
+import type { Api } from '../../backend/api';
+import type { Privilege } from '../../backend/types';
+import { setPrivileges } from '../../state/actions';
+import { configureStore } from '../../state/store';
+import { Footer } from './Footer';
+
+jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
+
+const privilege = (id: number, claimed = false): Privilege => ({
+  id,
+  claimed,
+  type: { id: 1, name: 'Day', scanning_id: 1 },
+  kind: { id: 1, name: 'Adult' },
+});
+
+const setup = (privileges: Privilege[], makeRequest = jest.fn(async () => undefined)) => {
+  const store = configureStore();
+  store.dispatch(setPrivileges({ privileges }));
+  const api = { makeRequest } as unknown as Api;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <AppContext.Provider value={{ api }}>{children}</AppContext.Provider>
+    </Provider>
+  );
+  const isCheckinEnabled = privileges.some((item) => !item.claimed);
+  render(<Footer componentId="ticket-1" isCheckinEnabled={isCheckinEnabled} />, { wrapper });
+  return { store, makeRequest };
+};
+
+const button = () => screen.getByTestId('ticket-check-in');
+const isDisabled = () => button().props.accessibilityState?.disabled === true;
+
+describe('Footer', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('reads "All checked in" and is disabled when nothing is unclaimed', () => {
+    setup([privilege(1, true), privilege(2, true)]);
+    expect(screen.getByText('ALL CHECKED IN')).toBeTruthy();
+    expect(isDisabled()).toBe(true);
+  });
+
+  it('is disabled but reads "Check in" when every group is stepped down to 0', () => {
+    const { store } = setup([privilege(1)]);
+    expect(isDisabled()).toBe(false);
+    act(() => {
+      store.dispatch({ type: 'DECREASE_EXECUTE_PRIVILEGE', privilegeType: '1-1' });
+    });
+    expect(screen.getByText('CHECK IN')).toBeTruthy();
+    expect(isDisabled()).toBe(true);
+  });
+
+  it('checks in, closes the screen and marks the privileges claimed', async () => {
+    const { store, makeRequest } = setup([privilege(1), privilege(2)]);
+    await act(async () => {
+      fireEvent.press(button());
+    });
+    expect(makeRequest).toHaveBeenCalledWith('privileges/execute/', 'POST', {
+      privilege_ids: [1, 2],
+    });
+    expect(dismissModal).toHaveBeenCalledWith('ticket-1');
+    expect(store.getState().ticket.privileges.every((item) => item.claimed)).toBe(true);
+  });
+
+  it.each([
+    [
+      'the error code',
+      { ok: false, status: 400, json: { error: 'ALREADY_EXECUTED' } },
+      'ALREADY_EXECUTED',
+    ],
+    ['UNKNOWN without "error"', { ok: false, status: 500, json: { detail: 'boom' } }, 'UNKNOWN'],
+    ['nothing without a JSON body', { ok: false, status: 502 }, null],
+  ])('on failure records %s and stays open, enabled again', async (_, failure, scanError) => {
+    const { store } = setup(
+      [privilege(1)],
+      jest.fn(async () => Promise.reject(failure)),
+    );
+    await act(async () => {
+      fireEvent.press(button());
+    });
+    expect(store.getState().scanError.type).toBe(scanError);
+    expect(dismissModal).not.toHaveBeenCalled();
+    expect(store.getState().ticket.privileges[0]?.claimed).toBe(false);
+    expect(isDisabled()).toBe(false);
+  });
+});

@@ -1,0 +1,83 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { AppContext } from '../../app/appContext';
+import { dismissModal } from '../../app/navigation';
+import type { Privilege } from '../../backend/types';
+import { APP_MODES } from '../../constants';
+import { setPrivileges } from '../../state/actions';
+import { configureStore } from '../../state/store';
+import { initialState, type TicketState } from '../../state/ticket';
+import { Ticket } from './Ticket';
+
+jest.mock('../../app/navigation', () => ({
+  dismissModal: jest.fn(),
+  mergeOptions: jest.fn(),
+  showModal: jest.fn(),
+}));
+jest.mock('../../backend/settings', () => ({ setOfflineScans: jest.fn(async () => undefined) }));
+
+const privileges: Privilege[] = [
+  {
+    id: 1,
+    claimed: false,
+    type: { id: 1, name: 'Day pass' },
+    seat: { row: '4', seat: '12', description: 'Stalls' },
+  },
+  { id: 2, claimed: true, type: { id: 1, name: 'Day pass' } },
+  { id: 3, claimed: false, type: { id: 2, name: 'Parking' } },
+];
+
+const setup = (ticket: Partial<TicketState> = {}, scan?: string) => {
+  const store = configureStore({ ticket: { ...initialState, ...ticket } });
+  store.dispatch(
+    setPrivileges({
+      user: { first_name: 'Ada', last_name: 'Lovelace', username: '+31 6 1234' },
+      privileges,
+    }),
+  );
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <AppContext.Provider value={{ api: null }}>{children}</AppContext.Provider>
+    </Provider>
+  );
+  render(<Ticket componentId="ticket-1" scan={scan} />, { wrapper });
+  return store;
+};
+
+describe('Ticket', () => {
+  beforeEach(() => jest.clearAllMocks());
+
+  it('shows the holder, the phone, the seats and one row per group', () => {
+    setup();
+    expect(screen.getByText('Ada Lovelace')).toBeTruthy();
+    expect(screen.getByText('+31 6 1234')).toBeTruthy();
+    expect(screen.getByText('Stalls')).toBeTruthy();
+    expect(screen.getAllByTestId(/^privilege-row-/)).toHaveLength(2);
+    expect(screen.getByText('CHECK IN')).toBeTruthy();
+  });
+
+  it('closes without touching the selection', () => {
+    const store = setup();
+    const before = store.getState().ticket;
+    fireEvent.press(screen.getByTestId('ticket-close'));
+    expect(dismissModal).toHaveBeenCalledWith('ticket-1');
+    expect(store.getState().ticket).toBe(before);
+  });
+
+  it('steps the selection of a group through the store', () => {
+    const store = setup();
+    fireEvent.press(screen.getByTestId('privilege-minus-2-none'));
+    expect(store.getState().ticket.executePrivileges['2-none']).toEqual([]);
+  });
+
+  it.each([
+    ['with a code', 'QXT:E1:a'],
+    ['without a code', undefined],
+  ])('shows only the offline panel in offline mode, %s', (_, scan) => {
+    setup({ mode: APP_MODES.OFFLINE, loginCode: 'offline' }, scan);
+    expect(screen.getByTestId('offline-accept')).toBeTruthy();
+    expect(screen.queryByText('Ada Lovelace')).toBeNull();
+  });
+});
