@@ -1,0 +1,147 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { login } from '../backend/session';
+import { clearLoginCode, getLoginCode, setLoginCode } from '../backend/settings';
+import { setRoot } from './navigation';
+import { fetchReachability } from './reachability';
+import { captureException } from './crashReporter';
+import { startApp } from './startApp';
+
+jest.mock('./navigation', () => ({
+  setRoot: jest.fn(),
+  setDefaultOptions: jest.fn(),
+  showStartupFault: jest.fn(),
+}));
+jest.mock('./registerScreens', () => ({ registerScreens: jest.fn() }));
+jest.mock('./reachability', () => ({ fetchReachability: jest.fn() }));
+jest.mock('../ui/fonts', () => ({ loadFonts: jest.fn(async () => undefined) }));
+jest.mock('./crashReporter', () => ({
+  initCrashReporter: jest.fn(),
+  captureException: jest.fn(),
+  setSecretSource: jest.fn(),
+}));
+jest.mock('../backend/session', () => ({
+  ...jest.requireActual('../backend/session'),
+  login: jest.fn(async () => undefined),
+}));
+
+const event = {
+  slug: 'fest',
+  title: 'Fest',
+  scanning_profiles: { '7': { name: 'Bar', privilege_type_scanning_ids: [1] } },
+};
+
+// The login code goes where the settings module keeps it (the secure store on phones).
+const store = async ({ OXU_LOGIN_CODE: code, ...entries }: Record<string, string>) => {
+  await AsyncStorage.clear();
+  await clearLoginCode();
+  if (code !== undefined) await setLoginCode(code);
+  await AsyncStorage.multiSet(Object.entries(entries));
+};
+
+const reachable = (yes: boolean | null) =>
+  jest.mocked(fetchReachability).mockResolvedValue({
+    isConnected: yes === true,
+    isInternetReachable: yes === true,
+  });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  reachable(true);
+});
+
+describe('startApp', () => {
+  it('without a stored login code shows the login root and asks nothing', async () => {
+    await store({});
+    await startApp();
+    expect(setRoot).toHaveBeenCalledWith('login');
+    expect(fetchReachability).not.toHaveBeenCalled();
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it('in normal mode with the internet logs in with the stored code and UUID before the scan root', async () => {
+    await store({ OXU_LOGIN_CODE: 'abc:fest', APP_MODE: 'NORMAL', SESSION_UUID: 'uuid-1' });
+    const order: string[] = [];
+    jest.mocked(login).mockImplementation(async () => {
+      order.push('login');
+    });
+    jest.mocked(setRoot).mockImplementation((root) => {
+      order.push(root);
+    });
+    await startApp();
+    expect(login).toHaveBeenCalledWith(expect.anything(), 'abc:fest', 'uuid-1');
+    expect(order).toEqual(['login', 'scan']);
+  });
+
+  it.each([
+    ['offline mode', { APP_MODE: 'OFFLINE' }, true],
+    ['no stored mode', {}, true],
+    ['no internet', { APP_MODE: 'NORMAL' }, false],
+    ['undetermined reachability', { APP_MODE: 'NORMAL' }, null],
+  ])('with %s skips the login and shows the scan root', async (_case, extra, online) => {
+    await store({ OXU_LOGIN_CODE: 'abc', ...extra });
+    reachable(online);
+    await startApp();
+    expect(login).not.toHaveBeenCalled();
+    expect(setRoot).toHaveBeenCalledWith('scan');
+  });
+
+  it('a failed login shows the login root, is reported, and keeps the stored settings', async () => {
+    await store({ OXU_LOGIN_CODE: 'abc', APP_MODE: 'NORMAL', OXU_EVENT: JSON.stringify(event) });
+    const failure = { status: 400, ok: false };
+    jest.mocked(login).mockRejectedValue(failure);
+    await expect(startApp()).resolves.toBeDefined();
+    expect(setRoot).toHaveBeenCalledWith('login');
+    expect(setRoot).not.toHaveBeenCalledWith('scan');
+    expect(captureException).toHaveBeenCalledWith(failure);
+    expect(await getLoginCode()).toBe('abc');
+    expect(await AsyncStorage.getItem('OXU_EVENT')).not.toBeNull();
+  });
+
+  it.each([
+    [
+      'a listed profile id',
+      { OXU_EVENT: JSON.stringify(event), OXU_PROFILEID: '7' },
+      { name: 'Bar', privilege_type_scanning_ids: [1] },
+    ],
+    [
+      'a profile id the event lacks',
+      { OXU_EVENT: JSON.stringify(event), OXU_PROFILEID: '9' },
+      null,
+    ],
+    ['a profile id without an event', { OXU_PROFILEID: '7' }, null],
+  ])('restores the profile from %s', async (_case, entries, profile) => {
+    await store({ OXU_LOGIN_CODE: 'abc', APP_MODE: 'OFFLINE', ...entries });
+    const started = await startApp();
+    expect(started?.store.getState().ticket.profile ?? null).toEqual(profile);
+  });
+
+  it('restores the offline scans, and empty ones as the empty list', async () => {
+    const scans = [{ a: ['QXT:a:1'] }];
+    await store({
+      OXU_LOGIN_CODE: 'abc',
+      APP_MODE: 'OFFLINE',
+      OFFLINE_SCANS: JSON.stringify(scans),
+    });
+    expect((await startApp())?.store.getState().ticket.offlineScans).toEqual(scans);
+    await store({ OXU_LOGIN_CODE: 'abc', APP_MODE: 'OFFLINE' });
+    expect((await startApp())?.store.getState().ticket.offlineScans).toEqual([]);
+  });
+
+  it('treats stored texts that do not decode as absent, reports them and goes on', async () => {
+    await store({
+      OXU_LOGIN_CODE: 'abc',
+      APP_MODE: 'OFFLINE',
+      OXU_ORGANIZATION: '{not json',
+      OXU_EVENT: '[1,',
+      OFFLINE_SCANS: 'garbage',
+    });
+    const started = await startApp();
+    const ticket = started?.store.getState().ticket;
+    expect(ticket?.organization).toBeNull();
+    expect(ticket?.event).toBeNull();
+    expect(ticket?.offlineScans).toEqual([]);
+    expect(captureException).toHaveBeenCalled();
+    expect(setRoot).toHaveBeenCalledWith('scan');
+  });
+});
