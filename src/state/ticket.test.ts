@@ -256,6 +256,18 @@ describe('offline scans', () => {
     expect(after.offlineScans[1]).toEqual({ b: ['QXT:b:1', 'QXT:b:2'] });
   });
 
+  it('files correctly when an older state is built on again', () => {
+    const base = add(initialState, 'QXT:a:1');
+    add(base, 'QXT:b:1', 'QXT:a:2');
+    const other = add(base, 'QXT:c:1', 'QXT:a:3');
+    expect(add(other, 'QXT:b:2', 'QXT:a:2', 'QXT:a:3').offlineScans).toEqual([
+      { a: ['QXT:a:1', 'QXT:a:3', 'QXT:a:2'] },
+      { c: ['QXT:c:1'] },
+      { b: ['QXT:b:2'] },
+    ]);
+    expect(add(base, 'QXT:a:1').offlineScans).toEqual([{ a: ['QXT:a:1'] }]);
+  });
+
   it('files a key named like a prototype member as its own entry', () => {
     const state = add(initialState, 'QXT:__proto__:1', 'QXT:__proto__:2');
     expect(state.offlineScans).toHaveLength(1);

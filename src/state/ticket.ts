@@ -209,23 +209,82 @@ export const offlineScanKey = (scan: string): string => {
   return (fields.length === 3 ? fields[1] : fields[2]) ?? UNFILED_SCANS_KEY;
 };
 
+// Positions of keys and codes, shared along a chain of appends so that a scan is filed without
+// searching lists of many thousands. Every hit is checked against the list itself, so an index
+// shared with another branch of history (an older state dispatched on again) only costs a search.
+type PositionIndex = Map<string, number>;
+const entryIndexes = new WeakMap<readonly OfflineScanEntry[], PositionIndex>();
+const codeIndexes = new WeakMap<readonly string[], PositionIndex>();
+
+const entryIndexOf = (scans: readonly OfflineScanEntry[]): PositionIndex => {
+  let index = entryIndexes.get(scans);
+  if (index === undefined) {
+    index = new Map();
+    for (const [position, entry] of scans.entries()) {
+      for (const key of Object.keys(entry)) if (!index.has(key)) index.set(key, position);
+    }
+    entryIndexes.set(scans, index);
+  }
+  return index;
+};
+
+const codeIndexOf = (codes: readonly string[]): PositionIndex => {
+  let index = codeIndexes.get(codes);
+  if (index === undefined) {
+    index = new Map();
+    for (const [position, code] of codes.entries()) if (!index.has(code)) index.set(code, position);
+    codeIndexes.set(codes, index);
+  }
+  return index;
+};
+
+// An index holds every key of each list it serves, so a key it lacks is in none of them.
+const findEntry = (scans: readonly OfflineScanEntry[], key: string): number => {
+  const position = entryIndexOf(scans).get(key);
+  if (position === undefined) return -1;
+  const entry = scans[position];
+  if (entry !== undefined && own(entry, key)) return position;
+  return scans.findIndex((candidate) => own(candidate, key));
+};
+
+const holdsCode = (codes: readonly string[], code: string): boolean => {
+  const position = codeIndexOf(codes).get(code);
+  if (position === undefined) return false;
+  return codes[position] === code || codes.includes(code);
+};
+
+const appendCode = (codes: readonly string[], code: string): string[] => {
+  const index = codeIndexOf(codes);
+  const next = codes.concat(code);
+  index.set(code, codes.length);
+  codeIndexes.set(next, index);
+  return next;
+};
+
+const entryOf = (key: string, codes: string[]): OfflineScanEntry => {
+  const entry: OfflineScanEntry = {};
+  setOwn(entry, key, codes);
+  return entry;
+};
+
 // Only the entry that changes is copied: the list may hold many thousands of codes.
 const addedScan = (state: TicketState, scan: unknown): TicketState => {
   if (typeof scan !== 'string') return state;
   const key = offlineScanKey(scan);
   const scans = state.offlineScans;
-  const index = scans.findIndex((entry) => own(entry, key));
-  if (index === -1) {
-    const entry: OfflineScanEntry = {};
-    setOwn(entry, key, [scan]);
-    return { ...state, offlineScans: [...scans, entry] };
+  const index = entryIndexOf(scans);
+  const position = findEntry(scans, key);
+  let offlineScans: OfflineScanEntry[];
+  if (position === -1) {
+    offlineScans = scans.concat(entryOf(key, [scan]));
+    index.set(key, scans.length);
+  } else {
+    const codes = scans[position]?.[key] ?? [];
+    if (holdsCode(codes, scan)) return state;
+    offlineScans = scans.slice();
+    offlineScans[position] = entryOf(key, appendCode(codes, scan));
   }
-  const codes = scans[index]?.[key] ?? [];
-  if (codes.includes(scan)) return state;
-  const entry: OfflineScanEntry = {};
-  setOwn(entry, key, [...codes, scan]);
-  const offlineScans = scans.slice();
-  offlineScans[index] = entry;
+  entryIndexes.set(offlineScans, index);
   return { ...state, offlineScans };
 };
 
