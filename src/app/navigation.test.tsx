@@ -15,9 +15,8 @@ import {
 } from './navigation';
 
 const ids: Record<string, string> = {};
-const named =
-  (name: string) =>
-  ({ componentId, scan }: ScreenProps & { scan?: string }) => {
+const named = (name: string) => {
+  const Named = ({ componentId, scan }: ScreenProps & { scan?: string }) => {
     ids[name] = componentId;
     return (
       <Text>
@@ -26,6 +25,9 @@ const named =
       </Text>
     );
   };
+  Named.displayName = name;
+  return Named;
+};
 
 const setup = () => {
   resetNavigationForTests();

@@ -18,7 +18,14 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useEffect, useRef, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigatorDefaultOptions } from '../ui/theme';
@@ -221,7 +228,7 @@ const routeScreen = (name: ScreenName) => {
 };
 
 const MenuPanel = (props: DrawerContentComponentProps) => {
-  const idRef = useRef(`app.menu-${++menuCounter}`);
+  const [componentId] = useState(() => `app.menu-${++menuCounter}`);
   const open = useDrawerStatus() === 'open';
   const { navigation } = props;
   useEffect(() => {
@@ -236,7 +243,7 @@ const MenuPanel = (props: DrawerContentComponentProps) => {
   }, [navigation]);
   const screen = registry.get('app.menu');
   if (!screen) return null;
-  return <ScreenFrame screen={screen} componentId={idRef.current} visible={open} />;
+  return <ScreenFrame screen={screen} componentId={componentId} visible={open} />;
 };
 
 const Stack = createNativeStackNavigator();
