@@ -1,0 +1,73 @@
+// npm start: builds the web app when its build is missing or older than the sources, then runs
+// the demo backend serving it on the default ports and prints where to go.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+import type { DemoData } from '../demo-backend/src/demo';
+import { DEFAULT_WEB_DIR, startDemoBackend } from '../demo-backend/src/server';
+
+const root = path.resolve(__dirname, '..');
+const buildIndex = path.join(DEFAULT_WEB_DIR, 'index.html');
+const SOURCES = ['src', 'app.config.ts', 'package.json'];
+
+const modifiedAt = (file: string): number => {
+  try {
+    return statSync(file).mtimeMs;
+  } catch {
+    return 0;
+  }
+};
+
+const newestSource = (entry: string): number => {
+  const stats = statSync(entry);
+  if (!stats.isDirectory()) {
+    return stats.mtimeMs;
+  }
+  return readdirSync(entry).reduce(
+    (newest, name) => Math.max(newest, newestSource(path.join(entry, name))),
+    stats.mtimeMs,
+  );
+};
+
+const buildIsStale = (): boolean => {
+  const built = modifiedAt(buildIndex);
+  return built === 0 || SOURCES.some((source) => newestSource(path.join(root, source)) > built);
+};
+
+const main = async (): Promise<void> => {
+  if (buildIsStale()) {
+    console.log('Building the web app (npm run build:web)...');
+    const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
+    if (build.status !== 0) {
+      console.error('The web build failed; see the output above.');
+      process.exit(build.status ?? 1);
+    }
+  }
+  const backend = await startDemoBackend();
+  const demo = (await (await fetch(`${backend.url}/demo.json`)).json()) as DemoData;
+  const width = Math.max(...demo.accessCodes.map((entry) => entry.case.length));
+  console.log(`
+Vantri is running. Open ${backend.url}
+Demo codes as QR codes: ${backend.url}/demo
+
+Access codes (type one in, or show its QR code to the camera):
+${demo.accessCodes.map((entry) => `  ${entry.case.padEnd(width)}  ${entry.loginCode}`).join('\n')}
+  ${'offline'.padEnd(width)}  ${demo.offlineAccessCode}
+
+Press Ctrl+C to stop.`);
+
+  const shutdown = (): void => {
+    backend.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', shutdown);
+  process.once('SIGTERM', shutdown);
+};
+
+main().catch((error: unknown) => {
+  console.error(`npm start: ${(error as Error).message}`);
+  process.exit(1);
+});
