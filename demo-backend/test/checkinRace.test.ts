@@ -53,4 +53,32 @@ describe('demo backend check-in race', () => {
       answers.filter((a) => a.status !== 200).every((a) => a.json.error === 'ALREADY_USED'),
     );
   });
+
+  it('restores the seeded state on POST /demo/reset, keeping the codes', async () => {
+    const base = test.backend.url;
+    const refused = await fetch(`${base}/demo/reset`, { method: 'POST', body: '{}' });
+    assert.equal(refused.status, 415);
+    const reset = await fetch(`${base}/demo/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    assert.equal(reset.status, 200);
+    const demo = (await (await fetch(`${base}/demo.json`)).json()) as TestBackend['demo'];
+    assert.deepEqual(demo.tickets, test.demo.tickets);
+    const token = await login(test, accessCase(test.demo, 'event').loginCode);
+    const multi = await request(base, 'GET', validatePath(ticketCase(test.demo, 'multi').code), {
+      token,
+    });
+    assert.ok((multi.json.privileges as { claimed: boolean }[]).every((p) => !p.claimed));
+    const external = await request(
+      base,
+      'GET',
+      validatePath(ticketCase(test.demo, 'external').code),
+      {
+        token,
+      },
+    );
+    assert.equal(external.json.claimed, false);
+  });
 });
