@@ -1,6 +1,269 @@
-import { Text } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
 
-import type { ScreenProps } from '../../app/navigation';
+import { useAppContext } from '../../app/appContext';
+import { mergeOptions, setRoot, type ScreenProps } from '../../app/navigation';
+import type { Api } from '../../backend/api';
+import { logout } from '../../backend/session';
+import type { OfflineScanEntry } from '../../backend/types';
+import { APP_MODES } from '../../constants';
+import { t, type MessageKey } from '../../localisation';
+import { clearStore } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { AppDispatch } from '../../state/store';
+import { TouchAction } from '../../ui/controls';
+import { IconClose, IconLogout } from '../../ui/icons';
+import { createStyles, themeValue } from '../../ui/styles';
+import { capitalizeWords, uppercase } from '../../ui/text';
+import { ConfirmHost, confirm as platformConfirm, type Confirm } from './confirm';
+import { EventItem } from './EventItem';
 
-// Stand-in until the side menu lands.
-export const Menu = (props: ScreenProps) => <Text>app.menu {props.componentId}</Text>;
+const QR_SIZE = 100;
+const SEPARATOR = 'rgba(76,116,74,0.2)';
+const HAIRLINE = StyleSheet.hairlineWidth;
+
+/** The number of codes accepted offline: the lengths of every entry's code list, summed. */
+export const countOfflineScans = (offlineScans: readonly OfflineScanEntry[]): number =>
+  offlineScans.reduce(
+    (sum, entry) =>
+      sum +
+      Object.values(entry).reduce(
+        (inner, codes) => inner + (Array.isArray(codes) ? codes.length : 0),
+        0,
+      ),
+    0,
+  );
+
+/** Hides the side menu that `componentId` belongs to. */
+export const closeMenu = (componentId: string): void => {
+  mergeOptions(componentId, { sideMenu: { right: { visible: false } } });
+};
+
+export interface LogoutDeps {
+  api: Api | null;
+  dispatch: AppDispatch;
+  /** The dialog; the platform's by default. */
+  confirm?: Confirm;
+}
+
+/**
+ * Asks before logging out. On confirmation the login root comes first, so it shows at once with
+ * an empty store; the stored session is removed after that, and its outcome is not waited for.
+ */
+export const onLogout = ({ api, dispatch, confirm = platformConfirm }: LogoutDeps): void => {
+  confirm({
+    title: t('global.logout.modal.title'),
+    message: t('global.logout.modal.description'),
+    cancelText: t('global.logout.modal.cancel'),
+    confirmText: t('global.logout.modal.confirm'),
+    onConfirm: () => {
+      setRoot('login');
+      dispatch(clearStore());
+      // Nothing is reported: the login screen is shown whatever becomes of the removals.
+      if (api !== null) logout(api).catch(() => undefined);
+    },
+  });
+};
+
+const Item = ({
+  label,
+  children,
+  testID,
+  highlight = false,
+}: {
+  label: MessageKey;
+  children: ReactNode;
+  testID: string;
+  highlight?: boolean;
+}) => (
+  <View style={[styles.item, highlight && styles.itemHighlight]} testID={testID}>
+    <Text style={[styles.label, highlight && styles.textDark]}>{uppercase(t(label))}</Text>
+    {children}
+  </View>
+);
+
+/** The side menu: what the device works for, the login QR code, and logout. */
+export const Menu = ({ componentId }: ScreenProps) => {
+  const { api } = useAppContext();
+  const dispatch = useAppDispatch();
+  const organization = useAppSelector((state) => state.ticket.organization);
+  const event = useAppSelector((state) => state.ticket.event);
+  const profile = useAppSelector((state) => state.ticket.profile);
+  const loginCode = useAppSelector((state) => state.ticket.loginCode);
+  const mode = useAppSelector((state) => state.ticket.mode);
+  const offlineScans = useAppSelector((state) => state.ticket.offlineScans);
+  const offline = mode === APP_MODES.OFFLINE;
+
+  const close = useCallback(() => closeMenu(componentId), [componentId]);
+  const pressLogout = useCallback(() => onLogout({ api, dispatch }), [api, dispatch]);
+
+  return (
+    <View style={styles.menu} testID="menu">
+      <View style={styles.header}>
+        <Text style={styles.headerText} role="heading">
+          {t('screens.menu.header')}
+        </Text>
+        <TouchAction
+          onPress={close}
+          accessibilityLabel={t('global.close')}
+          testID="menu-close"
+          style={styles.close}
+        >
+          <IconClose color={themeValue('$colorBlack')} />
+        </TouchAction>
+      </View>
+
+      <View style={styles.information}>
+        {offline ? (
+          <>
+            <Item label="screens.menu.operatingMode" testID="menu-mode" highlight>
+              <Text style={[styles.value, styles.textDark, styles.modeValue]}>
+                {uppercase(t('screens.menu.offline'))}
+              </Text>
+            </Item>
+            <Item label="screens.menu.counter" testID="menu-counter">
+              <Text style={styles.value}>{String(countOfflineScans(offlineScans))}</Text>
+            </Item>
+          </>
+        ) : (
+          <>
+            {organization ? (
+              <Item label="screens.menu.organization" testID="menu-organization">
+                <Text style={styles.value}>{capitalizeWords(organization.name)}</Text>
+              </Item>
+            ) : null}
+            <Item label="screens.menu.event" testID="menu-event-item">
+              {event ? (
+                <EventItem event={event} style={styles.event} />
+              ) : (
+                <Text style={styles.value}>{t('screens.menu.allEvents')}</Text>
+              )}
+            </Item>
+            <Item label="screens.menu.profile" testID="menu-profile">
+              <Text style={styles.value}>{profile?.name ?? t('screens.menu.allProfiles')}</Text>
+            </Item>
+          </>
+        )}
+      </View>
+
+      {loginCode ? (
+        <View style={styles.loginBlock} testID="menu-login-qr">
+          <View style={styles.qrFrame}>
+            <QRCode
+              value={loginCode}
+              size={QR_SIZE}
+              color={themeValue('$colorFullBlack')}
+              backgroundColor="transparent"
+            />
+          </View>
+          <Text style={styles.qrText}>{t('screens.menu.qrLogin')}</Text>
+        </View>
+      ) : null}
+
+      <TouchAction
+        onPress={pressLogout}
+        style={styles.logout}
+        accessibilityLabel={t('global.logout.action')}
+        testID="menu-logout"
+      >
+        <Text style={styles.logoutText}>{t('global.logout.action')}</Text>
+        <IconLogout />
+      </TouchAction>
+
+      <ConfirmHost />
+    </View>
+  );
+};
+
+const styles = createStyles({
+  menu: {
+    flex: 1,
+    paddingTop: '3rem',
+    backgroundColor: '$colorAlpha',
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: '1rem',
+  },
+  headerText: {
+    color: '$colorBlack',
+    fontSize: '1.5rem',
+    fontFamily: '$fontSemiBold',
+    fontWeight: '$weightSemiBold',
+  },
+  close: {
+    padding: 4,
+  },
+  information: {
+    flex: 1,
+  },
+  item: {
+    padding: '1rem',
+    borderBottomWidth: HAIRLINE,
+    borderBottomColor: SEPARATOR,
+  },
+  itemHighlight: {
+    backgroundColor: SEPARATOR,
+  },
+  label: {
+    color: '$colorWhite',
+    opacity: 0.85,
+    fontSize: '0.825rem',
+    fontFamily: '$fontRegular',
+    fontWeight: '$weightRegular',
+  },
+  value: {
+    color: '$colorWhite',
+    fontSize: '1.5rem',
+    fontFamily: '$fontSemiBold',
+    fontWeight: '$weightSemiBold',
+  },
+  textDark: {
+    color: '$colorBlack',
+  },
+  modeValue: {
+    fontSize: '1.25rem',
+  },
+  event: {
+    marginTop: '0.5rem',
+  },
+  loginBlock: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: '1rem',
+    borderTopWidth: HAIRLINE,
+    borderTopColor: SEPARATOR,
+  },
+  qrFrame: {
+    width: 108,
+    height: 108,
+    padding: 4,
+    borderRadius: 4,
+    marginRight: '1rem',
+    backgroundColor: '$colorWhite',
+  },
+  qrText: {
+    flex: 1,
+    color: '$colorWhite',
+    fontSize: '0.825rem',
+    fontFamily: '$fontRegular',
+    fontWeight: '$weightRegular',
+  },
+  logout: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: '1rem',
+    borderTopWidth: HAIRLINE,
+    borderTopColor: SEPARATOR,
+  },
+  logoutText: {
+    flex: 1,
+    color: '$colorWhite',
+    fontSize: '1rem',
+    fontFamily: '$fontSemiBold',
+    fontWeight: '$weightSemiBold',
+  },
+});

@@ -1,0 +1,107 @@
+import type { Dayjs } from 'dayjs';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import type { EventRecord } from '../../backend/types';
+import { dateLib } from '../../localisation';
+import { IconLocation } from '../../ui/icons';
+import { createStyles, themeValue } from '../../ui/styles';
+import { uppercase } from '../../ui/text';
+import { Calendar } from './Calendar';
+
+/** The same local time one calendar day earlier. */
+export const endOfPreviousDay = (dateTime: string): Dayjs => dateLib(dateTime).subtract(1, 'day');
+
+const parsed = (text: string | null | undefined): Dayjs | null => {
+  if (!text) return null;
+  const value = dateLib(text);
+  return value.isValid() ? value : null;
+};
+
+/**
+ * Whether start and end fall on different days of the device's time zone; an end that counts for
+ * the day before is moved back a day first.
+ */
+export const isMultiday = (event: EventRecord): boolean => {
+  const start = parsed(event.when);
+  // Without a readable end there is only the start's date to show.
+  if (start === null || !event.ends || parsed(event.ends) === null) return false;
+  const end = event.ends_at_previous_date ? endOfPreviousDay(event.ends) : dateLib(event.ends);
+  return !start.isSame(end, 'day');
+};
+
+export interface EventItemProps {
+  event: EventRecord;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The stored event as a card: date block, then title, subtitle and venue. */
+export const EventItem = ({ event, style }: EventItemProps) => {
+  const start = parsed(event.when);
+  const ends = parsed(event.ends);
+  const venue = event.city ? `${event.location ?? ''}, ${event.city}` : (event.location ?? '');
+
+  return (
+    <View style={[styles.card, style]} testID="menu-event">
+      {start !== null && (
+        <Calendar date={start} ends={ends} multiday={isMultiday(event)} style={styles.calendar} />
+      )}
+      <View style={styles.details}>
+        <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+          {uppercase(event.title)}
+        </Text>
+        {event.subtitle ? (
+          <Text style={styles.subtitle} numberOfLines={1} allowFontScaling={false}>
+            {uppercase(event.subtitle)}
+          </Text>
+        ) : null}
+        <View style={styles.venue}>
+          <IconLocation color={themeValue('$colorWhite')} size={16} style={styles.venueIcon} />
+          <Text style={styles.venueText} numberOfLines={1} allowFontScaling={false}>
+            {venue}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+};
+
+const styles = createStyles({
+  card: {
+    flexDirection: 'row',
+    overflow: 'hidden',
+  },
+  calendar: {
+    alignSelf: 'center',
+    marginRight: '0.75rem',
+  },
+  details: {
+    flex: 1,
+    justifyContent: 'center',
+  },
+  title: {
+    color: '$colorWhite',
+    fontSize: '1rem',
+    fontFamily: '$fontBold',
+    fontWeight: '$weightBold',
+  },
+  subtitle: {
+    color: '$colorWhite',
+    fontSize: '1rem',
+    fontFamily: '$fontRegular',
+    fontWeight: '$weightRegular',
+  },
+  venue: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  venueIcon: {
+    marginRight: 2,
+  },
+  venueText: {
+    flexShrink: 1,
+    color: '$colorWhite',
+    fontSize: '0.8rem',
+    fontFamily: '$fontMedium',
+    fontWeight: '$weightMedium',
+  },
+});

@@ -1,0 +1,25 @@
+// The confirmation dialog seam. Android and iOS use the platform's alert; the web, where that
+// alert shows no buttons, has its own dialog in confirm.web.tsx with the same texts and buttons.
+import { Alert } from 'react-native';
+
+export interface ConfirmRequest {
+  title: string;
+  message: string;
+  cancelText: string;
+  confirmText: string;
+  /** Runs when the operator chooses the confirm button; cancelling only closes the dialog. */
+  onConfirm: () => void;
+}
+
+export type Confirm = (request: ConfirmRequest) => void;
+
+/** Shows the dialog: the cancel button first, in the platform's cancel style, then confirm. */
+export const confirm: Confirm = ({ title, message, cancelText, confirmText, onConfirm }) => {
+  Alert.alert(title, message, [
+    { text: cancelText, style: 'cancel' },
+    { text: confirmText, onPress: onConfirm },
+  ]);
+};
+
+/** Where the web draws its dialog; the platform alert needs no place in the tree. */
+export const ConfirmHost = (): null => null;
