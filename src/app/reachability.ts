@@ -22,9 +22,36 @@ const toReachability = (state: NetInfoState): Reachability => ({
   isInternetReachable: state.isInternetReachable === true,
 });
 
-/** One query of whether the internet is reachable. */
-export const fetchReachability = async (): Promise<Reachability> =>
-  toReachability(await NetInfo.fetch());
+// NetInfo's first answer comes before its probe has finished, with reachability undetermined,
+// which would always count as no; wait this long for a determined answer.
+const DETERMINED_ANSWER_WAIT_MS = 5_000;
+
+const isDetermined = (state: NetInfoState): boolean =>
+  state.isConnected === false || typeof state.isInternetReachable === 'boolean';
+
+/** One query of whether the internet is reachable (undetermined after the wait counts as no). */
+export const fetchReachability = (): Promise<Reachability> =>
+  new Promise((resolve) => {
+    let done = false;
+    const subscription: { end?: () => void } = {};
+    const finish = (state: NetInfoState): void => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      subscription.end?.();
+      resolve(toReachability(state));
+    };
+    const timer = setTimeout(() => {
+      NetInfo.fetch().then(finish, () =>
+        finish({ isConnected: null, isInternetReachable: null } as NetInfoState),
+      );
+    }, DETERMINED_ANSWER_WAIT_MS);
+    subscription.end = NetInfo.addEventListener((state) => {
+      if (isDetermined(state)) finish(state);
+    });
+    // The listener may have been called, and finished, before it was returned.
+    if (done) subscription.end();
+  });
 
 /** Calls `listener` on every change of reachability; returns the unsubscribe function. */
 export const subscribeReachability = (listener: (state: Reachability) => void): (() => void) =>
