@@ -3,6 +3,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { screenSelector, type Root } from './journal';
+import { isLoopbackUrl } from './network';
 
 export type { Root } from './journal';
 
@@ -164,7 +165,37 @@ export const openApp = async (
   return page;
 };
 
-/** Network down for every page of the context (navigator.onLine false, every request fails). */
+const offlineContexts = new WeakMap<BrowserContext, { offline: boolean }>();
+
+/**
+ * Network down (or up again) for every page of the context: navigator.onLine turns false and
+ * every backend request fails as with no network. The app's own files are still handed to the
+ * page from here, so that the app can be loaded or reloaded while the network is down.
+ */
 export const setOffline = async (context: BrowserContext, offline: boolean): Promise<void> => {
+  let state = offlineContexts.get(context);
+  if (!state) {
+    const created = { offline };
+    state = created;
+    offlineContexts.set(context, created);
+    await context.route('**/*', async (route) => {
+      const url = new URL(route.request().url());
+      if (!created.offline) return route.fallback();
+      if (url.pathname.startsWith('/api/') || !isLoopbackUrl(url.href)) {
+        return route.abort('internetdisconnected');
+      }
+      const response = await fetch(url, { method: route.request().method() });
+      // fetch has already decoded the body.
+      const headers = Object.fromEntries(response.headers);
+      delete headers['content-encoding'];
+      delete headers['content-length'];
+      return route.fulfill({
+        status: response.status,
+        headers,
+        body: Buffer.from(await response.arrayBuffer()),
+      });
+    });
+  }
+  state.offline = offline;
   await context.setOffline(offline);
 };

@@ -181,14 +181,10 @@ describe('storage and roots', () => {
       ),
       ['GET /api/v1.1/', 'root login', 'POST /api/v1.1/users/scanner_login/', 'root scan'],
     );
-    assert.equal(requestsBefore(journal, 'login', 'GET', '/api/v1.1/').length, 1);
-    assert.equal(
-      requestsBefore(journal, 'login', 'POST', '/api/v1.1/users/scanner_login/').length,
-      0,
-    );
-    assert.equal(
-      requestsBefore(journal, 'scan', 'POST', '/api/v1.1/users/scanner_login/').length,
-      1,
-    );
+    const login = '/api/v1.1/users/scanner_login/';
+    assert.equal(requestsBefore(journal, 'login', '/api/v1.1/').length, 1);
+    assert.equal(requestsBefore(journal, 'login', '/api/v1.1/', 'HEAD').length, 0);
+    assert.equal(requestsBefore(journal, 'login', login).length, 0);
+    assert.equal(requestsBefore(journal, 'scan', login, 'POST').length, 1);
   });
 });

@@ -98,18 +98,23 @@ export const addJournal = async (context: BrowserContext): Promise<void> => {
 export const readJournal = async (page: Page): Promise<JournalEntry[]> =>
   page.evaluate(() => (window as unknown as JournalWindow).__vantriJournal ?? []);
 
-/** The requests in `journal` with this method and path made before `root` was first shown. */
+/** Matches every method. */
+export const ANY_METHOD = '*';
+
+/** The requests in `journal` to `path` (with `method`) made before `root` was first shown. */
 export const requestsBefore = (
   journal: readonly JournalEntry[],
   root: Root,
-  method: string,
   path: string,
+  method: string = ANY_METHOD,
 ): JournalEntry[] => {
   const shownAt = journal.findIndex((entry) => entry.kind === 'root' && entry.root === root);
   return journal
     .slice(0, shownAt < 0 ? journal.length : shownAt)
     .filter(
       (entry) =>
-        entry.kind === 'request' && entry.method === method.toUpperCase() && entry.path === path,
+        entry.kind === 'request' &&
+        entry.path === path &&
+        (method === ANY_METHOD || entry.method === method.toUpperCase()),
     );
 };

@@ -15,7 +15,7 @@ export interface RecordedRequest {
 export const apiPath = (pathInApi: string): string => `/api/v1.1/${pathInApi}`;
 
 export const LOGIN_PATH = apiPath('users/scanner_login/');
-/** The reachability probe asks the backend's API root. */
+/** The reachability probe asks the backend's API root (with HEAD). */
 export const REACHABILITY_PATH = apiPath('');
 
 // URLs that never reach a network.
@@ -64,11 +64,11 @@ export class NetworkLog {
     return log;
   }
 
-  /** Requests with this method whose path is exactly `path` (or matches it). */
+  /** Requests with this method ('*': any) whose path is exactly `path` (or matches it). */
   matching(method: string, path: string | RegExp): RecordedRequest[] {
     return this.requests.filter(
       (request) =>
-        request.method === method.toUpperCase() &&
+        (method === '*' || request.method === method.toUpperCase()) &&
         (typeof path === 'string' ? request.path === path : path.test(request.path)),
     );
   }
