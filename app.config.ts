@@ -12,7 +12,7 @@ export const settings = {
     asia: env('VANTRI_API_URL_ASIA', 'http://127.0.0.1:8790'),
     demo: env('VANTRI_API_URL_DEMO', 'http://127.0.0.1:8791'),
   },
-  offlineAccessCode: env('VANTRI_OFFLINE_ACCESS_CODE', 'offline-scanning'),
+  offlineAccessCode: env('VANTRI_OFFLINE_ACCESS_CODE', 'local'),
   sentryDsn: env('VANTRI_SENTRY_DSN', ''),
   updatesUrl: env('VANTRI_UPDATES_URL', ''),
   updatesKeyIos: env('VANTRI_UPDATES_KEY_IOS', ''),

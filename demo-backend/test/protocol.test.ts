@@ -55,7 +55,7 @@ describe('demo backend protocol', () => {
     assert.equal(test.demo.environments[''], base);
     assert.equal(
       test.demo.offlineAccessCode,
-      process.env.VANTRI_OFFLINE_ACCESS_CODE ?? 'offline-scanning',
+      process.env.VANTRI_OFFLINE_ACCESS_CODE ?? 'local',
     );
     const profileCase = accessCase(test.demo, 'event-profile');
     assert.equal(profileCase.loginCode.split(':').length, 3);

@@ -12,7 +12,7 @@ const DEFAULTS: AppSettings = {
     asia: 'http://127.0.0.1:8790',
     demo: 'http://127.0.0.1:8791',
   },
-  offlineAccessCode: 'offline-scanning',
+  offlineAccessCode: 'local',
   sentryDsn: '',
   updatesUrl: '',
   updatesKeyIos: '',

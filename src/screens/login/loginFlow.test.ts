@@ -5,7 +5,7 @@ import type { AppAction } from '../../state/actions';
 import type { AppDispatch } from '../../state/store';
 import { fetchOrganizationInfo, tryLogin, type LoginServices } from './loginFlow';
 
-const OFFLINE_CODE = 'offline-scanning';
+const OFFLINE_CODE = 'local';
 
 const organization = { name: 'Demo Org' };
 const event = { slug: 'summer-fest', title: 'Summer Fest', city: 'Utrecht' };
