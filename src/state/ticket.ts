@@ -121,11 +121,24 @@ const isAdmittedBy = (
   );
 };
 
-const isWithinWindow = (privilege: Privilege): boolean => {
-  const type = privilege.type;
-  const from = typeof type?.valid_from === 'string' ? type.valid_from : undefined;
-  const to = typeof type?.valid_to === 'string' ? type.valid_to : undefined;
-  return !checkDateRange(from, to);
+/**
+ * The window check for one transition. Date parsing is most of the cost of a large ticket, and
+ * the privileges of one type share their bounds, so each pair of bounds is checked once.
+ */
+const windowCheck = (): ((privilege: Privilege) => boolean) => {
+  const checked = new Map<string, boolean>();
+  return (privilege) => {
+    const type = privilege.type;
+    const from = typeof type?.valid_from === 'string' ? type.valid_from : undefined;
+    const to = typeof type?.valid_to === 'string' ? type.valid_to : undefined;
+    const key = JSON.stringify([from, to]);
+    let inside = checked.get(key);
+    if (inside === undefined) {
+      inside = !checkDateRange(from, to);
+      checked.set(key, inside);
+    }
+    return inside;
+  };
 };
 
 const mapGroups = (
@@ -147,6 +160,7 @@ const fetchedPrivileges = (
     ? ((sent as unknown[]).filter(isRecord) as Privilege[])
     : [];
   const groupedPrivileges = groupBy(privileges, privilegeGroupKeyFunc);
+  const isWithinWindow = windowCheck();
   const executePrivileges = mapGroups(groupedPrivileges, (group) =>
     group.filter(
       (privilege) =>
