@@ -139,6 +139,14 @@ describe('FETCHED_PRIVILEGES preselection', () => {
     expect(ids(increased.executePrivileges)).toEqual({ '12-1': [1], '13-1': [2] });
   });
 
+  it('a profile never keeps an external ticket from being preselected', () => {
+    const profile: ScanningProfile = { name: 'Door', privilege_type_scanning_ids: [120] };
+    const withProfile = run(initialState, { type: 'SET_PROFILE', profile });
+    const external = { claimed: false, type: { name: 'External', external: true, code: 'QXT:1' } };
+    const state = fetched([external], withProfile);
+    expect(Object.values(state.executePrivileges).flat()).toEqual([external]);
+  });
+
   it('a profile without a list of ids admits nothing, without throwing', () => {
     const withProfile = run(initialState, { type: 'SET_PROFILE', profile: { name: 'Odd' } });
     expect(ids(fetched([privilege(1, 12, 1)], withProfile).executePrivileges)).toEqual({

@@ -107,11 +107,16 @@ export const privilegeGroupKeyFunc = (privilege: Privilege): string => {
 
 const isUnclaimed = (privilege: Privilege): boolean => privilege.claimed !== true;
 
-const isAdmittedBy = (
+/**
+ * Whether the scanning profile admits a privilege. A profile lists the backend's own privilege
+ * types; the one privilege the app makes for an external ticket has no such type, and a profile
+ * must not make an external ticket impossible to check in.
+ */
+export const isAdmittedBy = (
   profile: ScanningProfile | null | undefined,
   privilege: Privilege,
 ): boolean => {
-  if (!profile) return true;
+  if (!profile || privilege.type?.external === true) return true;
   const scanningId = idText(privilege.type?.scanning_id);
   const admitted = profile.privilege_type_scanning_ids;
   return (

@@ -26,6 +26,11 @@ const grouped = {
   '3-none': [privilege(3)],
 };
 
+const GROUP_SIZES = {
+  '2-a': grouped['2-a']?.length ?? 0,
+  '3-none': grouped['3-none']?.length ?? 0,
+};
+
 describe('splitByProfile', () => {
   it.each([
     ['no profile', null, ['1-a', '2-a', '3-none'], [], 0],
@@ -51,15 +56,25 @@ describe('splitByProfile', () => {
       3,
     ],
     ['a profile without ids', {}, [], ['1-a', '2-a', '3-none'], 6],
+    // The same rule as the preselection: ids match whether sent as numbers or texts.
     [
       'a profile listing the id as text',
       { privilege_type_scanning_ids: ['1'] },
-      [],
-      ['1-a', '2-a', '3-none'],
-      6,
+      ['1-a'],
+      ['2-a', '3-none'],
+      GROUP_SIZES['2-a'] + GROUP_SIZES['3-none'],
     ],
   ])('with %s', (_, profile, inProfile, outsideProfile, filteredAmount) => {
     expect(splitByProfile(grouped, profile)).toEqual({ inProfile, outsideProfile, filteredAmount });
+  });
+
+  it('never holds back an external ticket', () => {
+    const external = {
+      '-none': [{ claimed: false, type: { name: 'Ext', external: true, code: 'X' } }],
+    };
+    expect(splitByProfile(external, { privilege_type_scanning_ids: [1] }).inProfile).toEqual([
+      '-none',
+    ]);
   });
 
   it('counts claimed privileges of held-back groups', () => {

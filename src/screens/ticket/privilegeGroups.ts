@@ -1,4 +1,5 @@
 import type { Privilege, ScanningProfile } from '../../backend/types';
+import { isAdmittedBy } from '../../state/ticket';
 
 export type GroupedPrivileges = Readonly<Record<string, readonly Privilege[] | undefined>>;
 
@@ -11,6 +12,7 @@ export interface ProfileSplit {
   filteredAmount: number;
 }
 
+// The same admission rule as the preselection, so the list and the selection never disagree.
 /** Splits the group keys by whether the profile admits the type of each group's first privilege. */
 export const splitByProfile = (
   groupedPrivileges: GroupedPrivileges,
@@ -18,12 +20,11 @@ export const splitByProfile = (
 ): ProfileSplit => {
   const keys = Object.keys(groupedPrivileges);
   if (!profile) return { inProfile: keys, outsideProfile: [], filteredAmount: 0 };
-  const admitted = profile.privilege_type_scanning_ids ?? [];
   const split: ProfileSplit = { inProfile: [], outsideProfile: [], filteredAmount: 0 };
   for (const key of keys) {
     const group = groupedPrivileges[key] ?? [];
-    const scanningId = group[0]?.type?.scanning_id;
-    if (scanningId != null && admitted.includes(scanningId)) {
+    const first = group[0];
+    if (first && isAdmittedBy(profile, first)) {
       split.inProfile.push(key);
     } else {
       split.outsideProfile.push(key);
