@@ -48,6 +48,13 @@ export const isFailureRecord = (value: unknown): value is FailureRecord =>
   isRecord(value.request) &&
   typeof value.request.method === 'string';
 
+// The backend's answer to a request made with a token that has run out.
+const isExpiry = (value: unknown): boolean =>
+  isRecord(value) &&
+  value.status === 401 &&
+  isRecord(value.json) &&
+  value.json.detail === TOKEN_EXPIRED;
+
 /** Decodes a response body; an empty, non-JSON or JSON-null body gives no `json`. */
 export const parseJSON = async (response: Response): Promise<ParsedResponse> => {
   const text = await response.text();
@@ -179,7 +186,8 @@ export class Api {
    * answer it does not accept, or the network's own failure when no answer arrives. An expired
    * token is renewed once (shared with every request waiting for it) and the request repeated
    * once; `retry` false marks that repeat, and the renewal's own login, which must not wait on
-   * the renewal it belongs to.
+   * the renewal it belongs to. A repeat that meets an expiry again, or a failed renewal, runs
+   * `onTokenExpired` and throws the first failure; a repeat that fails otherwise throws its own.
    */
   async makeRequest<T = unknown>(
     path: string,
@@ -205,22 +213,29 @@ export class Api {
       return result.json as T;
     }
 
-    if (
-      retry &&
-      result.status === 401 &&
-      isRecord(result.json) &&
-      result.json.detail === TOKEN_EXPIRED
-    ) {
+    if (retry && isExpiry(result)) {
+      let renewed = false;
       try {
         // A renewal that finished while this answer was on its way already holds a new token.
         if (this.jwt === '' || this.jwt === token) await this.refresh.subscribe();
-        return await this.makeRequest<T>(path, method, data, false, options);
+        renewed = true;
       } catch {
+        // The token cannot be renewed: handled below.
+      }
+      if (renewed) {
         try {
-          this.onTokenExpired();
-        } catch {
-          // The caller needs its own failure, not the callback's.
+          return await this.makeRequest<T>(path, method, data, false, options);
+        } catch (repeatFailure) {
+          // Only a second expiry means the session is gone. Any other failure of the repeat (a
+          // refused code, a server fault, a lost network) is the request's real answer: the
+          // caller must see it, and the door staff must not be sent back to the login screen.
+          if (!isExpiry(repeatFailure)) throw repeatFailure;
         }
+      }
+      try {
+        this.onTokenExpired();
+      } catch {
+        // The caller needs its own failure, not the callback's.
       }
     }
 
