@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import type { BackendInfo } from './lib/app';
+import type { BackendInfo, DemoData } from './lib/app';
 
 const root = path.resolve(__dirname, '..');
 const artifactsDir = path.join(__dirname, '.artifacts');
@@ -131,9 +131,14 @@ const buildWeb = async (
   tempDir: string,
   logFile: string,
 ): Promise<void> => {
+  // The offline access code the backend lists in /demo.json is the one the app must know.
+  const demoResponse = await fetch(`${info.url}/demo.json`);
+  if (!demoResponse.ok) throw new Error(`GET /demo.json answered ${demoResponse.status}`);
+  const { offlineAccessCode } = (await demoResponse.json()) as DemoData;
   const env = {
     ...process.env,
     TMPDIR: tempDir,
+    VANTRI_OFFLINE_ACCESS_CODE: offlineAccessCode,
     VANTRI_API_URL: info.url,
     VANTRI_API_URL_STAGING: info.environments.staging,
     VANTRI_API_URL_TESTING: info.environments.testing,

@@ -3,7 +3,8 @@
 import type { Page } from 'playwright-core';
 
 export const controls = {
-  accessCodeField: (page: Page) => page.getByLabel('Access code', { exact: true }),
+  // The field's accessible name gains the error text after a refused code.
+  accessCodeField: (page: Page) => page.getByRole('textbox', { name: /^Access code/ }),
   loginButton: (page: Page) => page.getByRole('button', { name: /log in/i }),
 };
 
