@@ -2,6 +2,7 @@ import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
+import { accessibilityLabels, type AccessibilityLabelKey } from './accessibilityLabels';
 import type { Catalog, MessageKey } from './catalog';
 import { de } from './catalogs/de';
 import { en } from './catalogs/en';
@@ -11,6 +12,7 @@ import { ko } from './catalogs/ko';
 import { nl } from './catalogs/nl';
 import { dateLib } from './dateLib';
 
+export type { AccessibilityLabelKey } from './accessibilityLabels';
 export type { Catalog, MessageKey } from './catalog';
 export { dateLib } from './dateLib';
 
@@ -52,7 +54,12 @@ export const language: Language = chooseLanguage(deviceLocales());
 const i18n = createInstance();
 
 void i18n.use(initReactI18next).init({
-  resources: Object.fromEntries(LANGUAGES.map((tag) => [tag, { translation: catalogs[tag] }])),
+  resources: Object.fromEntries(
+    LANGUAGES.map((tag) => [
+      tag,
+      { translation: catalogs[tag], accessibility: accessibilityLabels[tag] },
+    ]),
+  ),
   lng: language,
   fallbackLng: DEFAULT_LANGUAGE,
   supportedLngs: [...LANGUAGES],
@@ -97,3 +104,7 @@ export const t = (key: MessageKey, values?: MessageValues): string => translateD
 export const initializeMoment = (): void => {
   dateLib.locale(language);
 };
+
+/** The spoken name of a control that shows no text of its own, in the chosen language. */
+export const accessibilityLabel = (key: AccessibilityLabelKey, values?: MessageValues): string =>
+  String(i18n.t(key, { ns: 'accessibility', replace: values ?? {} }));

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { t } from '../../localisation';
+import { accessibilityLabel, t } from '../../localisation';
 import { TouchAction } from '../../ui/controls';
 import { IconMenu, NoInternet } from '../../ui/icons';
 import { createStyles } from '../../ui/styles';
@@ -30,7 +30,7 @@ export const OfflineNotice = ({ toggleMenu, showBanner }: OfflineNoticeProps) =>
         onPress={toggleMenu}
         style={styles.menuButton}
         accessibilityRole="button"
-        accessibilityLabel={t('screens.menu.header')}
+        accessibilityLabel={accessibilityLabel('openMenu')}
         testID="offline-notice-menu"
       >
         <IconMenu />

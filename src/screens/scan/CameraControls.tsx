@@ -1,7 +1,7 @@
 import { useCallback, type ComponentType } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { t } from '../../localisation';
+import { accessibilityLabel, t } from '../../localisation';
 import { toggleCamera, toggleFlash } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { TouchAction } from '../../ui/controls';
@@ -61,7 +61,7 @@ export const CameraControlsView = ({
       onPress={storeToggleCamera}
       IconOn={IconCameraOn}
       IconOff={IconCameraOff}
-      accessibilityLabel={t('screens.scan.inactive.action')}
+      accessibilityLabel={accessibilityLabel('camera')}
       testID="scan-camera-switch"
     />
     <Switch
@@ -69,7 +69,7 @@ export const CameraControlsView = ({
       onPress={storeToggleFlash}
       IconOn={IconFlashOn}
       IconOff={IconFlashOff}
-      // The catalogs name no torch; a reader announces the switch by its visible state.
+      accessibilityLabel={accessibilityLabel('torch')}
       testID="scan-flash-switch"
     />
   </View>

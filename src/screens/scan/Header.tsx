@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { mergeOptions } from '../../app/navigation';
-import { t } from '../../localisation';
+import { accessibilityLabel } from '../../localisation';
 import { deactivateCameraAction } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { TouchAction } from '../../ui/controls';
@@ -33,7 +33,7 @@ export const Header = ({ componentId, style }: HeaderProps) => {
       <TouchAction
         onPress={toggleMenu}
         style={styles.menu}
-        accessibilityLabel={t('screens.menu.header')}
+        accessibilityLabel={accessibilityLabel('openMenu')}
         testID="scan-menu-button"
       >
         <IconMenu color={themeValue('$colorWhite')} />

@@ -51,8 +51,8 @@ describe('PrivilegeItem', () => {
 
   it('labels the steppers with the group name', () => {
     render(<PrivilegeItem {...props()} />);
-    expect(screen.getByRole('button', { name: '+ VIP' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '\u2212 VIP' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'One more: VIP' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'One fewer: VIP' })).toBeTruthy();
   });
 
   it('shows "of" and the total while some are unclaimed', () => {

@@ -1,7 +1,7 @@
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { t } from '../../localisation';
+import { accessibilityLabel, t } from '../../localisation';
 import { TouchAction } from '../../ui/controls';
 import { checkDateRange } from '../../ui/dates';
 import { IconCheckmark, IconMinus, IconPlus, InputAmount } from '../../ui/icons';
@@ -22,11 +22,6 @@ export interface PrivilegeItemProps {
   validFrom: string;
   validTo: string;
 }
-
-// The catalogs hold no stepper wording; screen readers speak these signs as "plus" and "minus"
-// in the device language, followed by the group's own name.
-const PLUS_SIGN = '+';
-const MINUS_SIGN = '\u2212';
 
 const colorValue = (color: StepperColor): string =>
   color === 'transparent' ? 'transparent' : themeValue(color);
@@ -66,7 +61,7 @@ export const PrivilegeItem = memo(function PrivilegeItem({
         onPress={onDecrease}
         disabled={!minusEnabled}
         style={styles.control}
-        accessibilityLabel={`${MINUS_SIGN} ${title}`}
+        accessibilityLabel={accessibilityLabel('fewer', { name: title })}
         testID={`privilege-minus-${group}`}
       >
         <IconMinus color={colorValue(actionColor('minus', unclaimed, current))} />
@@ -74,7 +69,11 @@ export const PrivilegeItem = memo(function PrivilegeItem({
       <View
         style={styles.amount}
         accessible
-        accessibilityLabel={`${current} / ${hasUnclaimed ? total : t('screens.ticket.allChecked')}`}
+        accessibilityLabel={
+          hasUnclaimed
+            ? accessibilityLabel('selected', { current, total })
+            : t('screens.ticket.allChecked')
+        }
       >
         <InputAmount style={styles.amountFrame} borderColor={amountFrame} color={amountFrame} />
         <Text
@@ -98,7 +97,7 @@ export const PrivilegeItem = memo(function PrivilegeItem({
         onPress={onIncrease}
         disabled={!plusEnabled}
         style={styles.control}
-        accessibilityLabel={`${PLUS_SIGN} ${title}`}
+        accessibilityLabel={accessibilityLabel('more', { name: title })}
         testID={`privilege-plus-${group}`}
       >
         {hasUnclaimed ? (
