@@ -1,0 +1,100 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { captureException } from '../../app/crashReporter';
+import { SETTINGS_KEYS } from '../../backend/settings';
+import { APP_MODES } from '../../constants';
+import { configureStore } from '../../state/store';
+import { decodeOfflineScans, initialState } from '../../state/ticket';
+import { codeSequence, prefixedText } from '../../testing/qrTexts';
+import { isOfflineTicketCode } from '../scan/Scan';
+import { AcceptOffline } from './AcceptOffline';
+
+jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
+jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
+
+type Fault = 'none' | 'rejects' | 'throws';
+
+// The device's storage as the settings module reaches it, with a fault plan for its writes.
+const disk = new Map<string, string>();
+let plan: Fault[] = [];
+let writes = 0;
+jest.mocked(AsyncStorage.setItem).mockImplementation((key: string, value: string) => {
+  const fault = plan[writes] ?? 'none';
+  writes += 1;
+  if (fault === 'throws') throw new Error('storage unavailable');
+  if (fault === 'rejects') return Promise.reject(new Error('disk full'));
+  disk.set(key, value);
+  return Promise.resolve();
+});
+
+const storedCodes = (): string[] =>
+  decodeOfflineScans(disk.get(SETTINGS_KEYS.offlineScans)).flatMap((entry) =>
+    Object.values(entry).flat(),
+  );
+
+const ticketCode = prefixedText.filter(isOfflineTicketCode);
+
+// One ticket screen per read, as the scan screen opens them: shown, accepted, gone.
+const acceptAll = async (codes: readonly string[]) => {
+  const store = configureStore({ ticket: { ...initialState, mode: APP_MODES.OFFLINE } });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>{children}</Provider>
+  );
+  for (const code of codes) {
+    const view = render(<AcceptOffline componentId="ticket-1" scan={code} />, { wrapper });
+    fireEvent.press(screen.getByTestId('offline-accept'));
+    await act(async () => undefined);
+    view.unmount();
+  }
+  return { store, wrapper };
+};
+
+describe('offline acceptance while storage fails', () => {
+  // Every acceptance renders a ticket screen of its own.
+  jest.setTimeout(20_000);
+
+  beforeEach(() => {
+    disk.clear();
+    writes = 0;
+    jest.mocked(captureException).mockClear();
+  });
+
+  it('loses no accepted code: the next write once storage works holds the whole list', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        codeSequence(ticketCode, 4),
+        fc.array(fc.constantFrom<Fault>('none', 'rejects', 'throws'), { maxLength: 20 }),
+        async (codes, faults) => {
+          disk.clear();
+          writes = 0;
+          plan = faults;
+          const { store, wrapper } = await acceptAll(codes);
+          expect(new Set(storedCodes()).size).toBe(storedCodes().length);
+
+          // Storage works again; the next ticket screen writes on being shown.
+          plan = [];
+          writes = 0;
+          const next = render(<AcceptOffline componentId="ticket-2" scan={null} />, { wrapper });
+          await act(async () => undefined);
+          next.unmount();
+          expect(new Set(storedCodes())).toEqual(new Set(codes));
+          expect(decodeOfflineScans(disk.get(SETTINGS_KEYS.offlineScans))).toEqual(
+            store.getState().ticket.offlineScans,
+          );
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+
+  it('reports every failed write', async () => {
+    plan = ['none', 'rejects', 'none', 'throws'];
+    await acceptAll(['QXT:E1:a', 'QXT:E1:b']);
+    expect(captureException).toHaveBeenCalledTimes(2);
+    expect(storedCodes()).toEqual(['QXT:E1:a']);
+  });
+});

@@ -1,0 +1,135 @@
+import { configureStore as createReduxStore, type Middleware } from '@reduxjs/toolkit';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import { AppContext } from '../../app/appContext';
+import { captureException } from '../../app/crashReporter';
+import { dismissModal } from '../../app/navigation';
+import { Api } from '../../backend/api';
+import { renewLogin } from '../../backend/session';
+import { fakeResponse, type FakeAnswer } from '../../backend/testing/fakeFetch';
+import type { Privilege } from '../../backend/types';
+import { setPrivileges } from '../../state/actions';
+import { rootReducer } from '../../state/store';
+import { TAP_THROTTLE_MS } from '../../ui/controls/TouchAction';
+import { Footer } from './Footer';
+
+jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
+jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
+
+const EXPIRED: FakeAnswer = { status: 401, body: '{"detail":"jwt_token_expired"}' };
+const CHECKED_IN: FakeAnswer = { status: 200, body: '{"status":"ok"}' };
+const LOGGED_IN: FakeAnswer = { status: 200, body: '{"jwt_token":"renewed"}' };
+
+type Step = FakeAnswer | 'drops' | 'drops-mid-body';
+
+const own: Privilege[] = [{ id: 1, claimed: false, type: { id: 1, scanning_id: 1 } }];
+const external: Privilege[] = [
+  { claimed: false, type: { name: 'External', external: true, code: 'EXT:1' } },
+];
+
+// The network gives each request the next step of the script; past its end, everything works.
+const network = (script: Step[]) => {
+  const steps = [...script];
+  global.fetch = jest.fn(async (url: string) => {
+    const step = steps.shift() ?? (url.endsWith('/users/scanner_login/') ? LOGGED_IN : CHECKED_IN);
+    if (step === 'drops') throw new TypeError('Network request failed');
+    if (step === 'drops-mid-body') {
+      return {
+        ...fakeResponse({ status: 200 }, url),
+        text: () => Promise.reject(new TypeError('Network connection was lost')),
+      } as unknown as Response;
+    }
+    return fakeResponse(step, url);
+  }) as unknown as typeof fetch;
+};
+
+const setup = (privileges: Privilege[]) => {
+  const dispatched: string[] = [];
+  const record: Middleware = () => (next) => (action) => {
+    dispatched.push((action as { type: string }).type);
+    return next(action);
+  };
+  const store = createReduxStore({
+    reducer: rootReducer,
+    middleware: (defaults) => defaults().concat(record),
+  });
+  store.dispatch(setPrivileges({ privileges }));
+  const onTokenExpired = jest.fn();
+  const api = new Api({
+    onTokenExpired,
+    refresh() {
+      return renewLogin(this);
+    },
+  });
+  api.setJwt('token');
+  api.setLoginCode('ACCESS');
+  api.setSessionUUID('11111111-1111-4111-8111-111111111111');
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <Provider store={store}>
+      <AppContext.Provider value={{ api }}>{children}</AppContext.Provider>
+    </Provider>
+  );
+  render(<Footer componentId="ticket-1" />, { wrapper });
+  return { store, dispatched, onTokenExpired };
+};
+
+const press = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('ticket-check-in'));
+  });
+};
+const button = () => screen.getByTestId('ticket-check-in');
+
+// Moves the clock on, past the throttle that swallows a repeated tap.
+const later = (ms: number) => {
+  const now = Date.now();
+  jest.spyOn(Date, 'now').mockReturnValue(now + ms + 1);
+};
+
+describe('the network dropping in the middle of a check-in', () => {
+  beforeEach(() => jest.clearAllMocks());
+  afterEach(() => jest.restoreAllMocks());
+
+  describe.each([
+    ['own privileges', own],
+    ['an external ticket', external],
+  ])('of %s', (_, privileges) => {
+    it.each<[string, Step[]]>([
+      ['before any answer', ['drops']],
+      ['while the answer arrives', ['drops-mid-body']],
+      ['on the repeat after a renewal', [EXPIRED, LOGGED_IN, 'drops']],
+    ])('%s leaves the screen usable and records no success', async (_when, script) => {
+      network(script);
+      const { store, dispatched, onTokenExpired } = setup(privileges);
+      await press();
+
+      expect(dispatched).not.toContain('EXECUTE_SUCCESS');
+      expect(dismissModal).not.toHaveBeenCalled();
+      expect(store.getState().ticket.privileges.every((item) => item.claimed === false)).toBe(true);
+      expect(button().props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+      // No answer, so no error code to show: the failure goes to the crash reporter.
+      expect(captureException).toHaveBeenCalledTimes(1);
+      expect(onTokenExpired).not.toHaveBeenCalled();
+
+      // Once the network is back, the same screen checks in.
+      later(TAP_THROTTLE_MS);
+      await press();
+      expect(dispatched).toContain('EXECUTE_SUCCESS');
+      expect(dismissModal).toHaveBeenCalledWith('ticket-1');
+    });
+
+    it("on the renewal's login records no success and ends the session", async () => {
+      network([EXPIRED, 'drops']);
+      const { store, dispatched, onTokenExpired } = setup(privileges);
+      await press();
+      expect(dispatched).not.toContain('EXECUTE_SUCCESS');
+      expect(dismissModal).not.toHaveBeenCalled();
+      expect(store.getState().ticket.privileges.every((item) => item.claimed === false)).toBe(true);
+      expect(button().props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+      // Without a token the app returns to the login screen.
+      expect(onTokenExpired).toHaveBeenCalledTimes(1);
+    });
+  });
+});
