@@ -1,4 +1,11 @@
-import { Api, defaultBaseUrl, environments, isFailureRecord, PromiseSubscriber } from './api';
+import {
+  Api,
+  defaultBaseUrl,
+  environments,
+  isFailureRecord,
+  PromiseSubscriber,
+  REQUEST_TIMEOUT_MS,
+} from './api';
 import { renewLogin } from './session';
 import { type FakeAnswer, installFakeFetch, json } from './testing/fakeFetch';
 
@@ -257,5 +264,25 @@ describe('token renewal', () => {
     );
     loggedIn(api);
     await expect(api.makeRequest('a/', 'GET')).rejects.toMatchObject({ status: 401 });
+  });
+});
+
+describe('a request that gets no answer', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('is given up after the deadline as a network failure, never hanging', async () => {
+    jest.useFakeTimers();
+    const fetchMock = jest.fn(
+      (_url: string, init: RequestInit = {}) =>
+        new Promise<Response>((_resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    global.fetch = fetchMock as unknown as typeof fetch;
+    const pending = makeApi().api.makeRequest('events/validate-code/?code=x', 'GET');
+    const outcome = expect(pending).rejects.toThrow('aborted');
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await outcome;
+    expect(isFailureRecord(await pending.catch((error: unknown) => error))).toBe(false);
   });
 });

@@ -12,6 +12,24 @@ export const API_VERSION = 'v1.1';
 
 const TOKEN_EXPIRED = 'jwt_token_expired';
 
+/**
+ * A request that gets no answer in this time is given up as a network failure: people wait at
+ * the door, and a screen must never spin forever on a connection that died silently.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;
+
+// Sends and decodes under one deadline (an answer can also stall half-way through its body);
+// when the time runs out the request fails as the network layer fails.
+const fetchAndParse = async (url: string, init: RequestInit): Promise<ParsedResponse> => {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  try {
+    return await parseJSON(await fetch(url, { ...init, signal: controller.signal }));
+  } finally {
+    clearTimeout(timer);
+  }
+};
+
 const isEnvironmentName = (name: string): name is EnvironmentName =>
   Object.prototype.hasOwnProperty.call(environments, name);
 
@@ -203,12 +221,11 @@ export class Api {
     const request: SentRequest =
       body === undefined ? { method, headers } : { body, method, headers };
 
-    const response = await fetch(`${this.getEndpoint()}/${path}`, {
+    const result = await fetchAndParse(`${this.getEndpoint()}/${path}`, {
       method,
       headers,
       ...(body === undefined ? {} : { body }),
     });
-    const result = await parseJSON(response);
     if (result.ok && (options.accept === undefined || options.accept(result.json))) {
       return result.json as T;
     }
