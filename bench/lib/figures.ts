@@ -1,0 +1,61 @@
+// The figures a benchmark reports and how they are summed up: the median of repeated runs.
+import { writeFileSync } from 'node:fs';
+
+export interface Figure {
+  name: string;
+  median: number;
+  unit: string;
+  /** How many measured runs the median is taken over. */
+  runs: number;
+}
+
+export const median = (values: readonly number[]): number => {
+  if (values.length === 0) throw new Error('A median of no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? (sorted[middle] ?? 0)
+    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
+};
+
+const round = (value: number, digits: number): number => {
+  const scale = 10 ** digits;
+  return Math.round(value * scale) / scale;
+};
+
+/** One figure from its measured runs; milliseconds keep three decimals, sizes one. */
+export const figure = (name: string, unit: string, samples: readonly number[]): Figure => ({
+  name,
+  median: round(median(samples), unit === 'ms' ? 3 : 1),
+  unit,
+  runs: samples.length,
+});
+
+/**
+ * Times `run` `runs` times after `warmup` untimed calls; `prepare` (untimed) makes each run's
+ * input, so that a run never sees the state a previous one left.
+ */
+export const timeRuns = <T>(
+  { runs, warmup }: { runs: number; warmup: number },
+  prepare: () => T,
+  run: (input: T) => unknown,
+): number[] => {
+  const samples: number[] = [];
+  for (let i = 0; i < warmup + runs; i += 1) {
+    const input = prepare();
+    const started = performance.now();
+    run(input);
+    const took = performance.now() - started;
+    if (i >= warmup) samples.push(took);
+  }
+  return samples;
+};
+
+/** Where a suite run as a child process writes its figures (bench/run.ts reads them). */
+export const OUT_ENV = 'VANTRI_BENCH_OUT';
+
+export const writeFigures = (figures: readonly Figure[]): void => {
+  const out = process.env.VANTRI_BENCH_OUT;
+  if (out) writeFileSync(out, JSON.stringify(figures));
+  else console.log(JSON.stringify(figures, null, 2));
+};

@@ -1,0 +1,95 @@
+// State figures: the ticket slice's real transitions on large inputs, dispatched through the
+// app's store as the production build runs it (run with NODE_ENV=production, as bench/run.ts does,
+// so that Redux Toolkit's development checks are off as in a shipped app).
+import type { OfflineScanEntry, Privilege, ScanningProfile } from '../src/backend/types';
+import { addOfflineScan, setPrivileges, setProfile } from '../src/state/actions';
+import { configureStore } from '../src/state/store';
+import { encodeOfflineScans, initialState } from '../src/state/ticket';
+import { figure, timeRuns, writeFigures, type Figure } from './lib/figures';
+
+const RUNS = 200;
+const WARMUP = 20;
+
+const PRIVILEGES = 1000;
+const GROUPS = 50;
+const OFFLINE_SCANS = 50_000;
+
+const day = (offset: number): string => new Date(Date.now() + offset * 86_400_000).toISOString();
+
+/** 1,000 privileges in 50 groups (25 types with two kinds each), validity windows, some claimed. */
+export const largeTicket = (): Privilege[] =>
+  Array.from({ length: PRIVILEGES }, (_, index) => {
+    const group = index % GROUPS;
+    const typeId = Math.floor(group / 2) + 1;
+    return {
+      id: index + 1,
+      claimed: index % 7 === 0,
+      note: null,
+      seat: { description: 'Balcony', row: String(group), seat: String(index), entrance: 'North' },
+      type: {
+        id: typeId,
+        name: `Type ${typeId}`,
+        scanning_id: typeId,
+        valid_from: day(-1),
+        valid_to: day(1),
+      },
+      kind: { id: (group % 2) + 1, name: group % 2 === 0 ? 'adult' : 'child' },
+    };
+  });
+
+/** A profile admitting every other type, so both sides of the profile check are taken. */
+export const largeProfile: ScanningProfile = {
+  name: 'Main entrance',
+  privilege_type_scanning_ids: Array.from({ length: GROUPS / 2 }, (_, i) => i + 1).filter(
+    (id) => id % 2 === 1,
+  ),
+};
+
+const SIGNATURE = 'Ab3dEf6hIj9lMn2pQr5tUv';
+
+/** A ticket code as the backend writes them: PREFIX:ID:SIGNATURE, each id filed on its own. */
+export const offlineCode = (index: number): string =>
+  `QXT:${index.toString(36).toUpperCase().padStart(8, '0')}:${SIGNATURE}`;
+
+/** The list as 50,000 accepted scans leave it (one entry per ticket id). */
+export const heldScans = (): OfflineScanEntry[] =>
+  Array.from({ length: OFFLINE_SCANS }, (_, index) => {
+    const code = offlineCode(index);
+    return { [code.split(':')[1] ?? '']: [code] };
+  });
+
+export const fetchedPrivilegesFigure = (): Figure => {
+  const privileges = largeTicket();
+  const user = { first_name: 'Noor', last_name: 'de Vries', username: '+31 6 1234 5678' };
+  const samples = timeRuns(
+    { runs: RUNS, warmup: WARMUP },
+    () => {
+      const store = configureStore();
+      store.dispatch(setProfile(largeProfile));
+      return store;
+    },
+    (store) => store.dispatch(setPrivileges({ user, privileges })),
+  );
+  return figure('fetched_privileges_1000_ms', 'ms', samples);
+};
+
+export const addScanFigure = (): Figure => {
+  const offlineScans = heldScans();
+  // One store for all runs, each adding a new code to the 50,000 (and more) already held, as a
+  // long night at the door does; a fresh store per run would only time the first add.
+  const store = configureStore({ ticket: { ...initialState, mode: 'OFFLINE', offlineScans } });
+  let next = OFFLINE_SCANS;
+  const samples = timeRuns(
+    { runs: RUNS, warmup: WARMUP },
+    () => offlineCode((next += 1)),
+    (code) => {
+      store.dispatch(addOfflineScan(code));
+      return encodeOfflineScans(store.getState().ticket.offlineScans).length;
+    },
+  );
+  return figure('add_scan_50000_ms', 'ms', samples);
+};
+
+if (require.main === module) {
+  writeFigures([fetchedPrivilegesFigure(), addScanFigure()]);
+}
