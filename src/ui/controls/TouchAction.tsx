@@ -54,13 +54,19 @@ export const TouchAction = ({
     () => throttleLeading(onPress, preventDuration),
     [onPress, preventDuration],
   );
+  const state = { disabled: disabled ?? false, ...accessibilityState };
 
   return (
     <TouchableOpacity
       {...touchableProps}
       disabled={disabled}
       accessibilityRole={accessibilityRole}
-      accessibilityState={{ disabled: disabled ?? false, ...accessibilityState }}
+      accessibilityState={state}
+      // The web build ignores accessibilityState: the same states as ARIA attributes reach it.
+      aria-checked={state.checked}
+      aria-busy={state.busy}
+      aria-selected={state.selected}
+      aria-expanded={state.expanded}
       activeOpacity={withoutFeedback ? NO_FEEDBACK_OPACITY : FEEDBACK_OPACITY}
       onPress={handlePress}
     >
