@@ -2,6 +2,7 @@
 // Kept apart from the message catalogs, which hold exactly the texts the screens show.
 const en = {
   openMenu: 'Open menu',
+  loading: 'Loading',
   camera: 'Camera',
   torch: 'Torch',
   fewer: 'One fewer: {{name}}',
@@ -15,6 +16,7 @@ export type AccessibilityCatalog = Record<AccessibilityLabelKey, string>;
 export const accessibilityLabels = {
   nl: {
     openMenu: 'Menu openen',
+    loading: 'Bezig met laden',
     camera: 'Camera',
     torch: 'Zaklamp',
     fewer: 'Eén minder: {{name}}',
@@ -23,6 +25,7 @@ export const accessibilityLabels = {
   },
   de: {
     openMenu: 'Menü öffnen',
+    loading: 'Wird geladen',
     camera: 'Kamera',
     torch: 'Taschenlampe',
     fewer: 'Eins weniger: {{name}}',
@@ -31,6 +34,7 @@ export const accessibilityLabels = {
   },
   it: {
     openMenu: 'Apri il menu',
+    loading: 'Caricamento in corso',
     camera: 'Fotocamera',
     torch: 'Torcia',
     fewer: 'Uno in meno: {{name}}',
@@ -39,6 +43,7 @@ export const accessibilityLabels = {
   },
   ko: {
     openMenu: '메뉴 열기',
+    loading: '불러오는 중',
     camera: '카메라',
     torch: '손전등',
     fewer: '하나 빼기: {{name}}',
@@ -48,6 +53,7 @@ export const accessibilityLabels = {
   en,
   es: {
     openMenu: 'Abrir el menú',
+    loading: 'Cargando',
     camera: 'Cámara',
     torch: 'Linterna',
     fewer: 'Uno menos: {{name}}',

@@ -17,7 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { t } from '../../localisation';
+import { accessibilityLabel, t } from '../../localisation';
 import { useAppSelector } from '../../state/hooks';
 import { ScannerOverlay } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
@@ -162,7 +162,11 @@ export const Camera = ({ onScan = doNothing, isActive = true, isLoading, style }
       )}
       {isLoading ? (
         <View style={styles.busy} testID="camera-busy">
-          <ActivityIndicator size="large" color={themeValue('$colorWhite')} />
+          <ActivityIndicator
+            size="large"
+            color={themeValue('$colorWhite')}
+            accessibilityLabel={accessibilityLabel('loading')}
+          />
         </View>
       ) : (
         <View style={styles.frame} pointerEvents="none" testID="camera-frame">

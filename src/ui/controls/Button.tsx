@@ -95,8 +95,10 @@ export const Button = ({
         <ActivityIndicator
           color={themeValue('$colorWhite')}
           style={[styles.spinner, !isLoading && styles.spinnerHidden]}
-          accessibilityElementsHidden={!isLoading}
-          importantForAccessibility={isLoading ? 'auto' : 'no-hide-descendants'}
+          // The button's busy state tells screen readers; the spinner is only its picture.
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
         />
       </View>
     </TouchAction>
