@@ -28,11 +28,14 @@ export const ErrorMessage = ({ style }: ErrorMessageProps) => {
   const { title, description } = errorTexts(code);
 
   return (
+    // A tap anywhere on the panel closes it; screen readers get an alert holding the texts and
+    // the close button, not a button wrapped around another button.
     <TouchAction
       onPress={storeClearScanError}
       style={[styles.panel, style]}
-      accessibilityLabel={`${title}. ${description}`}
-      accessibilityHint={t('global.close')}
+      accessible={false}
+      focusable={false}
+      accessibilityRole="alert"
       testID="scan-error"
     >
       <View style={styles.header}>
