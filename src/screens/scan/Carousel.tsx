@@ -98,6 +98,8 @@ export const Carousel = ({ children, style, indicatorsStyle, ref }: CarouselProp
         // Browsers report no end of momentum; there every scroll position counts.
         onScroll={Platform.OS === 'web' ? handlePageChange : undefined}
         scrollEventThrottle={Platform.OS === 'web' ? 16 : undefined}
+        // Reachable by keyboard, so that the arrow keys page through the cards.
+        focusable
         testID="carousel-scroll"
       >
         {pages}
