@@ -1,8 +1,7 @@
 // The crash-reporter seam. Failure records carry the request that failed, token included, so
 // every event is scrubbed of credentials before anything leaves the device.
-import * as Sentry from '@sentry/react-native';
-
 import { appSettings } from './config';
+import { bundledSentrySdk, loadSentrySdk, type SentrySdk } from './sentrySdk';
 
 const FILTERED = '[Filtered]';
 
@@ -25,6 +24,8 @@ const TOKEN_LIKE = /\beyJ[A-Za-z0-9_-]*\.[A-Za-z0-9_-]*\.[A-Za-z0-9_-]*/g;
 const MAX_DEPTH = 12;
 
 let enabled = false;
+// Null until loaded where the SDK is not bundled (the web); reports before that are dropped.
+let sentry: SentrySdk | null = bundledSentrySdk;
 let secretSource: () => readonly (string | null | undefined)[] = () => [];
 
 /** Where the scrubber reads the values that are secret right now (token, login and access code). */
@@ -86,20 +87,34 @@ export const scrub = (value: unknown, depth = 0, seen = new WeakSet<object>()): 
 
 export const scrubEvent = <T>(event: T): T => scrub(event) as T;
 
-export const initCrashReporter = (): void => {
-  if (!appSettings.sentryDsn) return;
+const reportStartFailure = (error: unknown): void => {
+  console.warn('Crash reporter could not start', scrubText(String(error)));
+};
+
+const startSdk = (sdk: SentrySdk, dsn: string): void => {
   try {
-    Sentry.init({
-      dsn: appSettings.sentryDsn,
+    sdk.init({
+      dsn,
       enableAutoSessionTracking: true,
       sendDefaultPii: false,
       beforeSend: (event) => scrubEvent(event),
       beforeBreadcrumb: (breadcrumb) => scrubEvent(breadcrumb),
     });
+    sentry = sdk;
     enabled = true;
   } catch (error) {
-    console.warn('Crash reporter could not start', scrubText(String(error)));
+    reportStartFailure(error);
   }
+};
+
+export const initCrashReporter = (): void => {
+  const dsn = appSettings.sentryDsn;
+  if (!dsn) return;
+  if (bundledSentrySdk) {
+    startSdk(bundledSentrySdk, dsn);
+    return;
+  }
+  loadSentrySdk().then((sdk) => startSdk(sdk, dsn), reportStartFailure);
 };
 
 // A failure record is a plain object; send it as an Error with the record attached so the
@@ -115,10 +130,10 @@ const asError = (failure: unknown): { error: unknown; extra?: Record<string, unk
 };
 
 export const captureException = (failure: unknown): void => {
-  if (!enabled) return;
+  if (!enabled || !sentry) return;
   try {
     const { error, extra } = asError(failure);
-    Sentry.captureException(
+    sentry.captureException(
       scrub(error),
       extra ? { extra: scrub(extra) as Record<string, unknown> } : undefined,
     );
@@ -128,9 +143,9 @@ export const captureException = (failure: unknown): void => {
 };
 
 export const captureMessage = (message: string): void => {
-  if (!enabled) return;
+  if (!enabled || !sentry) return;
   try {
-    Sentry.captureMessage(scrubText(message));
+    sentry.captureMessage(scrubText(message));
   } catch {
     // As above.
   }
