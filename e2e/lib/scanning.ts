@@ -72,10 +72,38 @@ export const scanCode = async (
   camera.showToCamera(null);
 };
 
+const lastSwitchTap = new WeakMap<Page, number>();
+
+/** Taps the header's camera switch, first letting the previous tap's throttle window pass. */
+export const tapCameraSwitch = async (page: Page): Promise<void> => {
+  const wait = (lastSwitchTap.get(page) ?? 0) + TAP_WINDOW_MS - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  await page.getByTestId('scan-camera-switch').click();
+  lastSwitchTap.set(page, Date.now());
+};
+
+/**
+ * Shows `codes` to the camera and switches it on. A running camera keeps the video it opened
+ * with, and while the switch is on the camera also restarts by itself when the scan screen comes
+ * back (a closed ticket screen), so the camera must be off here: this start opens the new video.
+ */
+export const startCamera = async (
+  camera: CameraBrowser,
+  page: Page,
+  codes: readonly string[] | null,
+): Promise<void> => {
+  if ((await page.locator('video').count()) > 0) {
+    throw new Error('A camera already runs and would keep playing its old video');
+  }
+  camera.showToCamera(codes);
+  await tapCameraSwitch(page);
+  await page.locator('video').waitFor();
+};
+
 /** Switches the scan screen's camera off when it is on, and waits for it to close. */
 export const stopCamera = async (page: Page): Promise<void> => {
   const cameraSwitch = page.getByTestId('scan-camera-switch');
-  if ((await cameraSwitch.getAttribute('aria-checked')) === 'true') await cameraSwitch.click();
+  if ((await cameraSwitch.getAttribute('aria-checked')) === 'true') await tapCameraSwitch(page);
   await page.locator('video').waitFor({ state: 'detached' });
 };
 
