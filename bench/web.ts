@@ -19,6 +19,7 @@ import { figure, writeFigures, type Figure } from './lib/figures';
 import { countEvents, probeScript, readProbe, waitForEvents, type ProbeEvent } from './lib/probe';
 
 const root = path.resolve(__dirname, '..');
+const ARTIFACTS_DIR = path.join(__dirname, '.artifacts');
 
 const FIRST_SCREEN_RUNS = 10;
 const CHECKIN_CYCLES = 15;
@@ -167,7 +168,8 @@ const cyclesOf = (events: readonly ProbeEvent[]): Cycle[] => {
   const cycles: Cycle[] = [];
   let qrFrame: number | undefined;
   let current: Partial<Cycle> = {};
-  for (const { name, time } of events) {
+  // Marks reach the page's observer a little late, so the list is put in time order first.
+  for (const { name, time } of [...events].sort((a, b) => a.time - b.time)) {
     if (name === 'qr-frame' && current.read === undefined) qrFrame = time;
     else if (name === 'vantri:read' && current.read === undefined && qrFrame !== undefined) {
       current = { qrFrame, read: time };
@@ -206,6 +208,30 @@ const runCycles = async (
   { camera, code }: { camera: CameraBrowser; code: string },
   afterCycle: () => Promise<void> = async () => undefined,
 ): Promise<Cycle[]> => {
+  try {
+    await cycleLoop(page, count, control, camera, code, afterCycle);
+  } catch (error) {
+    // What the page showed and recorded, for looking into a run that got stuck.
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    await page.screenshot({ path: path.join(ARTIFACTS_DIR, `${control}.png`) }).catch(() => null);
+    writeFileSync(
+      path.join(ARTIFACTS_DIR, `${control}.json`),
+      JSON.stringify(await readProbe(page).catch(() => []), null, 2),
+    );
+    throw error;
+  }
+  const all = cyclesOf(await readProbe(page));
+  return all.slice(-count);
+};
+
+const cycleLoop = async (
+  page: Page,
+  count: number,
+  control: 'ticket-check-in' | 'ticket-close',
+  camera: CameraBrowser,
+  code: string,
+  afterCycle: () => Promise<void>,
+): Promise<void> => {
   showCode(camera, code, leadSeconds(0));
   await page.getByTestId('scan-camera-on').click();
   for (let cycle = 0; cycle < count; cycle += 1) {
@@ -224,9 +250,6 @@ const runCycles = async (
     await waitForEvents(page, 'camera-frame', cameraStarts, STEP_TIMEOUT_MS);
     await afterCycle();
   }
-  if (process.env.VANTRI_BENCH_DEBUG) log(JSON.stringify(await readProbe(page)));
-  const all = cyclesOf(await readProbe(page));
-  return all.slice(-count);
 };
 
 /**
@@ -251,11 +274,7 @@ const checkInCycles = async (camera: CameraBrowser, url: string): Promise<Figure
       'ticket-check-in',
       { camera, code },
       reset,
-    ).catch(async (error: unknown) => {
-      await page.screenshot({ path: '/tmp/bench-fail.png' });
-      log(JSON.stringify(await readProbe(page)));
-      throw error;
-    });
+    );
     return [
       figure(
         'scan_to_ticket_ms',
