@@ -14,6 +14,7 @@ import {
 } from './app';
 import { VIEWPORT, type CameraBrowser } from './browser';
 import { loginWithCode } from './steps';
+import type { QrVideoOptions } from './y4m';
 
 const READ_TIMEOUT_MS = 30_000;
 const CAMERA_ATTEMPTS = 3;
@@ -39,8 +40,10 @@ export const logInOffline = async (context: BrowserContext): Promise<Page> =>
 
 /**
  * Shows `code` to the camera, switches it on and waits until the element with test id `ready`
- * appears (the ticket screen's check-in bar, the offline panel's accept button, the error panel);
- * the camera then sees nothing, so that the same code is not read again. Chromium now and then
+ * appears (the ticket screen's check-in bar, the offline panel's accept button, the error panel).
+ * The next camera start then sees nothing; a camera left on restarts with its old video when the
+ * scan screen comes back, so stop it (or give a long `video.blankSeconds`) before the code must
+ * not be read again. Chromium now and then
  * keeps playing the previous video into a camera opened right after another one closed, so a
  * camera that reads nothing is switched off and on, which reopens the video file.
  */
@@ -49,8 +52,9 @@ export const scanCode = async (
   page: Page,
   code: string,
   ready: string,
+  video?: QrVideoOptions,
 ): Promise<void> => {
-  camera.showToCamera([code]);
+  camera.showToCamera([code], video);
   const cameraOn = page.getByTestId('scan-camera-on');
   await cameraOn.or(page.locator('video')).first().waitFor();
   if (await cameraOn.isVisible()) await cameraOn.click();
@@ -130,6 +134,13 @@ export const openMenu = async (page: Page): Promise<void> => {
 export const closeMenu = async (page: Page): Promise<void> => {
   await page.getByTestId('menu-close').click();
   await waitForMenu(page, false);
+};
+
+/** Logs out through the side menu (which must be open) and its confirmation dialog. */
+export const logOut = async (page: Page): Promise<void> => {
+  await page.getByTestId('menu-logout').click();
+  await page.getByTestId('confirm-accept').click();
+  await waitForRoot(page, 'login');
 };
 
 /** The number the offline menu shows as its scan counter. */
