@@ -41,9 +41,8 @@ export const logInOffline = async (context: BrowserContext): Promise<Page> =>
 /**
  * Shows `code` to the camera, switches it on and waits until the element with test id `ready`
  * appears (the ticket screen's check-in bar, the offline panel's accept button, the error panel).
- * The next camera start then sees nothing; a camera left on restarts with its old video when the
- * scan screen comes back, so stop it (or give a long `video.blankSeconds`) before the code must
- * not be read again. Chromium now and then
+ * The next camera start then sees nothing, but a running camera keeps looping its video: stop it
+ * (or give a long `video.blankSeconds`) before the code must not be read again. Chromium now and then
  * keeps playing the previous video into a camera opened right after another one closed, so a
  * camera that reads nothing is switched off and on, which reopens the video file.
  */
