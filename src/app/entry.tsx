@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildStyles } from '../ui/styles';
@@ -39,12 +38,10 @@ const AppRoot = () => {
     emitAppLaunched();
   }, []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <HideSplashOnRoot />
-        <NavigationRoot fault={(message) => <StartupFault message={message} />} />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider style={styles.fill}>
+      <HideSplashOnRoot />
+      <NavigationRoot fault={(message) => <StartupFault message={message} />} />
+    </SafeAreaProvider>
   );
 };
 

@@ -45,6 +45,12 @@ const setup = () => {
 };
 
 describe('navigation adapter', () => {
+  // The scan root is loaded on first use; loading it here keeps its cold transform out of the
+  // tests' own time limits.
+  beforeAll(async () => {
+    await import('./scanRoot');
+  }, 60_000);
+
   it('shows nothing before a root, then the chosen root', async () => {
     setup();
     expect(screen.queryByText('app.login')).toBeNull();

@@ -2,80 +2,54 @@
 // menu on the right), modals, and appear/disappear events. Built on React Navigation; screens
 // never import it directly.
 import {
-  createDrawerNavigator,
-  useDrawerStatus,
-  type DrawerContentComponentProps,
-} from '@react-navigation/drawer';
-import {
-  DrawerActions,
   NavigationContainer,
   StackActions,
   createNavigationContainerRef,
-  useIsFocused,
   type ParamListBase,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { Suspense, lazy, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigatorDefaultOptions } from '../ui/theme';
 
-export type ScreenName = 'app.login' | 'app.scan' | 'app.menu' | 'app.ticket';
-export type RootName = 'login' | 'scan';
+import {
+  appearListeners,
+  backgroundOf,
+  currentDefaults,
+  currentDrawerControl,
+  disappearListeners,
+  registry,
+  routeScreen,
+  setDefaults,
+  setDrawerControl,
+  type DefaultOptions,
+  type Listener,
+  type RegisteredScreen,
+  type RootName,
+  type ScreenName,
+  type ScreenOptions,
+} from './navigationCore';
 
-export interface ScreenEvent {
-  componentId: string;
-  componentName: ScreenName;
-}
+export type {
+  RootName,
+  ScreenComponent,
+  ScreenEvent,
+  ScreenName,
+  ScreenOptions,
+  ScreenProps,
+} from './navigationCore';
 
-export interface ScreenProps {
-  componentId: string;
-}
-
-/** Static options a screen may declare; they override the defaults field by field. */
-export interface ScreenOptions {
-  layout?: { componentBackgroundColor?: string };
-  statusBar?: { backgroundColor?: string; style?: 'light' | 'dark' };
-}
-
-type DefaultOptions = typeof navigatorDefaultOptions;
-
-export type ScreenComponent<P extends ScreenProps = ScreenProps> = ComponentType<P> & {
-  options?: ScreenOptions;
-};
-
-interface RegisteredScreen {
-  name: ScreenName;
-  Wrapped: ComponentType<ScreenProps & Record<string, unknown>>;
-  options: ScreenOptions;
-}
-
-type Listener = (event: ScreenEvent) => void;
-
-// Module state: one navigation tree per process, like the platform facility it stands for.
-const registry = new Map<ScreenName, RegisteredScreen>();
-const appearListeners = new Set<Listener>();
-const disappearListeners = new Set<Listener>();
 const launchListeners = new Set<() => void>();
 const rootListeners = new Set<() => void>();
-let defaults: DefaultOptions = navigatorDefaultOptions;
 let rootState: { root: RootName | null; epoch: number; message: string | null } = {
   root: null,
   epoch: 0,
   message: null,
 };
-let menuCounter = 0;
-let drawerControl: { open: () => void; close: () => void } | null = null;
 
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -92,7 +66,7 @@ export const registerComponent = (
 };
 
 export const setDefaultOptions = (options: DefaultOptions): void => {
-  defaults = options;
+  setDefaults(options);
 };
 
 const publishRoot = (next: typeof rootState): void => {
@@ -127,8 +101,9 @@ export const mergeOptions = (
   options: { sideMenu: { right: { visible: boolean } } },
 ): void => {
   void componentId; // the scan root has one side menu, whichever of its screens asks
-  if (options.sideMenu.right.visible) drawerControl?.open();
-  else drawerControl?.close();
+  const drawer = currentDrawerControl();
+  if (options.sideMenu.right.visible) drawer?.open();
+  else drawer?.close();
 };
 
 const subscribe = (set: Set<Listener>, listener: Listener): (() => void) => {
@@ -155,126 +130,39 @@ export const emitAppLaunched = (): void => {
   launchListeners.forEach((listener) => listener());
 };
 
-const emit = (set: Set<Listener>, event: ScreenEvent): void => {
-  set.forEach((listener) => listener(event));
-};
-
-/** Emits appear when `visible` turns true and disappear when it turns false or the screen goes. */
-const useVisibilityEvents = (componentId: string, componentName: ScreenName, visible: boolean) => {
-  const shown = useRef(false);
-  useEffect(() => {
-    const event = { componentId, componentName };
-    if (visible && !shown.current) {
-      shown.current = true;
-      emit(appearListeners, event);
-    } else if (!visible && shown.current) {
-      shown.current = false;
-      emit(disappearListeners, event);
-    }
-  }, [componentId, componentName, visible]);
-  useEffect(
-    () => () => {
-      if (shown.current) {
-        shown.current = false;
-        emit(disappearListeners, { componentId, componentName });
-      }
-    },
-    [componentId, componentName],
-  );
-};
-
-const backgroundOf = (screen: RegisteredScreen): string =>
-  screen.options.layout?.componentBackgroundColor ?? defaults.layout.componentBackgroundColor;
-
-const ScreenFrame = ({
-  screen,
-  componentId,
-  visible,
-  params,
-}: {
-  screen: RegisteredScreen;
-  componentId: string;
-  visible: boolean;
-  params?: object;
-}): ReactNode => {
-  useVisibilityEvents(componentId, screen.name, visible);
-  const { Wrapped } = screen;
-  return (
-    <View
-      testID={`screen-${screen.name}`}
-      style={[styles.fill, { backgroundColor: backgroundOf(screen) }]}
-    >
-      <Wrapped {...params} componentId={componentId} />
-    </View>
-  );
-};
-
-const routeScreen = (name: ScreenName) => {
-  const RouteScreen = ({ route }: { route: { key: string; params?: object } }) => {
-    const focused = useIsFocused();
-    const screen = registry.get(name);
-    if (!screen) return null;
-    return (
-      <ScreenFrame
-        screen={screen}
-        componentId={route.key}
-        visible={focused}
-        params={route.params}
-      />
-    );
-  };
-  RouteScreen.displayName = `Route(${name})`;
-  return RouteScreen;
-};
-
-const MenuPanel = (props: DrawerContentComponentProps) => {
-  const [componentId] = useState(() => `app.menu-${++menuCounter}`);
-  const open = useDrawerStatus() === 'open';
-  const { navigation } = props;
-  useEffect(() => {
-    const control = {
-      open: () => navigation.dispatch(DrawerActions.openDrawer()),
-      close: () => navigation.dispatch(DrawerActions.closeDrawer()),
-    };
-    drawerControl = control;
-    return () => {
-      if (drawerControl === control) drawerControl = null;
-    };
-  }, [navigation]);
-  const screen = registry.get('app.menu');
-  if (!screen) return null;
-  return <ScreenFrame screen={screen} componentId={componentId} visible={open} />;
-};
-
 const Stack = createNativeStackNavigator();
-const Drawer = createDrawerNavigator();
-
-const ScanRoute = routeScreen('app.scan');
 const LoginRoute = routeScreen('app.login');
 const TicketRoute = routeScreen(MODAL_TICKET);
 
 const stackOptions = (screen: RegisteredScreen | undefined): NativeStackNavigationOptions => ({
-  headerShown: defaults.topBar.visible,
+  headerShown: currentDefaults().topBar.visible,
   orientation: 'portrait',
-  statusBarStyle: screen?.options.statusBar?.style ?? defaults.statusBar.style,
+  statusBarStyle: screen?.options.statusBar?.style ?? currentDefaults().statusBar.style,
   contentStyle: {
-    backgroundColor: screen ? backgroundOf(screen) : defaults.layout.componentBackgroundColor,
+    backgroundColor: screen
+      ? backgroundOf(screen)
+      : currentDefaults().layout.componentBackgroundColor,
   },
 });
 
+// The scan root is loaded on first use; a black ground stands in for the moment it takes.
+const LazyScanRoot = lazy(() =>
+  import('./scanRoot').then(({ ScanRoot }) => ({ default: ScanRoot })),
+);
+
 const ScanRoot = () => (
-  <Drawer.Navigator
-    drawerContent={(props) => <MenuPanel {...props} />}
-    screenOptions={{
-      headerShown: false,
-      drawerPosition: 'right',
-      drawerType: 'front',
-      drawerStyle: { width: defaults.sideMenu.right.width, backgroundColor: 'transparent' },
-      swipeEnabled: false,
-    }}
+  <Suspense
+    fallback={
+      <View
+        style={[
+          styles.fill,
+          { backgroundColor: currentDefaults().layout.componentBackgroundColor },
+        ]}
+      />
+    }
   >
-    <Drawer.Screen name="app.scan" component={ScanRoute} />
-  </Drawer.Navigator>
+    <LazyScanRoot />
+  </Suspense>
 );
 
 const RootNavigator = ({ root }: { root: RootName }) => (
@@ -295,7 +183,7 @@ const RootNavigator = ({ root }: { root: RootName }) => (
       options={{
         ...stackOptions(registry.get(MODAL_TICKET)),
         presentation: 'transparentModal',
-        animation: defaults.animations.showModal.enabled ? 'default' : 'none',
+        animation: currentDefaults().animations.showModal.enabled ? 'default' : 'none',
       }}
     />
   </Stack.Navigator>
@@ -335,8 +223,8 @@ export const resetNavigationForTests = (): void => {
   disappearListeners.clear();
   launchListeners.clear();
   rootState = { root: null, epoch: 0, message: null };
-  drawerControl = null;
-  defaults = navigatorDefaultOptions;
+  setDrawerControl(null);
+  setDefaults(navigatorDefaultOptions);
 };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

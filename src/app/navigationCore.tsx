@@ -1,0 +1,135 @@
+// What the navigation seam and its lazily loaded scan root share: the registry of screens, the
+// screen events, the default options and the frame every registered screen is drawn in.
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { navigatorDefaultOptions } from '../ui/theme';
+
+export type ScreenName = 'app.login' | 'app.scan' | 'app.menu' | 'app.ticket';
+export type RootName = 'login' | 'scan';
+
+export interface ScreenEvent {
+  componentId: string;
+  componentName: ScreenName;
+}
+
+export interface ScreenProps {
+  componentId: string;
+}
+
+/** Static options a screen may declare; they override the defaults field by field. */
+export interface ScreenOptions {
+  layout?: { componentBackgroundColor?: string };
+  statusBar?: { backgroundColor?: string; style?: 'light' | 'dark' };
+}
+
+export type ScreenComponent<P extends ScreenProps = ScreenProps> = ComponentType<P> & {
+  options?: ScreenOptions;
+};
+
+export interface RegisteredScreen {
+  name: ScreenName;
+  Wrapped: ComponentType<ScreenProps & Record<string, unknown>>;
+  options: ScreenOptions;
+}
+
+export type Listener = (event: ScreenEvent) => void;
+
+// Module state: one navigation tree per process, like the platform facility it stands for.
+export const registry = new Map<ScreenName, RegisteredScreen>();
+export const appearListeners = new Set<Listener>();
+export const disappearListeners = new Set<Listener>();
+
+let defaults: DefaultOptions = navigatorDefaultOptions;
+export const currentDefaults = (): DefaultOptions => defaults;
+export const setDefaults = (options: DefaultOptions): void => {
+  defaults = options;
+};
+
+/** The open and close operations of the scan root's side menu, while it is shown. */
+export interface DrawerControl {
+  open: () => void;
+  close: () => void;
+}
+let drawerControl: DrawerControl | null = null;
+export const currentDrawerControl = (): DrawerControl | null => drawerControl;
+export const setDrawerControl = (control: DrawerControl | null): void => {
+  drawerControl = control;
+};
+
+export type DefaultOptions = typeof navigatorDefaultOptions;
+
+const emit = (set: Set<Listener>, event: ScreenEvent): void => {
+  set.forEach((listener) => listener(event));
+};
+
+/** Emits appear when `visible` turns true and disappear when it turns false or the screen goes. */
+const useVisibilityEvents = (componentId: string, componentName: ScreenName, visible: boolean) => {
+  const shown = useRef(false);
+  useEffect(() => {
+    const event = { componentId, componentName };
+    if (visible && !shown.current) {
+      shown.current = true;
+      emit(appearListeners, event);
+    } else if (!visible && shown.current) {
+      shown.current = false;
+      emit(disappearListeners, event);
+    }
+  }, [componentId, componentName, visible]);
+  useEffect(
+    () => () => {
+      if (shown.current) {
+        shown.current = false;
+        emit(disappearListeners, { componentId, componentName });
+      }
+    },
+    [componentId, componentName],
+  );
+};
+
+export const backgroundOf = (screen: RegisteredScreen): string =>
+  screen.options.layout?.componentBackgroundColor ?? defaults.layout.componentBackgroundColor;
+
+export const ScreenFrame = ({
+  screen,
+  componentId,
+  visible,
+  params,
+}: {
+  screen: RegisteredScreen;
+  componentId: string;
+  visible: boolean;
+  params?: object;
+}): ReactNode => {
+  useVisibilityEvents(componentId, screen.name, visible);
+  const { Wrapped } = screen;
+  return (
+    <View
+      testID={`screen-${screen.name}`}
+      style={[styles.fill, { backgroundColor: backgroundOf(screen) }]}
+    >
+      <Wrapped {...params} componentId={componentId} />
+    </View>
+  );
+};
+
+export const routeScreen = (name: ScreenName) => {
+  const RouteScreen = ({ route }: { route: { key: string; params?: object } }) => {
+    const focused = useIsFocused();
+    const screen = registry.get(name);
+    if (!screen) return null;
+    return (
+      <ScreenFrame
+        screen={screen}
+        componentId={route.key}
+        visible={focused}
+        params={route.params}
+      />
+    );
+  };
+  RouteScreen.displayName = `Route(${name})`;
+  return RouteScreen;
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

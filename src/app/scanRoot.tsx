@@ -1,0 +1,67 @@
+// The scan root: the scan screen with the side menu on the right. Loaded only when it is first
+// shown, so that the drawer and its gesture and animation libraries stay out of the code the
+// login screen needs.
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { DrawerActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import {
+  ScreenFrame,
+  currentDefaults,
+  currentDrawerControl,
+  registry,
+  routeScreen,
+  setDrawerControl,
+} from './navigationCore';
+
+let menuCounter = 0;
+
+const MenuPanel = (props: DrawerContentComponentProps) => {
+  const [componentId] = useState(() => `app.menu-${++menuCounter}`);
+  const open = useDrawerStatus() === 'open';
+  const { navigation } = props;
+  useEffect(() => {
+    const control = {
+      open: () => navigation.dispatch(DrawerActions.openDrawer()),
+      close: () => navigation.dispatch(DrawerActions.closeDrawer()),
+    };
+    setDrawerControl(control);
+    return () => {
+      if (currentDrawerControl() === control) setDrawerControl(null);
+    };
+  }, [navigation]);
+  const screen = registry.get('app.menu');
+  if (!screen) return null;
+  return <ScreenFrame screen={screen} componentId={componentId} visible={open} />;
+};
+
+const Drawer = createDrawerNavigator();
+const ScanRoute = routeScreen('app.scan');
+
+export const ScanRoot = () => (
+  <GestureHandlerRootView style={styles.fill}>
+    <Drawer.Navigator
+      drawerContent={(props) => <MenuPanel {...props} />}
+      screenOptions={{
+        headerShown: false,
+        drawerPosition: 'right',
+        drawerType: 'front',
+        drawerStyle: {
+          width: currentDefaults().sideMenu.right.width,
+          backgroundColor: 'transparent',
+        },
+        swipeEnabled: false,
+      }}
+    >
+      <Drawer.Screen name="app.scan" component={ScanRoute} />
+    </Drawer.Navigator>
+  </GestureHandlerRootView>
+);
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
