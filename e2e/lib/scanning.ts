@@ -56,7 +56,15 @@ export const scanCode = async (
   camera.showToCamera([code], video);
   const cameraOn = page.getByTestId('scan-camera-on');
   await cameraOn.or(page.locator('video')).first().waitFor();
-  if (await cameraOn.isVisible()) await cameraOn.click();
+  if (await cameraOn.isVisible()) {
+    await cameraOn.click();
+  } else {
+    // A running camera keeps the video it opened with (it restarts by itself when a ticket screen
+    // closes, before the new code was written): switch it off and on so it opens the new one.
+    await tapCameraSwitch(page);
+    await page.locator('video').waitFor({ state: 'detached' });
+    await tapCameraSwitch(page);
+  }
   const cameraSwitch = page.getByTestId('scan-camera-switch');
   for (let attempt = 1; ; attempt += 1) {
     try {

@@ -3,25 +3,13 @@
 // Check-ins change the run's shared demo data, so every ticket is checked in by one test only.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { CameraBrowser } from '../lib/browser';
-import {
-  STORAGE_KEYS,
-  accessCode,
-  demo,
-  openApp,
-  readStorage,
-  ticket,
-  waitForRoot,
-} from '../lib/app';
+import { STORAGE_KEYS, readStorage, ticket, waitForRoot } from '../lib/app';
 import { e2eTest } from '../lib/fixture';
 import { apiPath } from '../lib/network';
-import { loginWithCode } from '../lib/steps';
+import { logInAs, logInOffline, scanCode } from '../lib/scanning';
 
-const READ_TIMEOUT_MS = 30_000;
-const CAMERA_ATTEMPTS = 3;
-const TAP_WINDOW_MS = 300;
 const EXECUTE_PATH = apiPath('privileges/execute/');
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
@@ -29,41 +17,6 @@ const rows = (page: Page) => page.locator('[data-testid^="privilege-row-"]');
 const checkInButton = (page: Page) => byTestId(page, 'ticket-check-in');
 const isDisabled = async (page: Page, testId: string): Promise<boolean> =>
   (await byTestId(page, testId).first().getAttribute('aria-disabled')) === 'true';
-
-/** Logs in with an access code case and waits for the scan screen. */
-const login = async (context: BrowserContext, accessCase: string): Promise<Page> => {
-  const code = await accessCode(accessCase);
-  const page = await openApp(context);
-  await loginWithCode(page, code.loginCode);
-  await waitForRoot(page, 'scan');
-  return page;
-};
-
-/**
- * Shows `code` to the camera, switches it on and waits for the ticket screen; the camera then
- * sees nothing, so that closing the ticket screen does not read the same code again. Chromium
- * now and then keeps playing the previous video into a camera opened right after another one
- * closed, so a camera that reads nothing is switched off and on, which reopens the video file.
- */
-const scanTicket = async (camera: CameraBrowser, page: Page, code: string, ready: string) => {
-  camera.showToCamera([code]);
-  const cameraOn = byTestId(page, 'scan-camera-on');
-  await cameraOn.or(page.locator('video')).first().waitFor();
-  if (await cameraOn.isVisible()) await cameraOn.click();
-  for (let attempt = 1; ; attempt += 1) {
-    try {
-      await byTestId(page, ready).waitFor({ timeout: READ_TIMEOUT_MS / CAMERA_ATTEMPTS });
-      break;
-    } catch (error) {
-      if (attempt === CAMERA_ATTEMPTS) throw error;
-      // Two taps within the controls' 250 ms window would count as one.
-      await byTestId(page, 'scan-camera-switch').click();
-      await page.waitForTimeout(TAP_WINDOW_MS);
-      await byTestId(page, 'scan-camera-switch').click();
-    }
-  }
-  camera.showToCamera(null);
-};
 
 const reopenFromFooter = async (page: Page) => {
   await byTestId(page, 'scan-footer-bar').click();
@@ -79,8 +32,8 @@ describe('ticket', () => {
     'a ticket with several groups: rows, steppers, check-in and the claimed reopened ticket',
     async ({ camera, context, net }) => {
       const { code } = await ticket('multi');
-      const page = await login(context, 'event-profile');
-      await scanTicket(camera, page, code, 'ticket-check-in');
+      const page = await logInAs(context, 'event-profile');
+      await scanCode(camera, page, code, 'ticket-check-in');
 
       // Entrance adult (3), entrance child (1), cloakroom (1), parking car (1), all preselected.
       assert.equal(await rows(page).count(), 4);
@@ -107,8 +60,8 @@ describe('ticket', () => {
 
   e2eTest('an already checked-in ticket cannot be checked in', async ({ camera, context }) => {
     const { code } = await ticket('all-claimed');
-    const page = await login(context, 'event-profile');
-    await scanTicket(camera, page, code, 'ticket-check-in');
+    const page = await logInAs(context, 'event-profile');
+    await scanCode(camera, page, code, 'ticket-check-in');
     await checkInButton(page).getByText('ALL CHECKED IN').waitFor();
     assert.equal(await isDisabled(page, 'ticket-check-in'), true);
   });
@@ -119,10 +72,10 @@ describe('ticket', () => {
       const { code } = await ticket('partly-claimed');
       const other = await camera.newContext();
       try {
-        const first = await login(context, 'event-profile');
-        const second = await login(other, 'event-profile');
-        await scanTicket(camera, first, code, 'ticket-check-in');
-        await scanTicket(camera, second, code, 'ticket-check-in');
+        const first = await logInAs(context, 'event-profile');
+        const second = await logInAs(other, 'event-profile');
+        await scanCode(camera, first, code, 'ticket-check-in');
+        await scanCode(camera, second, code, 'ticket-check-in');
 
         await Promise.all([checkInButton(first).click(), checkInButton(second).click()]);
         // The refused device keeps its ticket screen; closing it shows the error.
@@ -146,8 +99,8 @@ describe('ticket', () => {
 
   e2eTest('groups outside the profile wait behind the expander', async ({ camera, context }) => {
     const { code } = await ticket('filtered');
-    const page = await login(context, 'event-profile');
-    await scanTicket(camera, page, code, 'ticket-check-in');
+    const page = await logInAs(context, 'event-profile');
+    await scanCode(camera, page, code, 'ticket-check-in');
     assert.equal(await rows(page).count(), 1);
     await page.getByRole('button', { name: '3 tickets filtered by scan-profile' }).click();
     assert.equal(await rows(page).count(), 3);
@@ -156,8 +109,8 @@ describe('ticket', () => {
 
   e2eTest('a type outside its window is covered until continued', async ({ camera, context }) => {
     const { code } = await ticket('future-window');
-    const page = await login(context, 'event-profile');
-    await scanTicket(camera, page, code, 'ticket-check-in');
+    const page = await logInAs(context, 'event-profile');
+    await scanCode(camera, page, code, 'ticket-check-in');
     await page.getByText(/^Valid \d/).waitFor();
     await page.getByText(/^Until \d/).waitFor();
     await page.getByRole('button', { name: 'Continue' }).click();
@@ -170,8 +123,8 @@ describe('ticket', () => {
     async ({ camera, context, net }) => {
       const { code } = await ticket('external');
       // Under a scanning profile an external ticket, whose type has no scanning id, is held back.
-      const page = await login(context, 'event');
-      await scanTicket(camera, page, code, 'ticket-check-in');
+      const page = await logInAs(context, 'event');
+      await scanCode(camera, page, code, 'ticket-check-in');
       await checkInButton(page).click();
       await checkInButton(page).waitFor({ state: 'detached' });
       const [request] = net.matching('POST', /\/external-tickets\//);
@@ -185,14 +138,11 @@ describe('ticket', () => {
   e2eTest(
     'offline: an accepted code is stored once and survives a reload',
     async ({ camera, context }) => {
-      const { offlineAccessCode } = await demo();
       const { code } = await ticket('seats-entrance');
-      const page = await openApp(context);
-      await loginWithCode(page, offlineAccessCode);
-      await waitForRoot(page, 'scan');
+      const page = await logInOffline(context);
 
       for (let round = 0; round < 2; round += 1) {
-        await scanTicket(camera, page, code, 'offline-accept');
+        await scanCode(camera, page, code, 'offline-accept');
         await byTestId(page, 'offline-accept').click();
         await byTestId(page, 'offline-accept').waitFor({ state: 'detached' });
       }
