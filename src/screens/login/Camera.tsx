@@ -21,7 +21,7 @@ import { accessibilityLabel, t } from '../../localisation';
 import { useAppSelector } from '../../state/hooks';
 import { ScannerOverlay } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
-import { throttleLeading } from './throttle';
+import { throttleLeading } from '../../ui/throttle';
 import { prepareCodeReader } from './zxingSetup';
 
 /** At most one read is handed on per window (milliseconds); the others are dropped. */

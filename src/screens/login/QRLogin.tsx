@@ -4,7 +4,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { t } from '../../localisation';
 import { createStyles } from '../../ui/styles';
 import { CAMERA_READ_WINDOW_MS, Camera } from './Camera';
-import { throttleLeading } from './throttle';
+import { throttleLeading } from '../../ui/throttle';
 
 export interface QRLoginProps {
   /** Logs in with the read code; fails when the login fails. */

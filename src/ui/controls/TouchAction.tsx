@@ -5,6 +5,8 @@ import {
   type TouchableOpacityProps,
 } from 'react-native';
 
+import { throttleLeading } from '../throttle';
+
 /** Repeated taps inside this window (milliseconds) are dropped, never delayed. */
 export const TAP_THROTTLE_MS = 250;
 
@@ -22,20 +24,6 @@ export type TouchActionProps = Omit<
   /** Shows no visual feedback while pressed. */
   withoutFeedback?: boolean;
   children?: ReactNode;
-};
-
-/** Leading-edge throttle: a call runs at once unless one ran during the last `wait` ms. */
-const throttleLeading = <A extends unknown[]>(
-  run: (...args: A) => void,
-  wait: number,
-): ((...args: A) => void) => {
-  let lastRun = Number.NEGATIVE_INFINITY;
-  return (...args: A) => {
-    const now = Date.now();
-    if (now - lastRun < wait) return;
-    lastRun = now;
-    run(...args);
-  };
 };
 
 /** The touchable that every tappable element is built on; it swallows repeated taps. */
