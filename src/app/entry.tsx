@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildStyles } from '../ui/styles';
@@ -51,7 +51,10 @@ export const registerApp = (): void => {
   registerAppLaunchedListener(() => {
     startApp().catch(captureException);
   });
+  // Expo's launchers start the component registered as "main"; the app's own name is registered
+  // too, for a native host that asks for it.
   registerRootComponent(AppRoot);
+  AppRegistry.registerComponent(APP_NAME, () => AppRoot);
 };
 
 const styles = StyleSheet.create({
