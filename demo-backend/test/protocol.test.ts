@@ -53,10 +53,7 @@ describe('demo backend protocol', () => {
       'demo',
     ]);
     assert.equal(test.demo.environments[''], base);
-    assert.equal(
-      test.demo.offlineAccessCode,
-      process.env.VANTRI_OFFLINE_ACCESS_CODE ?? 'local',
-    );
+    assert.equal(test.demo.offlineAccessCode, process.env.VANTRI_OFFLINE_ACCESS_CODE ?? 'local');
     const profileCase = accessCase(test.demo, 'event-profile');
     assert.equal(profileCase.loginCode.split(':').length, 3);
     assert.equal(profileCase.loginCode.split(':')[2], profileCase.profileId);
