@@ -2,40 +2,19 @@
 // the app, its stored settings and which root it shows.
 import type { BrowserContext, Page } from 'playwright-core';
 
+import type { DemoAccessCode, DemoData, DemoTicket } from '../../demo-backend/src/demo';
+import type { EnvironmentName } from '../../demo-backend/src/environments';
 import { screenSelector, type Root } from './journal';
 import { isLoopbackUrl } from './network';
 
+export type { DemoAccessCode, DemoData, DemoTicket } from '../../demo-backend/src/demo';
+export type { EnvironmentName } from '../../demo-backend/src/environments';
 export type { Root } from './journal';
-
-export type EnvironmentName = '' | 'staging' | 'testing' | 'asia' | 'demo';
 
 /** What the demo backend prints once it listens. */
 export interface BackendInfo {
   url: string;
   environments: Record<EnvironmentName, string>;
-}
-
-export interface DemoAccessCode {
-  case: string;
-  loginCode: string;
-  env: string;
-  eventSlug: string | null;
-  profileId: string | null;
-}
-
-export interface DemoTicket {
-  case: string;
-  code: string;
-  eventSlug: string;
-  expect: string;
-}
-
-/** The backend's /demo.json. */
-export interface DemoData {
-  offlineAccessCode: string;
-  environments: Record<EnvironmentName, string>;
-  accessCodes: DemoAccessCode[];
-  tickets: DemoTicket[];
 }
 
 /** The run's settings, handed from e2e/run.ts to the test processes. */
