@@ -165,6 +165,27 @@ describe('tryLogin', () => {
     },
   );
 
+  it('waits for both event requests before going on when one fails early', async () => {
+    const { api, makeRequest, dispatch, services } = setup();
+    let answerScanning: (value: unknown) => void = () => undefined;
+    makeRequest.mockImplementation(async (path: string) => {
+      if (path === 'organizations/?limit=1') return { results: [organization] };
+      if (path === 'events/summer-fest/') throw new Error('event down');
+      return new Promise((resolve) => {
+        answerScanning = resolve;
+      });
+    });
+
+    const attempt = tryLogin(api, dispatch, services)('ACCESS:summer-fest:p1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(services.setRoot).not.toHaveBeenCalled();
+
+    answerScanning(scanning);
+    await attempt;
+    expect(services.captureException).toHaveBeenCalledWith(new Error('event down'));
+    expect(services.setRoot).toHaveBeenCalledWith('scan');
+  });
+
   it.each(['p9', 'constructor'])(
     'reports a profile id that the event lacks (%s) and logs in without a profile',
     async (profileId) => {

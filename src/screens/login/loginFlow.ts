@@ -100,10 +100,16 @@ export const fetchProfileInfo =
     let event: EventRecord;
     try {
       const path = eventPath(eventSlug);
-      const [eventAnswer, scanningAnswer] = await Promise.all([
+      // Both answers are awaited, even when one fails early, so that no request of this
+      // login is still in flight once the scan screen is up.
+      const [eventResult, scanningResult] = await Promise.allSettled([
         api.makeRequest(path, 'GET'),
         api.makeRequest(`${path}scanning/`, 'GET'),
       ]);
+      if (eventResult.status === 'rejected') throw eventResult.reason;
+      if (scanningResult.status === 'rejected') throw scanningResult.reason;
+      const eventAnswer = eventResult.value;
+      const scanningAnswer = scanningResult.value;
       const scanning: ScanningAnswer = isRecord(scanningAnswer) ? scanningAnswer : {};
       event = {
         ...(isRecord(eventAnswer) ? eventAnswer : {}),
