@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { login } from '../backend/session';
 import { clearLoginCode, getLoginCode, setLoginCode } from '../backend/settings';
 import { setRoot } from './navigation';
-import { fetchReachability } from './reachability';
+import { fetchReachability, subscribeReachability, type Reachability } from './reachability';
 import { captureException } from './crashReporter';
 import { startApp } from './startApp';
 
@@ -13,7 +13,10 @@ jest.mock('./navigation', () => ({
   showStartupFault: jest.fn(),
 }));
 jest.mock('./registerScreens', () => ({ registerScreens: jest.fn() }));
-jest.mock('./reachability', () => ({ fetchReachability: jest.fn() }));
+jest.mock('./reachability', () => ({
+  fetchReachability: jest.fn(),
+  subscribeReachability: jest.fn(() => () => undefined),
+}));
 jest.mock('../ui/fonts', () => ({ loadFonts: jest.fn(async () => undefined) }));
 jest.mock('./crashReporter', () => ({
   initCrashReporter: jest.fn(),
@@ -84,6 +87,58 @@ describe('startApp', () => {
     await startApp();
     expect(login).not.toHaveBeenCalled();
     expect(setRoot).toHaveBeenCalledWith('scan');
+  });
+
+  describe('a launch in normal mode without the internet', () => {
+    const reachabilityListener = () => {
+      const listener = jest.mocked(subscribeReachability).mock.calls[0]?.[0];
+      if (!listener) throw new Error('no reachability subscription');
+      return (reachable: boolean) =>
+        listener({ isConnected: reachable, isInternetReachable: reachable } as Reachability);
+    };
+
+    it('logs in once as soon as the internet is back', async () => {
+      await store({ OXU_LOGIN_CODE: 'abc:fest', APP_MODE: 'NORMAL', SESSION_UUID: 'uuid-1' });
+      reachable(false);
+      await startApp();
+      expect(setRoot).toHaveBeenCalledWith('scan');
+      const report = reachabilityListener();
+      report(false);
+      expect(login).not.toHaveBeenCalled();
+      report(true);
+      report(true);
+      expect(login).toHaveBeenCalledTimes(1);
+      expect(login).toHaveBeenCalledWith(expect.anything(), 'abc:fest', 'uuid-1');
+    });
+
+    it('does not log in when the device has logged out meanwhile', async () => {
+      await store({ OXU_LOGIN_CODE: 'abc', APP_MODE: 'NORMAL' });
+      reachable(false);
+      const started = await startApp();
+      started?.store.dispatch({ type: 'CLEAR_STORE' });
+      reachabilityListener()(true);
+      expect(login).not.toHaveBeenCalled();
+    });
+
+    it('shows the login root and reports when that login fails', async () => {
+      await store({ OXU_LOGIN_CODE: 'abc', APP_MODE: 'NORMAL' });
+      reachable(false);
+      const failure = { status: 400, ok: false };
+      jest.mocked(login).mockRejectedValue(failure);
+      await startApp();
+      reachabilityListener()(true);
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(setRoot).toHaveBeenLastCalledWith('login');
+      expect(captureException).toHaveBeenCalledWith(failure);
+    });
+
+    it('is not waited for in offline mode', async () => {
+      await store({ OXU_LOGIN_CODE: 'abc', APP_MODE: 'OFFLINE' });
+      reachable(false);
+      await startApp();
+      expect(subscribeReachability).not.toHaveBeenCalled();
+    });
   });
 
   it('a failed login shows the login root, is reported, and keeps the stored settings', async () => {

@@ -21,7 +21,7 @@ import { buildStyles } from '../ui/styles';
 import { navigatorDefaultOptions, vars } from '../ui/theme';
 import { captureException, initCrashReporter, setSecretSource } from './crashReporter';
 import { setDefaultOptions, setRoot, showStartupFault } from './navigation';
-import { fetchReachability } from './reachability';
+import { fetchReachability, subscribeReachability } from './reachability';
 import { registerScreens } from './registerScreens';
 
 export const goToLogin = (): void => {
@@ -141,7 +141,36 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
       captureException(error);
       return { api, store };
     }
+  } else if (stored.mode === APP_MODES.NORMAL) {
+    loginWhenReachable(api, store, stored.loginCode, stored.sessionUUID);
   }
   setRoot('scan');
   return { api, store };
+};
+
+/**
+ * A launch without the internet skips the login, and the client then holds no token: every
+ * validation would fail until the operator logged in again by hand. So the skipped login is
+ * made as soon as the internet is back, unless the device has logged in or out meanwhile.
+ */
+const loginWhenReachable = (
+  api: Api,
+  store: AppStore,
+  loginCode: string,
+  sessionUUID: string | undefined,
+): void => {
+  let done = false;
+  // The listener may run before the subscription call has returned its end.
+  const subscription: { end?: () => void } = {};
+  subscription.end = subscribeReachability(({ isInternetReachable }) => {
+    if (done || !isInternetReachable) return;
+    done = true;
+    subscription.end?.();
+    if (api.jwt !== '' || store.getState().ticket.loginCode !== loginCode) return;
+    login(api, loginCode, sessionUUID).catch((error: unknown) => {
+      goToLogin();
+      captureException(error);
+    });
+  });
+  if (done) subscription.end();
 };
