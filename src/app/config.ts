@@ -1,30 +1,3 @@
-import Constants from 'expo-constants';
-
-import type { AppSettings } from '../../app.config';
-
-export type EnvironmentName = keyof AppSettings['environments'];
-
-const DEFAULTS: AppSettings = {
-  apiUrl: 'http://127.0.0.1:8787',
-  environments: {
-    staging: 'http://127.0.0.1:8788',
-    testing: 'http://127.0.0.1:8789',
-    asia: 'http://127.0.0.1:8790',
-    demo: 'http://127.0.0.1:8791',
-  },
-  offlineAccessCode: 'local',
-  sentryDsn: '',
-  updatesUrl: '',
-  updatesKeyIos: '',
-  updatesKeyAndroid: '',
-};
-
-const fromBuild = (Constants.expoConfig?.extra as { settings?: Partial<AppSettings> } | undefined)
-  ?.settings;
-
-/** The build settings (see app.config.ts and the README's settings table). */
-export const appSettings: AppSettings = {
-  ...DEFAULTS,
-  ...fromBuild,
-  environments: { ...DEFAULTS.environments, ...fromBuild?.environments },
-};
+// The build settings live beside the constants, where every layer may read them.
+export { appSettings, backendAddresses, type BackendAddresses } from '../config';
+export type { EnvironmentName } from '../constants';

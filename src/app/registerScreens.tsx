@@ -6,7 +6,6 @@ import { Menu } from '../screens/menu/Menu';
 import { Scan } from '../screens/scan/Scan';
 import { Ticket } from '../screens/ticket/Ticket';
 import type { AppStore } from '../state/store';
-import { AppContext, type AppContextRecord } from './appContext';
 import {
   registerComponent,
   type ScreenName,
@@ -25,16 +24,14 @@ const screens: readonly [ScreenName, AnyScreen][] = [
   ['app.ticket', Ticket as AnyScreen],
 ];
 
-/** Wraps every screen in the store provider, the app context and the update service. */
-export const registerScreens = (store: AppStore, context: AppContextRecord): void => {
+/** Wraps every screen in the store provider and the update service. */
+export const registerScreens = (store: AppStore): void => {
   screens.forEach(([name, Screen]) => {
     const Wrapped = (props: ScreenProps & Record<string, unknown>) => (
       <UpdatesWrapper>
-        <AppContext.Provider value={context}>
-          <Provider store={store}>
-            <Screen {...props} />
-          </Provider>
-        </AppContext.Provider>
+        <Provider store={store}>
+          <Screen {...props} />
+        </Provider>
       </UpdatesWrapper>
     );
     Wrapped.displayName = `Registered(${name})`;

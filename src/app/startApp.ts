@@ -11,14 +11,16 @@ import {
   getProfileId,
   getSessionUUID,
 } from '../backend/settings';
-import type { EventRecord, Organization, ScanningProfile } from '../backend/types';
-import { APP_MODES } from '../constants';
+import type { EventRecord, Organization } from '../backend/types';
+import { APP_MODES, isAppMode } from '../constants';
+import { findProfile } from '../lib/profiles';
 import { initializeMoment } from '../localisation';
 import { configureStore, type AppStore } from '../state/store';
 import { decodeOfflineScans, initialState, type TicketState } from '../state/ticket';
 import { loadFonts } from '../ui/fonts';
 import { buildStyles } from '../ui/styles';
 import { navigatorDefaultOptions, vars } from '../ui/theme';
+import { appSettings } from './config';
 import { captureException, initCrashReporter, setSecretSource } from './crashReporter';
 import { setDefaultOptions, setRoot, showStartupFault } from './navigation';
 import { fetchReachability, subscribeReachability } from './reachability';
@@ -63,17 +65,6 @@ const readSettings = async (): Promise<StoredSettings> => {
   return { organization, event, profileId, loginCode, mode, offlineScans, sessionUUID };
 };
 
-const pickProfile = (
-  event: EventRecord | undefined,
-  profileId: string | undefined,
-): ScanningProfile | null | undefined => {
-  const profiles = event?.scanning_profiles;
-  if (!event || !profiles || typeof profiles !== 'object' || !profileId) return null;
-  return Object.prototype.hasOwnProperty.call(profiles, profileId)
-    ? profiles[profileId]
-    : undefined;
-};
-
 /** The ticket slice as start-up restores it from the stored settings. */
 export const restoreTicketState = (stored: StoredSettings): TicketState => {
   let offlineScans = decodeOfflineScans(undefined);
@@ -86,10 +77,11 @@ export const restoreTicketState = (stored: StoredSettings): TicketState => {
     ...initialState,
     organization: stored.organization ?? initialState.organization,
     event: stored.event ?? initialState.event,
-    profile: pickProfile(stored.event, stored.profileId) ?? null,
+    profile: (stored.profileId ? findProfile(stored.event, stored.profileId) : null) ?? null,
     loginCode: stored.loginCode ?? initialState.loginCode,
     sessionUUID: stored.sessionUUID ?? initialState.sessionUUID,
-    mode: stored.mode ? stored.mode : APP_MODES.NORMAL,
+    // Any text but the two modes behaves as normal mode; the launch decides on the stored text.
+    mode: isAppMode(stored.mode) ? stored.mode : APP_MODES.NORMAL,
     offlineScans,
   };
 };
@@ -104,7 +96,7 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
   initializeMoment();
   buildStyles({ ...vars });
 
-  const invalid = invalidBackendAddresses();
+  const invalid = invalidBackendAddresses(appSettings);
   if (invalid.length > 0) {
     showStartupFault(invalid.join('\n'));
     return undefined;
@@ -113,6 +105,7 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
   const [stored] = await Promise.all([readSettings(), loadFonts().catch(captureException)]);
 
   const api = new Api({
+    addresses: appSettings,
     onTokenExpired: goToLogin,
     refresh: async function refresh(this: Api) {
       await renewLogin(this);
@@ -120,9 +113,9 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
   });
   setSecretSource(() => [api.jwt, api.loginCode, codeToParts(api.loginCode).loginCode]);
 
-  const store = configureStore({ ticket: restoreTicketState(stored) });
+  const store = configureStore({ ticket: restoreTicketState(stored) }, { api });
   setDefaultOptions(navigatorDefaultOptions);
-  registerScreens(store, { api });
+  registerScreens(store);
 
   if (!stored.loginCode) {
     goToLogin();

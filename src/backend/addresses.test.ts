@@ -1,3 +1,4 @@
+import { backendAddresses } from '../config';
 import { checkBackendAddress, invalidBackendAddresses } from './addresses';
 
 describe('checkBackendAddress', () => {
@@ -39,7 +40,7 @@ describe('checkBackendAddress', () => {
 
 describe('invalidBackendAddresses', () => {
   it('is empty for the default settings', () => {
-    expect(invalidBackendAddresses()).toEqual([]);
+    expect(invalidBackendAddresses(backendAddresses)).toEqual([]);
   });
 
   it('names every refused address', () => {

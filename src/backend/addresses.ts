@@ -1,5 +1,3 @@
-import { appSettings } from '../app/config';
-
 // Parsed by hand: the URL class of React Native does not implement every accessor.
 const ADDRESS =
   /^([a-z][a-z0-9+.-]*):\/\/(\[[0-9a-f:.]*\]|[^/?#:@[\]\s]*)(?::(\d{1,5}))?(\/[^?#\s]*)?$/i;
@@ -47,9 +45,7 @@ interface BackendAddressSettings {
 }
 
 /** One line per invalid configured backend address; empty when all are usable. */
-export const invalidBackendAddresses = (
-  settings: BackendAddressSettings = appSettings,
-): string[] => {
+export const invalidBackendAddresses = (settings: BackendAddressSettings): string[] => {
   const named: [string, string][] = [
     ['default backend', settings.apiUrl],
     ...Object.entries(settings.environments).map(([name, url]): [string, string] => [

@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 
 import { dismissModal } from '../app/navigation';
-import { submitCheckIn, type Selection } from '../screens/ticket/checkIn';
+import { checkIn, type Selection } from '../screens/ticket/checkIn';
 import { ScanError, validateCode } from '../screens/scan/validateCode';
 import { setPrivileges } from '../state/actions';
 import { configureStore } from '../state/store';
+import { flowHarness } from '../testing/flows';
 import { qrText } from '../testing/qrTexts';
 import { Api } from './api';
 import type { Privilege, ValidationResponse } from './types';
@@ -153,20 +154,16 @@ const externalSelection: Selection = {
 const expectCheckIn = async (answers: readonly FakeAnswer[], selection: Selection) => {
   jest.mocked(dismissModal).mockClear();
   const { api, served } = clientAnswering(answers);
-  const loading: boolean[] = [];
-  const errors: string[] = [];
-  const storeExecuteSuccess = jest.fn();
-  const outcome = await settles(
-    submitCheckIn({
-      componentId: 'ticket-1',
-      api,
-      storeSetScanError: (code) => errors.push(code),
-      storeExecuteSuccess,
-      setIsLoading: (value) => loading.push(value),
-      executePrivileges: selection,
-    }),
-  );
-  expect(loading.at(-1)).toBe(false);
+  const { run, ofType, getState } = flowHarness(api, {
+    ticket: { ...configureStore().getState().ticket, executePrivileges: selection as never },
+  });
+  const outcome = await settles(run(checkIn('ticket-1')));
+  const errors = ofType('SET_SCAN_ERROR').map((action) => String(action.res));
+  const storeExecuteSuccess = ofType('EXECUTE_SUCCESS');
+  // The flow never fails: a failure ends in a scan error or a report, and the screen stays.
+  expect('value' in outcome).toBe(true);
+  const checkedIn = 'value' in outcome && outcome.value;
+  expect(getState().scanError.type).toBe(errors.at(-1) ?? null);
   const last = served.at(-1);
   let parsed: unknown = null;
   try {
@@ -175,14 +172,14 @@ const expectCheckIn = async (answers: readonly FakeAnswer[], selection: Selectio
     parsed = null;
   }
   const refused = (parsed as { status?: unknown } | null)?.status === 'error';
-  if ('value' in outcome) {
+  if (checkedIn) {
     // A success only for a success answer: never a false one.
     expect(isSuccessStatus(last?.status ?? 0) && !refused).toBe(true);
-    expect(storeExecuteSuccess).toHaveBeenCalledTimes(1);
+    expect(storeExecuteSuccess).toHaveLength(1);
     expect(dismissModal).toHaveBeenCalledWith('ticket-1');
     expect(errors).toEqual([]);
   } else {
-    expect(storeExecuteSuccess).not.toHaveBeenCalled();
+    expect(storeExecuteSuccess).toEqual([]);
     expect(dismissModal).not.toHaveBeenCalled();
     expect(errors.length).toBeLessThanOrEqual(1);
     for (const code of errors) expect(code).toMatch(/./);
@@ -297,18 +294,11 @@ describe('a repeat after a renewal', () => {
       status: 400,
       body: '{"error":"ALREADY_EXECUTED"}',
     });
-    const storeSetScanError = jest.fn();
-    await expect(
-      submitCheckIn({
-        componentId: 'ticket-1',
-        api,
-        storeSetScanError,
-        storeExecuteSuccess: jest.fn(),
-        setIsLoading: jest.fn(),
-        executePrivileges: ownSelection,
-      }),
-    ).rejects.toMatchObject({ status: 400 });
-    expect(storeSetScanError).toHaveBeenCalledWith('ALREADY_EXECUTED');
+    const { run, getState } = flowHarness(api, {
+      ticket: { ...configureStore().getState().ticket, executePrivileges: ownSelection as never },
+    });
+    await expect(run(checkIn('ticket-1'))).resolves.toBe(false);
+    expect(getState().scanError.type).toBe('ALREADY_EXECUTED');
     expect(onTokenExpired).not.toHaveBeenCalled();
   });
 

@@ -1,12 +1,15 @@
-import { appSettings, type EnvironmentName } from '../app/config';
+import { backendAddresses, type BackendAddresses } from '../config';
+import { isEnvironmentName, type EnvironmentName } from '../constants';
+import { isRecord } from '../lib/guards';
 
 export { checkBackendAddress, invalidBackendAddresses } from './addresses';
 
-/** Base URL of each named backend environment. */
-export const environments: Readonly<Record<EnvironmentName, string>> = appSettings.environments;
+/** Base URL of each named backend environment, as the build sets them. */
+export const environments: Readonly<Record<EnvironmentName, string>> =
+  backendAddresses.environments;
 
-/** Base URL used when no environment is selected. */
-export const defaultBaseUrl: string = appSettings.apiUrl;
+/** Base URL used when no environment is selected, as the build sets it. */
+export const defaultBaseUrl: string = backendAddresses.apiUrl;
 
 export const API_VERSION = 'v1.1';
 
@@ -29,12 +32,6 @@ const fetchAndParse = async (url: string, init: RequestInit): Promise<ParsedResp
     clearTimeout(timer);
   }
 };
-
-const isEnvironmentName = (name: string): name is EnvironmentName =>
-  Object.prototype.hasOwnProperty.call(environments, name);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A response after decoding: `json` is present only when the body held JSON other than null. */
 export interface ParsedResponse {
@@ -145,6 +142,8 @@ export interface RequestOptions {
 }
 
 export interface ApiOptions {
+  /** The backend's addresses; the build's by default. */
+  addresses?: BackendAddresses;
   /** Logs in again so that `jwt` holds a fresh token; called with the client as `this`. */
   refresh: (this: Api) => Promise<unknown>;
   /** Run once for each waiting request when a token cannot be renewed. */
@@ -160,20 +159,22 @@ export class Api {
   apiVersion = API_VERSION;
   onTokenExpired: () => void;
   readonly refresh: PromiseSubscriber<unknown>;
+  readonly addresses: BackendAddresses;
 
-  constructor({ refresh, onTokenExpired }: ApiOptions) {
+  constructor({ refresh, onTokenExpired, addresses = backendAddresses }: ApiOptions) {
+    this.addresses = addresses;
     this.onTokenExpired = onTokenExpired ?? (() => undefined);
     this.refresh = new PromiseSubscriber(() => refresh.call(this));
   }
 
   setApiHostFromPrefix(prefix?: string | null): void {
-    this.apiHost = prefix != null && isEnvironmentName(prefix) ? environments[prefix] : undefined;
+    this.apiHost = isEnvironmentName(prefix) ? this.addresses.environments[prefix] : undefined;
   }
 
   currentEnv(): string {
     if (!this.apiHost) return '';
-    const names = Object.keys(environments) as EnvironmentName[];
-    return names.find((name) => environments[name] === this.apiHost) ?? '';
+    const named = Object.entries(this.addresses.environments);
+    return named.find(([, address]) => address === this.apiHost)?.[0] ?? '';
   }
 
   setJwt(token: string): void {
@@ -189,7 +190,7 @@ export class Api {
   }
 
   getEndpoint(): string {
-    return `${this.apiHost || defaultBaseUrl}/api/${this.apiVersion}`;
+    return `${this.apiHost || this.addresses.apiUrl}/api/${this.apiVersion}`;
   }
 
   clear(): void {
@@ -260,3 +261,10 @@ export class Api {
     throw failure;
   }
 }
+
+/** A client without a backend: every request fails at once, as one without a network does. */
+export const unconnectedApi = (): Api => {
+  const api = new Api({ refresh: () => Promise.reject(new Error('No backend client')) });
+  api.makeRequest = () => Promise.reject(new TypeError('No backend client'));
+  return api;
+};

@@ -1,5 +1,5 @@
-import { APP_MODES } from '../constants';
-import { type Api, environments } from './api';
+import { APP_MODES, isEnvironmentName } from '../constants';
+import type { Api } from './api';
 import * as settings from './settings';
 
 export interface CodeParts {
@@ -11,9 +11,6 @@ export interface CodeParts {
 
 const CODE_SEPARATOR = ':';
 const FULL_CODE_FIELDS = 4;
-
-const isEnvironmentName = (name: string): boolean =>
-  Object.prototype.hasOwnProperty.call(environments, name);
 
 /** Splits a login code into environment, access code, event slug and profile id. */
 export const codeToParts = (code: string): CodeParts => {

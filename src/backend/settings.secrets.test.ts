@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { tryLogin } from '../screens/login/loginFlow';
-import type { AppDispatch } from '../state/store';
+import { configureStore } from '../state/store';
 import { Api } from './api';
 import { renewLogin } from './session';
 import { SETTINGS_KEYS } from './settings';
@@ -66,9 +66,6 @@ const backend = (jwt: string, scannerPassword: string) =>
     return json(404, { error: 'NOT_FOUND' });
   });
 
-const dispatch = ((action: unknown) =>
-  typeof action === 'function' ? action(dispatch) : action) as AppDispatch;
-
 const reset = async () => {
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync(SETTINGS_KEYS.loginCode);
@@ -92,7 +89,7 @@ describe('secrets after a login', () => {
             },
           });
           const code = `${access}:fest:p1`;
-          await tryLogin(api, dispatch)(code);
+          await configureStore({}, { api }).dispatch(tryLogin(code));
           // A renewal stores the session again: still without the token.
           await renewLogin(api);
           expect(api.jwt).toBe(jwt);

@@ -8,57 +8,123 @@ import type {
   ValidationResponse,
 } from '../backend/types';
 
-export const FETCHED_PRIVILEGES = 'FETCHED_PRIVILEGES';
-export const DECREASE_EXECUTE_PRIVILEGE = 'DECREASE_EXECUTE_PRIVILEGE';
-export const INCREASE_EXECUTE_PRIVILEGE = 'INCREASE_EXECUTE_PRIVILEGE';
-export const EXECUTE_SUCCESS = 'EXECUTE_SUCCESS';
-export const SET_EVENT = 'SET_EVENT';
-export const SET_LOGIN_CODE = 'SET_LOGIN_CODE';
-export const SET_APP_MODE = 'SET_APP_MODE';
-export const SET_PROFILE = 'SET_PROFILE';
-export const SET_ORGANIZATION = 'SET_ORGANIZATION';
-export const ADD_SCAN = 'ADD_SCAN';
-export const CLEAR_SCANS = 'CLEAR_SCANS';
-export const TOGGLE_CAMERA = 'TOGGLE_CAMERA';
-export const DEACTIVATE_CAMERA = 'DEACTIVATE_CAMERA';
-export const TOGGLE_FLASH = 'TOGGLE_FLASH';
-export const SET_CAMERA_TOGGLE = 'SET_CAMERA_TOGGLE';
-export const CLEAR_STORE = 'CLEAR_STORE';
-export const SET_SCAN_ERROR = 'SET_SCAN_ERROR';
-export const CLEAR_SCAN_ERROR = 'CLEAR_SCAN_ERROR';
+// Actions are flat records ({type, ...payload}), as stored tools and tests know them, so Redux
+// Toolkit's createAction (which nests the payload) does not fit; this one helper gives each the
+// same parts instead: its type, a `.match` guard for reducers, and a creator.
 
-// Type aliases rather than interfaces, so that each is assignable to Redux's UnknownAction.
-export type FetchedPrivilegesAction = {
-  type: typeof FETCHED_PRIVILEGES;
-  user?: TicketHolder;
-  privileges?: Privilege[];
+/** What a creator returns: run by the store's middleware with the store's dispatch. */
+export type DeferredAction<A extends { type: string }> = (dispatch: (action: A) => unknown) => A;
+
+export interface ActionDefinition<T extends string, Args extends unknown[], A extends { type: T }> {
+  (...args: Args): DeferredAction<A>;
+  readonly type: T;
+  /** The plain action, for code that dispatches it as it stands. */
+  plain: (...args: Args) => A;
+  match: (action: { type: string }) => action is A;
+}
+
+const defineAction = <T extends string, Args extends unknown[] = [], P extends object = object>(
+  type: T,
+  prepare?: (...args: Args) => P,
+): ActionDefinition<T, Args, { type: T } & P> => {
+  type A = { type: T } & P;
+  const plain = (...args: Args): A => ({ type, ...prepare?.(...args) }) as A;
+  const creator =
+    (...args: Args): DeferredAction<A> =>
+    (dispatch) => {
+      const action = plain(...args);
+      dispatch(action);
+      return action;
+    };
+  return Object.assign(creator, {
+    type,
+    plain,
+    match: (action: { type: string }): action is A => action.type === type,
+  });
 };
-export type DecreaseExecutePrivilegeAction = {
-  type: typeof DECREASE_EXECUTE_PRIVILEGE;
-  privilegeType: string;
-};
-export type IncreaseExecutePrivilegeAction = {
-  type: typeof INCREASE_EXECUTE_PRIVILEGE;
-  privilegeType: string;
-};
-export type ExecuteSuccessAction = { type: typeof EXECUTE_SUCCESS };
-export type SetEventAction = { type: typeof SET_EVENT; event: EventRecord | null };
-export type SetLoginCodeAction = { type: typeof SET_LOGIN_CODE; loginCode: string };
-export type SetAppModeAction = { type: typeof SET_APP_MODE; mode: AppMode };
-export type SetProfileAction = { type: typeof SET_PROFILE; profile: ScanningProfile | null };
-export type SetOrganizationAction = {
-  type: typeof SET_ORGANIZATION;
-  organization: Organization | null;
-};
-export type AddScanAction = { type: typeof ADD_SCAN; scan: string };
-export type ClearScansAction = { type: typeof CLEAR_SCANS };
-export type ToggleCameraAction = { type: typeof TOGGLE_CAMERA };
-export type DeactivateCameraAction = { type: typeof DEACTIVATE_CAMERA };
-export type ToggleFlashAction = { type: typeof TOGGLE_FLASH };
-export type SetCameraToggleAction = { type: typeof SET_CAMERA_TOGGLE; value: boolean };
-export type ClearStoreAction = { type: typeof CLEAR_STORE };
-export type SetScanErrorAction = { type: typeof SET_SCAN_ERROR; res: string };
-export type ClearScanErrorAction = { type: typeof CLEAR_SCAN_ERROR };
+
+/** The action type that a definition makes. */
+export type ActionOf<D> = D extends { plain: (...args: never) => infer A } ? A : never;
+
+// A type alias, not an interface, so that the action stays assignable to Redux's UnknownAction.
+type FetchedPayload = { user?: TicketHolder; privileges?: Privilege[] };
+
+export const setPrivileges = defineAction(
+  'FETCHED_PRIVILEGES',
+  (response: ValidationResponse | null | undefined): FetchedPayload => ({
+    user: response?.user,
+    privileges: response?.privileges,
+  }),
+);
+export const decreaseExecutePrivileges = defineAction(
+  'DECREASE_EXECUTE_PRIVILEGE',
+  (privilegeType: string) => ({ privilegeType }),
+);
+export const increaseExecutePrivileges = defineAction(
+  'INCREASE_EXECUTE_PRIVILEGE',
+  (privilegeType: string) => ({ privilegeType }),
+);
+export const executeSuccess = defineAction('EXECUTE_SUCCESS');
+export const setEvent = defineAction('SET_EVENT', (event: EventRecord | null) => ({ event }));
+export const setLoginCode = defineAction('SET_LOGIN_CODE', (loginCode: string) => ({ loginCode }));
+export const setAppMode = defineAction('SET_APP_MODE', (mode: AppMode) => ({ mode }));
+export const setProfile = defineAction('SET_PROFILE', (profile: ScanningProfile | null) => ({
+  profile,
+}));
+export const setOrganization = defineAction(
+  'SET_ORGANIZATION',
+  (organization: Organization | null) => ({ organization }),
+);
+export const addOfflineScan = defineAction('ADD_SCAN', (scan: string) => ({ scan }));
+export const clearOfflineScans = defineAction('CLEAR_SCANS');
+export const toggleCamera = defineAction('TOGGLE_CAMERA');
+/** Has no creator of its own: the scan header dispatches `deactivateCameraAction` as it stands. */
+export const deactivateCamera = defineAction('DEACTIVATE_CAMERA');
+export const toggleFlash = defineAction('TOGGLE_FLASH');
+export const setCameraToggle = defineAction('SET_CAMERA_TOGGLE', (value: boolean) => ({ value }));
+export const clearStore = defineAction('CLEAR_STORE');
+export const setScanError = defineAction('SET_SCAN_ERROR', (res: string) => ({ res }));
+export const clearScanError = defineAction('CLEAR_SCAN_ERROR');
+
+export const deactivateCameraAction = deactivateCamera.plain();
+
+export const FETCHED_PRIVILEGES = setPrivileges.type;
+export const DECREASE_EXECUTE_PRIVILEGE = decreaseExecutePrivileges.type;
+export const INCREASE_EXECUTE_PRIVILEGE = increaseExecutePrivileges.type;
+export const EXECUTE_SUCCESS = executeSuccess.type;
+export const SET_EVENT = setEvent.type;
+export const SET_LOGIN_CODE = setLoginCode.type;
+export const SET_APP_MODE = setAppMode.type;
+export const SET_PROFILE = setProfile.type;
+export const SET_ORGANIZATION = setOrganization.type;
+export const ADD_SCAN = addOfflineScan.type;
+export const CLEAR_SCANS = clearOfflineScans.type;
+export const TOGGLE_CAMERA = toggleCamera.type;
+export const DEACTIVATE_CAMERA = deactivateCamera.type;
+export const TOGGLE_FLASH = toggleFlash.type;
+export const SET_CAMERA_TOGGLE = setCameraToggle.type;
+export const CLEAR_STORE = clearStore.type;
+export const SET_SCAN_ERROR = setScanError.type;
+export const CLEAR_SCAN_ERROR = clearScanError.type;
+
+export type FetchedPrivilegesAction = ActionOf<typeof setPrivileges>;
+export type DecreaseExecutePrivilegeAction = ActionOf<typeof decreaseExecutePrivileges>;
+export type IncreaseExecutePrivilegeAction = ActionOf<typeof increaseExecutePrivileges>;
+export type ExecuteSuccessAction = ActionOf<typeof executeSuccess>;
+export type SetEventAction = ActionOf<typeof setEvent>;
+export type SetLoginCodeAction = ActionOf<typeof setLoginCode>;
+export type SetAppModeAction = ActionOf<typeof setAppMode>;
+export type SetProfileAction = ActionOf<typeof setProfile>;
+export type SetOrganizationAction = ActionOf<typeof setOrganization>;
+export type AddScanAction = ActionOf<typeof addOfflineScan>;
+export type ClearScansAction = ActionOf<typeof clearOfflineScans>;
+export type ToggleCameraAction = ActionOf<typeof toggleCamera>;
+export type DeactivateCameraAction = ActionOf<typeof deactivateCamera>;
+export type ToggleFlashAction = ActionOf<typeof toggleFlash>;
+export type SetCameraToggleAction = ActionOf<typeof setCameraToggle>;
+export type ClearStoreAction = ActionOf<typeof clearStore>;
+export type SetScanErrorAction = ActionOf<typeof setScanError>;
+export type ClearScanErrorAction = ActionOf<typeof clearScanError>;
 
 export type AppAction =
   | FetchedPrivilegesAction
@@ -79,73 +145,3 @@ export type AppAction =
   | ClearStoreAction
   | SetScanErrorAction
   | ClearScanErrorAction;
-
-/** What a creator returns: run by the store's middleware with the store's dispatch. */
-export type DeferredAction<A extends AppAction> = (dispatch: (action: A) => unknown) => A;
-
-const deferred =
-  <A extends AppAction>(action: A): DeferredAction<A> =>
-  (dispatch) => {
-    dispatch(action);
-    return action;
-  };
-
-/** Dispatched as it stands: it has no creator. */
-export const deactivateCameraAction: DeactivateCameraAction = { type: DEACTIVATE_CAMERA };
-
-export const setPrivileges = (
-  response: ValidationResponse | null | undefined,
-): DeferredAction<FetchedPrivilegesAction> =>
-  deferred({ type: FETCHED_PRIVILEGES, user: response?.user, privileges: response?.privileges });
-
-export const decreaseExecutePrivileges = (
-  privilegeType: string,
-): DeferredAction<DecreaseExecutePrivilegeAction> =>
-  deferred({ type: DECREASE_EXECUTE_PRIVILEGE, privilegeType });
-
-export const increaseExecutePrivileges = (
-  privilegeType: string,
-): DeferredAction<IncreaseExecutePrivilegeAction> =>
-  deferred({ type: INCREASE_EXECUTE_PRIVILEGE, privilegeType });
-
-export const executeSuccess = (): DeferredAction<ExecuteSuccessAction> =>
-  deferred({ type: EXECUTE_SUCCESS });
-
-export const setEvent = (event: EventRecord | null): DeferredAction<SetEventAction> =>
-  deferred({ type: SET_EVENT, event });
-
-export const setLoginCode = (loginCode: string): DeferredAction<SetLoginCodeAction> =>
-  deferred({ type: SET_LOGIN_CODE, loginCode });
-
-export const setAppMode = (mode: AppMode): DeferredAction<SetAppModeAction> =>
-  deferred({ type: SET_APP_MODE, mode });
-
-export const setProfile = (profile: ScanningProfile | null): DeferredAction<SetProfileAction> =>
-  deferred({ type: SET_PROFILE, profile });
-
-export const setOrganization = (
-  organization: Organization | null,
-): DeferredAction<SetOrganizationAction> => deferred({ type: SET_ORGANIZATION, organization });
-
-export const addOfflineScan = (scan: string): DeferredAction<AddScanAction> =>
-  deferred({ type: ADD_SCAN, scan });
-
-export const clearOfflineScans = (): DeferredAction<ClearScansAction> =>
-  deferred({ type: CLEAR_SCANS });
-
-export const toggleCamera = (): DeferredAction<ToggleCameraAction> =>
-  deferred({ type: TOGGLE_CAMERA });
-
-export const toggleFlash = (): DeferredAction<ToggleFlashAction> =>
-  deferred({ type: TOGGLE_FLASH });
-
-export const setCameraToggle = (value: boolean): DeferredAction<SetCameraToggleAction> =>
-  deferred({ type: SET_CAMERA_TOGGLE, value });
-
-export const clearStore = (): DeferredAction<ClearStoreAction> => deferred({ type: CLEAR_STORE });
-
-export const setScanError = (res: string): DeferredAction<SetScanErrorAction> =>
-  deferred({ type: SET_SCAN_ERROR, res });
-
-export const clearScanError = (): DeferredAction<ClearScanErrorAction> =>
-  deferred({ type: CLEAR_SCAN_ERROR });

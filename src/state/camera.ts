@@ -1,10 +1,11 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
 import {
-  type AppAction,
-  CLEAR_STORE,
-  DEACTIVATE_CAMERA,
-  SET_CAMERA_TOGGLE,
-  TOGGLE_CAMERA,
-  TOGGLE_FLASH,
+  clearStore,
+  deactivateCamera,
+  setCameraToggle,
+  toggleCamera,
+  toggleFlash,
 } from './actions';
 
 export interface CameraState {
@@ -24,21 +25,12 @@ export const cameraInitialState: CameraState = {
 
 export const camera = (
   state: CameraState = cameraInitialState,
-  action: AppAction | { type: string },
+  action: UnknownAction,
 ): CameraState => {
-  const known = action as AppAction;
-  switch (known.type) {
-    case TOGGLE_CAMERA:
-      return { ...state, active: !state.active };
-    case DEACTIVATE_CAMERA:
-      return state.active ? { ...state, active: false } : state;
-    case TOGGLE_FLASH:
-      return { ...state, flashActive: !state.flashActive };
-    case SET_CAMERA_TOGGLE:
-      return { ...state, toggleActive: known.value === true };
-    case CLEAR_STORE:
-      return cameraInitialState;
-    default:
-      return state;
-  }
+  if (toggleCamera.match(action)) return { ...state, active: !state.active };
+  if (deactivateCamera.match(action)) return state.active ? { ...state, active: false } : state;
+  if (toggleFlash.match(action)) return { ...state, flashActive: !state.flashActive };
+  if (setCameraToggle.match(action)) return { ...state, toggleActive: action.value === true };
+  if (clearStore.match(action)) return cameraInitialState;
+  return state;
 };

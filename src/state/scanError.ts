@@ -1,4 +1,6 @@
-import { type AppAction, CLEAR_SCAN_ERROR, CLEAR_STORE, SET_SCAN_ERROR } from './actions';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { clearScanError, clearStore, setScanError } from './actions';
 
 export interface ScanErrorState {
   /** The code of the scan error on display, or null for none. */
@@ -9,17 +11,10 @@ export const scanErrorInitialState: ScanErrorState = { type: null };
 
 export const scanError = (
   state: ScanErrorState = scanErrorInitialState,
-  action: AppAction | { type: string },
+  action: UnknownAction,
 ): ScanErrorState => {
-  const known = action as AppAction;
-  switch (known.type) {
-    case SET_SCAN_ERROR:
-      return { type: known.res };
-    case CLEAR_SCAN_ERROR:
-      return state.type === null ? state : scanErrorInitialState;
-    case CLEAR_STORE:
-      return scanErrorInitialState;
-    default:
-      return state;
-  }
+  if (setScanError.match(action)) return { type: action.res };
+  if (clearScanError.match(action)) return state.type === null ? state : scanErrorInitialState;
+  if (clearStore.match(action)) return scanErrorInitialState;
+  return state;
 };

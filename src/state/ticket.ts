@@ -1,4 +1,6 @@
-import { APP_MODES } from '../constants';
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { APP_MODES, type AppMode } from '../constants';
 import type {
   EventRecord,
   OfflineScanEntry,
@@ -7,22 +9,21 @@ import type {
   ScanningProfile,
   TicketHolder,
 } from '../backend/types';
-// A pure date module without UI: the one implementation of the validity window.
-import { checkDateRange } from '../ui/dates';
+import { checkDateRange } from '../lib/dateWindow';
+import { hasOwn as own, isRecord, setOwn } from '../lib/guards';
 import {
-  ADD_SCAN,
-  type AppAction,
-  CLEAR_SCANS,
-  CLEAR_STORE,
-  DECREASE_EXECUTE_PRIVILEGE,
-  EXECUTE_SUCCESS,
-  FETCHED_PRIVILEGES,
-  INCREASE_EXECUTE_PRIVILEGE,
-  SET_APP_MODE,
-  SET_EVENT,
-  SET_LOGIN_CODE,
-  SET_ORGANIZATION,
-  SET_PROFILE,
+  addOfflineScan,
+  clearOfflineScans,
+  clearStore,
+  decreaseExecutePrivileges,
+  executeSuccess,
+  increaseExecutePrivileges,
+  setAppMode,
+  setEvent,
+  setLoginCode,
+  setOrganization,
+  setPrivileges,
+  setProfile,
 } from './actions';
 
 export type PrivilegeGroups = Record<string, Privilege[]>;
@@ -34,8 +35,7 @@ export interface TicketState {
   user?: TicketHolder;
   loginCode: string | undefined;
   sessionUUID: string | undefined;
-  /** "NORMAL" or "OFFLINE" (`APP_MODES`); a restored text is kept as stored. */
-  mode: string;
+  mode: AppMode;
   offlineScans: OfflineScanEntry[];
   profile: ScanningProfile | null | undefined;
   event: EventRecord | null | undefined;
@@ -61,28 +61,8 @@ export const NO_KIND_MARKER = 'none';
 /** Filing key of codes that have no field to be filed by (one or two fields). */
 export const UNFILED_SCANS_KEY = 'unfiled';
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 const idText = (value: unknown): string | undefined =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
-
-const own = (record: object, key: string): boolean =>
-  Object.prototype.hasOwnProperty.call(record, key);
-
-// An own member even for a key like "__proto__", which plain assignment would not create.
-const setOwn = <T>(record: Record<string, T>, key: string, value: T): void => {
-  if (key === '__proto__') {
-    Object.defineProperty(record, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  } else {
-    record[key] = value;
-  }
-};
 
 /** A map from key to the items with that key: keys by first occurrence, items in list order. */
 export const groupBy = <T>(
@@ -308,40 +288,21 @@ const addedScan = (state: TicketState, scan: unknown): TicketState => {
 };
 
 /** The ticket slice's transition; never changes the state it is given. */
-export const ticket = (
-  state: TicketState = initialState,
-  action: AppAction | { type: string },
-): TicketState => {
-  const known = action as AppAction;
-  switch (known.type) {
-    case FETCHED_PRIVILEGES:
-      return fetchedPrivileges(state, known.user, known.privileges);
-    case DECREASE_EXECUTE_PRIVILEGE:
-      return decreased(state, known.privilegeType);
-    case INCREASE_EXECUTE_PRIVILEGE:
-      return increased(state, known.privilegeType);
-    case EXECUTE_SUCCESS:
-      return executed(state);
-    case SET_EVENT:
-      return { ...state, event: known.event };
-    case SET_LOGIN_CODE:
-      return { ...state, loginCode: known.loginCode };
-    case SET_APP_MODE:
-      return { ...state, mode: known.mode };
-    case SET_PROFILE:
-      return { ...state, profile: known.profile };
-    case SET_ORGANIZATION:
-      return { ...state, organization: known.organization };
-    case ADD_SCAN:
-      return addedScan(state, known.scan);
-    case CLEAR_SCANS:
-      return { ...state, offlineScans: [] };
-    case CLEAR_STORE:
-      // The accepted offline scans outlive a logout, here as in storage.
-      return { ...initialState, offlineScans: state.offlineScans };
-    default:
-      return state;
-  }
+export const ticket = (state: TicketState = initialState, action: UnknownAction): TicketState => {
+  if (setPrivileges.match(action)) return fetchedPrivileges(state, action.user, action.privileges);
+  if (decreaseExecutePrivileges.match(action)) return decreased(state, action.privilegeType);
+  if (increaseExecutePrivileges.match(action)) return increased(state, action.privilegeType);
+  if (executeSuccess.match(action)) return executed(state);
+  if (setEvent.match(action)) return { ...state, event: action.event };
+  if (setLoginCode.match(action)) return { ...state, loginCode: action.loginCode };
+  if (setAppMode.match(action)) return { ...state, mode: action.mode };
+  if (setProfile.match(action)) return { ...state, profile: action.profile };
+  if (setOrganization.match(action)) return { ...state, organization: action.organization };
+  if (addOfflineScan.match(action)) return addedScan(state, action.scan);
+  if (clearOfflineScans.match(action)) return { ...state, offlineScans: [] };
+  // The accepted offline scans outlive a logout, here as in storage.
+  if (clearStore.match(action)) return { ...initialState, offlineScans: state.offlineScans };
+  return state;
 };
 
 /** JSON text of the offline-scan list, as stored under "OFFLINE_SCANS". */

@@ -5,7 +5,7 @@ import * as ReactNative from 'react-native';
 
 import { toggleFlash } from '../../state/actions';
 import { CAMERA_READ_WINDOW_MS, Camera, type CameraProps } from './Camera';
-import { renderScreen } from './testUtils';
+import { renderWithStore } from '../../testing/render';
 
 interface MockCameraProps {
   enableTorch?: boolean;
@@ -59,7 +59,7 @@ const read = (data: string) =>
 
 const renderCamera = (props: Partial<CameraProps> = {}) => {
   const onScan = jest.fn();
-  const view = renderScreen(<Camera onScan={onScan} isLoading={false} {...props} />);
+  const view = renderWithStore(<Camera onScan={onScan} isLoading={false} {...props} />);
   const rerender = (next: Partial<CameraProps>) =>
     view.rerender(<Camera onScan={onScan} isLoading={false} {...props} {...next} />);
   return { ...view, onScan, rerender };

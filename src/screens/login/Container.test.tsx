@@ -6,7 +6,7 @@ import { mergeOptions } from '../../app/navigation';
 import type { Reachability } from '../../app/reachability';
 import { APP_MODES } from '../../constants';
 import { Container } from './Container';
-import { renderScreen } from './testUtils';
+import { renderWithStore } from '../../testing/render';
 
 type Listener = (state: Reachability) => void;
 const mockListeners = new Set<Listener>();
@@ -26,13 +26,15 @@ const setReachable = (isInternetReachable: boolean) =>
   });
 
 const renderContainer = (isLoggedIn: boolean, isOffline: boolean, componentId?: string) =>
-  renderScreen(
+  renderWithStore(
     <Container componentId={componentId}>
       <Text>screen content</Text>
     </Container>,
     {
-      loginCode: isLoggedIn ? 'ACCESS:summer-fest' : '',
-      mode: isOffline ? APP_MODES.OFFLINE : APP_MODES.NORMAL,
+      ticket: {
+        loginCode: isLoggedIn ? 'ACCESS:summer-fest' : '',
+        mode: isOffline ? APP_MODES.OFFLINE : APP_MODES.NORMAL,
+      },
     },
   );
 
@@ -89,13 +91,13 @@ describe('Container', () => {
     ['demo', 'demo'],
   ])('marks the %s backend with the badge "%s"', (env, badge) => {
     const api = { currentEnv: () => env } as unknown as Api;
-    renderScreen(<Container />, {}, { api });
+    renderWithStore(<Container />, {}, api);
     expect(screen.getByTestId('env-badge')).toHaveTextContent(badge);
   });
 
   it('shows no badge on the default backend', () => {
     const api = { currentEnv: () => '' } as unknown as Api;
-    renderScreen(<Container />, {}, { api });
+    renderWithStore(<Container />, {}, api);
     expect(screen.queryByTestId('env-badge')).toBeNull();
   });
 });

@@ -2,11 +2,10 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAppContext } from '../../app/appContext';
 import { mergeOptions } from '../../app/navigation';
 import { subscribeReachability } from '../../app/reachability';
 import { APP_MODES } from '../../constants';
-import { useAppSelector } from '../../state/hooks';
+import { useAppSelector, useBackendEnvironment } from '../../state/hooks';
 import { vw } from '../../ui/theme';
 import { createStyles } from '../../ui/styles';
 import { OfflineNotice } from './OfflineNotice';
@@ -40,8 +39,7 @@ export const containerVisibility = (
 
 /** Wraps every full screen: safe area, offline notice or banner, and the environment badge. */
 export const Container = ({ children, style, componentId }: ContainerProps) => {
-  const { api } = useAppContext();
-  const env = api?.currentEnv() ?? '';
+  const env = useBackendEnvironment();
   const isLoggedIn = useAppSelector((state) => Boolean(state.ticket.loginCode));
   const isOffline = useAppSelector((state) => state.ticket.mode === APP_MODES.OFFLINE);
   const [isReachable, setReachable] = useState(true);

@@ -1,7 +1,6 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Text, View } from 'react-native';
 
-import { useAppContext } from '../../app/appContext';
 import type { ScreenOptions } from '../../app/navigation';
 import { t } from '../../localisation';
 import { useAppDispatch } from '../../state/hooks';
@@ -10,24 +9,19 @@ import { createStyles } from '../../ui/styles';
 import { vars } from '../../ui/theme';
 import { CodeLogin } from './CodeLogin';
 import { Container } from './Container';
-import { tryLogin as makeTryLogin } from './loginFlow';
+import { tryLogin } from './loginFlow';
 import { QRLogin } from './QRLogin';
 
 type LoginTab = 'code' | 'qr';
 
 const KEYBOARD_OFFSET = 24;
 
-const noClient = async (): Promise<void> => {
-  throw new Error('The login screen was shown without an API client');
-};
-
 /** The login screen: an access code, typed or read from a QR code, binds the device. */
 export const Login = () => {
-  const { api } = useAppContext();
   const dispatch = useAppDispatch();
   const [tab, setTab] = useState<LoginTab>('code');
   // One login operation for the screen's life, so the QR tab's read window holds.
-  const tryLogin = useMemo(() => (api ? makeTryLogin(api, dispatch) : noClient), [api, dispatch]);
+  const logIn = useCallback((code: string) => dispatch(tryLogin(code)), [dispatch]);
 
   const tabs = [
     { value: 'code', label: t('screens.login.code.tab') },
@@ -54,7 +48,7 @@ export const Login = () => {
           onSelect={(value) => setTab(value === 'qr' ? 'qr' : 'code')}
         />
         <View style={styles.content}>
-          {tab === 'code' ? <CodeLogin tryLogin={tryLogin} /> : <QRLogin tryLogin={tryLogin} />}
+          {tab === 'code' ? <CodeLogin tryLogin={logIn} /> : <QRLogin tryLogin={logIn} />}
         </View>
       </KeyboardAvoidingView>
     </Container>

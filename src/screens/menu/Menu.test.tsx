@@ -9,7 +9,8 @@ import type { EventRecord } from '../../backend/types';
 import { APP_MODES } from '../../constants';
 import { CLEAR_STORE } from '../../state/actions';
 import { initialState, type TicketState } from '../../state/ticket';
-import { renderWithStore } from '../scan/testUtils';
+import { flowHarness } from '../../testing/flows';
+import { renderWithStore } from '../../testing/render';
 import type { ConfirmRequest } from './confirm';
 import { Menu, onLogout } from './Menu';
 
@@ -37,11 +38,7 @@ const STORED: Partial<TicketState> = {
 };
 
 const renderMenu = (ticket: Partial<TicketState>) =>
-  renderWithStore(
-    <Menu componentId="menu-1" />,
-    { ticket: { ...initialState, ...ticket } },
-    { api },
-  );
+  renderWithStore(<Menu componentId="menu-1" />, { ticket }, api);
 
 beforeEach(() => {
   jest.mocked(logout).mockResolvedValue(undefined);
@@ -146,12 +143,16 @@ describe('Menu', () => {
 
 describe('onLogout', () => {
   const run = () => {
+    const harness = flowHarness(api);
+    // Each call notes what the flow had dispatched by then.
     const calls: string[] = [];
+    const note = (name: string) =>
+      calls.push([name, ...harness.actions.map((action) => action.type)].join(' after '));
     const handled = jest.fn();
     let request: ConfirmRequest | undefined;
-    jest.mocked(setRoot).mockImplementation(() => calls.push('setRoot'));
-    jest.mocked(logout).mockImplementation(() => {
-      calls.push('logout');
+    jest.mocked(setRoot).mockImplementation(() => note('setRoot'));
+    jest.mocked(logout).mockImplementation((client) => {
+      note(client === api ? 'logout' : 'logout of another client');
       const failed = Promise.reject(new Error('storage failed'));
       const original = failed.catch.bind(failed);
       failed.catch = (onRejected) => {
@@ -160,28 +161,22 @@ describe('onLogout', () => {
       };
       return failed;
     });
-    const dispatch = jest.fn((action: unknown) => {
-      calls.push(typeof action === 'function' ? 'deferred' : 'plain');
-      return action;
-    });
-    onLogout({ api, dispatch: dispatch as never, confirm: (given) => (request = given) });
-    return { calls, dispatch, handled, request: () => request };
+    harness.run(onLogout((given) => (request = given)));
+    return { calls, harness, handled, request: () => request };
   };
 
   it('does nothing until confirmed', () => {
-    const { calls, request } = run();
+    const { calls, harness, request } = run();
     expect(request()).toMatchObject({ cancelText: 'Cancel', confirmText: 'Log out' });
     expect(calls).toEqual([]);
+    expect(harness.actions).toEqual([]);
   });
 
   it('sets the login root, clears the store, then logs out, without waiting', () => {
-    const { calls, dispatch, handled, request } = run();
+    const { calls, harness, handled, request } = run();
     request()?.onConfirm();
-    expect(calls).toEqual(['setRoot', 'deferred', 'logout']);
-    const deferred = dispatch.mock.calls[0]?.[0] as (inner: jest.Mock) => unknown;
-    const inner = jest.fn();
-    deferred(inner);
-    expect(inner).toHaveBeenCalledWith({ type: CLEAR_STORE });
+    expect(calls).toEqual(['setRoot', `logout after ${CLEAR_STORE}`]);
+    expect(harness.actions).toEqual([{ type: CLEAR_STORE }]);
     // A failed removal is swallowed, never left unhandled.
     expect(handled).toHaveBeenCalled();
   });

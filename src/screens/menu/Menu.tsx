@@ -2,68 +2,29 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { useAppContext } from '../../app/appContext';
-import { mergeOptions, setRoot, type ScreenProps } from '../../app/navigation';
-import type { Api } from '../../backend/api';
-import { logout } from '../../backend/session';
-import type { OfflineScanEntry } from '../../backend/types';
+import { mergeOptions, type ScreenProps } from '../../app/navigation';
 import { APP_MODES } from '../../constants';
 import { t, type MessageKey } from '../../localisation';
-import { clearStore } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { AppDispatch } from '../../state/store';
+import { selectOfflineScanCount } from '../../state/ticketSelectors';
 import { TouchAction } from '../../ui/controls';
 import { IconClose, IconLogout } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
 import { capitalizeWords, uppercase } from '../../ui/text';
-import { ConfirmHost, confirm as platformConfirm, type Confirm } from './confirm';
+import { ConfirmHost } from './confirm';
 import { EventItem } from './EventItem';
+import { onLogout } from './logoutFlow';
+
+export { countOfflineScans } from '../../state/ticketSelectors';
+export { logOut, onLogout } from './logoutFlow';
 
 const QR_SIZE = 100;
 const SEPARATOR = 'rgba(76,116,74,0.2)';
 const HAIRLINE = StyleSheet.hairlineWidth;
 
-/** The number of codes accepted offline: the lengths of every entry's code list, summed. */
-export const countOfflineScans = (offlineScans: readonly OfflineScanEntry[]): number =>
-  offlineScans.reduce(
-    (sum, entry) =>
-      sum +
-      Object.values(entry).reduce(
-        (inner, codes) => inner + (Array.isArray(codes) ? codes.length : 0),
-        0,
-      ),
-    0,
-  );
-
 /** Hides the side menu that `componentId` belongs to. */
 export const closeMenu = (componentId: string): void => {
   mergeOptions(componentId, { sideMenu: { right: { visible: false } } });
-};
-
-export interface LogoutDeps {
-  api: Api | null;
-  dispatch: AppDispatch;
-  /** The dialog; the platform's by default. */
-  confirm?: Confirm;
-}
-
-/**
- * Asks before logging out. On confirmation the login root comes first, so it shows at once with
- * an empty store; the stored session is removed after that, and its outcome is not waited for.
- */
-export const onLogout = ({ api, dispatch, confirm = platformConfirm }: LogoutDeps): void => {
-  confirm({
-    title: t('global.logout.modal.title'),
-    message: t('global.logout.modal.description'),
-    cancelText: t('global.logout.modal.cancel'),
-    confirmText: t('global.logout.modal.confirm'),
-    onConfirm: () => {
-      setRoot('login');
-      dispatch(clearStore());
-      // Nothing is reported: the login screen is shown whatever becomes of the removals.
-      if (api !== null) logout(api).catch(() => undefined);
-    },
-  });
 };
 
 const Item = ({
@@ -85,18 +46,17 @@ const Item = ({
 
 /** The side menu: what the device works for, the login QR code, and logout. */
 export const Menu = ({ componentId }: ScreenProps) => {
-  const { api } = useAppContext();
   const dispatch = useAppDispatch();
   const organization = useAppSelector((state) => state.ticket.organization);
   const event = useAppSelector((state) => state.ticket.event);
   const profile = useAppSelector((state) => state.ticket.profile);
   const loginCode = useAppSelector((state) => state.ticket.loginCode);
   const mode = useAppSelector((state) => state.ticket.mode);
-  const offlineScans = useAppSelector((state) => state.ticket.offlineScans);
+  const offlineCount = useAppSelector(selectOfflineScanCount);
   const offline = mode === APP_MODES.OFFLINE;
 
   const close = useCallback(() => closeMenu(componentId), [componentId]);
-  const pressLogout = useCallback(() => onLogout({ api, dispatch }), [api, dispatch]);
+  const pressLogout = useCallback(() => dispatch(onLogout()), [dispatch]);
 
   return (
     <View style={styles.menu} testID="menu">
@@ -123,7 +83,7 @@ export const Menu = ({ componentId }: ScreenProps) => {
               </Text>
             </Item>
             <Item label="screens.menu.counter" testID="menu-counter">
-              <Text style={styles.value}>{String(countOfflineScans(offlineScans))}</Text>
+              <Text style={styles.value}>{String(offlineCount)}</Text>
             </Item>
           </>
         ) : (

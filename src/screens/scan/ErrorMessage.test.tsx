@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { ErrorMessage } from './ErrorMessage';
-import { renderWithStore } from './testUtils';
+import { renderWithStore } from '../../testing/render';
 
 const renderWithError = (type: string | null) =>
   renderWithStore(<ErrorMessage />, { scanError: { type } });

@@ -4,7 +4,7 @@ import { showModal } from '../../app/navigation';
 import type { Privilege } from '../../backend/types';
 import { initialState } from '../../state/ticket';
 import { Footer, getUserText } from './Footer';
-import { renderWithStore } from './testUtils';
+import { renderWithStore } from '../../testing/render';
 
 jest.mock('../../app/navigation', () => ({ showModal: jest.fn() }));
 

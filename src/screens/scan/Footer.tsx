@@ -2,33 +2,20 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { showModal } from '../../app/navigation';
-import type { Privilege, SeatRecord, TicketHolder } from '../../backend/types';
 import { t } from '../../localisation';
 import { useAppSelector } from '../../state/hooks';
+import { selectSeats } from '../../state/ticketSelectors';
 import { Button, TouchAction } from '../../ui/controls';
 import { isIphoneX } from '../../ui/device';
 import { IconAccount, IconMore } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
+import { getUserName } from '../ticket/userName';
 import { Seating } from './Seating';
 
 const IPHONE_X_BOTTOM_SPACE = 16;
 
-/** The name shown for the last ticket: the holder's name, else the first note, else anonymous. */
-export const getUserText = (
-  user: TicketHolder | null | undefined,
-  privileges: readonly Privilege[],
-): string => {
-  if (user && (user.first_name || user.last_name)) {
-    return `${user.first_name ?? ''} ${user.last_name ?? ''}`;
-  }
-  const note = privileges[0]?.note;
-  if (note) return note;
-  return t('screens.ticket.anonymous');
-};
-
-/** The seat records of the privileges that have one, in privilege order. */
-export const seatsOf = (privileges: readonly Privilege[]): SeatRecord[] =>
-  privileges.flatMap((privilege) => (privilege.seat ? [privilege.seat] : []));
+/** The name shown for the last ticket: the same rule as the ticket screen's header. */
+export { getUserName as getUserText } from '../ticket/userName';
 
 // Without input properties the ticket screen shows the stored ticket again.
 const showDetails = () => showModal('app.ticket', {});
@@ -37,11 +24,11 @@ const showDetails = () => showModal('app.ticket', {});
 export const Footer = () => {
   const user = useAppSelector((state) => state.ticket.user);
   const privileges = useAppSelector((state) => state.ticket.privileges);
+  const seating = useAppSelector(selectSeats);
   const [isFooterOpen, setFooterOpen] = useState(false);
 
   if (privileges.length === 0) return null;
-  const seating = seatsOf(privileges);
-  const userText = getUserText(user, privileges);
+  const userText = getUserName(user, privileges);
   const white = themeValue('$colorWhite');
 
   return (

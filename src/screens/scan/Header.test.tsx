@@ -4,7 +4,7 @@ import { mergeOptions } from '../../app/navigation';
 import { CameraToggle } from './CameraToggle';
 import { CameraInactive } from './CameraInactive';
 import { Header } from './Header';
-import { renderWithStore } from './testUtils';
+import { renderWithStore } from '../../testing/render';
 
 jest.mock('../../app/navigation', () => ({ mergeOptions: jest.fn() }));
 

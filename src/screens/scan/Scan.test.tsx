@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AppContextRecord } from '../../app/appContext';
 import { showModal, type ScreenEvent } from '../../app/navigation';
 import { vibrate } from '../../app/vibration';
 import type { Api } from '../../backend/api';
+import type { AppMode } from '../../constants';
 import { initialState } from '../../state/ticket';
 import type { CameraProps } from '../login/Camera';
 import { Scan } from './Scan';
-import { renderWithStore } from './testUtils';
+import { renderWithStore } from '../../testing/render';
 
 jest.mock('../../app/vibration');
 jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
@@ -51,14 +51,12 @@ const validTicket = {
   user: { first_name: 'Ada', last_name: 'Lovelace' },
 };
 
-const apiWith = (makeRequest: jest.Mock): AppContextRecord => ({
-  api: { makeRequest } as unknown as Api,
-});
+const apiWith = (makeRequest: jest.Mock): Partial<Api> => ({ makeRequest });
 
 const renderScan = ({
   mode = 'NORMAL',
   makeRequest = jest.fn(async () => validTicket),
-}: { mode?: string; makeRequest?: jest.Mock } = {}) => {
+}: { mode?: AppMode; makeRequest?: jest.Mock } = {}) => {
   const view = renderWithStore(
     <Scan componentId={COMPONENT_ID} />,
     {

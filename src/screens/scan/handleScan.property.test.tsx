@@ -1,16 +1,15 @@
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import type { AppContextRecord } from '../../app/appContext';
 import { showModal, type ScreenEvent } from '../../app/navigation';
 import type { Api } from '../../backend/api';
-import { QR_CODE_PREFIXES } from '../../constants';
+import { QR_CODE_PREFIXES, type AppMode } from '../../constants';
 import { clearScanError } from '../../state/actions';
 import { initialState } from '../../state/ticket';
 import { longQrText, qrText } from '../../testing/qrTexts';
 import type { CameraProps } from '../login/Camera';
 import { isOfflineTicketCode, Scan } from './Scan';
-import { renderWithStore } from './testUtils';
+import { renderWithStore } from '../../testing/render';
 import { ScanError, validateCode, VALIDATE_PATH } from './validateCode';
 
 jest.mock('../../app/vibration');
@@ -160,14 +159,14 @@ describe('validateCode with generated texts and answers', () => {
 
 const COMPONENT_ID = 'scan-1';
 
-const renderScan = (mode: string, client: { makeRequest: () => Promise<unknown> }) =>
+const renderScan = (mode: AppMode, client: { makeRequest: () => Promise<unknown> }) =>
   renderWithStore(
     <Scan componentId={COMPONENT_ID} />,
     {
       ticket: { ...initialState, mode, event: { slug: EVENT_SLUG } },
       camera: { active: true, flashActive: false, toggleActive: false },
     },
-    { api: client as unknown as Api } satisfies AppContextRecord,
+    client as Partial<Api>,
   );
 
 describe('handleScan with generated texts', () => {

@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { AppContext } from '../../app/appContext';
 import { captureException } from '../../app/crashReporter';
 import { dismissModal } from '../../app/navigation';
 import { Api } from '../../backend/api';
@@ -51,11 +50,6 @@ const setup = (privileges: Privilege[]) => {
     dispatched.push((action as { type: string }).type);
     return next(action);
   };
-  const store = createReduxStore({
-    reducer: rootReducer,
-    middleware: (defaults) => defaults().concat(record),
-  });
-  store.dispatch(setPrivileges({ privileges }));
   const onTokenExpired = jest.fn();
   const api = new Api({
     onTokenExpired,
@@ -66,10 +60,13 @@ const setup = (privileges: Privilege[]) => {
   api.setJwt('token');
   api.setLoginCode('ACCESS');
   api.setSessionUUID('11111111-1111-4111-8111-111111111111');
+  const store = createReduxStore({
+    reducer: rootReducer,
+    middleware: (defaults) => defaults({ thunk: { extraArgument: { api } } }).concat(record),
+  });
+  store.dispatch(setPrivileges({ privileges }));
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <AppContext.Provider value={{ api }}>{children}</AppContext.Provider>
-    </Provider>
+    <Provider store={store}>{children}</Provider>
   );
   render(<Footer componentId="ticket-1" />, { wrapper });
   return { store, dispatched, onTokenExpired };

@@ -1,13 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AppContext } from '../../app/appContext';
 import { dismissModal } from '../../app/navigation';
 import type { Api } from '../../backend/api';
 import type { Privilege } from '../../backend/types';
 import { setPrivileges } from '../../state/actions';
-import { configureStore } from '../../state/store';
+import { renderWithStore } from '../../testing/render';
 import { Footer } from './Footer';
 
 jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
@@ -20,16 +17,12 @@ const privilege = (id: number, claimed = false): Privilege => ({
 });
 
 const setup = (privileges: Privilege[], makeRequest = jest.fn(async () => undefined)) => {
-  const store = configureStore();
-  store.dispatch(setPrivileges({ privileges }));
-  const api = { makeRequest } as unknown as Api;
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <AppContext.Provider value={{ api }}>{children}</AppContext.Provider>
-    </Provider>
-  );
-  const isCheckinEnabled = privileges.some((item) => !item.claimed);
-  render(<Footer componentId="ticket-1" isCheckinEnabled={isCheckinEnabled} />, { wrapper });
+  const { store } = renderWithStore(<Footer componentId="ticket-1" />, {}, {
+    makeRequest,
+  } as Partial<Api>);
+  act(() => {
+    store.dispatch(setPrivileges({ privileges }));
+  });
   return { store, makeRequest };
 };
 

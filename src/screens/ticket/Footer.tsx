@@ -1,64 +1,44 @@
 import { useCallback, useState } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useAppContext } from '../../app/appContext';
-import { captureException } from '../../app/crashReporter';
 import { t } from '../../localisation';
-import { executeSuccess, setScanError } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectAllClaimed, selectHasSelection } from '../../state/ticketSelectors';
 import { Button } from '../../ui/controls';
 import { isIphoneX } from '../../ui/device';
 import { IconCheckmark } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
-import { checkInErrorCode, submitCheckIn } from './checkIn';
+import { checkIn } from './checkIn';
 
 export {
   executeExternalTicket,
   executePrivilegeIds,
   isExternalTicket,
-  submitCheckIn,
   type CheckInClient,
   type Selection,
-  type SubmitCheckInInput,
 } from './checkIn';
 
 const IPHONE_X_BOTTOM_SPACE = 16;
 
 export interface FooterProps {
   componentId: string;
-  /** False when the ticket has no unclaimed privilege. */
-  isCheckinEnabled?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
 /** The check-in bar: sends the selection and closes the ticket screen on success. */
-export const Footer = ({ componentId, isCheckinEnabled = true, style }: FooterProps) => {
-  const { api } = useAppContext();
+export const Footer = ({ componentId, style }: FooterProps) => {
   const dispatch = useAppDispatch();
-  const executePrivileges = useAppSelector((state) => state.ticket.executePrivileges);
-  const allClaimed = useAppSelector((state) =>
-    state.ticket.privileges.every((privilege) => privilege.claimed),
-  );
+  const allClaimed = useAppSelector(selectAllClaimed);
+  const hasSelection = useAppSelector(selectHasSelection);
   const [isLoading, setIsLoading] = useState(false);
 
-  const hasSelection = Object.values(executePrivileges).some((list) => list.length > 0);
-  const isEnabled = hasSelection && isCheckinEnabled;
+  const isEnabled = hasSelection && !allClaimed;
   const label = t(allClaimed ? 'screens.ticket.allCheckedIn' : 'screens.ticket.action');
 
   const onPress = useCallback(() => {
-    if (api === null) return;
-    submitCheckIn({
-      componentId,
-      api,
-      storeSetScanError: (code) => dispatch(setScanError(code)),
-      storeExecuteSuccess: () => dispatch(executeSuccess()),
-      setIsLoading,
-      executePrivileges,
-    }).catch((failure: unknown) => {
-      // A refusal is already the scan error; a failure without an answer is worth a report.
-      if (checkInErrorCode(failure) === undefined) captureException(failure);
-    });
-  }, [api, componentId, dispatch, executePrivileges]);
+    setIsLoading(true);
+    void dispatch(checkIn(componentId)).finally(() => setIsLoading(false));
+  }, [componentId, dispatch]);
 
   return (
     <View style={style}>

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { AppContext } from '../../app/appContext';
 import { dismissModal } from '../../app/navigation';
 import type { Privilege } from '../../backend/types';
 import { APP_MODES } from '../../constants';
@@ -38,9 +37,7 @@ const setup = (ticket: Partial<TicketState> = {}, scan?: string) => {
     }),
   );
   const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>
-      <AppContext.Provider value={{ api: null }}>{children}</AppContext.Provider>
-    </Provider>
+    <Provider store={store}>{children}</Provider>
   );
   render(<Ticket componentId="ticket-1" scan={scan} />, { wrapper });
   return store;

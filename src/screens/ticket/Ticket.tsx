@@ -1,13 +1,13 @@
-import { useCallback, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import type { ScreenOptions } from '../../app/navigation';
 import { dismissModal } from '../../app/navigation';
-import type { SeatRecord } from '../../backend/types';
 import { APP_MODES } from '../../constants';
 import { t } from '../../localisation';
 import { decreaseExecutePrivileges, increaseExecutePrivileges } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectSeats } from '../../state/ticketSelectors';
 import { TouchAction } from '../../ui/controls';
 import { IconClose } from '../../ui/icons';
 import { createStyles } from '../../ui/styles';
@@ -51,11 +51,7 @@ const NormalTicket = ({ componentId }: { componentId: string }) => {
     [dispatch],
   );
 
-  const seating = useMemo(
-    () => privileges.flatMap((privilege): SeatRecord[] => (privilege.seat ? [privilege.seat] : [])),
-    [privileges],
-  );
-  const allClaimed = privileges.every((privilege) => privilege.claimed);
+  const seating = useAppSelector(selectSeats);
 
   return (
     <View style={styles.ticket}>
@@ -80,7 +76,7 @@ const NormalTicket = ({ componentId }: { componentId: string }) => {
           profile={profile}
         />
       </ScrollView>
-      <Footer isCheckinEnabled={!allClaimed} componentId={componentId} />
+      <Footer componentId={componentId} />
     </View>
   );
 };

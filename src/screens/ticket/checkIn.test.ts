@@ -1,16 +1,21 @@
+import { captureException } from '../../app/crashReporter';
 import { dismissModal } from '../../app/navigation';
+import type { Api } from '../../backend/api';
 import type { Privilege } from '../../backend/types';
+import { initialState } from '../../state/ticket';
+import { flowHarness } from '../../testing/flows';
 import {
+  checkIn,
   checkInErrorCode,
   executeExternalTicket,
   executePrivilegeIds,
   isExternalTicket,
-  submitCheckIn,
   type CheckInClient,
   type Selection,
 } from './checkIn';
 
 jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
+jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
 
 const own = (id: number): Privilege => ({ id, claimed: false, type: { id: 1, name: 'Day' } });
 const external = (code: string): Privilege => ({
@@ -82,46 +87,44 @@ describe('checkInErrorCode', () => {
   });
 });
 
-describe('submitCheckIn', () => {
+describe('checkIn', () => {
   beforeEach(() => jest.clearAllMocks());
 
-  const setup = (outcome?: Promise<unknown>) => {
+  const setup = (selection: Selection, outcome?: Promise<unknown>) => {
     const { api, makeRequest } = fakeApi(outcome);
+    const harness = flowHarness(api as Partial<Api>, {
+      ticket: { ...initialState, executePrivileges: selection as never },
+    });
     const calls: string[] = [];
-    const input = {
-      componentId: 'ticket-1',
-      api,
-      storeSetScanError: jest.fn((code: string) => calls.push(`error:${code}`)),
-      storeExecuteSuccess: jest.fn(() => calls.push('success')),
-      setIsLoading: jest.fn((value: boolean) => calls.push(`loading:${value}`)),
-      executePrivileges: { a: [own(1)] } as Selection,
-    };
-    jest.mocked(dismissModal).mockImplementation((id) => calls.push(`dismiss:${id}`));
-    return { input, calls, makeRequest };
+    jest.mocked(dismissModal).mockImplementation((id) => {
+      calls.push(`dismiss:${id} after ${harness.actions.length} actions`);
+    });
+    return { ...harness, calls, makeRequest };
   };
 
   it('closes the screen, then marks the selection claimed', async () => {
-    const { input, calls } = setup();
-    await submitCheckIn(input);
-    expect(calls).toEqual(['loading:true', 'loading:false', 'dismiss:ticket-1', 'success']);
-    expect(input.storeSetScanError).not.toHaveBeenCalled();
+    const { run, calls, actions } = setup({ a: [own(1)] });
+    await expect(run(checkIn('ticket-1'))).resolves.toBe(true);
+    expect(calls).toEqual(['dismiss:ticket-1 after 0 actions']);
+    expect(actions).toEqual([{ type: 'EXECUTE_SUCCESS' }]);
   });
 
   it('checks an external ticket in through its code', async () => {
-    const { input, makeRequest } = setup();
-    await submitCheckIn({ ...input, executePrivileges: { 'x-': [external('EXT:9')] } });
+    const { run, makeRequest } = setup({ 'x-': [external('EXT:9')] });
+    await run(checkIn('ticket-1'));
     expect(makeRequest).toHaveBeenCalledWith('external-tickets/EXT%3A9/', 'POST');
   });
 
-  it.each<[string, unknown, string[]]>([
-    ['records the error code', { json: { error: 'ALREADY_USED' } }, ['error:ALREADY_USED']],
-    ['records UNKNOWN for a body without "error"', { json: { detail: 'x' } }, ['error:UNKNOWN']],
-    ['records nothing without a JSON body', { status: 502 }, []],
-  ])('on failure %s, ends loading, stays open and rethrows', async (_, failure, errors) => {
-    const { input, calls } = setup(Promise.reject(failure));
-    await expect(submitCheckIn(input)).rejects.toBe(failure);
-    expect(calls).toEqual(['loading:true', ...errors, 'loading:false']);
+  it.each<[string, unknown, string | null, boolean]>([
+    ['records the error code', { json: { error: 'ALREADY_USED' } }, 'ALREADY_USED', false],
+    ['records UNKNOWN for a body without "error"', { json: { detail: 'x' } }, 'UNKNOWN', false],
+    ['reports a failure without a JSON body', { status: 502 }, null, true],
+  ])('on failure %s and stays open', async (_, failure, error, reported) => {
+    const { run, getState, ofType } = setup({ a: [own(1)] }, Promise.reject(failure));
+    await expect(run(checkIn('ticket-1'))).resolves.toBe(false);
+    expect(getState().scanError.type).toBe(error);
+    expect(jest.mocked(captureException).mock.calls).toEqual(reported ? [[failure]] : []);
     expect(dismissModal).not.toHaveBeenCalled();
-    expect(input.storeExecuteSuccess).not.toHaveBeenCalled();
+    expect(ofType('EXECUTE_SUCCESS')).toEqual([]);
   });
 });

@@ -1,6 +1,10 @@
+import { captureException } from '../../app/crashReporter';
 import { dismissModal } from '../../app/navigation';
 import type { Api } from '../../backend/api';
 import type { Privilege } from '../../backend/types';
+import { isRecord } from '../../lib/guards';
+import { executeSuccess, setScanError } from '../../state/actions';
+import type { AppThunk } from '../../state/store';
 
 /** Group key to the privileges chosen for check-in, groups in map order. */
 export type Selection = Readonly<Record<string, readonly Privilege[] | undefined>>;
@@ -37,9 +41,6 @@ export const executeExternalTicket = (
   return api.makeRequest(`external-tickets/${encodeURIComponent(code)}/`, 'POST');
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /**
  * The scan error a failed check-in records: the body's "error" code, "UNKNOWN" when a JSON body
  * has none (so the error panel has a sentence to show), and nothing without a JSON body.
@@ -51,41 +52,29 @@ export const checkInErrorCode = (failure: unknown): string | undefined => {
   return typeof error === 'string' && error !== '' ? error : UNKNOWN_CHECK_IN_ERROR;
 };
 
-export interface SubmitCheckInInput {
-  componentId: string;
-  api: CheckInClient;
-  storeSetScanError: (code: string) => void;
-  storeExecuteSuccess: () => void;
-  setIsLoading: (isLoading: boolean) => void;
-  executePrivileges: Selection;
-}
+/** Sends a selection: an external ticket through its code, the backend's own privileges by id. */
+export const executeSelection = (selection: Selection, api: CheckInClient): Promise<unknown> =>
+  isExternalTicket(selection)
+    ? executeExternalTicket(selection, api)
+    : executePrivilegeIds(selection, api);
 
 /**
- * Sends the selection; on success closes the ticket screen and then marks the selection
- * claimed; on failure records the error code and rethrows, leaving the screen as it was.
+ * Checks in the ticket screen's selection. On success closes the screen, then marks the
+ * selection claimed; on failure records the error code (or, without an answer, reports the
+ * failure) and leaves the screen as it was. Resolves to whether the check-in was made.
  */
-export const submitCheckIn = async ({
-  componentId,
-  api,
-  storeSetScanError,
-  storeExecuteSuccess,
-  setIsLoading,
-  executePrivileges,
-}: SubmitCheckInInput): Promise<void> => {
-  setIsLoading(true);
-  try {
-    if (isExternalTicket(executePrivileges)) {
-      await executeExternalTicket(executePrivileges, api);
-    } else {
-      await executePrivilegeIds(executePrivileges, api);
+export const checkIn =
+  (componentId: string): AppThunk<Promise<boolean>> =>
+  async (dispatch, getState, { api }) => {
+    try {
+      await executeSelection(getState().ticket.executePrivileges, api);
+    } catch (failure) {
+      const code = checkInErrorCode(failure);
+      if (code === undefined) captureException(failure);
+      else dispatch(setScanError(code));
+      return false;
     }
-  } catch (failure) {
-    const code = checkInErrorCode(failure);
-    if (code !== undefined) storeSetScanError(code);
-    setIsLoading(false);
-    throw failure;
-  }
-  setIsLoading(false);
-  dismissModal(componentId);
-  storeExecuteSuccess();
-};
+    dismissModal(componentId);
+    dispatch(executeSuccess());
+    return true;
+  };

@@ -1,4 +1,4 @@
-import { checkDateRange } from './dates';
+import { checkDateRange } from './dateWindow';
 
 // Local times throughout, so that the minute boundaries hold in any time zone.
 const NOW = new Date(2025, 5, 15, 12, 30, 30);

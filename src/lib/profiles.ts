@@ -1,0 +1,9 @@
+import type { EventRecord, ScanningProfile } from '../backend/types';
+import { ownMember } from './guards';
+
+/** The event's scanning profile of that id, or undefined when the event has none by that id. */
+export const findProfile = (
+  event: EventRecord | null | undefined,
+  profileId: string,
+): ScanningProfile | undefined =>
+  ownMember(event?.scanning_profiles, profileId) as ScanningProfile | undefined;

@@ -1,0 +1,100 @@
+import { showModal } from '../../app/navigation';
+import { ERROR_VIBRATION_MS, SUCCESS_VIBRATION_MS, vibrate } from '../../app/vibration';
+import { APP_MODES, QR_CODE_PREFIXES, type AppMode } from '../../constants';
+import { clearScanError, setPrivileges, setScanError } from '../../state/actions';
+import type { AppThunk } from '../../state/store';
+import { validateCode } from './validateCode';
+
+// Read by the benchmark; marking costs nothing where nobody measures.
+const VALIDATED_MARK = 'vantri:validated';
+
+/** The text before the first ":" of a code, or the whole code when it holds none. */
+export const codePrefix = (code: string): string => {
+  const colon = code.indexOf(':');
+  return colon === -1 ? code : code.slice(0, colon);
+};
+
+/** Offline mode accepts a code by its exact, case-sensitive prefix alone. */
+export const isOfflineTicketCode = (code: string): boolean =>
+  QR_CODE_PREFIXES.includes(codePrefix(code));
+
+/** What one read becomes. */
+export type ReadDecision =
+  /** The screen is busy with an earlier read (validating, or the ticket screen is open). */
+  | 'ignore'
+  /** Offline mode, a ticket code: the acceptance screen opens. */
+  | 'acceptOffline'
+  /** Offline mode, not a ticket code. */
+  | 'refuseOffline'
+  /** Normal mode: the backend decides. */
+  | 'validate';
+
+export const readDecision = (code: string, mode: AppMode, isBusy: boolean): ReadDecision => {
+  if (isBusy) return 'ignore';
+  if (mode === APP_MODES.OFFLINE)
+    return isOfflineTicketCode(code) ? 'acceptOffline' : 'refuseOffline';
+  return 'validate';
+};
+
+// A failure without a message of its own still has to show as an error.
+const errorCodeOf = (failure: unknown): string =>
+  failure instanceof Error && failure.message !== '' ? failure.message : 'UNKNOWN';
+
+/** How a read ended: the ticket screen opened, or a scan error shows. */
+export type ReadEnd = 'ticket' | 'error';
+
+/**
+ * A read as it stands once dispatched: ignored, ended at once (offline mode), or validating,
+ * with the promise of its end. The screen shows its spinner while a read is validating.
+ */
+export type ScanRead =
+  | { status: 'ignored' }
+  | { status: 'ended'; end: ReadEnd }
+  | { status: 'validating'; settled: Promise<ReadEnd> };
+
+const openTicket = (scan: string | null): ReadEnd => {
+  vibrate(SUCCESS_VIBRATION_MS);
+  showModal('app.ticket', { scan });
+  return 'ticket';
+};
+
+const showScanError =
+  (code: string): AppThunk<ReadEnd> =>
+  (dispatch) => {
+    vibrate(ERROR_VIBRATION_MS);
+    dispatch(setScanError(code));
+    return 'error';
+  };
+
+const validated =
+  (code: string): AppThunk<Promise<ReadEnd>> =>
+  async (dispatch, getState, { api }) => {
+    try {
+      const response = await validateCode(api, code, getState().ticket.event);
+      dispatch(setPrivileges(response));
+      globalThis.performance?.mark?.(VALIDATED_MARK);
+      return openTicket(null);
+    } catch (failure) {
+      return dispatch(showScanError(errorCodeOf(failure)));
+    }
+  };
+
+/**
+ * One read of the scan screen's camera: every read that is not ignored ends in the ticket
+ * screen or a scan error. `isBusy` says whether an earlier read still holds the screen.
+ */
+export const handleScan =
+  (code: string, isBusy: boolean): AppThunk<ScanRead> =>
+  (dispatch, getState) => {
+    switch (readDecision(code, getState().ticket.mode, isBusy)) {
+      case 'ignore':
+        return { status: 'ignored' };
+      case 'acceptOffline':
+        return { status: 'ended', end: openTicket(code) };
+      case 'refuseOffline':
+        return { status: 'ended', end: dispatch(showScanError('INVALID_QR')) };
+      case 'validate':
+        dispatch(clearScanError());
+        return { status: 'validating', settled: dispatch(validated(code)) };
+    }
+  };

@@ -1,0 +1,43 @@
+import { createSelector } from '@reduxjs/toolkit';
+
+import type { OfflineScanEntry, Privilege, SeatRecord } from '../backend/types';
+import type { RootState } from './store';
+
+// Facts derived from the ticket slice, each worked out in one place for every screen.
+
+const selectPrivileges = (state: RootState) => state.ticket.privileges;
+
+/** The seat records of the privileges that have one, in privilege order. */
+export const seatsOf = (privileges: readonly Privilege[]): SeatRecord[] =>
+  privileges.flatMap((privilege) => (privilege.seat ? [privilege.seat] : []));
+
+/** Whether every privilege of the last ticket is claimed (true for a ticket without any). */
+export const isAllClaimed = (privileges: readonly Privilege[]): boolean =>
+  privileges.every((privilege) => privilege.claimed);
+
+export const selectAllClaimed = (state: RootState): boolean =>
+  isAllClaimed(selectPrivileges(state));
+
+/** Whether the check-in selection holds at least one privilege. */
+export const selectHasSelection = (state: RootState): boolean =>
+  Object.values(state.ticket.executePrivileges).some((list) => list.length > 0);
+
+/** The last ticket's seats; the same list for as long as its privileges stay. */
+export const selectSeats = createSelector([selectPrivileges], seatsOf);
+
+/** The number of codes accepted offline: the lengths of every entry's code list, summed. */
+export const countOfflineScans = (offlineScans: readonly OfflineScanEntry[]): number =>
+  offlineScans.reduce(
+    (sum, entry) =>
+      sum +
+      Object.values(entry).reduce(
+        (inner, codes) => inner + (Array.isArray(codes) ? codes.length : 0),
+        0,
+      ),
+    0,
+  );
+
+export const selectOfflineScanCount = createSelector(
+  [(state: RootState) => state.ticket.offlineScans],
+  countOfflineScans,
+);

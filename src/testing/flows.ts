@@ -1,0 +1,26 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { Api } from '../backend/api';
+import { configureStore, rootReducer, type AppThunk, type RootState } from '../state/store';
+
+type Dispatched = UnknownAction | AppThunk<unknown>;
+
+/**
+ * Runs flows against the real reducers and a fake backend client, recording every plain action
+ * in order, so a test can say both what was dispatched and what the state became.
+ */
+export const flowHarness = (client: Partial<Api>, preloaded: Partial<RootState> = {}) => {
+  let state = configureStore(preloaded).getState();
+  const actions: UnknownAction[] = [];
+  const extra = { api: client as Api };
+  const getState = () => state;
+  const dispatch = <R>(action: Dispatched): R => {
+    if (typeof action === 'function') return action(dispatch, getState, extra) as R;
+    actions.push(action);
+    state = rootReducer(state, action);
+    return action as R;
+  };
+  const run = <R>(flow: AppThunk<R>): R => dispatch<R>(flow);
+  const ofType = (type: string) => actions.filter((action) => action.type === type);
+  return { run, actions, ofType, getState };
+};
