@@ -3,6 +3,16 @@ const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// Rule options do not merge across blocks of a flat config: every block that sets
+// no-restricted-imports repeats this entry.
+const reduxHooks = {
+  name: 'react-redux',
+  importNames: ['useSelector', 'useDispatch'],
+  message: 'Use useAppSelector and useAppDispatch from src/state/hooks.',
+};
+
+const seam = (name, module) => ({ name, message: `Reach ${name} through ${module}.` });
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -26,14 +36,95 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['warn', 'error'] }],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
+      'no-restricted-imports': ['error', { paths: [reduxHooks] }],
+    },
+  },
+  {
+    // The layers of the app. Tests may assemble several layers, so the zones hold for the app's
+    // own modules. Each zone names what its target must not import.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: ['src/ui', 'src/localisation'],
+              from: ['src/app', 'src/backend', 'src/state', 'src/screens', 'src/config.ts'],
+              message: 'The UI and the localisation import from no other layer of the app.',
+            },
+            { target: 'src/ui', from: 'src/localisation' },
+            { target: 'src/localisation', from: 'src/ui' },
+            {
+              target: 'src/lib',
+              from: [
+                'src/app',
+                'src/backend',
+                'src/state',
+                'src/screens',
+                'src/ui',
+                'src/localisation',
+              ],
+              except: ['./types.ts'],
+              message: 'Shared pure modules import only constants and the backend record types.',
+            },
+            {
+              target: 'src/backend',
+              from: ['src/app', 'src/state', 'src/screens', 'src/ui', 'src/localisation'],
+              message: 'The backend layer imports only pure modules and constants.',
+            },
+            {
+              target: 'src/state',
+              from: ['src/app', 'src/screens', 'src/ui'],
+              message: 'The state never imports the app, a screen or the UI.',
+            },
+            {
+              target: 'src/screens',
+              from: 'src/app',
+              except: [
+                './navigation.tsx',
+                './crashReporter.ts',
+                './reachability.ts',
+                './vibration.ts',
+              ],
+              message: 'Screens reach the app only through its seam modules.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Each platform facility has one seam module; everything else goes through it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/screens/login/Camera.tsx',
+      'src/backend/settings.ts',
+      'src/app/reachability.ts',
+      'src/app/navigation.tsx',
+      'src/app/navigationCore.tsx',
+      'src/app/scanRoot.tsx',
+    ],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
+            reduxHooks,
+            seam('expo-camera', 'src/screens/login/Camera.tsx'),
+            seam('@react-native-async-storage/async-storage', 'src/backend/settings.ts'),
+            seam('expo-secure-store', 'src/backend/settings.ts'),
+            seam('@react-native-community/netinfo', 'src/app/reachability.ts'),
+          ],
+          patterns: [
             {
-              name: 'react-redux',
-              importNames: ['useSelector', 'useDispatch'],
-              message: 'Use useAppSelector and useAppDispatch from src/state/hooks.',
+              group: ['@react-navigation/*'],
+              message: 'Navigate through src/app/navigation.tsx.',
             },
           ],
         },
