@@ -1,38 +1,12 @@
-import type { Privilege, ScanningProfile } from '../../backend/types';
-import { isAdmittedBy } from '../../state/ticket';
+import type { Privilege } from '../../backend/types';
+import type { ProfileSplit } from '../../state/ticketSelectors';
 
-export type GroupedPrivileges = Readonly<Record<string, readonly Privilege[] | undefined>>;
-
-export interface ProfileSplit {
-  /** Groups the profile admits (all groups without a profile), in map order. */
-  inProfile: string[];
-  /** Groups held back behind the expander row, in map order. */
-  outsideProfile: string[];
-  /** Privileges of the held-back groups, claimed ones included. */
-  filteredAmount: number;
-}
-
-// The same admission rule as the preselection, so the list and the selection never disagree.
-/** Splits the group keys by whether the profile admits the type of each group's first privilege. */
-export const splitByProfile = (
-  groupedPrivileges: GroupedPrivileges,
-  profile?: ScanningProfile | null,
-): ProfileSplit => {
-  const keys = Object.keys(groupedPrivileges);
-  if (!profile) return { inProfile: keys, outsideProfile: [], filteredAmount: 0 };
-  const split: ProfileSplit = { inProfile: [], outsideProfile: [], filteredAmount: 0 };
-  for (const key of keys) {
-    const group = groupedPrivileges[key] ?? [];
-    const first = group[0];
-    if (first && isAdmittedBy(profile, first)) {
-      split.inProfile.push(key);
-    } else {
-      split.outsideProfile.push(key);
-      split.filteredAmount += group.length;
-    }
-  }
-  return split;
-};
+// The split by profile is a fact of the ticket slice, worked out beside it.
+export {
+  splitByProfile,
+  type GroupedPrivileges,
+  type ProfileSplit,
+} from '../../state/ticketSelectors';
 
 /** The rows drawn, in order: held-back groups join only once the list is expanded. */
 export const visibleGroups = (
