@@ -6,12 +6,10 @@ import type { Privilege, SeatRecord, TicketHolder } from '../../backend/types';
 import { t } from '../../localisation';
 import { useAppSelector } from '../../state/hooks';
 import { Button, TouchAction } from '../../ui/controls';
-import { isIphoneX } from '../../ui/device';
 import { IconAccount, IconMore } from '../../ui/icons';
+import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom } from '../../ui/layout';
 import { createStyles, themeValue } from '../../ui/styles';
 import { Seating } from './Seating';
-
-const IPHONE_X_BOTTOM_SPACE = 16;
 
 /** The name shown for the last ticket: the holder's name, else the first note, else anonymous. */
 export const getUserText = (
@@ -38,6 +36,7 @@ export const Footer = () => {
   const user = useAppSelector((state) => state.ticket.user);
   const privileges = useAppSelector((state) => state.ticket.privileges);
   const [isFooterOpen, setFooterOpen] = useState(false);
+  const bottomRoom = useHomeIndicatorRoom(HOME_INDICATOR_ROOM);
 
   if (privileges.length === 0) return null;
   const seating = seatsOf(privileges);
@@ -45,7 +44,7 @@ export const Footer = () => {
   const white = themeValue('$colorWhite');
 
   return (
-    <View style={[styles.footer, isIphoneX() && { paddingBottom: IPHONE_X_BOTTOM_SPACE }]}>
+    <View style={[styles.footer, bottomRoom > 0 && { paddingBottom: bottomRoom }]}>
       <TouchAction
         onPress={() => setFooterOpen((open) => !open)}
         style={styles.bar}

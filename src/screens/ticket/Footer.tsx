@@ -7,8 +7,8 @@ import { t } from '../../localisation';
 import { executeSuccess, setScanError } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Button } from '../../ui/controls';
-import { isIphoneX } from '../../ui/device';
 import { IconCheckmark } from '../../ui/icons';
+import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom } from '../../ui/layout';
 import { createStyles, themeValue } from '../../ui/styles';
 import { checkInErrorCode, submitCheckIn } from './checkIn';
 
@@ -21,8 +21,6 @@ export {
   type Selection,
   type SubmitCheckInInput,
 } from './checkIn';
-
-const IPHONE_X_BOTTOM_SPACE = 16;
 
 export interface FooterProps {
   componentId: string;
@@ -40,6 +38,7 @@ export const Footer = ({ componentId, isCheckinEnabled = true, style }: FooterPr
     state.ticket.privileges.every((privilege) => privilege.claimed),
   );
   const [isLoading, setIsLoading] = useState(false);
+  const bottomRoom = useHomeIndicatorRoom(HOME_INDICATOR_ROOM);
 
   const hasSelection = Object.values(executePrivileges).some((list) => list.length > 0);
   const isEnabled = hasSelection && isCheckinEnabled;
@@ -74,7 +73,7 @@ export const Footer = ({ componentId, isCheckinEnabled = true, style }: FooterPr
         style={[
           styles.button,
           { backgroundColor: themeValue(isEnabled ? '$colorAlpha' : '$colorGrey') },
-          { paddingBottom: isIphoneX() ? IPHONE_X_BOTTOM_SPACE : 0 },
+          { paddingBottom: bottomRoom },
         ]}
       >
         <IconCheckmark color={themeValue(isEnabled ? '$colorWhite' : '$colorGrey')} />
