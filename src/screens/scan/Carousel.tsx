@@ -18,8 +18,8 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useViewport } from '../../ui/layout';
 import { createStyles } from '../../ui/styles';
-import { vw } from '../../ui/theme';
 
 /** Paging in code; the app's own controls leave paging to the operator's swipes. */
 export interface CarouselHandle {
@@ -42,6 +42,7 @@ export const pageAtOffset = (x: number, pageWidth: number): number => Math.round
 export const Carousel = ({ children, style, indicatorsStyle, ref }: CarouselProps) => {
   const scrollRef = useRef<ScrollView>(null);
   const [activeSlide, setActiveSlide] = useState(0);
+  const pageWidth = useViewport().vw(100);
   const pages = Children.toArray(children);
   const slideAmount = pages.length - 1;
 
@@ -49,14 +50,14 @@ export const Carousel = ({ children, style, indicatorsStyle, ref }: CarouselProp
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = event.nativeEvent?.contentOffset?.x;
       if (typeof x !== 'number') return;
-      const page = pageAtOffset(x, vw(100));
+      const page = pageAtOffset(x, pageWidth);
       if (page !== activeSlide) setActiveSlide(page);
     },
-    [activeSlide],
+    [activeSlide, pageWidth],
   );
 
   const goTo = (index: number) => {
-    scrollRef.current?.scrollTo({ x: Math.round(index * vw(100)), y: 0, animated: true });
+    scrollRef.current?.scrollTo({ x: Math.round(index * pageWidth), y: 0, animated: true });
   };
   useImperativeHandle(ref, () => ({
     goTo,

@@ -11,9 +11,8 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { Button, TouchAction } from '../../ui/controls';
 import { IconCheckmark, IconClose, IconSuccess } from '../../ui/icons';
-import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom } from '../../ui/layout';
+import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom, useViewport } from '../../ui/layout';
 import { createStyles } from '../../ui/styles';
-import { vh, vw } from '../../ui/theme';
 import { persistOfflineScans } from './offlineScans';
 
 const CLOSE_SIZE = 50;
@@ -31,6 +30,7 @@ export const AcceptOffline = ({ componentId, scan }: AcceptOfflineProps) => {
   const offlineScans = useAppSelector((state) => state.ticket.offlineScans);
   const lastWritten = useRef<readonly OfflineScanEntry[] | null>(null);
   const hasCode = typeof scan === 'string' && scan !== '';
+  const { vh, vw } = useViewport();
   const bottomRoom = useHomeIndicatorRoom(HOME_INDICATOR_ROOM);
 
   const write = useCallback((list: readonly OfflineScanEntry[]) => {
