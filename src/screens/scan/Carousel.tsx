@@ -1,12 +1,4 @@
-import {
-  Children,
-  useCallback,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { Children, useCallback, useState, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
@@ -21,16 +13,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useViewport } from '../../ui/layout';
 import { createStyles } from '../../ui/styles';
 
-/** Paging in code; the app's own controls leave paging to the operator's swipes. */
-export interface CarouselHandle {
-  goTo: (index: number) => void;
-  next: () => void;
-  previous: () => void;
-}
-
 export interface CarouselProps {
   children?: ReactNode;
-  ref?: Ref<CarouselHandle>;
   style?: StyleProp<ViewStyle>;
   indicatorsStyle?: StyleProp<ViewStyle>;
 }
@@ -39,8 +23,7 @@ export interface CarouselProps {
 export const pageAtOffset = (x: number, pageWidth: number): number => Math.round(x / pageWidth);
 
 /** A horizontal pager, one window-wide page per child, with page dots below. */
-export const Carousel = ({ children, style, indicatorsStyle, ref }: CarouselProps) => {
-  const scrollRef = useRef<ScrollView>(null);
+export const Carousel = ({ children, style, indicatorsStyle }: CarouselProps) => {
   const [activeSlide, setActiveSlide] = useState(0);
   const pageWidth = useViewport().vw(100);
   const pages = Children.toArray(children);
@@ -55,21 +38,6 @@ export const Carousel = ({ children, style, indicatorsStyle, ref }: CarouselProp
     },
     [activeSlide, pageWidth],
   );
-
-  const goTo = (index: number) => {
-    scrollRef.current?.scrollTo({ x: Math.round(index * pageWidth), y: 0, animated: true });
-  };
-  useImperativeHandle(ref, () => ({
-    goTo,
-    next: () => {
-      setActiveSlide(activeSlide + 1);
-      goTo(activeSlide + 1);
-    },
-    previous: () => {
-      setActiveSlide(activeSlide - 1);
-      goTo(activeSlide - 1);
-    },
-  }));
 
   const renderIndicators = () => {
     if (slideAmount <= 0) return null;
@@ -91,7 +59,6 @@ export const Carousel = ({ children, style, indicatorsStyle, ref }: CarouselProp
   return (
     <SafeAreaView style={[styles.container, style]} edges={['left', 'right']}>
       <ScrollView
-        ref={scrollRef}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
