@@ -52,14 +52,39 @@ export type ThemeVar = keyof ThemeVars;
 /** The widest that `vwmax` lets a width grow, in layout points. */
 export const MAX_WIDTH = 400;
 
-const windowSize = () => Dimensions.get('window');
+/** Lengths as percentages of a window: its width, height, smaller and larger side, and capped width. */
+export interface ViewportUnits {
+  vw: (percent: number) => number;
+  vh: (percent: number) => number;
+  vmin: (percent: number) => number;
+  vmax: (percent: number) => number;
+  vwmax: (percent: number) => number;
+}
 
-export const vw = (percent: number): number => (windowSize().width * percent) / 100;
-export const vh = (percent: number): number => (windowSize().height * percent) / 100;
-export const vmin = (percent: number): number => Math.min(vw(percent), vh(percent));
-export const vmax = (percent: number): number => Math.max(vw(percent), vh(percent));
-export const vwmax = (percent: number): number =>
-  (Math.min(windowSize().width, MAX_WIDTH) * percent) / 100;
+/** The units of a window of the given width and height. */
+export const viewportUnits = (width: number, height: number): ViewportUnits => {
+  const ofWidth = (percent: number): number => (width * percent) / 100;
+  const ofHeight = (percent: number): number => (height * percent) / 100;
+  return {
+    vw: ofWidth,
+    vh: ofHeight,
+    vmin: (percent) => Math.min(ofWidth(percent), ofHeight(percent)),
+    vmax: (percent) => Math.max(ofWidth(percent), ofHeight(percent)),
+    vwmax: (percent) => (Math.min(width, MAX_WIDTH) * percent) / 100,
+  };
+};
+
+// Read on every call, for code outside render; components use useViewport so that they redraw.
+const windowUnits = (): ViewportUnits => {
+  const { width, height } = Dimensions.get('window');
+  return viewportUnits(width, height);
+};
+
+export const vw = (percent: number): number => windowUnits().vw(percent);
+export const vh = (percent: number): number => windowUnits().vh(percent);
+export const vmin = (percent: number): number => windowUnits().vmin(percent);
+export const vmax = (percent: number): number => windowUnits().vmax(percent);
+export const vwmax = (percent: number): number => windowUnits().vwmax(percent);
 
 /** Default options of every screen; the navigation adapter maps them onto its navigators. */
 export const navigatorDefaultOptions = {

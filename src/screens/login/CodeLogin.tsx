@@ -3,8 +3,8 @@ import { Keyboard, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../../localisation';
 import { Button, InputText } from '../../ui/controls';
-import { isIphoneX } from '../../ui/device';
 import { IconForward } from '../../ui/icons';
+import { useHomeIndicatorRoom } from '../../ui/layout';
 import { createStyles, themeValue } from '../../ui/styles';
 
 /** The longest access code the field takes. */
@@ -22,6 +22,7 @@ export const CodeLogin = ({ tryLogin, style }: CodeLoginProps) => {
   const [showError, setShowError] = useState(false);
   const [isBusy, setBusy] = useState(false);
   const hasCode = code.length > 0;
+  const bottomRoom = useHomeIndicatorRoom(STRIP_HOME_INDICATOR_ROOM);
 
   const handleChange = (text: string) => {
     setShowError(false);
@@ -42,7 +43,8 @@ export const CodeLogin = ({ tryLogin, style }: CodeLoginProps) => {
     }
   };
 
-  const bottomInset = isIphoneX() && styles.stripIphoneX;
+  // The strip reaches down behind the home indicator and keeps its button above it.
+  const bottomInset = bottomRoom > 0 && { marginBottom: -bottomRoom, paddingBottom: bottomRoom };
 
   return (
     <View style={[styles.form, style]}>
@@ -84,7 +86,7 @@ export const CodeLogin = ({ tryLogin, style }: CodeLoginProps) => {
   );
 };
 
-const IPHONE_X_BOTTOM = 40;
+const STRIP_HOME_INDICATOR_ROOM = 40;
 
 const styles = createStyles({
   form: {
@@ -102,9 +104,5 @@ const styles = createStyles({
   },
   stripEmpty: {
     backgroundColor: '$colorGreyLight',
-  },
-  stripIphoneX: {
-    marginBottom: -IPHONE_X_BOTTOM,
-    paddingBottom: IPHONE_X_BOTTOM,
   },
 });

@@ -6,7 +6,7 @@ import { mergeOptions } from '../../app/navigation';
 import { subscribeReachability } from '../../app/reachability';
 import { APP_MODES } from '../../constants';
 import { useAppSelector, useBackendEnvironment } from '../../state/hooks';
-import { vw } from '../../ui/theme';
+import { useViewport } from '../../ui/layout';
 import { createStyles } from '../../ui/styles';
 import { OfflineNotice } from './OfflineNotice';
 
@@ -43,6 +43,7 @@ export const Container = ({ children, style, componentId }: ContainerProps) => {
   const isLoggedIn = useAppSelector((state) => Boolean(state.ticket.loginCode));
   const isOffline = useAppSelector((state) => state.ticket.mode === APP_MODES.OFFLINE);
   const [isReachable, setReachable] = useState(true);
+  const { vw } = useViewport();
 
   useEffect(
     () =>

@@ -1,12 +1,4 @@
-import {
-  Children,
-  useCallback,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from 'react';
+import { Children, useCallback, useState, type ReactNode } from 'react';
 import {
   Platform,
   ScrollView,
@@ -18,19 +10,11 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useViewport } from '../../ui/layout';
 import { createStyles } from '../../ui/styles';
-import { vw } from '../../ui/theme';
-
-/** Paging in code; the app's own controls leave paging to the operator's swipes. */
-export interface CarouselHandle {
-  goTo: (index: number) => void;
-  next: () => void;
-  previous: () => void;
-}
 
 export interface CarouselProps {
   children?: ReactNode;
-  ref?: Ref<CarouselHandle>;
   style?: StyleProp<ViewStyle>;
   indicatorsStyle?: StyleProp<ViewStyle>;
 }
@@ -39,9 +23,9 @@ export interface CarouselProps {
 export const pageAtOffset = (x: number, pageWidth: number): number => Math.round(x / pageWidth);
 
 /** A horizontal pager, one window-wide page per child, with page dots below. */
-export const Carousel = ({ children, style, indicatorsStyle, ref }: CarouselProps) => {
-  const scrollRef = useRef<ScrollView>(null);
+export const Carousel = ({ children, style, indicatorsStyle }: CarouselProps) => {
   const [activeSlide, setActiveSlide] = useState(0);
+  const pageWidth = useViewport().vw(100);
   const pages = Children.toArray(children);
   const slideAmount = pages.length - 1;
 
@@ -49,26 +33,11 @@ export const Carousel = ({ children, style, indicatorsStyle, ref }: CarouselProp
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const x = event.nativeEvent?.contentOffset?.x;
       if (typeof x !== 'number') return;
-      const page = pageAtOffset(x, vw(100));
+      const page = pageAtOffset(x, pageWidth);
       if (page !== activeSlide) setActiveSlide(page);
     },
-    [activeSlide],
+    [activeSlide, pageWidth],
   );
-
-  const goTo = (index: number) => {
-    scrollRef.current?.scrollTo({ x: Math.round(index * vw(100)), y: 0, animated: true });
-  };
-  useImperativeHandle(ref, () => ({
-    goTo,
-    next: () => {
-      setActiveSlide(activeSlide + 1);
-      goTo(activeSlide + 1);
-    },
-    previous: () => {
-      setActiveSlide(activeSlide - 1);
-      goTo(activeSlide - 1);
-    },
-  }));
 
   const renderIndicators = () => {
     if (slideAmount <= 0) return null;
@@ -90,7 +59,6 @@ export const Carousel = ({ children, style, indicatorsStyle, ref }: CarouselProp
   return (
     <SafeAreaView style={[styles.container, style]} edges={['left', 'right']}>
       <ScrollView
-        ref={scrollRef}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}

@@ -6,13 +6,11 @@ import { t } from '../../localisation';
 import { useAppSelector } from '../../state/hooks';
 import { selectSeats } from '../../state/ticketSelectors';
 import { Button, TouchAction } from '../../ui/controls';
-import { isIphoneX } from '../../ui/device';
 import { IconAccount, IconMore } from '../../ui/icons';
+import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom } from '../../ui/layout';
 import { createStyles, themeValue } from '../../ui/styles';
 import { getUserName } from '../ticket/userName';
 import { Seating } from './Seating';
-
-const IPHONE_X_BOTTOM_SPACE = 16;
 
 /** The name shown for the last ticket: the same rule as the ticket screen's header. */
 export { getUserName as getUserText } from '../ticket/userName';
@@ -26,13 +24,14 @@ export const Footer = () => {
   const privileges = useAppSelector((state) => state.ticket.privileges);
   const seating = useAppSelector(selectSeats);
   const [isFooterOpen, setFooterOpen] = useState(false);
+  const bottomRoom = useHomeIndicatorRoom(HOME_INDICATOR_ROOM);
 
   if (privileges.length === 0) return null;
   const userText = getUserName(user, privileges);
   const white = themeValue('$colorWhite');
 
   return (
-    <View style={[styles.footer, isIphoneX() && { paddingBottom: IPHONE_X_BOTTOM_SPACE }]}>
+    <View style={[styles.footer, bottomRoom > 0 && { paddingBottom: bottomRoom }]}>
       <TouchAction
         onPress={() => setFooterOpen((open) => !open)}
         style={styles.bar}

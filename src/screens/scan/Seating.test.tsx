@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type ScaledSize } from 'react-native';
 
 import type { SeatRecord } from '../../backend/types';
 import { vw } from '../../ui/theme';
@@ -115,5 +116,32 @@ describe('Seating', () => {
       nativeEvent: { contentOffset: { x: 2 * vw(100), y: 0 } },
     });
     expect(dots()).toEqual(['carousel-dot', 'carousel-dot', 'carousel-dot-active']);
+  });
+
+  it('takes the new window width for its pages and their paging after a resize', () => {
+    const initial = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    const narrow: ScaledSize = { width: 300, height: 600, scale: 2, fontScale: 1 };
+    try {
+      render(
+        <Seating
+          seating={[row('1'), row('1', { row: '8' }), { entrance: 'East', description: 'Pit' }]}
+        />,
+      );
+      act(() => Dimensions.set({ window: narrow, screen: narrow }));
+
+      const widths = screen
+        .getAllByTestId('seating-page')
+        .map((page) => StyleSheet.flatten(page.props.style).width);
+      expect(widths).toEqual([300, 300, 300]);
+      // Two pages on at the new width; the old width would put this offset on the second page.
+      fireEvent(screen.getByTestId('carousel-scroll'), 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: 600, y: 0 } },
+      });
+      expect(screen.getByTestId('carousel-dot-active')).toBe(
+        screen.getAllByTestId(/^carousel-dot/)[2],
+      );
+    } finally {
+      act(() => Dimensions.set(initial));
+    }
   });
 });

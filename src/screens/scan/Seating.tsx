@@ -3,9 +3,9 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { SeatRecord } from '../../backend/types';
 import { t } from '../../localisation';
 import { IconEntrance, IconSeating } from '../../ui/icons';
+import { useViewport } from '../../ui/layout';
 import { createStyles, themeValue } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
-import { vw } from '../../ui/theme';
 import { Carousel } from './Carousel';
 
 type OptionalText = string | null | undefined;
@@ -121,18 +121,22 @@ const CardView = ({ card }: { card: SeatingCard }) => {
 };
 
 /** The seating cards of a ticket, one page each. */
-export const Seating = ({ seating, style }: SeatingProps) => (
-  <Carousel style={style}>
-    {groupSeating(seating).map((card) => (
-      <View
-        key={`${isRowCard(card) ? 'row' : 'entrance'}:${card.key}`}
-        style={[styles.page, { width: vw(100) }]}
-      >
-        <CardView card={card} />
-      </View>
-    ))}
-  </Carousel>
-);
+export const Seating = ({ seating, style }: SeatingProps) => {
+  const { vw } = useViewport();
+  return (
+    <Carousel style={style}>
+      {groupSeating(seating).map((card) => (
+        <View
+          key={`${isRowCard(card) ? 'row' : 'entrance'}:${card.key}`}
+          style={[styles.page, { width: vw(100) }]}
+          testID="seating-page"
+        >
+          <CardView card={card} />
+        </View>
+      ))}
+    </Carousel>
+  );
+};
 
 const styles = createStyles({
   page: {

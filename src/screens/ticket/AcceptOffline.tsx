@@ -10,13 +10,11 @@ import { addOfflineScan } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
 import { Button, TouchAction } from '../../ui/controls';
-import { isIphoneX } from '../../ui/device';
 import { IconCheckmark, IconClose, IconSuccess } from '../../ui/icons';
+import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom, useViewport } from '../../ui/layout';
 import { createStyles } from '../../ui/styles';
-import { vh, vw } from '../../ui/theme';
 import { persistOfflineScans } from './offlineScans';
 
-const IPHONE_X_BOTTOM_SPACE = 16;
 const CLOSE_SIZE = 50;
 
 export interface AcceptOfflineProps {
@@ -32,6 +30,8 @@ export const AcceptOffline = ({ componentId, scan }: AcceptOfflineProps) => {
   const offlineScans = useAppSelector((state) => state.ticket.offlineScans);
   const lastWritten = useRef<readonly OfflineScanEntry[] | null>(null);
   const hasCode = typeof scan === 'string' && scan !== '';
+  const { vh, vw } = useViewport();
+  const bottomRoom = useHomeIndicatorRoom(HOME_INDICATOR_ROOM);
 
   const write = useCallback((list: readonly OfflineScanEntry[]) => {
     lastWritten.current = list;
@@ -74,7 +74,7 @@ export const AcceptOffline = ({ componentId, scan }: AcceptOfflineProps) => {
         </Text>
         <Text style={styles.description}>{t('screens.ticket.offline.description')}</Text>
       </View>
-      <View style={[styles.bottom, { paddingBottom: isIphoneX() ? IPHONE_X_BOTTOM_SPACE : 0 }]}>
+      <View style={[styles.bottom, { paddingBottom: bottomRoom }]}>
         <Button
           size="large"
           theme="offline"

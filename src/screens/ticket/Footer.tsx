@@ -5,8 +5,8 @@ import { t } from '../../localisation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectAllClaimed, selectHasSelection } from '../../state/ticketSelectors';
 import { Button } from '../../ui/controls';
-import { isIphoneX } from '../../ui/device';
 import { IconCheckmark } from '../../ui/icons';
+import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom } from '../../ui/layout';
 import { createStyles, themeValue } from '../../ui/styles';
 import { checkIn } from './checkIn';
 
@@ -17,8 +17,6 @@ export {
   type CheckInClient,
   type Selection,
 } from './checkIn';
-
-const IPHONE_X_BOTTOM_SPACE = 16;
 
 export interface FooterProps {
   componentId: string;
@@ -31,6 +29,7 @@ export const Footer = ({ componentId, style }: FooterProps) => {
   const allClaimed = useAppSelector(selectAllClaimed);
   const hasSelection = useAppSelector(selectHasSelection);
   const [isLoading, setIsLoading] = useState(false);
+  const bottomRoom = useHomeIndicatorRoom(HOME_INDICATOR_ROOM);
 
   const isEnabled = hasSelection && !allClaimed;
   const label = t(allClaimed ? 'screens.ticket.allCheckedIn' : 'screens.ticket.action');
@@ -54,7 +53,7 @@ export const Footer = ({ componentId, style }: FooterProps) => {
         style={[
           styles.button,
           { backgroundColor: themeValue(isEnabled ? '$colorAlpha' : '$colorGrey') },
-          { paddingBottom: isIphoneX() ? IPHONE_X_BOTTOM_SPACE : 0 },
+          { paddingBottom: bottomRoom },
         ]}
       >
         <IconCheckmark color={themeValue(isEnabled ? '$colorWhite' : '$colorGrey')} />

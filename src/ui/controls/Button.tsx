@@ -108,7 +108,7 @@ export const Button = ({
 const SPINNER_OFFSET_UP = 8;
 const SPINNER_OFFSET_LEFT = 2;
 
-export const styles = createStyles({
+const styles = createStyles({
   wrapper: {
     alignItems: 'center',
     justifyContent: 'center',

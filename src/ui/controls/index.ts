@@ -1,4 +1,4 @@
 export { TouchAction, TAP_THROTTLE_MS, type TouchActionProps } from './TouchAction';
 export { TabBar, type TabBarProps, type TabOption } from './TabBar';
-export { Button, styles, type ButtonProps, type ButtonSize, type ButtonTheme } from './Button';
+export { Button, type ButtonProps, type ButtonSize, type ButtonTheme } from './Button';
 export { InputText, type InputTextProps } from './InputText';
