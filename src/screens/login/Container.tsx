@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppContext } from '../../app/appContext';
@@ -7,6 +7,7 @@ import { mergeOptions } from '../../app/navigation';
 import { subscribeReachability } from '../../app/reachability';
 import { APP_MODES } from '../../constants';
 import { useAppSelector } from '../../state/hooks';
+import { Text } from '../../ui/controls';
 import { vw } from '../../ui/theme';
 import { createStyles } from '../../ui/styles';
 import { OfflineNotice } from './OfflineNotice';
@@ -73,7 +74,9 @@ export const Container = ({ children, style, componentId }: ContainerProps) => {
       </View>
       {env !== '' && (
         <View style={styles.badge} testID="env-badge" pointerEvents="none">
-          <Text style={styles.badgeText}>{env.slice(0, BADGE_LENGTH)}</Text>
+          <Text weight="bold" style={styles.badgeText}>
+            {env.slice(0, BADGE_LENGTH)}
+          </Text>
         </View>
       )}
     </SafeAreaView>
@@ -96,8 +99,6 @@ const styles = createStyles({
   },
   badgeText: {
     color: '$colorWhite',
-    fontFamily: '$fontBold',
-    fontWeight: '$weightBold',
     textAlign: 'center',
     lineHeight: 20,
   },

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, View } from 'react-native';
 
 import { useAppContext } from '../../app/appContext';
 import type { ScreenOptions } from '../../app/navigation';
 import { t } from '../../localisation';
 import { useAppDispatch } from '../../state/hooks';
-import { TabBar } from '../../ui/controls';
+import { TabBar, Text } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
 import { vars } from '../../ui/theme';
 import { CodeLogin } from './CodeLogin';
@@ -42,10 +42,12 @@ export const Login = () => {
         keyboardVerticalOffset={KEYBOARD_OFFSET}
       >
         <View style={styles.intro}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="title" weight="semiBold" style={styles.title} accessibilityRole="header">
             {t('screens.login.title')}
           </Text>
-          <Text style={styles.description}>{t('screens.login.description')}</Text>
+          <Text preset="body" weight="light" style={styles.description}>
+            {t('screens.login.description')}
+          </Text>
         </View>
         <TabBar
           style={styles.tabs}
@@ -77,18 +79,11 @@ const styles = createStyles({
   },
   title: {
     color: '$colorWhite',
-    fontSize: '1.5rem',
-    lineHeight: '2.5rem',
-    fontFamily: '$fontSemiBold',
-    fontWeight: '$weightSemiBold',
     textAlign: 'center',
   },
   description: {
     color: '$colorWhite',
     opacity: 0.8,
-    fontSize: '1rem',
-    fontFamily: '$fontLight',
-    fontWeight: '$weightLight',
     textAlign: 'center',
   },
   tabs: {
