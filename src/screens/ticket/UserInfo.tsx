@@ -50,7 +50,6 @@ const styles = createStyles({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
   },
-  // Right edge 13 points beyond the picture's, bottom edge 35 points above the picture's.
   badge: {
     position: 'absolute',
     right: -13,
