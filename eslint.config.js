@@ -41,6 +41,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens draw text with the Text control; this list replaces the global one, so repeats it.
+    files: ['src/screens/**'],
+    ignores: ['src/screens/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch'],
+              message: 'Use useAppSelector and useAppDispatch from src/state/hooks.',
+            },
+            {
+              name: 'react-native',
+              importNames: ['Text'],
+              message: 'Use Text from src/ui/controls.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tools and config files that run under node, outside the app.
     files: ['app.config.ts', 'demo-backend/**', 'e2e/**', 'bench/**', 'scripts/**'],
     rules: { 'import/no-default-export': 'off', 'no-console': 'off' },
