@@ -11,7 +11,46 @@ const reduxHooks = {
   message: 'Use useAppSelector and useAppDispatch from src/state/hooks.',
 };
 
-const seam = (name, module) => ({ name, message: `Reach ${name} through ${module}.` });
+const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
+
+// The one module through which each platform facility is reached.
+const seamModules = {
+  'expo-camera': 'src/screens/login/Camera.tsx',
+  '@react-native-async-storage/async-storage': 'src/backend/settings.ts',
+  'expo-secure-store': 'src/backend/settings.ts',
+  '@react-native-community/netinfo': 'src/app/reachability.ts',
+  '@react-navigation/*': 'src/app/navigation.tsx',
+};
+
+// The options of no-restricted-imports for app code; `seam` names the facility a seam module
+// itself may import, `rawText` bans react-native's own Text.
+const restrictedImports = ({ rawText = false, seam } = {}) => {
+  const seams = Object.entries(seamModules).filter(([name]) => name !== seam);
+  const message = (name, module) => `Reach ${name} through ${module}.`;
+  return [
+    'error',
+    {
+      paths: [
+        reduxHooks,
+        ...seams
+          .filter(([name]) => !name.endsWith('*'))
+          .map(([name, module]) => ({ name, message: message(name, module) })),
+        ...(rawText
+          ? [
+              {
+                name: 'react-native',
+                importNames: ['Text'],
+                message: 'Use Text from src/ui/controls.',
+              },
+            ]
+          : []),
+      ],
+      patterns: seams
+        .filter(([name]) => name.endsWith('*'))
+        .map(([name, module]) => ({ group: [name], message: message(name, module) })),
+    },
+  ];
+};
 
 module.exports = defineConfig([
   {
@@ -101,35 +140,22 @@ module.exports = defineConfig([
     // Each platform facility has one seam module; everything else goes through it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
-      'src/**/*.test.ts',
-      'src/**/*.test.tsx',
-      'src/screens/login/Camera.tsx',
-      'src/backend/settings.ts',
-      'src/app/reachability.ts',
-      'src/app/navigation.tsx',
+      ...tests,
+      ...Object.values(seamModules),
       'src/app/navigationCore.tsx',
       'src/app/scanRoot.tsx',
     ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            reduxHooks,
-            seam('expo-camera', 'src/screens/login/Camera.tsx'),
-            seam('@react-native-async-storage/async-storage', 'src/backend/settings.ts'),
-            seam('expo-secure-store', 'src/backend/settings.ts'),
-            seam('@react-native-community/netinfo', 'src/app/reachability.ts'),
-          ],
-          patterns: [
-            {
-              group: ['@react-navigation/*'],
-              message: 'Navigate through src/app/navigation.tsx.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': restrictedImports() },
+  },
+  {
+    // Screens draw text with the Text control.
+    files: ['src/screens/**'],
+    ignores: [...tests, seamModules['expo-camera']],
+    rules: { 'no-restricted-imports': restrictedImports({ rawText: true }) },
+  },
+  {
+    files: [seamModules['expo-camera']],
+    rules: { 'no-restricted-imports': restrictedImports({ rawText: true, seam: 'expo-camera' }) },
   },
   {
     // Tools and config files that run under node, outside the app.

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { mergeOptions } from '../../app/navigation';
 import { subscribeReachability } from '../../app/reachability';
 import { APP_MODES } from '../../constants';
 import { useAppSelector, useBackendEnvironment } from '../../state/hooks';
+import { Text } from '../../ui/controls';
 import { useViewport } from '../../ui/layout';
 import { createStyles } from '../../ui/styles';
 import { OfflineNotice } from './OfflineNotice';
@@ -72,7 +73,9 @@ export const Container = ({ children, style, componentId }: ContainerProps) => {
       </View>
       {env !== '' && (
         <View style={styles.badge} testID="env-badge" pointerEvents="none">
-          <Text style={styles.badgeText}>{env.slice(0, BADGE_LENGTH)}</Text>
+          <Text weight="bold" style={styles.badgeText}>
+            {env.slice(0, BADGE_LENGTH)}
+          </Text>
         </View>
       )}
     </SafeAreaView>
@@ -95,8 +98,6 @@ const styles = createStyles({
   },
   badgeText: {
     color: '$colorWhite',
-    fontFamily: '$fontBold',
-    fontWeight: '$weightBold',
     textAlign: 'center',
     lineHeight: 20,
   },

@@ -1,10 +1,10 @@
 import { useCallback, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, View } from 'react-native';
 
 import type { ScreenOptions } from '../../app/navigation';
 import { t } from '../../localisation';
 import { useAppDispatch } from '../../state/hooks';
-import { TabBar } from '../../ui/controls';
+import { TabBar, Text } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
 import { vars } from '../../ui/theme';
 import { CodeLogin } from './CodeLogin';
@@ -36,10 +36,12 @@ export const Login = () => {
         keyboardVerticalOffset={KEYBOARD_OFFSET}
       >
         <View style={styles.intro}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text preset="title" weight="semiBold" style={styles.title} accessibilityRole="header">
             {t('screens.login.title')}
           </Text>
-          <Text style={styles.description}>{t('screens.login.description')}</Text>
+          <Text preset="body" weight="light" style={styles.description}>
+            {t('screens.login.description')}
+          </Text>
         </View>
         <TabBar
           style={styles.tabs}
@@ -71,18 +73,11 @@ const styles = createStyles({
   },
   title: {
     color: '$colorWhite',
-    fontSize: '1.5rem',
-    lineHeight: '2.5rem',
-    fontFamily: '$fontSemiBold',
-    fontWeight: '$weightSemiBold',
     textAlign: 'center',
   },
   description: {
     color: '$colorWhite',
     opacity: 0.8,
-    fontSize: '1rem',
-    fontFamily: '$fontLight',
-    fontWeight: '$weightLight',
     textAlign: 'center',
   },
   tabs: {

@@ -1,7 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { accessibilityLabel, t } from '../../localisation';
-import { TouchAction } from '../../ui/controls';
+import { Text, TouchAction } from '../../ui/controls';
 import { IconMenu, NoInternet } from '../../ui/icons';
 import { createStyles } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
@@ -36,11 +36,15 @@ export const OfflineNotice = ({ toggleMenu, showBanner }: OfflineNoticeProps) =>
         <IconMenu />
       </TouchAction>
       <NoInternet style={styles.picture} />
-      <Text style={styles.subtitle}>{uppercase(t('components.offlineNotice.subtitle'))}</Text>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text weight="regular" style={styles.subtitle}>
+        {uppercase(t('components.offlineNotice.subtitle'))}
+      </Text>
+      <Text preset="title" weight="semiBold" style={styles.title} accessibilityRole="header">
         {t('components.offlineNotice.title')}
       </Text>
-      <Text style={styles.description}>{t('components.offlineNotice.description')}</Text>
+      <Text preset="body" weight="regular" style={styles.description}>
+        {t('components.offlineNotice.description')}
+      </Text>
     </View>
   );
 };
@@ -67,23 +71,14 @@ const styles = createStyles({
     color: '$colorWhite',
     opacity: 0.8,
     fontSize: '1.25rem',
-    fontFamily: '$fontRegular',
-    fontWeight: '$weightRegular',
     textAlign: 'center',
   },
   title: {
     color: '$colorWhite',
-    fontSize: '1.5rem',
-    lineHeight: '2.5rem',
-    fontFamily: '$fontSemiBold',
-    fontWeight: '$weightSemiBold',
     textAlign: 'center',
   },
   description: {
     color: '$colorWhite',
-    fontSize: '1rem',
-    fontFamily: '$fontRegular',
-    fontWeight: '$weightRegular',
     textAlign: 'center',
     marginBottom: '1rem',
   },

@@ -1,7 +1,8 @@
 import { useMemo, useState } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../../localisation';
+import { Text } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
 import { CAMERA_READ_WINDOW_MS, Camera } from './Camera';
 import { throttleLeading } from '../../ui/throttle';
@@ -31,7 +32,9 @@ export const QRLogin = ({ tryLogin, style }: QRLoginProps) => {
       <Camera style={styles.camera} isActive isLoading={false} onScan={handleScan} />
       {showError && (
         <View style={styles.error} testID="qr-login-error" accessibilityLiveRegion="polite">
-          <Text style={styles.errorText}>{t('screens.login.qr.error')}</Text>
+          <Text preset="body" weight="regular" style={styles.errorText}>
+            {t('screens.login.qr.error')}
+          </Text>
         </View>
       )}
     </View>
@@ -56,9 +59,6 @@ const styles = createStyles({
   },
   errorText: {
     color: '$colorWhite',
-    fontSize: '1rem',
-    fontFamily: '$fontRegular',
-    fontWeight: '$weightRegular',
     textAlign: 'center',
   },
 });

@@ -1,7 +1,8 @@
 import type { Dayjs } from 'dayjs';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dateLib } from '../../localisation';
+import { Text } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
 
@@ -29,7 +30,7 @@ export interface CalendarProps {
 
 const YearBar = ({ date }: { date: DateInput }) => (
   <View style={styles.yearBar} testID="calendar-year">
-    <Text style={styles.yearText} allowFontScaling={false}>
+    <Text weight="medium" style={styles.yearText} allowFontScaling={false}>
       {dateLib(date).format('Y')}
     </Text>
   </View>
@@ -39,12 +40,12 @@ const YearBar = ({ date }: { date: DateInput }) => (
 export const simpleDayCalendar = (date: DateInput, showYear: boolean) => (
   <>
     <View style={styles.monthBar}>
-      <Text style={styles.monthText} allowFontScaling={false}>
+      <Text preset="caption" weight="medium" style={styles.monthText} allowFontScaling={false}>
         {formatMonth(date)}
       </Text>
     </View>
     <View style={[styles.dayBox, showYear && styles.squareBottom]}>
-      <Text style={styles.dayText} allowFontScaling={false}>
+      <Text weight="bold" style={styles.dayText} allowFontScaling={false}>
         {dayOfMonth(date)}
       </Text>
     </View>
@@ -54,10 +55,10 @@ export const simpleDayCalendar = (date: DateInput, showYear: boolean) => (
 
 const DateLine = ({ date }: { date: DateInput }) => (
   <View style={styles.line}>
-    <Text style={styles.lineDay} allowFontScaling={false}>
+    <Text weight="bold" style={styles.lineDay} allowFontScaling={false}>
       {dayOfMonth(date)}
     </Text>
-    <Text style={styles.lineMonth} allowFontScaling={false}>
+    <Text weight="medium" style={styles.lineMonth} allowFontScaling={false}>
       {formatMonth(date)}
     </Text>
   </View>
@@ -101,9 +102,6 @@ const styles = createStyles({
   },
   monthText: {
     color: '$colorWhite',
-    fontSize: '0.75rem',
-    fontFamily: '$fontMedium',
-    fontWeight: '$weightMedium',
     textAlign: 'center',
   },
   dayBox: {
@@ -114,8 +112,6 @@ const styles = createStyles({
   dayText: {
     color: '$colorBlack',
     fontSize: '1.35rem',
-    fontFamily: '$fontBold',
-    fontWeight: '$weightBold',
     textAlign: 'center',
   },
   squareBottom: {
@@ -131,8 +127,6 @@ const styles = createStyles({
     color: '$colorWhite',
     opacity: 0.75,
     fontSize: '0.5625rem',
-    fontFamily: '$fontMedium',
-    fontWeight: '$weightMedium',
     textAlign: 'center',
   },
   multiBox: {
@@ -148,13 +142,9 @@ const styles = createStyles({
   lineDay: {
     color: '$colorBlack',
     fontSize: '0.70rem',
-    fontFamily: '$fontBold',
-    fontWeight: '$weightBold',
   },
   lineMonth: {
     color: '$colorAlpha',
     fontSize: '0.70rem',
-    fontFamily: '$fontMedium',
-    fontWeight: '$weightMedium',
   },
 });

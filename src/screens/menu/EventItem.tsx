@@ -1,8 +1,9 @@
 import type { Dayjs } from 'dayjs';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { EventRecord } from '../../backend/types';
 import { dateLib } from '../../localisation';
+import { Text } from '../../ui/controls';
 import { IconLocation } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
@@ -46,17 +47,29 @@ export const EventItem = ({ event, style }: EventItemProps) => {
         <Calendar date={start} ends={ends} multiday={isMultiday(event)} style={styles.calendar} />
       )}
       <View style={styles.details}>
-        <Text style={styles.title} numberOfLines={1} allowFontScaling={false}>
+        <Text
+          preset="body"
+          weight="bold"
+          style={styles.title}
+          numberOfLines={1}
+          allowFontScaling={false}
+        >
           {uppercase(event.title)}
         </Text>
         {event.subtitle ? (
-          <Text style={styles.subtitle} numberOfLines={1} allowFontScaling={false}>
+          <Text
+            preset="body"
+            weight="regular"
+            style={styles.subtitle}
+            numberOfLines={1}
+            allowFontScaling={false}
+          >
             {uppercase(event.subtitle)}
           </Text>
         ) : null}
         <View style={styles.venue}>
           <IconLocation color={themeValue('$colorWhite')} size={16} style={styles.venueIcon} />
-          <Text style={styles.venueText} numberOfLines={1} allowFontScaling={false}>
+          <Text weight="medium" style={styles.venueText} numberOfLines={1} allowFontScaling={false}>
             {venue}
           </Text>
         </View>
@@ -80,15 +93,9 @@ const styles = createStyles({
   },
   title: {
     color: '$colorWhite',
-    fontSize: '1rem',
-    fontFamily: '$fontBold',
-    fontWeight: '$weightBold',
   },
   subtitle: {
     color: '$colorWhite',
-    fontSize: '1rem',
-    fontFamily: '$fontRegular',
-    fontWeight: '$weightRegular',
   },
   venue: {
     flexDirection: 'row',
@@ -101,7 +108,5 @@ const styles = createStyles({
     flexShrink: 1,
     color: '$colorWhite',
     fontSize: '0.8rem',
-    fontFamily: '$fontMedium',
-    fontWeight: '$weightMedium',
   },
 });

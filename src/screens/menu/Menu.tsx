@@ -1,5 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { mergeOptions, type ScreenProps } from '../../app/navigation';
@@ -7,7 +7,7 @@ import { APP_MODES } from '../../constants';
 import { t, type MessageKey } from '../../localisation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectOfflineScanCount } from '../../state/ticketSelectors';
-import { TouchAction } from '../../ui/controls';
+import { Text, TouchAction, type TextProps } from '../../ui/controls';
 import { IconClose, IconLogout } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
 import { capitalizeWords, uppercase } from '../../ui/text';
@@ -39,9 +39,18 @@ const Item = ({
   highlight?: boolean;
 }) => (
   <View style={[styles.item, highlight && styles.itemHighlight]} testID={testID}>
-    <Text style={[styles.label, highlight && styles.textDark]}>{uppercase(t(label))}</Text>
+    <Text weight="regular" style={[styles.label, highlight && styles.textDark]}>
+      {uppercase(t(label))}
+    </Text>
     {children}
   </View>
+);
+
+/** The large line under an item's label. */
+const Value = ({ children, style }: { children: ReactNode; style?: TextProps['style'] }) => (
+  <Text preset="heading" weight="semiBold" style={[styles.value, style]}>
+    {children}
+  </Text>
 );
 
 /** The side menu: what the device works for, the login QR code, and logout. */
@@ -61,7 +70,7 @@ export const Menu = ({ componentId }: ScreenProps) => {
   return (
     <View style={styles.menu} testID="menu">
       <View style={styles.header}>
-        <Text style={styles.headerText} role="heading">
+        <Text preset="heading" weight="semiBold" style={styles.headerText} role="heading">
           {t('screens.menu.header')}
         </Text>
         <TouchAction
@@ -78,30 +87,30 @@ export const Menu = ({ componentId }: ScreenProps) => {
         {offline ? (
           <>
             <Item label="screens.menu.operatingMode" testID="menu-mode" highlight>
-              <Text style={[styles.value, styles.textDark, styles.modeValue]}>
+              <Value style={[styles.textDark, styles.modeValue]}>
                 {uppercase(t('screens.menu.offline'))}
-              </Text>
+              </Value>
             </Item>
             <Item label="screens.menu.counter" testID="menu-counter">
-              <Text style={styles.value}>{String(offlineCount)}</Text>
+              <Value>{String(offlineCount)}</Value>
             </Item>
           </>
         ) : (
           <>
             {organization ? (
               <Item label="screens.menu.organization" testID="menu-organization">
-                <Text style={styles.value}>{capitalizeWords(organization.name)}</Text>
+                <Value>{capitalizeWords(organization.name)}</Value>
               </Item>
             ) : null}
             <Item label="screens.menu.event" testID="menu-event-item">
               {event ? (
                 <EventItem event={event} style={styles.event} />
               ) : (
-                <Text style={styles.value}>{t('screens.menu.allEvents')}</Text>
+                <Value>{t('screens.menu.allEvents')}</Value>
               )}
             </Item>
             <Item label="screens.menu.profile" testID="menu-profile">
-              <Text style={styles.value}>{profile?.name ?? t('screens.menu.allProfiles')}</Text>
+              <Value>{profile?.name ?? t('screens.menu.allProfiles')}</Value>
             </Item>
           </>
         )}
@@ -117,7 +126,9 @@ export const Menu = ({ componentId }: ScreenProps) => {
               backgroundColor="transparent"
             />
           </View>
-          <Text style={styles.qrText}>{t('screens.menu.qrLogin')}</Text>
+          <Text weight="regular" style={styles.qrText}>
+            {t('screens.menu.qrLogin')}
+          </Text>
         </View>
       ) : null}
 
@@ -127,7 +138,9 @@ export const Menu = ({ componentId }: ScreenProps) => {
         accessibilityLabel={t('global.logout.action')}
         testID="menu-logout"
       >
-        <Text style={styles.logoutText}>{t('global.logout.action')}</Text>
+        <Text preset="body" weight="semiBold" style={styles.logoutText}>
+          {t('global.logout.action')}
+        </Text>
         <IconLogout />
       </TouchAction>
 
@@ -150,9 +163,6 @@ const styles = createStyles({
   },
   headerText: {
     color: '$colorBlack',
-    fontSize: '1.5rem',
-    fontFamily: '$fontSemiBold',
-    fontWeight: '$weightSemiBold',
   },
   close: {
     padding: 4,
@@ -172,14 +182,9 @@ const styles = createStyles({
     color: '$colorWhite',
     opacity: 0.85,
     fontSize: '0.825rem',
-    fontFamily: '$fontRegular',
-    fontWeight: '$weightRegular',
   },
   value: {
     color: '$colorWhite',
-    fontSize: '1.5rem',
-    fontFamily: '$fontSemiBold',
-    fontWeight: '$weightSemiBold',
   },
   textDark: {
     color: '$colorBlack',
@@ -209,8 +214,6 @@ const styles = createStyles({
     flex: 1,
     color: '$colorWhite',
     fontSize: '0.825rem',
-    fontFamily: '$fontRegular',
-    fontWeight: '$weightRegular',
   },
   logout: {
     flexDirection: 'row',
@@ -222,8 +225,5 @@ const styles = createStyles({
   logoutText: {
     flex: 1,
     color: '$colorWhite',
-    fontSize: '1rem',
-    fontFamily: '$fontSemiBold',
-    fontWeight: '$weightSemiBold',
   },
 });

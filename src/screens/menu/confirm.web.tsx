@@ -1,9 +1,9 @@
 // The web's confirmation dialog: react-native's alert shows no buttons there. An in-app modal,
 // so the thread is never blocked and the dialog looks like the app.
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
-import { Modal, Text, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
-import { TouchAction } from '../../ui/controls';
+import { Text, TouchAction } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
 import type { Confirm, ConfirmRequest } from './confirm';
@@ -55,10 +55,12 @@ export const ConfirmHost = () => {
           aria-label={request.title}
           testID="confirm-dialog"
         >
-          <Text style={styles.title} role="heading">
+          <Text weight="semiBold" style={styles.title} role="heading">
             {request.title}
           </Text>
-          <Text style={styles.message}>{request.message}</Text>
+          <Text preset="body" weight="regular" style={styles.message}>
+            {request.message}
+          </Text>
           <View style={styles.buttons}>
             <TouchAction
               onPress={cancel}
@@ -66,7 +68,9 @@ export const ConfirmHost = () => {
               accessibilityLabel={request.cancelText}
               testID="confirm-cancel"
             >
-              <Text style={styles.cancelText}>{uppercase(request.cancelText)}</Text>
+              <Text preset="body" weight="medium" style={styles.cancelText}>
+                {uppercase(request.cancelText)}
+              </Text>
             </TouchAction>
             <TouchAction
               onPress={accept}
@@ -74,7 +78,9 @@ export const ConfirmHost = () => {
               accessibilityLabel={request.confirmText}
               testID="confirm-accept"
             >
-              <Text style={styles.confirmText}>{uppercase(request.confirmText)}</Text>
+              <Text preset="body" weight="semiBold" style={styles.confirmText}>
+                {uppercase(request.confirmText)}
+              </Text>
             </TouchAction>
           </View>
         </View>
@@ -103,15 +109,10 @@ const styles = createStyles({
     marginBottom: '0.75rem',
     color: '$colorBlack',
     fontSize: '1.25rem',
-    fontFamily: '$fontSemiBold',
-    fontWeight: '$weightSemiBold',
   },
   message: {
     marginBottom: '1rem',
     color: '$colorBlack',
-    fontSize: '1rem',
-    fontFamily: '$fontRegular',
-    fontWeight: '$weightRegular',
   },
   buttons: {
     flexDirection: 'row',
@@ -124,14 +125,8 @@ const styles = createStyles({
   },
   cancelText: {
     color: '$colorCharlie',
-    fontSize: '1rem',
-    fontFamily: '$fontMedium',
-    fontWeight: '$weightMedium',
   },
   confirmText: {
     color: '$colorAlpha',
-    fontSize: '1rem',
-    fontFamily: '$fontSemiBold',
-    fontWeight: '$weightSemiBold',
   },
 });

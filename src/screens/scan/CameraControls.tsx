@@ -1,10 +1,10 @@
 import { useCallback, type ComponentType } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { accessibilityLabel, t } from '../../localisation';
 import { toggleCamera, toggleFlash } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { TouchAction } from '../../ui/controls';
+import { Text, TouchAction } from '../../ui/controls';
 import { IconCameraOff, IconCameraOn, IconFlashOff, IconFlashOn } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
@@ -30,7 +30,7 @@ const Switch = ({ isOn, onPress, IconOn, IconOff, accessibilityLabel, testID }: 
       testID={testID}
     >
       <Icon color={themeValue('$colorWhite')} />
-      <Text style={styles.label}>
+      <Text preset="caption" weight="medium" style={styles.label}>
         {uppercase(t(isOn ? 'screens.scan.controls.on' : 'screens.scan.controls.off'))}
       </Text>
     </TouchAction>
@@ -110,8 +110,5 @@ const styles = createStyles({
     width: '2.5rem',
     marginLeft: '0.5rem',
     color: '$colorWhite',
-    fontSize: '0.75rem',
-    fontFamily: '$fontMedium',
-    fontWeight: '$weightMedium',
   },
 });

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../../localisation';
 import { toggleCamera } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
-import { Button } from '../../ui/controls';
+import { Button, Text } from '../../ui/controls';
 import { IconCameraOn } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
 
@@ -19,8 +19,12 @@ export const CameraInactive = ({ style }: CameraInactiveProps) => {
 
   return (
     <View style={[styles.panel, style]} testID="scan-camera-inactive">
-      <Text style={styles.title}>{t('screens.scan.inactive.title')}</Text>
-      <Text style={styles.description}>{t('screens.scan.inactive.description')}</Text>
+      <Text preset="heading" weight="semiBold" style={styles.title}>
+        {t('screens.scan.inactive.title')}
+      </Text>
+      <Text preset="body" weight="light" style={styles.description}>
+        {t('screens.scan.inactive.description')}
+      </Text>
       <Button onPress={storeToggleCamera} style={styles.button} testID="scan-camera-on">
         <IconCameraOn color={themeValue('$colorWhite')} />
         {t('screens.scan.inactive.action')}
@@ -38,17 +42,11 @@ const styles = createStyles({
   },
   title: {
     color: '$colorWhite',
-    fontSize: '1.5rem',
-    fontFamily: '$fontSemiBold',
-    fontWeight: '$weightSemiBold',
     textAlign: 'center',
   },
   description: {
     color: '$colorWhite',
     opacity: 0.8,
-    fontSize: '1rem',
-    fontFamily: '$fontLight',
-    fontWeight: '$weightLight',
     textAlign: 'center',
     marginVertical: '1rem',
   },

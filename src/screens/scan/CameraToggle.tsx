@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../../localisation';
 import { setCameraToggle } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
+import { Text } from '../../ui/controls';
 import { HoldToScan } from '../../ui/icons';
 import { createStyles } from '../../ui/styles';
 
@@ -33,7 +34,9 @@ export const CameraToggle = ({ style }: CameraToggleProps) => {
       testID="scan-hold-to-scan"
     >
       <HoldToScan />
-      <Text style={styles.description}>{description}</Text>
+      <Text weight="light" style={styles.description}>
+        {description}
+      </Text>
     </Pressable>
   );
 };
@@ -51,8 +54,6 @@ const styles = createStyles({
     color: '$colorWhite',
     opacity: 0.5,
     fontSize: '0.825rem',
-    fontFamily: '$fontLight',
-    fontWeight: '$weightLight',
     textAlign: 'center',
     marginTop: '0.5rem',
   },

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t, translateDynamic } from '../../localisation';
 import { clearScanError } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { Button, TouchAction } from '../../ui/controls';
+import { Button, Text, TouchAction } from '../../ui/controls';
 import { IconClose } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
 
@@ -39,13 +39,20 @@ export const ErrorMessage = ({ style }: ErrorMessageProps) => {
       testID="scan-error"
     >
       <View style={styles.header}>
-        <Text style={styles.subtitle}>{t('screens.scan.error.subtitle')}</Text>
+        <Text preset="label" weight="medium" style={styles.subtitle}>
+          {t('screens.scan.error.subtitle')}
+        </Text>
         <IconClose color={themeValue('$colorWhite')} style={styles.close} />
       </View>
-      <Text style={styles.title} testID="scan-error-title">
+      <Text preset="heading" weight="semiBold" style={styles.title} testID="scan-error-title">
         {title}
       </Text>
-      <Text style={styles.description} testID="scan-error-description">
+      <Text
+        preset="body"
+        weight="regular"
+        style={styles.description}
+        testID="scan-error-description"
+      >
         {description}
       </Text>
       <Button onPress={storeClearScanError} style={styles.button} testID="scan-error-close">
@@ -68,9 +75,6 @@ const styles = createStyles({
   subtitle: {
     color: '$colorWhite',
     opacity: 0.8,
-    fontSize: '0.875rem',
-    fontFamily: '$fontMedium',
-    fontWeight: '$weightMedium',
     textAlign: 'center',
   },
   close: {
@@ -81,16 +85,10 @@ const styles = createStyles({
   },
   title: {
     color: '$colorWhite',
-    fontSize: '1.5rem',
-    fontFamily: '$fontSemiBold',
-    fontWeight: '$weightSemiBold',
     textAlign: 'center',
   },
   description: {
     color: '$colorWhite',
-    fontSize: '1rem',
-    fontFamily: '$fontRegular',
-    fontWeight: '$weightRegular',
     textAlign: 'center',
     marginVertical: '0.5rem',
   },

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { showModal } from '../../app/navigation';
 import { t } from '../../localisation';
 import { useAppSelector } from '../../state/hooks';
 import { selectSeats } from '../../state/ticketSelectors';
-import { Button, TouchAction } from '../../ui/controls';
+import { Button, Text, TouchAction } from '../../ui/controls';
 import { IconAccount, IconMore } from '../../ui/icons';
 import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom } from '../../ui/layout';
 import { createStyles, themeValue } from '../../ui/styles';
@@ -40,7 +40,7 @@ export const Footer = () => {
         testID="scan-footer-bar"
       >
         <IconAccount color={white} />
-        <Text style={styles.user} numberOfLines={1}>
+        <Text preset="body" weight="semiBold" style={styles.user} numberOfLines={1}>
           {userText}
         </Text>
         <IconMore color={white} />
@@ -69,9 +69,6 @@ const styles = createStyles({
   },
   user: {
     color: '$colorWhite',
-    fontSize: '1rem',
-    fontFamily: '$fontSemiBold',
-    fontWeight: '$weightSemiBold',
     marginHorizontal: '0.5rem',
     flexShrink: 1,
   },

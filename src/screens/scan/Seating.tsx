@@ -1,7 +1,8 @@
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { SeatRecord } from '../../backend/types';
 import { t } from '../../localisation';
+import { Text } from '../../ui/controls';
 import { IconEntrance, IconSeating } from '../../ui/icons';
 import { useViewport } from '../../ui/layout';
 import { createStyles, themeValue } from '../../ui/styles';
@@ -96,9 +97,13 @@ const CardView = ({ card }: { card: SeatingCard }) => {
           <IconEntrance color={iconColor} style={styles.icon} />
         )}
         <View style={styles.lines}>
-          {card.description ? <Text style={styles.description}>{card.description}</Text> : null}
+          {card.description ? (
+            <Text preset="subheading" weight="semiBold" style={styles.description}>
+              {card.description}
+            </Text>
+          ) : null}
           {card.entrance ? (
-            <Text style={styles.entrance}>
+            <Text preset="body" weight="regular" style={styles.entrance}>
               {t('components.seating.entrance')} {card.entrance}
             </Text>
           ) : null}
@@ -106,13 +111,21 @@ const CardView = ({ card }: { card: SeatingCard }) => {
       </View>
       {isRowCard(card) ? (
         <View style={styles.bottom}>
-          <Text style={[styles.cell, styles.label]}>
+          <Text preset="label" weight="medium" style={[styles.cell, styles.label]}>
             {`${uppercase(t('components.seating.row'))}  `}
-            <Text style={styles.value}>{card.row}</Text>
+            <Text preset="subheading" weight="bold" style={styles.value}>
+              {card.row}
+            </Text>
           </Text>
-          <Text style={[styles.cell, styles.seatsCell, styles.label]}>
+          <Text
+            preset="label"
+            weight="medium"
+            style={[styles.cell, styles.seatsCell, styles.label]}
+          >
             {`${uppercase(t('components.seating.seat'))}  `}
-            <Text style={styles.value}>{card.seats.join(', ')}</Text>
+            <Text preset="subheading" weight="bold" style={styles.value}>
+              {card.seats.join(', ')}
+            </Text>
           </Text>
         </View>
       ) : null}
@@ -161,15 +174,9 @@ const styles = createStyles({
   },
   description: {
     color: '$colorBlack',
-    fontSize: '1.125rem',
-    fontFamily: '$fontSemiBold',
-    fontWeight: '$weightSemiBold',
   },
   entrance: {
     color: '$colorBlack',
-    fontSize: '1rem',
-    fontFamily: '$fontRegular',
-    fontWeight: '$weightRegular',
   },
   bottom: {
     flexDirection: 'row',
@@ -186,14 +193,8 @@ const styles = createStyles({
   },
   label: {
     color: '$colorAlpha',
-    fontSize: '0.875rem',
-    fontFamily: '$fontMedium',
-    fontWeight: '$weightMedium',
   },
   value: {
     color: '$colorBlack',
-    fontSize: '1.125rem',
-    fontFamily: '$fontBold',
-    fontWeight: '$weightBold',
   },
 });

@@ -1,6 +1,6 @@
 import upperCase from 'lodash/upperCase';
 import { useCallback, useEffect, useRef } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { dismissModal } from '../../app/navigation';
@@ -9,7 +9,7 @@ import { t } from '../../localisation';
 import { addOfflineScan } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
-import { Button, TouchAction } from '../../ui/controls';
+import { Button, Text, TouchAction } from '../../ui/controls';
 import { IconCheckmark, IconClose, IconSuccess } from '../../ui/icons';
 import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom, useViewport } from '../../ui/layout';
 import { createStyles } from '../../ui/styles';
@@ -69,10 +69,12 @@ export const AcceptOffline = ({ componentId, scan }: AcceptOfflineProps) => {
         <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
           <IconSuccess size={vw(38)} />
         </View>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text weight="semiBold" style={styles.title} accessibilityRole="header">
           {upperCase(t('screens.ticket.offline.title'))}
         </Text>
-        <Text style={styles.description}>{t('screens.ticket.offline.description')}</Text>
+        <Text preset="body" weight="light" style={styles.description}>
+          {t('screens.ticket.offline.description')}
+        </Text>
       </View>
       <View style={[styles.bottom, { paddingBottom: bottomRoom }]}>
         <Button
@@ -121,16 +123,11 @@ const styles = createStyles({
   title: {
     margin: '1rem',
     fontSize: '2rem',
-    fontFamily: '$fontSemiBold',
-    fontWeight: '$weightSemiBold',
     color: '$colorWhite',
     textAlign: 'center',
   },
   description: {
     width: '75%',
-    fontSize: '1rem',
-    fontFamily: '$fontLight',
-    fontWeight: '$weightLight',
     color: '$colorWhite',
     textAlign: 'center',
   },

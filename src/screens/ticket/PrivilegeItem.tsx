@@ -1,8 +1,8 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { accessibilityLabel, t } from '../../localisation';
-import { TouchAction } from '../../ui/controls';
+import { Text, TouchAction } from '../../ui/controls';
 import { checkDateRange } from '../../ui/dates';
 import { IconCheckmark, IconMinus, IconPlus, InputAmount } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
@@ -54,8 +54,14 @@ export const PrivilegeItem = memo(function PrivilegeItem({
   return (
     <View style={styles.row} testID={`privilege-row-${group}`}>
       <View style={styles.text}>
-        <Text style={styles.title}>{title}</Text>
-        {kind !== '' && kind !== type ? <Text style={styles.subtitle}>{type}</Text> : null}
+        <Text preset="subheading" weight="semiBold" style={styles.title}>
+          {title}
+        </Text>
+        {kind !== '' && kind !== type ? (
+          <Text preset="body" weight="regular" style={styles.subtitle}>
+            {type}
+          </Text>
+        ) : null}
       </View>
       <TouchAction
         onPress={onDecrease}
@@ -77,6 +83,7 @@ export const PrivilegeItem = memo(function PrivilegeItem({
       >
         <InputAmount style={styles.amountFrame} borderColor={amountFrame} color={amountFrame} />
         <Text
+          weight="bold"
           style={[
             styles.current,
             { color: themeValue(hasUnclaimed ? '$colorFullBlack' : '$colorGrey') },
@@ -86,9 +93,11 @@ export const PrivilegeItem = memo(function PrivilegeItem({
           {current}
         </Text>
         {hasUnclaimed ? (
-          <Text style={styles.status}>{uppercase(`of ${total}`)}</Text>
+          <Text preset="caption" weight="regular" style={styles.status}>
+            {uppercase(`of ${total}`)}
+          </Text>
         ) : (
-          <Text style={[styles.status, styles.allChecked]}>
+          <Text preset="caption" weight="regular" style={[styles.status, styles.allChecked]}>
             {uppercase(t('screens.ticket.allChecked'))}
           </Text>
         )}
@@ -136,15 +145,9 @@ const styles = createStyles({
     paddingLeft: '1rem',
   },
   title: {
-    fontSize: '1.125rem',
-    fontFamily: '$fontSemiBold',
-    fontWeight: '$weightSemiBold',
     color: '$colorBlack',
   },
   subtitle: {
-    fontSize: '1rem',
-    fontFamily: '$fontRegular',
-    fontWeight: '$weightRegular',
     color: '$colorGreyDark',
   },
   control: {
@@ -166,14 +169,9 @@ const styles = createStyles({
   },
   current: {
     fontSize: '1.75rem',
-    fontFamily: '$fontBold',
-    fontWeight: '$weightBold',
     textAlign: 'center',
   },
   status: {
-    fontSize: '0.75rem',
-    fontFamily: '$fontRegular',
-    fontWeight: '$weightRegular',
     color: '$colorGrey',
     textAlign: 'center',
   },

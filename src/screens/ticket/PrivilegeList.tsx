@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScanningProfile } from '../../backend/types';
 import { t } from '../../localisation';
-import { TouchAction } from '../../ui/controls';
+import { Text, TouchAction } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
 import { PrivilegeItem } from './PrivilegeItem';
 import { groupRow, splitByProfile, visibleGroups, type GroupedPrivileges } from './privilegeGroups';
@@ -52,9 +52,13 @@ export const PrivilegeList = ({
           accessibilityState={{ expanded: false }}
           testID="privilege-expander"
         >
-          <Text style={styles.expanderText}>{filteredText}</Text>
+          <Text preset="body" weight="regular" style={styles.expanderText}>
+            {filteredText}
+          </Text>
           <View style={styles.more}>
-            <Text style={styles.moreText}>...</Text>
+            <Text weight="bold" style={styles.moreText}>
+              ...
+            </Text>
           </View>
         </TouchAction>
       ) : null}
@@ -74,9 +78,6 @@ const styles = createStyles({
   },
   expanderText: {
     flex: 1,
-    fontSize: '1rem',
-    fontFamily: '$fontRegular',
-    fontWeight: '$weightRegular',
     color: '$colorGreyDark',
   },
   more: {
@@ -86,8 +87,6 @@ const styles = createStyles({
     paddingHorizontal: '0.5rem',
   },
   moreText: {
-    fontFamily: '$fontBold',
-    fontWeight: '$weightBold',
     color: '$colorGreyDark',
   },
 });

@@ -1,5 +1,6 @@
-import { Image, Text, View } from 'react-native';
+import { Image, View } from 'react-native';
 
+import { Text } from '../../ui/controls';
 import { IconPhone, IconSuccess } from '../../ui/icons';
 import { createStyles } from '../../ui/styles';
 
@@ -21,13 +22,15 @@ export const UserInfo = ({ username, phonenumber }: UserInfoProps) => (
       <Image source={avatarDefault} style={styles.picture} accessibilityIgnoresInvertColors />
       <IconSuccess size={BADGE_SIZE} style={styles.badge} />
     </View>
-    <Text style={styles.name} accessibilityRole="header" testID="ticket-holder">
+    <Text weight="semiBold" style={styles.name} accessibilityRole="header" testID="ticket-holder">
       {username}
     </Text>
     {phonenumber ? (
       <View style={styles.phone}>
         <IconPhone />
-        <Text style={styles.phoneText}>{phonenumber}</Text>
+        <Text preset="subheading" weight="medium" style={styles.phoneText}>
+          {phonenumber}
+        </Text>
       </View>
     ) : null}
   </View>
@@ -47,7 +50,6 @@ const styles = createStyles({
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
   },
-  // Right edge 13 points beyond the picture's, bottom edge 35 points above the picture's.
   badge: {
     position: 'absolute',
     right: -13,
@@ -56,8 +58,6 @@ const styles = createStyles({
   name: {
     fontSize: '2rem',
     lineHeight: '2.5rem',
-    fontFamily: '$fontSemiBold',
-    fontWeight: '$weightSemiBold',
     color: '$colorWhite',
     textAlign: 'center',
     marginBottom: '0.25rem',
@@ -67,9 +67,6 @@ const styles = createStyles({
     alignItems: 'center',
   },
   phoneText: {
-    fontSize: '1.125rem',
-    fontFamily: '$fontMedium',
-    fontWeight: '$weightMedium',
     color: '$colorWhite',
     textAlign: 'center',
   },

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../../localisation';
-import { Button } from '../../ui/controls';
+import { Button, Text } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
 import { timeframeLine } from './timeframe';
 
@@ -29,13 +29,13 @@ export const Warning = memo(function Warning({
   return (
     <View style={[styles.warning, style]}>
       <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text preset="subheading" weight="semiBold" style={styles.title} numberOfLines={1}>
           {kind !== '' ? kind : type}
         </Text>
-        <Text style={styles.timeframe}>
+        <Text preset="caption" weight="regular" style={styles.timeframe}>
           {timeframeLine('screens.ticket.timeframe.valid', validFrom)}
         </Text>
-        <Text style={styles.timeframe}>
+        <Text preset="caption" weight="regular" style={styles.timeframe}>
           {timeframeLine('screens.ticket.timeframe.until', validTo)}
         </Text>
       </View>
@@ -58,15 +58,9 @@ const styles = createStyles({
     paddingRight: '0.5rem',
   },
   title: {
-    fontSize: '1.125rem',
-    fontFamily: '$fontSemiBold',
-    fontWeight: '$weightSemiBold',
     color: '$colorBlack',
   },
   timeframe: {
-    fontSize: '0.75rem',
-    fontFamily: '$fontRegular',
-    fontWeight: '$weightRegular',
     color: '$colorBeta',
     textTransform: 'uppercase',
   },

@@ -1,7 +1,6 @@
 import { Children, isValidElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  Text,
   View,
   type GestureResponderEvent,
   type StyleProp,
@@ -10,6 +9,7 @@ import {
 
 import { createStyles, themeValue } from '../styles';
 import { uppercase } from '../text';
+import { Text, type TextWeight } from './Text';
 import { TouchAction } from './TouchAction';
 
 export type ButtonSize = 'small' | 'medium' | 'large';
@@ -31,6 +31,14 @@ export type ButtonProps = {
   accessibilityLabel?: string;
   testID?: string;
 };
+
+const SIZE_WEIGHT: Record<ButtonSize, TextWeight> = {
+  small: 'medium',
+  medium: 'semiBold',
+  large: 'bold',
+};
+// Like its other looks, a theme's weight wins over the size's.
+const THEME_WEIGHT: Partial<Record<ButtonTheme, TextWeight>> = { offline: 'bold' };
 
 const isLabel = (child: ReactNode): child is string | number =>
   typeof child === 'string' || typeof child === 'number';
@@ -81,6 +89,7 @@ export const Button = ({
           isLabel(child) ? (
             <Text
               key={`label-${index}`}
+              weight={THEME_WEIGHT[theme] ?? SIZE_WEIGHT[size]}
               style={labelStyle}
               numberOfLines={1}
               ellipsizeMode="clip"
@@ -157,24 +166,18 @@ const styles = createStyles({
 
   small: {
     fontSize: '1rem',
-    fontFamily: '$fontMedium',
-    fontWeight: '$weightMedium',
     borderRadius: '1rem',
     '@media ios': { height: '2rem', lineHeight: '2rem - 4' },
     '@media android': { height: '2rem + 2', lineHeight: '2rem' },
   },
   medium: {
     fontSize: '1rem',
-    fontFamily: '$fontSemiBold',
-    fontWeight: '$weightSemiBold',
     borderRadius: '1.25rem',
     '@media ios': { height: '2.5rem', lineHeight: '2.5rem - 4' },
     '@media android': { height: '2.5rem + 2', lineHeight: '2.5rem' },
   },
   large: {
     fontSize: '1.125rem',
-    fontFamily: '$fontBold',
-    fontWeight: '$weightBold',
     borderRadius: '1.5rem',
     '@media ios': { height: '3rem', lineHeight: '3rem - 6' },
     '@media android': { height: '3rem + 2', lineHeight: '3rem' },
@@ -203,8 +206,6 @@ const styles = createStyles({
     borderColor: 'transparent',
     color: '$colorWhite',
     fontSize: '1.5rem',
-    fontFamily: '$fontBold',
-    fontWeight: '$weightBold',
     '@media ios': { height: '4rem', lineHeight: '4rem - 6' },
     '@media android': { height: '4rem + 2', lineHeight: '4rem' },
   },

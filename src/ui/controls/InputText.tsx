@@ -1,14 +1,8 @@
 import { useState } from 'react';
-import {
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextInputProps,
-  type ViewStyle,
-} from 'react-native';
+import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
 import { createStyles, themeValue } from '../styles';
+import { Text, textWeights } from './Text';
 
 export type InputTextProps = Omit<
   TextInputProps,
@@ -53,6 +47,7 @@ export const InputText = ({
       ]}
     >
       <Text
+        weight={isFloating ? 'medium' : 'regular'}
         style={[
           styles.label,
           isFloating && styles.labelFloating,
@@ -77,7 +72,8 @@ export const InputText = ({
         accessibilityState={{ disabled: inputProps.editable === false }}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={styles.input}
+        // A text field is no Text control, so it takes the weight's style itself.
+        style={[textWeights.regular, styles.input]}
       />
     </View>
   );
@@ -101,15 +97,11 @@ const styles = createStyles({
     left: '0.25rem',
     top: '0.9rem',
     fontSize: '1.25rem',
-    fontFamily: '$fontRegular',
-    fontWeight: '$weightRegular',
     color: '$colorCharlie',
   },
   labelFloating: {
     top: 2,
     fontSize: '0.875rem',
-    fontFamily: '$fontMedium',
-    fontWeight: '$weightMedium',
   },
   labelFocused: {
     color: '$colorAlpha',
@@ -123,7 +115,5 @@ const styles = createStyles({
     paddingBottom: '0.5rem',
     color: '$colorWhite',
     fontSize: '1.25rem',
-    fontFamily: '$fontRegular',
-    fontWeight: '$weightRegular',
   },
 });

@@ -1,7 +1,8 @@
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { createStyles } from '../styles';
 import { uppercase } from '../text';
+import { Text } from './Text';
 import { TouchAction } from './TouchAction';
 
 export type TabOption = {
@@ -48,7 +49,11 @@ export const TabBar = ({ options, onSelect, value, showError = false, style }: T
             showError && styles.error,
           ]}
         >
-          <Text style={[styles.label, isSelected && styles.labelSelected]}>
+          <Text
+            preset="body"
+            weight="regular"
+            style={[styles.label, isSelected && styles.labelSelected]}
+          >
             {uppercase(option.label)}
           </Text>
         </TouchAction>
@@ -92,9 +97,6 @@ const styles = createStyles({
   label: {
     textAlign: 'center',
     color: '$colorCharlie',
-    fontSize: '1rem',
-    fontFamily: '$fontRegular',
-    fontWeight: '$weightRegular',
   },
   labelSelected: {
     color: '$colorWhite',
