@@ -8,7 +8,7 @@ import { TabBar, Text } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
 import { vars } from '../../ui/theme';
 import { CodeLogin } from './CodeLogin';
-import { Container } from './Container';
+import { ScreenContainer } from '../shared/ScreenContainer';
 import { tryLogin } from './loginFlow';
 import { QRLogin } from './QRLogin';
 
@@ -29,7 +29,7 @@ export const Login = () => {
   ];
 
   return (
-    <Container>
+    <ScreenContainer>
       <KeyboardAvoidingView
         style={styles.screen}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -53,7 +53,7 @@ export const Login = () => {
           {tab === 'code' ? <CodeLogin tryLogin={logIn} /> : <QRLogin tryLogin={logIn} />}
         </View>
       </KeyboardAvoidingView>
-    </Container>
+    </ScreenContainer>
   );
 };
 

@@ -40,8 +40,8 @@ jest.mock('../login/Camera', () => ({
     return null;
   },
 }));
-jest.mock('../login/Container', () => ({
-  Container: ({ children }: { children: React.ReactNode }) => children,
+jest.mock('../shared/ScreenContainer', () => ({
+  ScreenContainer: ({ children }: { children: React.ReactNode }) => children,
 }));
 
 const COMPONENT_ID = 'scan-1';

@@ -4,7 +4,7 @@ import type { ScreenOptions, ScreenProps } from '../../app/navigation';
 import { useAppSelector } from '../../state/hooks';
 import { createStyles, themeValue } from '../../ui/styles';
 import { Camera } from '../login/Camera';
-import { Container } from '../login/Container';
+import { ScreenContainer } from '../shared/ScreenContainer';
 import { CameraInactive } from './CameraInactive';
 import { CameraToggle } from './CameraToggle';
 import { ErrorMessage } from './ErrorMessage';
@@ -22,7 +22,7 @@ export const Scan = ({ componentId }: ScreenProps) => {
   const { onScan, isActive, isLoading } = useScanReader(componentId);
 
   return (
-    <Container componentId={componentId} style={styles.container}>
+    <ScreenContainer componentId={componentId} style={styles.container}>
       <Header componentId={componentId} />
       <View style={styles.content}>
         {cameraActive || cameraToggleActive ? (
@@ -47,7 +47,7 @@ export const Scan = ({ componentId }: ScreenProps) => {
           <ErrorMessage />
         </View>
       ) : null}
-    </Container>
+    </ScreenContainer>
   );
 };
 

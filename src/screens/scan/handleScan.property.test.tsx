@@ -34,8 +34,8 @@ jest.mock('../login/Camera', () => ({
     return null;
   },
 }));
-jest.mock('../login/Container', () => ({
-  Container: ({ children }: { children: React.ReactNode }) => children,
+jest.mock('../shared/ScreenContainer', () => ({
+  ScreenContainer: ({ children }: { children: React.ReactNode }) => children,
 }));
 
 const EVENT_SLUG = 'spring-fest';

@@ -12,7 +12,7 @@ import { TouchAction } from '../../ui/controls';
 import { IconClose } from '../../ui/icons';
 import { createStyles } from '../../ui/styles';
 import { vars } from '../../ui/theme';
-import { Container } from '../login/Container';
+import { ScreenContainer } from '../shared/ScreenContainer';
 import { Seating } from '../scan/Seating';
 import { AcceptOffline } from './AcceptOffline';
 import { Footer } from './Footer';
@@ -90,13 +90,13 @@ export const Ticket = ({ componentId, scan }: TicketProps) => {
   }, []);
 
   return (
-    <Container>
+    <ScreenContainer>
       {mode === APP_MODES.OFFLINE ? (
         <AcceptOffline componentId={componentId} scan={scan} />
       ) : (
         <NormalTicket componentId={componentId} />
       )}
-    </Container>
+    </ScreenContainer>
   );
 };
 

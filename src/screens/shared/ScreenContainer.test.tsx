@@ -5,7 +5,7 @@ import type { Api } from '../../backend/api';
 import { mergeOptions } from '../../app/navigation';
 import type { Reachability } from '../../app/reachability';
 import { APP_MODES } from '../../constants';
-import { Container } from './Container';
+import { ScreenContainer } from './ScreenContainer';
 import { renderWithStore } from '../../testing/render';
 
 type Listener = (state: Reachability) => void;
@@ -27,9 +27,9 @@ const setReachable = (isInternetReachable: boolean) =>
 
 const renderContainer = (isLoggedIn: boolean, isOffline: boolean, componentId?: string) =>
   renderWithStore(
-    <Container componentId={componentId}>
+    <ScreenContainer componentId={componentId}>
       <Text>screen content</Text>
-    </Container>,
+    </ScreenContainer>,
     {
       ticket: {
         loginCode: isLoggedIn ? 'ACCESS:summer-fest' : '',
@@ -49,7 +49,7 @@ beforeEach(() => {
   jest.mocked(mergeOptions).mockClear();
 });
 
-describe('Container', () => {
+describe('ScreenContainer', () => {
   it.each([
     // reachable, logged in, offline mode → content, full notice, banner
     [true, false, false, true, false, false],
@@ -91,13 +91,13 @@ describe('Container', () => {
     ['demo', 'demo'],
   ])('marks the %s backend with the badge "%s"', (env, badge) => {
     const api = { currentEnv: () => env } as unknown as Api;
-    renderWithStore(<Container />, {}, api);
+    renderWithStore(<ScreenContainer />, {}, api);
     expect(screen.getByTestId('env-badge')).toHaveTextContent(badge);
   });
 
   it('shows no badge on the default backend', () => {
     const api = { currentEnv: () => '' } as unknown as Api;
-    renderWithStore(<Container />, {}, api);
+    renderWithStore(<ScreenContainer />, {}, api);
     expect(screen.queryByTestId('env-badge')).toBeNull();
   });
 });

@@ -1,0 +1,72 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { mergeOptions } from '../../app/navigation';
+import { subscribeReachability } from '../../app/reachability';
+import { APP_MODES } from '../../constants';
+import { useAppSelector, useBackendEnvironment } from '../../state/hooks';
+import { Container } from '../../ui/Container';
+import { OfflineNotice } from './OfflineNotice';
+
+export interface ScreenContainerProps {
+  children?: ReactNode;
+  /** Added to the container's own style. */
+  style?: StyleProp<ViewStyle>;
+  /** The host screen's navigation id, whose side menu the offline notice opens; none on login and ticket. */
+  componentId?: string;
+}
+
+export interface Visibility {
+  showNotice: boolean;
+  showBanner: boolean;
+  showContent: boolean;
+}
+
+/** What a screen shows, given reachability, whether the device is logged in, and offline mode. */
+export const containerVisibility = (
+  isReachable: boolean,
+  isLoggedIn: boolean,
+  isOffline: boolean,
+): Visibility => ({
+  showNotice: (!isReachable && isLoggedIn) || (isReachable && isOffline),
+  showBanner: isLoggedIn && isOffline,
+  showContent: isReachable || (isLoggedIn && isOffline) || (!isReachable && !isLoggedIn),
+});
+
+/** The frame of every full screen with the app's state: offline notice or banner, environment badge. */
+export const ScreenContainer = ({ children, style, componentId }: ScreenContainerProps) => {
+  const env = useBackendEnvironment();
+  const isLoggedIn = useAppSelector((state) => Boolean(state.ticket.loginCode));
+  const isOffline = useAppSelector((state) => state.ticket.mode === APP_MODES.OFFLINE);
+  const [isReachable, setReachable] = useState(true);
+
+  useEffect(
+    () =>
+      subscribeReachability(({ isInternetReachable }) => {
+        if (isInternetReachable !== isReachable) setReachable(isInternetReachable);
+      }),
+    [isReachable],
+  );
+
+  const toggleMenu = useCallback(() => {
+    // Login and ticket screens have no side menu to open.
+    if (componentId) mergeOptions(componentId, { sideMenu: { right: { visible: true } } });
+  }, [componentId]);
+
+  const { showNotice, showBanner, showContent } = containerVisibility(
+    isReachable,
+    isLoggedIn,
+    isOffline,
+  );
+
+  return (
+    <Container
+      style={style}
+      badge={env}
+      showContent={showContent}
+      notice={showNotice && <OfflineNotice toggleMenu={toggleMenu} showBanner={showBanner} />}
+    >
+      {children}
+    </Container>
+  );
+};
