@@ -36,10 +36,16 @@ export const Login = () => {
         keyboardVerticalOffset={KEYBOARD_OFFSET}
       >
         <View style={styles.intro}>
-          <Text preset="title" weight="semiBold" style={styles.title} accessibilityRole="header">
+          <Text
+            preset="title"
+            weight="semiBold"
+            color="$colorWhite"
+            align="center"
+            accessibilityRole="header"
+          >
             {t('screens.login.title')}
           </Text>
-          <Text preset="body" weight="light" style={styles.description}>
+          <Text preset="body" weight="light" color="$colorWhite" align="center" style={styles.dim}>
             {t('screens.login.description')}
           </Text>
         </View>
@@ -71,14 +77,8 @@ const styles = createStyles({
     marginBottom: '1rem',
     alignItems: 'center',
   },
-  title: {
-    color: '$colorWhite',
-    textAlign: 'center',
-  },
-  description: {
-    color: '$colorWhite',
+  dim: {
     opacity: 0.8,
-    textAlign: 'center',
   },
   tabs: {
     marginHorizontal: '2rem',

@@ -19,10 +19,16 @@ export const CameraInactive = ({ style }: CameraInactiveProps) => {
 
   return (
     <View style={[styles.panel, style]} testID="scan-camera-inactive">
-      <Text preset="heading" weight="semiBold" style={styles.title}>
+      <Text preset="heading" weight="semiBold" color="$colorWhite" align="center">
         {t('screens.scan.inactive.title')}
       </Text>
-      <Text preset="body" weight="light" style={styles.description}>
+      <Text
+        preset="body"
+        weight="light"
+        color="$colorWhite"
+        align="center"
+        style={styles.description}
+      >
         {t('screens.scan.inactive.description')}
       </Text>
       <Button onPress={storeToggleCamera} style={styles.button} testID="scan-camera-on">
@@ -40,14 +46,8 @@ const styles = createStyles({
     justifyContent: 'center',
     paddingHorizontal: '2rem',
   },
-  title: {
-    color: '$colorWhite',
-    textAlign: 'center',
-  },
   description: {
-    color: '$colorWhite',
     opacity: 0.8,
-    textAlign: 'center',
     marginVertical: '1rem',
   },
   button: {

@@ -44,12 +44,20 @@ export const ErrorMessage = ({ style }: ErrorMessageProps) => {
         </Text>
         <IconClose color={themeValue('$colorWhite')} style={styles.close} />
       </View>
-      <Text preset="heading" weight="semiBold" style={styles.title} testID="scan-error-title">
+      <Text
+        preset="heading"
+        weight="semiBold"
+        color="$colorWhite"
+        align="center"
+        testID="scan-error-title"
+      >
         {title}
       </Text>
       <Text
         preset="body"
         weight="regular"
+        color="$colorWhite"
+        align="center"
         style={styles.description}
         testID="scan-error-description"
       >
@@ -83,13 +91,7 @@ const styles = createStyles({
     right: 0,
     opacity: 0.8,
   },
-  title: {
-    color: '$colorWhite',
-    textAlign: 'center',
-  },
   description: {
-    color: '$colorWhite',
-    textAlign: 'center',
     marginVertical: '0.5rem',
   },
   button: {

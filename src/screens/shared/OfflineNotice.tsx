@@ -39,10 +39,22 @@ export const OfflineNotice = ({ toggleMenu, showBanner }: OfflineNoticeProps) =>
       <Text weight="regular" style={styles.subtitle}>
         {uppercase(t('components.offlineNotice.subtitle'))}
       </Text>
-      <Text preset="title" weight="semiBold" style={styles.title} accessibilityRole="header">
+      <Text
+        preset="title"
+        weight="semiBold"
+        color="$colorWhite"
+        align="center"
+        accessibilityRole="header"
+      >
         {t('components.offlineNotice.title')}
       </Text>
-      <Text preset="body" weight="regular" style={styles.description}>
+      <Text
+        preset="body"
+        weight="regular"
+        color="$colorWhite"
+        align="center"
+        style={styles.description}
+      >
         {t('components.offlineNotice.description')}
       </Text>
     </View>
@@ -73,13 +85,7 @@ const styles = createStyles({
     fontSize: '1.25rem',
     textAlign: 'center',
   },
-  title: {
-    color: '$colorWhite',
-    textAlign: 'center',
-  },
   description: {
-    color: '$colorWhite',
-    textAlign: 'center',
     marginBottom: '1rem',
   },
   banner: {

@@ -9,13 +9,11 @@ import { t } from '../../localisation';
 import { addOfflineScan } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
-import { Button, Text, TouchAction } from '../../ui/controls';
-import { IconCheckmark, IconClose, IconSuccess } from '../../ui/icons';
+import { Button, CornerCloseButton, Text } from '../../ui/controls';
+import { IconCheckmark, IconSuccess } from '../../ui/icons';
 import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom, useViewport } from '../../ui/layout';
 import { createStyles } from '../../ui/styles';
 import { persistOfflineScans } from './offlineScans';
-
-const CLOSE_SIZE = 50;
 
 export interface AcceptOfflineProps {
   componentId: string;
@@ -57,14 +55,11 @@ export const AcceptOffline = ({ componentId, scan }: AcceptOfflineProps) => {
   const circle = vw(40);
   return (
     <View style={styles.panel}>
-      <TouchAction
+      <CornerCloseButton
         onPress={closeModal}
-        style={styles.close}
         accessibilityLabel={t('global.close')}
         testID="offline-close"
-      >
-        <IconClose />
-      </TouchAction>
+      />
       <View style={[styles.box, { marginTop: vh(20) }]}>
         <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
           <IconSuccess size={vw(38)} />
@@ -98,16 +93,6 @@ const styles = createStyles({
   panel: {
     flex: 1,
     backgroundColor: '$colorAlpha',
-  },
-  close: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: CLOSE_SIZE,
-    height: CLOSE_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
   },
   box: {
     flex: 1,

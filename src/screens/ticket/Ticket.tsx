@@ -8,8 +8,7 @@ import { t } from '../../localisation';
 import { decreaseExecutePrivileges, increaseExecutePrivileges } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectSeats } from '../../state/ticketSelectors';
-import { TouchAction } from '../../ui/controls';
-import { IconClose } from '../../ui/icons';
+import { CornerCloseButton } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
 import { vars } from '../../ui/theme';
 import { ScreenContainer } from '../shared/ScreenContainer';
@@ -21,8 +20,6 @@ import { UserInfo } from './UserInfo';
 import { getUserName } from './userName';
 
 export { getUserName } from './userName';
-
-const CLOSE_SIZE = 50;
 
 // Read by the benchmark; marking costs nothing where nobody measures.
 const TICKET_DRAWN_MARK = 'vantri:ticket-drawn';
@@ -56,14 +53,11 @@ const NormalTicket = ({ componentId }: { componentId: string }) => {
   return (
     <View style={styles.ticket}>
       <ScrollView style={styles.scroll} testID="ticket-scroll">
-        <TouchAction
+        <CornerCloseButton
           onPress={() => dismissModal(componentId)}
-          style={styles.close}
           accessibilityLabel={t('global.close')}
           testID="ticket-close"
-        >
-          <IconClose />
-        </TouchAction>
+        />
         <View style={styles.user}>
           <UserInfo username={getUserName(user, privileges)} phonenumber={user?.username} />
         </View>
@@ -112,16 +106,6 @@ const styles = createStyles({
   },
   scroll: {
     flex: 1,
-  },
-  close: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    width: CLOSE_SIZE,
-    height: CLOSE_SIZE,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
   },
   user: {
     alignItems: 'center',

@@ -79,4 +79,19 @@ describe('Text', () => {
     expect(drawnStyle('12')).toEqual({ fontSize: 18 });
     expect(drawnStyle('12')).not.toHaveProperty('fontFamily');
   });
+
+  it("takes a theme colour and an alignment, which the caller's style still overrides", () => {
+    render(
+      <>
+        <Text color="$colorBeta" align="center">
+          Alert
+        </Text>
+        <Text color="$colorBeta" align="center" style={{ color: 'red', textAlign: 'left' }}>
+          Override
+        </Text>
+      </>,
+    );
+    expect(drawnStyle('Alert')).toEqual({ color: 'rgba(255, 82, 82, 1)', textAlign: 'center' });
+    expect(drawnStyle('Override')).toEqual({ color: 'red', textAlign: 'left' });
+  });
 });

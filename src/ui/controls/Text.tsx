@@ -1,7 +1,12 @@
 import type { Ref } from 'react';
-import { Text as NativeText, type TextProps as NativeTextProps } from 'react-native';
+import {
+  Text as NativeText,
+  type TextProps as NativeTextProps,
+  type TextStyle,
+} from 'react-native';
 
-import { createStyles } from '../styles';
+import { createStyles, themeValue } from '../styles';
+import type { ThemeVar } from '../theme';
 
 // The one place that pairs a font variable with its weight variable. Through the style sheet,
 // iOS's "WorkSans-Regular" plus a weight becomes that weight's own face, as elsewhere.
@@ -30,7 +35,14 @@ const presets = createStyles({
 export type TextWeight = keyof typeof textWeights;
 export type TextPreset = keyof typeof presets;
 
+/** A colour of the theme, by its variable's name. */
+export type ThemeColor = Extract<ThemeVar, `$color${string}`>;
+
 export type TextProps = NativeTextProps & {
+  /** The text's colour; the style's (or the enclosing text's) without one. */
+  color?: ThemeColor;
+  /** The text's alignment; the style's without one. */
+  align?: TextStyle['textAlign'];
   /** Size and line height; without one the style's size (or the enclosing text's) holds. */
   preset?: TextPreset;
   /** The Work Sans face; without one the enclosing text's face (or the platform's) holds. */
@@ -39,9 +51,15 @@ export type TextProps = NativeTextProps & {
 };
 
 /** The app's text: a preset size and a weight under the caller's style, which wins. */
-export const Text = ({ preset, weight, style, ...textProps }: TextProps) => (
+export const Text = ({ preset, weight, color, align, style, ...textProps }: TextProps) => (
   <NativeText
     {...textProps}
-    style={[preset && presets[preset], weight && textWeights[weight], style]}
+    style={[
+      preset && presets[preset],
+      weight && textWeights[weight],
+      color && { color: themeValue(color) },
+      align && { textAlign: align },
+      style,
+    ]}
   />
 );

@@ -3,3 +3,4 @@ export { TabBar, type TabBarProps, type TabOption } from './TabBar';
 export { Button, type ButtonProps, type ButtonSize, type ButtonTheme } from './Button';
 export { InputText, type InputTextProps } from './InputText';
 export { Text, type TextPreset, type TextProps, type TextWeight } from './Text';
+export { CornerCloseButton, type CornerCloseButtonProps } from './CornerCloseButton';
