@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { EventRecord } from '../../backend/types';
 import { dateLib } from '../../localisation';
-import { Text } from '../../ui/controls';
+import { Text, type TextProps } from '../../ui/controls';
 import { IconLocation } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
@@ -30,6 +30,11 @@ export const isMultiday = (event: EventRecord): boolean => {
   return !start.isSame(end, 'day');
 };
 
+// One line of the card, cut short rather than wrapped, at a size the card's layout can hold.
+const Line = ({ preset = 'body', ...props }: TextProps) => (
+  <Text preset={preset} color="$colorWhite" numberOfLines={1} allowFontScaling={false} {...props} />
+);
+
 export interface EventItemProps {
   event: EventRecord;
   style?: StyleProp<ViewStyle>;
@@ -47,31 +52,13 @@ export const EventItem = ({ event, style }: EventItemProps) => {
         <Calendar date={start} ends={ends} multiday={isMultiday(event)} style={styles.calendar} />
       )}
       <View style={styles.details}>
-        <Text
-          preset="body"
-          weight="bold"
-          style={styles.title}
-          numberOfLines={1}
-          allowFontScaling={false}
-        >
-          {uppercase(event.title)}
-        </Text>
-        {event.subtitle ? (
-          <Text
-            preset="body"
-            weight="regular"
-            style={styles.subtitle}
-            numberOfLines={1}
-            allowFontScaling={false}
-          >
-            {uppercase(event.subtitle)}
-          </Text>
-        ) : null}
+        <Line weight="bold">{uppercase(event.title)}</Line>
+        {event.subtitle ? <Line weight="regular">{uppercase(event.subtitle)}</Line> : null}
         <View style={styles.venue}>
           <IconLocation color={themeValue('$colorWhite')} size={16} style={styles.venueIcon} />
-          <Text weight="medium" style={styles.venueText} numberOfLines={1} allowFontScaling={false}>
+          <Line weight="medium" style={styles.venueText}>
             {venue}
-          </Text>
+          </Line>
         </View>
       </View>
     </View>
@@ -91,12 +78,6 @@ const styles = createStyles({
     flex: 1,
     justifyContent: 'center',
   },
-  title: {
-    color: '$colorWhite',
-  },
-  subtitle: {
-    color: '$colorWhite',
-  },
   venue: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -106,7 +87,6 @@ const styles = createStyles({
   },
   venueText: {
     flexShrink: 1,
-    color: '$colorWhite',
     fontSize: '0.8rem',
   },
 });

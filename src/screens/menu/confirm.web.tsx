@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { Modal, View } from 'react-native';
 
-import { Text, TouchAction } from '../../ui/controls';
+import { Text, TouchAction, type ThemeColor, type TextWeight } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
 import type { Confirm, ConfirmRequest } from './confirm';
@@ -29,6 +29,22 @@ const read = () => pending;
 
 /** Shows the dialog in the mounted `ConfirmHost`; a newer request replaces an open one. */
 export const confirm: Confirm = (request) => publish(request);
+
+interface DialogButtonProps {
+  label: string;
+  onPress: () => void;
+  weight: TextWeight;
+  color: ThemeColor;
+  testID: string;
+}
+
+const DialogButton = ({ label, onPress, weight, color, testID }: DialogButtonProps) => (
+  <TouchAction onPress={onPress} style={styles.button} accessibilityLabel={label} testID={testID}>
+    <Text preset="body" weight={weight} color={color}>
+      {uppercase(label)}
+    </Text>
+  </TouchAction>
+);
 
 /** Draws the open dialog, if any: title, message, then the cancel and the confirm button. */
 export const ConfirmHost = () => {
@@ -62,26 +78,20 @@ export const ConfirmHost = () => {
             {request.message}
           </Text>
           <View style={styles.buttons}>
-            <TouchAction
+            <DialogButton
+              label={request.cancelText}
               onPress={cancel}
-              style={styles.button}
-              accessibilityLabel={request.cancelText}
+              weight="medium"
+              color="$colorCharlie"
               testID="confirm-cancel"
-            >
-              <Text preset="body" weight="medium" style={styles.cancelText}>
-                {uppercase(request.cancelText)}
-              </Text>
-            </TouchAction>
-            <TouchAction
+            />
+            <DialogButton
+              label={request.confirmText}
               onPress={accept}
-              style={styles.button}
-              accessibilityLabel={request.confirmText}
+              weight="semiBold"
+              color="$colorAlpha"
               testID="confirm-accept"
-            >
-              <Text preset="body" weight="semiBold" style={styles.confirmText}>
-                {uppercase(request.confirmText)}
-              </Text>
-            </TouchAction>
+            />
           </View>
         </View>
       </View>
@@ -122,11 +132,5 @@ const styles = createStyles({
     paddingVertical: '0.5rem',
     paddingHorizontal: '0.75rem',
     marginLeft: '0.5rem',
-  },
-  cancelText: {
-    color: '$colorCharlie',
-  },
-  confirmText: {
-    color: '$colorAlpha',
   },
 });

@@ -10,13 +10,8 @@ import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom } from '../../ui/layout';
 import { createStyles, themeValue } from '../../ui/styles';
 import { checkIn } from './checkIn';
 
-export {
-  executeExternalTicket,
-  executePrivilegeIds,
-  isExternalTicket,
-  type CheckInClient,
-  type Selection,
-} from './checkIn';
+// The check-in requests live with the check-in flow; their old home keeps the names.
+export { executeExternalTicket, executePrivilegeIds, isExternalTicket } from './checkIn';
 
 export interface FooterProps {
   componentId: string;
