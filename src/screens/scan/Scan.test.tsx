@@ -5,44 +5,21 @@ import { vibrate } from '../../app/vibration';
 import type { Api } from '../../backend/api';
 import type { AppMode } from '../../constants';
 import { initialState } from '../../state/ticket';
-import type { CameraProps } from '../login/Camera';
 import { Scan } from './Scan';
 import { renderWithStore } from '../../testing/render';
+import type * as Doubles from './testing/scanDoubles';
+import { forgetSeen, seen } from './testing/scanDoubles';
 
 jest.mock('../../app/vibration');
 jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
 
-const mockListeners: {
-  appear: ((e: ScreenEvent) => void)[];
-  disappear: ((e: ScreenEvent) => void)[];
-} = {
-  appear: [],
-  disappear: [],
-};
-jest.mock('../../app/navigation', () => ({
-  showModal: jest.fn(),
-  mergeOptions: jest.fn(),
-  registerComponentDidAppearListener: jest.fn((listener) => {
-    mockListeners.appear.push(listener);
-    return () => undefined;
-  }),
-  registerComponentDidDisappearListener: jest.fn((listener) => {
-    mockListeners.disappear.push(listener);
-    return () => undefined;
-  }),
-}));
-
-// The reader hands its props to the test; a read is a call of its onScan.
-let mockCamera: CameraProps | null = null;
-jest.mock('../login/Camera', () => ({
-  Camera: (props: CameraProps) => {
-    mockCamera = props;
-    return null;
-  },
-}));
-jest.mock('../shared/ScreenContainer', () => ({
-  ScreenContainer: ({ children }: { children: React.ReactNode }) => children,
-}));
+// The scan screen's surroundings: navigation, camera reader and container (see scanDoubles).
+jest.mock('../../app/navigation', () => mockDoubles().navigationDouble());
+jest.mock('../login/Camera', () => mockDoubles().cameraDouble());
+jest.mock('../shared/ScreenContainer', () => mockDoubles().screenContainerDouble());
+function mockDoubles() {
+  return jest.requireActual<typeof Doubles>('./testing/scanDoubles');
+}
 
 const COMPONENT_ID = 'scan-1';
 const validTicket = {
@@ -70,7 +47,7 @@ const renderScan = ({
 
 const read = async (code: string) => {
   await act(async () => {
-    await mockCamera?.onScan?.(code);
+    await seen.camera?.onScan?.(code);
   });
 };
 
@@ -78,7 +55,7 @@ const read = async (code: string) => {
 const startRead = async (code: string) => {
   let settled: unknown;
   await act(async () => {
-    settled = mockCamera?.onScan?.(code);
+    settled = seen.camera?.onScan?.(code);
   });
   return () =>
     act(async () => {
@@ -87,13 +64,11 @@ const startRead = async (code: string) => {
 };
 
 const emit = (kind: 'appear' | 'disappear', event: ScreenEvent) =>
-  act(() => mockListeners[kind].forEach((listener) => listener(event)));
+  act(() => seen[kind].forEach((listener) => listener(event)));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockListeners.appear = [];
-  mockListeners.disappear = [];
-  mockCamera = null;
+  forgetSeen();
 });
 
 describe('Scan in normal mode', () => {
@@ -130,10 +105,10 @@ describe('Scan in normal mode', () => {
     });
     const settle = await startRead('QXT:abc');
     expect(store.getState().scanError.type).toBeNull();
-    expect(mockCamera?.isLoading).toBe(true);
+    expect(seen.camera?.isLoading).toBe(true);
     answer(validTicket);
     await settle();
-    expect(mockCamera?.isLoading).toBe(false);
+    expect(seen.camera?.isLoading).toBe(false);
   });
 
   it('ignores reads while the ticket screen is open, and accepts them once it has gone', async () => {
@@ -155,9 +130,9 @@ describe('Scan in normal mode', () => {
     });
     emit('disappear', { componentId: COMPONENT_ID, componentName: 'app.scan' });
     expect(store.getState().camera.toggleActive).toBe(false);
-    expect(mockCamera?.isActive).toBe(false);
+    expect(seen.camera?.isActive).toBe(false);
     emit('appear', { componentId: COMPONENT_ID, componentName: 'app.scan' });
-    expect(mockCamera?.isActive).toBe(true);
+    expect(seen.camera?.isActive).toBe(true);
   });
 });
 
@@ -193,12 +168,12 @@ describe('Scan layout', () => {
     await act(async () => {
       store.dispatch({ type: 'TOGGLE_CAMERA' });
     });
-    expect(mockCamera).not.toBeNull();
-    mockCamera = null;
+    expect(seen.camera).not.toBeNull();
+    seen.camera = null;
     expect(screen.getByTestId('scan-camera-inactive')).toBeTruthy();
     fireEvent(screen.getByTestId('scan-hold-to-scan'), 'pressIn');
     expect(screen.queryByTestId('scan-camera-inactive')).toBeNull();
-    expect(mockCamera).not.toBeNull();
+    expect(seen.camera).not.toBeNull();
     expect(screen.getByTestId('scan-hold-to-scan')).toBeTruthy();
   });
 

@@ -1,42 +1,28 @@
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { showModal, type ScreenEvent } from '../../app/navigation';
+import { showModal } from '../../app/navigation';
 import type { Api } from '../../backend/api';
 import { QR_CODE_PREFIXES, type AppMode } from '../../constants';
 import { clearScanError } from '../../state/actions';
 import { initialState } from '../../state/ticket';
 import { longQrText, qrText } from '../../testing/qrTexts';
-import type { CameraProps } from '../login/Camera';
 import { isOfflineTicketCode, Scan } from './Scan';
 import { renderWithStore } from '../../testing/render';
+import type * as Doubles from './testing/scanDoubles';
+import { forgetSeen, seen } from './testing/scanDoubles';
 import { ScanError, validateCode, VALIDATE_PATH } from './validateCode';
 
 jest.mock('../../app/vibration');
 jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
 
-const mockListeners: ((e: ScreenEvent) => void)[] = [];
-jest.mock('../../app/navigation', () => ({
-  showModal: jest.fn(),
-  mergeOptions: jest.fn(),
-  registerComponentDidAppearListener: jest.fn(() => () => undefined),
-  registerComponentDidDisappearListener: jest.fn((listener) => {
-    mockListeners.push(listener);
-    return () => undefined;
-  }),
-}));
-
-// The reader hands its props to the test; a read is a call of its onScan.
-let mockCamera: CameraProps | null = null;
-jest.mock('../login/Camera', () => ({
-  Camera: (props: CameraProps) => {
-    mockCamera = props;
-    return null;
-  },
-}));
-jest.mock('../shared/ScreenContainer', () => ({
-  ScreenContainer: ({ children }: { children: React.ReactNode }) => children,
-}));
+// The scan screen's surroundings: navigation, camera reader and container (see scanDoubles).
+jest.mock('../../app/navigation', () => mockDoubles().navigationDouble());
+jest.mock('../login/Camera', () => mockDoubles().cameraDouble());
+jest.mock('../shared/ScreenContainer', () => mockDoubles().screenContainerDouble());
+function mockDoubles() {
+  return jest.requireActual<typeof Doubles>('./testing/scanDoubles');
+}
 
 const EVENT_SLUG = 'spring-fest';
 
@@ -174,8 +160,7 @@ describe('handleScan with generated texts', () => {
   jest.setTimeout(20_000);
 
   beforeEach(() => {
-    mockListeners.length = 0;
-    mockCamera = null;
+    forgetSeen();
   });
 
   // One screen for the whole run, as at the door: each read starts from a cleared error and no
@@ -188,7 +173,7 @@ describe('handleScan with generated texts', () => {
     let thrown: unknown = null;
     await act(async () => {
       try {
-        await mockCamera?.onScan?.(code);
+        await seen.camera?.onScan?.(code);
       } catch (error) {
         thrown = error ?? 'undefined thrown';
       }
@@ -200,7 +185,7 @@ describe('handleScan with generated texts', () => {
     expect(opened.length + (error === null ? 0 : 1)).toBe(1);
     if (opened.length > 0) {
       await act(async () => {
-        mockListeners.forEach((listener) =>
+        seen.disappear.forEach((listener) =>
           listener({ componentId: 'ticket-1', componentName: 'app.ticket' }),
         );
       });

@@ -79,6 +79,14 @@ const press = async () => {
 };
 const button = () => screen.getByTestId('ticket-check-in');
 
+// Nothing checked in, and the screen still open and ready for another press.
+const expectNoSuccess = (store: ReturnType<typeof setup>['store'], dispatched: string[]) => {
+  expect(dispatched).not.toContain('EXECUTE_SUCCESS');
+  expect(dismissModal).not.toHaveBeenCalled();
+  expect(store.getState().ticket.privileges.every((item) => item.claimed === false)).toBe(true);
+  expect(button().props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+};
+
 // Moves the clock on, past the throttle that swallows a repeated tap.
 const later = (ms: number) => {
   const now = Date.now();
@@ -102,10 +110,7 @@ describe('the network dropping in the middle of a check-in', () => {
       const { store, dispatched, onTokenExpired } = setup(privileges);
       await press();
 
-      expect(dispatched).not.toContain('EXECUTE_SUCCESS');
-      expect(dismissModal).not.toHaveBeenCalled();
-      expect(store.getState().ticket.privileges.every((item) => item.claimed === false)).toBe(true);
-      expect(button().props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+      expectNoSuccess(store, dispatched);
       // No answer, so no error code to show: the failure goes to the crash reporter.
       expect(captureException).toHaveBeenCalledTimes(1);
       expect(onTokenExpired).not.toHaveBeenCalled();
@@ -121,10 +126,7 @@ describe('the network dropping in the middle of a check-in', () => {
       network([EXPIRED, 'drops']);
       const { store, dispatched, onTokenExpired } = setup(privileges);
       await press();
-      expect(dispatched).not.toContain('EXECUTE_SUCCESS');
-      expect(dismissModal).not.toHaveBeenCalled();
-      expect(store.getState().ticket.privileges.every((item) => item.claimed === false)).toBe(true);
-      expect(button().props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+      expectNoSuccess(store, dispatched);
       // Without a token the app returns to the login screen.
       expect(onTokenExpired).toHaveBeenCalledTimes(1);
     });
