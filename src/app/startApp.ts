@@ -77,7 +77,7 @@ export const restoreTicketState = (stored: StoredSettings): TicketState => {
     ...initialState,
     organization: stored.organization ?? initialState.organization,
     event: stored.event ?? initialState.event,
-    profile: (stored.profileId ? findProfile(stored.event, stored.profileId) : null) ?? null,
+    profile: stored.profileId ? (findProfile(stored.event, stored.profileId) ?? null) : null,
     loginCode: stored.loginCode ?? initialState.loginCode,
     sessionUUID: stored.sessionUUID ?? initialState.sessionUUID,
     // Any text but the two modes behaves as normal mode; the launch decides on the stored text.

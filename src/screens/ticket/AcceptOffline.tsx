@@ -1,19 +1,16 @@
 import upperCase from 'lodash/upperCase';
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { dismissModal } from '../../app/navigation';
 import type { OfflineScanEntry } from '../../backend/types';
 import { t } from '../../localisation';
-import { addOfflineScan } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { RootState } from '../../state/store';
 import { Button, CornerCloseButton, Text } from '../../ui/controls';
 import { IconCheckmark, IconSuccess } from '../../ui/icons';
 import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom, useViewport } from '../../ui/layout';
 import { createStyles } from '../../ui/styles';
-import { persistOfflineScans } from './offlineScans';
+import { acceptOfflineScan, persistOfflineScans } from './offlineScans';
 
 export interface AcceptOfflineProps {
   componentId: string;
@@ -24,7 +21,6 @@ export interface AcceptOfflineProps {
 /** Offline mode's ticket screen: accepting files the code and keeps the stored copy whole. */
 export const AcceptOffline = ({ componentId, scan }: AcceptOfflineProps) => {
   const dispatch = useAppDispatch();
-  const store = useStore<RootState>();
   const offlineScans = useAppSelector((state) => state.ticket.offlineScans);
   const lastWritten = useRef<readonly OfflineScanEntry[] | null>(null);
   const hasCode = typeof scan === 'string' && scan !== '';
@@ -44,13 +40,8 @@ export const AcceptOffline = ({ componentId, scan }: AcceptOfflineProps) => {
   const closeModal = useCallback(() => dismissModal(componentId), [componentId]);
 
   const saveQrCode = useCallback(() => {
-    if (!hasCode) return;
-    dispatch(addOfflineScan(scan));
-    // Written here rather than on the redraw: the screen may be gone before it redraws, and a
-    // repeated code leaves the list unchanged yet is still written once.
-    write(store.getState().ticket.offlineScans);
-    closeModal();
-  }, [closeModal, dispatch, hasCode, scan, store, write]);
+    if (hasCode) lastWritten.current = dispatch(acceptOfflineScan(scan, componentId));
+  }, [componentId, dispatch, hasCode, scan]);
 
   const circle = vw(40);
   return (

@@ -1,6 +1,9 @@
 import { captureException } from '../../app/crashReporter';
+import { dismissModal } from '../../app/navigation';
 import type { OfflineScanEntry } from '../../backend/types';
 import { setOfflineScans } from '../../backend/settings';
+import { addOfflineScan } from '../../state/actions';
+import type { AppThunk } from '../../state/store';
 import { encodeOfflineScans } from '../../state/ticket';
 
 /**
@@ -14,3 +17,19 @@ export const persistOfflineScans = (list: readonly OfflineScanEntry[]): void => 
     captureException(error);
   }
 };
+
+/**
+ * Accepts a code read in offline mode: files it, writes the whole list, and closes the screen.
+ * The list is written here rather than when the screen redraws: the screen may be gone before
+ * then, and a repeated code leaves the list unchanged yet is still written once. Returns the
+ * list written.
+ */
+export const acceptOfflineScan =
+  (scan: string, componentId: string): AppThunk<readonly OfflineScanEntry[]> =>
+  (dispatch, getState) => {
+    dispatch(addOfflineScan(scan));
+    const list = getState().ticket.offlineScans;
+    persistOfflineScans(list);
+    dismissModal(componentId);
+    return list;
+  };
