@@ -1,6 +1,7 @@
 // One place for the native-module mocks that every test shares.
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
+import * as ReactNative from 'react-native';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
@@ -38,3 +39,27 @@ jest.mock('@react-native-community/netinfo', () => {
     }),
   };
 });
+
+// React Native loads each component on first use, and its renderer on the first press or
+// animation. Left to a test, that loading (on a fresh clone, its transform too) counts against the
+// test's time limit; here it happens before any test starts. Only component tests (.tsx) render.
+const RENDERED_COMPONENTS = [
+  'ActivityIndicator',
+  'Image',
+  'KeyboardAvoidingView',
+  'Modal',
+  'Pressable',
+  'ScrollView',
+  'Text',
+  'TextInput',
+  'TouchableOpacity',
+  'View',
+] as const;
+if (expect.getState().testPath?.endsWith('.tsx')) {
+  for (const name of RENDERED_COMPONENTS) {
+    if (ReactNative[name] === undefined) throw new Error(`react-native exports no ${name}`);
+  }
+  // Touchables fade through Animated.View, which finds its native view through the renderer.
+  if (ReactNative.Animated.View === undefined) throw new Error('react-native has no Animated.View');
+  ReactNative.findNodeHandle(null);
+}

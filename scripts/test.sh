@@ -20,7 +20,8 @@ step "type check" npx tsc --noEmit
 step "type check (demo backend)" npx tsc --noEmit -p demo-backend
 step "lint" npx eslint . --max-warnings 0
 step "prettier" npx prettier --check .
-step "unit and component tests" npx jest --ci
+# Half the cores: each worker loads React Native itself; more only slow every test on a busy runner.
+step "unit and component tests" npx jest --ci --maxWorkers=50%
 step "demo backend tests" npm run --silent test:demo-backend
 step "native bundle (android)" npx expo export --platform android --output-dir dist-android
 step "native bundle (ios)" npx expo export --platform ios --output-dir dist-ios
