@@ -74,9 +74,5 @@ export interface Organization {
   [member: string]: unknown;
 }
 
-export interface LoginAnswer {
-  jwt_token?: unknown;
-}
-
 /** Offline-scan entry: one member, a filing key mapped to the accepted codes in order. */
 export type OfflineScanEntry = Record<string, string[]>;
