@@ -137,6 +137,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // The state takes only types from the backend: flows receive the client, reducers stay pure.
+    files: ['src/state/**'],
+    ignores: tests,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/backend/*'],
+              allowTypeImports: true,
+              message: 'Import only types from the backend into the state.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Each platform facility has one seam module; everything else goes through it.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [

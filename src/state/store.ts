@@ -5,7 +5,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import { unconnectedApi, type Api } from '../backend/api';
+import type { Api } from '../backend/api';
 import { camera } from './camera';
 import { scanError } from './scanError';
 import { ticket } from './ticket';
@@ -19,18 +19,22 @@ export interface ThunkExtra {
   api: Api;
 }
 
-/**
- * Creates the app's store; members missing from `preloaded` start from their initial values. A
- * store made without a client (a test, a benchmark) still runs flows, whose requests then fail.
- */
+// A store made without a client (a benchmark of the reducers, say) runs no flow that needs one:
+// such a flow fails at once, saying why.
+const withoutClient: ThunkExtra = {
+  get api(): Api {
+    throw new Error('This store was made without a backend client');
+  },
+};
+
+/** Creates the app's store; members missing from `preloaded` start from their initial values. */
 export const configureStore = (preloaded: Partial<RootState> = {}, extra?: ThunkExtra) =>
   // The default middleware carries out deferred actions and flows (thunks); its development
   // checks stay on.
   createReduxStore({
     reducer: rootReducer,
     preloadedState: preloaded,
-    middleware: (defaults) =>
-      defaults({ thunk: { extraArgument: extra ?? { api: unconnectedApi() } } }),
+    middleware: (defaults) => defaults({ thunk: { extraArgument: extra ?? withoutClient } }),
   });
 
 export type AppStore = ReturnType<typeof configureStore>;

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import type { Api } from '../backend/api';
+import { unconnectedApi, type Api } from '../backend/api';
 import { configureStore, type RootState } from '../state/store';
 import { initialState, type TicketState } from '../state/ticket';
 
@@ -11,7 +11,7 @@ export type PreloadedState = Partial<Omit<RootState, 'ticket'>> & { ticket?: Par
 
 /**
  * Renders inside a fresh store, as every registered screen is; rerender keeps the store. `api`
- * is the backend client the flows get; without one every request fails.
+ * is the backend client the flows get; without one every request fails as without a network.
  */
 export const renderWithStore = (
   ui: ReactElement,
@@ -20,7 +20,7 @@ export const renderWithStore = (
 ) => {
   const store = configureStore(
     { ...slices, ticket: { ...initialState, ...ticket } },
-    api === undefined ? undefined : { api: api as Api },
+    { api: api === undefined ? unconnectedApi() : (api as Api) },
   );
   const Providers = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>

@@ -1,13 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { dismissModal } from '../../app/navigation';
 import type { Privilege } from '../../backend/types';
 import { APP_MODES } from '../../constants';
 import { setPrivileges } from '../../state/actions';
-import { configureStore } from '../../state/store';
-import { initialState, type TicketState } from '../../state/ticket';
+import type { TicketState } from '../../state/ticket';
+import { renderWithStore } from '../../testing/render';
 import { Ticket } from './Ticket';
 
 jest.mock('../../app/navigation', () => ({
@@ -29,17 +27,15 @@ const privileges: Privilege[] = [
 ];
 
 const setup = (ticket: Partial<TicketState> = {}, scan?: string) => {
-  const store = configureStore({ ticket: { ...initialState, ...ticket } });
-  store.dispatch(
-    setPrivileges({
-      user: { first_name: 'Ada', last_name: 'Lovelace', username: '+31 6 1234' },
-      privileges,
-    }),
-  );
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <Provider store={store}>{children}</Provider>
-  );
-  render(<Ticket componentId="ticket-1" scan={scan} />, { wrapper });
+  const { store } = renderWithStore(<Ticket componentId="ticket-1" scan={scan} />, { ticket });
+  act(() => {
+    store.dispatch(
+      setPrivileges({
+        user: { first_name: 'Ada', last_name: 'Lovelace', username: '+31 6 1234' },
+        privileges,
+      }),
+    );
+  });
   return store;
 };
 
