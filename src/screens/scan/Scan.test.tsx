@@ -123,6 +123,17 @@ describe('Scan in normal mode', () => {
     expect(makeRequest).toHaveBeenCalledTimes(2);
   });
 
+  it('gives the camera a new read handler once the ticket screen closes, so its read window starts afresh', async () => {
+    renderScan();
+    const first = seen.camera?.onScan;
+    await read('QXT:abc');
+    const whileOpen = seen.camera?.onScan;
+    emit('disappear', { componentId: 'ticket-1', componentName: 'app.ticket' });
+    // The camera holds one read window per handler: a same handler would hold the next code back.
+    expect(seen.camera?.onScan).not.toBe(whileOpen);
+    expect(whileOpen).not.toBe(first);
+  });
+
   it('ends a press-and-hold and releases the camera when the screen disappears', async () => {
     const { store } = renderScan();
     await act(async () => {

@@ -19,14 +19,26 @@ export const useScanReader = (componentId: string) => {
   const [isLoading, setLoading] = useState(false);
   const ticketOpen = useRef(false);
   const validating = useRef(false);
+  // The camera keeps one read window (a code held in view is read once) per handler, so the
+  // handler is made anew when the ticket screen opens and closes: the next code is read at once.
+  const [isTicketOpen, setTicketOpen] = useState(false);
 
-  const ended = useCallback((end: ReadEnd) => {
-    if (end === 'ticket') ticketOpen.current = true;
+  const markTicketOpen = useCallback((isOpen: boolean) => {
+    ticketOpen.current = isOpen;
+    setTicketOpen(isOpen);
   }, []);
+
+  const ended = useCallback(
+    (end: ReadEnd) => {
+      if (end === 'ticket') markTicketOpen(true);
+    },
+    [markTicketOpen],
+  );
 
   const onScan = useCallback(
     async (code: string) => {
-      const read = dispatch(handleScan(code, ticketOpen.current || validating.current));
+      const isBusy = isTicketOpen || ticketOpen.current || validating.current;
+      const read = dispatch(handleScan(code, isBusy));
       if (read.status === 'ignored') return;
       if (read.status === 'ended') {
         ended(read.end);
@@ -39,7 +51,7 @@ export const useScanReader = (componentId: string) => {
       setLoading(false);
       ended(end);
     },
-    [dispatch, ended],
+    [dispatch, ended, isTicketOpen],
   );
 
   useEffect(() => {
@@ -49,7 +61,7 @@ export const useScanReader = (componentId: string) => {
       setActive(true);
     });
     const removeDisappear = registerComponentDidDisappearListener((gone) => {
-      if (gone.componentName === 'app.ticket') ticketOpen.current = false;
+      if (gone.componentName === 'app.ticket') markTicketOpen(false);
       if (gone.componentId === componentId) {
         setActive(false);
         setLoading(false);
@@ -61,7 +73,7 @@ export const useScanReader = (componentId: string) => {
       removeAppear();
       removeDisappear();
     };
-  }, [componentId, dispatch]);
+  }, [componentId, dispatch, markTicketOpen]);
 
   return { onScan, isActive, isLoading };
 };
