@@ -3,6 +3,7 @@ import { ERROR_VIBRATION_MS, SUCCESS_VIBRATION_MS, vibrate } from '../../app/vib
 import { APP_MODES, QR_CODE_PREFIXES, type AppMode } from '../../constants';
 import { clearScanError, setPrivileges, setScanError } from '../../state/actions';
 import type { AppThunk } from '../../state/store';
+import type { ValidationResponse } from '../../backend/types';
 import { validateCode } from './validateCode';
 
 // Read by the benchmark; marking costs nothing where nobody measures.
@@ -43,14 +44,18 @@ const errorCodeOf = (failure: unknown): string =>
 /** How a read ended: the ticket screen opened, or a scan error shows. */
 export type ReadEnd = 'ticket' | 'error';
 
+/** The backend's answer to a read: the ticket to show, or the scan error code. */
+export type Validation = { ok: true; response: ValidationResponse } | { ok: false; code: string };
+
 /**
  * A read as it stands once dispatched: ignored, ended at once (offline mode), or validating,
- * with the promise of its end. The screen shows its spinner while a read is validating.
+ * with the promise of the answer. The screen shows its spinner until the answer is in, then
+ * ends the read with `endValidation`.
  */
 export type ScanRead =
   | { status: 'ignored' }
   | { status: 'ended'; end: ReadEnd }
-  | { status: 'validating'; settled: Promise<ReadEnd> };
+  | { status: 'validating'; answered: Promise<Validation> };
 
 const openTicket = (scan: string | null): ReadEnd => {
   vibrate(SUCCESS_VIBRATION_MS);
@@ -66,17 +71,24 @@ const showScanError =
     return 'error';
   };
 
-const validated =
-  (code: string): AppThunk<Promise<ReadEnd>> =>
-  async (dispatch, getState, { api }) => {
+const validation =
+  (code: string): AppThunk<Promise<Validation>> =>
+  async (_dispatch, getState, { api }) => {
     try {
-      const response = await validateCode(api, code, getState().ticket.event);
-      dispatch(setPrivileges(response));
-      globalThis.performance?.mark?.(VALIDATED_MARK);
-      return openTicket(null);
+      return { ok: true, response: await validateCode(api, code, getState().ticket.event) };
     } catch (failure) {
-      return dispatch(showScanError(errorCodeOf(failure)));
+      return { ok: false, code: errorCodeOf(failure) };
     }
+  };
+
+/** Ends a validated read: the ticket is stored and its screen opens, or the error shows. */
+export const endValidation =
+  (answer: Validation): AppThunk<ReadEnd> =>
+  (dispatch) => {
+    if (!answer.ok) return dispatch(showScanError(answer.code));
+    dispatch(setPrivileges(answer.response));
+    globalThis.performance?.mark?.(VALIDATED_MARK);
+    return openTicket(null);
   };
 
 /**
@@ -95,6 +107,6 @@ export const handleScan =
         return { status: 'ended', end: dispatch(showScanError('INVALID_QR')) };
       case 'validate':
         dispatch(clearScanError());
-        return { status: 'validating', settled: dispatch(validated(code)) };
+        return { status: 'validating', answered: dispatch(validation(code)) };
     }
   };

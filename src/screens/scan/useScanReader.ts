@@ -6,7 +6,7 @@ import {
 } from '../../app/navigation';
 import { setCameraToggle } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
-import { handleScan, type ReadEnd } from './readFlow';
+import { endValidation, handleScan, type ReadEnd } from './readFlow';
 
 /**
  * The scan screen's reader: hands every read to the read flow and keeps what the screen shows
@@ -46,10 +46,11 @@ export const useScanReader = (componentId: string) => {
       }
       validating.current = true;
       setLoading(true);
-      const end = await read.settled;
+      const answer = await read.answered;
+      // The spinner ends before the ticket screen opens or the error shows.
       validating.current = false;
       setLoading(false);
-      ended(end);
+      ended(dispatch(endValidation(answer)));
     },
     [dispatch, ended, isTicketOpen],
   );
