@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import type { AppMode } from '../constants';
+import { hasOwn, isRecord } from '../lib/guards';
 import type { EventRecord, Organization } from './types';
 
 // The app's persistence: every stored entry under its fixed key. The only user of AsyncStorage
@@ -27,9 +28,6 @@ const write = (key: string, value: string): Promise<void> => AsyncStorage.setIte
 
 const remove = (key: string): Promise<void> => AsyncStorage.removeItem(key);
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 // Fails on text that is not JSON or not a record; absent (and JSON null) decode to absent.
 const readRecord = async (
   key: string,
@@ -45,7 +43,7 @@ const readRecord = async (
 
 // Never written to the device, whatever a caller hands over.
 const withoutPassword = <T extends Record<string, unknown>>(record: T): T => {
-  if (!Object.prototype.hasOwnProperty.call(record, 'scanner_password')) return record;
+  if (!hasOwn(record, 'scanner_password')) return record;
   const copy = { ...record };
   delete copy.scanner_password;
   return copy;

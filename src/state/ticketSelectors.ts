@@ -13,11 +13,8 @@ export const seatsOf = (privileges: readonly Privilege[]): SeatRecord[] =>
   privileges.flatMap((privilege) => (privilege.seat ? [privilege.seat] : []));
 
 /** Whether every privilege of the last ticket is claimed (true for a ticket without any). */
-export const isAllClaimed = (privileges: readonly Privilege[]): boolean =>
-  privileges.every((privilege) => privilege.claimed);
-
 export const selectAllClaimed = (state: RootState): boolean =>
-  isAllClaimed(selectPrivileges(state));
+  selectPrivileges(state).every((privilege) => privilege.claimed);
 
 /** Whether the check-in selection holds at least one privilege. */
 export const selectHasSelection = (state: RootState): boolean =>

@@ -1,6 +1,7 @@
 import { captureException } from '../../app/crashReporter';
 import { isFailureRecord } from '../../backend/api';
 import type { EventRecord, Privilege, ValidationResponse } from '../../backend/types';
+import { isRecord } from '../../lib/guards';
 import { t } from '../../localisation';
 
 /** The part of the API client that validation needs; the real client satisfies it. */
@@ -18,9 +19,6 @@ export class ScanError extends Error {
     this.name = 'ScanError';
   }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 /**
  * The scan error code of a failed validate request: 403 wins over any body, then the
