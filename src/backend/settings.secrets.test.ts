@@ -27,7 +27,12 @@ const accessCode = fc.string({
   minLength: 8,
   maxLength: 24,
 });
-const password = fc.string({ unit: 'grapheme', minLength: 6, maxLength: 20 });
+// At least one non-ASCII character: everything this fixture legitimately stores
+// (the access code, key names, event texts) is ASCII, so a find is a leak and
+// never a password that happens to spell part of the login code.
+const password = fc
+  .string({ unit: 'grapheme', minLength: 6, maxLength: 20 })
+  .filter((text) => /[^\x20-\x7e]/u.test(text));
 
 // Every value ever handed to either store, and what they hold at the end.
 const everythingStored = async (): Promise<string[]> => {
