@@ -58,6 +58,24 @@ describe('ticket', () => {
     },
   );
 
+  e2eTest('a double tap on "Check in" sends one check-in', async ({ camera, context, net }) => {
+    const { code } = await ticket('past-window');
+    const page = await logInAs(context, 'event');
+    await scanCode(camera, page, code, 'ticket-check-in');
+    // Outside its window the one privilege starts unselected, under a warning.
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await page.locator('[data-testid^="privilege-plus-"]').click();
+
+    const box = await checkInButton(page).boundingBox();
+    assert.ok(box, 'the check-in button is on the screen');
+    // Both taps land before the first one's redraw can disable the button.
+    await page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+    await checkInButton(page).waitFor({ state: 'detached' });
+    // Room for a second request to show up, were one sent.
+    await page.waitForTimeout(1_000);
+    assert.equal(net.count('POST', EXECUTE_PATH), 1);
+  });
+
   e2eTest('an already checked-in ticket cannot be checked in', async ({ camera, context }) => {
     const { code } = await ticket('all-claimed');
     const page = await logInAs(context, 'event-profile');

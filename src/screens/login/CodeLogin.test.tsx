@@ -43,3 +43,22 @@ describe('CodeLogin', () => {
     expect(tryLogin).toHaveBeenCalledWith('x'.repeat(64));
   });
 });
+
+describe('CodeLogin taps after a redraw', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  it('tries one login for two taps 100 ms apart when the first is refused at once', async () => {
+    const tryLogin = jest.fn(async () => Promise.reject(new Error('refused')));
+    render(<CodeLogin tryLogin={tryLogin} />);
+    fireEvent.changeText(field(), 'WRONG');
+
+    // The refusal redraws the form with its error before the second tap.
+    await act(async () => fireEvent.press(submitButton()));
+    expect(screen.getByText(ERROR, { includeHiddenElements: true })).toBeOnTheScreen();
+    jest.advanceTimersByTime(100);
+    await act(async () => fireEvent.press(submitButton()));
+
+    expect(tryLogin).toHaveBeenCalledTimes(1);
+  });
+});

@@ -5,6 +5,7 @@ import { t } from '../../localisation';
 import { Button, InputText } from '../../ui/controls';
 import { IconForward } from '../../ui/icons';
 import { useHomeIndicatorRoom } from '../../ui/layout';
+import { useStableHandler } from '../../ui/useStableHandler';
 import { createStyles, themeValue } from '../../ui/styles';
 
 /** The longest access code the field takes. */
@@ -30,18 +31,18 @@ export const CodeLogin = ({ tryLogin, style }: CodeLoginProps) => {
     setCode(text.slice(0, CODE_MAX_LENGTH));
   };
 
-  const submit = async () => {
+  // One handler for the form's life: a refusal redraws the form, and the button's tap window
+  // must outlive that redraw.
+  const submit = useStableHandler(() => {
     if (!hasCode) return;
     setBusy(true);
-    try {
-      await tryLogin(code);
-    } catch {
-      setShowError(true);
-    } finally {
-      Keyboard.dismiss();
-      setBusy(false);
-    }
-  };
+    void tryLogin(code)
+      .catch(() => setShowError(true))
+      .finally(() => {
+        Keyboard.dismiss();
+        setBusy(false);
+      });
+  });
 
   // The strip reaches down behind the home indicator and keeps its button above it.
   const bottomInset = bottomRoom > 0 && { marginBottom: -bottomRoom, paddingBottom: bottomRoom };
@@ -56,7 +57,7 @@ export const CodeLogin = ({ tryLogin, style }: CodeLoginProps) => {
           errorLabel={t('screens.login.code.error')}
           showError={showError}
           onChangeText={handleChange}
-          onSubmitEditing={() => void submit()}
+          onSubmitEditing={submit}
           maxLength={CODE_MAX_LENGTH}
           autoCorrect={false}
           autoCapitalize="none"
@@ -74,7 +75,7 @@ export const CodeLogin = ({ tryLogin, style }: CodeLoginProps) => {
           caps
           isDisabled={!hasCode}
           isLoading={isBusy}
-          onPress={() => void submit()}
+          onPress={submit}
           accessibilityLabel={t('screens.login.code.action')}
           testID="code-login-submit"
         >

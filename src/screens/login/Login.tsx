@@ -22,6 +22,7 @@ export const Login = () => {
   const [tab, setTab] = useState<LoginTab>('code');
   // One login operation for the screen's life, so the QR tab's read window holds.
   const logIn = useCallback((code: string) => dispatch(tryLogin(code)), [dispatch]);
+  const selectTab = useCallback((value: string) => setTab(value === 'qr' ? 'qr' : 'code'), []);
 
   const tabs = [
     { value: 'code', label: t('screens.login.code.tab') },
@@ -49,12 +50,7 @@ export const Login = () => {
             {t('screens.login.description')}
           </Text>
         </View>
-        <TabBar
-          style={styles.tabs}
-          options={tabs}
-          value={tab}
-          onSelect={(value) => setTab(value === 'qr' ? 'qr' : 'code')}
-        />
+        <TabBar style={styles.tabs} options={tabs} value={tab} onSelect={selectTab} />
         <View style={styles.content}>
           {tab === 'code' ? <CodeLogin tryLogin={logIn} /> : <QRLogin tryLogin={logIn} />}
         </View>

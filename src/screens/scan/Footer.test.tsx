@@ -1,7 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showModal } from '../../app/navigation';
 import type { Privilege } from '../../backend/types';
+import { setPrivileges } from '../../state/actions';
 import { initialState } from '../../state/ticket';
 import { Footer, getUserText } from './Footer';
 import { renderWithStore } from '../../testing/render';
@@ -54,5 +55,39 @@ describe('Footer', () => {
     fireEvent.press(screen.getByTestId('scan-footer-bar'));
     expect(screen.queryByText(/SEAT/)).toBeNull();
     expect(screen.getByText('Show details')).toBeTruthy();
+  });
+});
+
+describe('Footer taps after a redraw', () => {
+  beforeEach(() => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    jest.mocked(showModal).mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  // A store change between the taps redraws the footer, as a new read or a check-in does.
+  const redrawAndTapAgain = (store: ReturnType<typeof renderFooter>['store'], testID: string) => {
+    act(() => {
+      store.dispatch(
+        setPrivileges({ user: { first_name: 'Grace', last_name: 'Hopper' }, privileges: [seated] }),
+      );
+    });
+    jest.advanceTimersByTime(100);
+    fireEvent.press(screen.getByTestId(testID));
+  };
+
+  it('keeps the opened bar open for a second tap 100 ms later', () => {
+    const { store } = renderFooter([seated]);
+    fireEvent.press(screen.getByTestId('scan-footer-bar'));
+    redrawAndTapAgain(store, 'scan-footer-bar');
+    expect(screen.getByTestId('scan-footer-details')).toBeTruthy();
+  });
+
+  it('opens one ticket screen for two taps on the details button 100 ms apart', () => {
+    const { store } = renderFooter([seated]);
+    fireEvent.press(screen.getByTestId('scan-footer-bar'));
+    fireEvent.press(screen.getByTestId('scan-footer-details'));
+    redrawAndTapAgain(store, 'scan-footer-details');
+    expect(showModal).toHaveBeenCalledTimes(1);
   });
 });

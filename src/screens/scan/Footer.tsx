@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import { showModal } from '../../app/navigation';
@@ -25,6 +25,8 @@ export const Footer = () => {
   const seating = useAppSelector(selectSeats);
   const [isFooterOpen, setFooterOpen] = useState(false);
   const bottomRoom = useHomeIndicatorRoom(HOME_INDICATOR_ROOM);
+  // Stable, so a redraw between two taps keeps the bar's tap window.
+  const toggleFooter = useCallback(() => setFooterOpen((open) => !open), []);
 
   if (privileges.length === 0) return null;
   const userText = getUserName(user, privileges);
@@ -33,7 +35,7 @@ export const Footer = () => {
   return (
     <View style={[styles.footer, bottomRoom > 0 && { paddingBottom: bottomRoom }]}>
       <TouchAction
-        onPress={() => setFooterOpen((open) => !open)}
+        onPress={toggleFooter}
         style={styles.bar}
         accessibilityLabel={userText}
         accessibilityState={{ expanded: isFooterOpen }}

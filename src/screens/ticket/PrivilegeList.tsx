@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import type { ScanningProfile } from '../../backend/types';
@@ -25,6 +25,7 @@ export const PrivilegeList = ({
   profile,
 }: PrivilegeListProps) => {
   const [isExpanded, setExpanded] = useState(false);
+  const expand = useCallback(() => setExpanded(true), []);
   // A stepper press changes only the selection, so the split is kept across it.
   const split = useMemo(
     () => splitByProfile(groupedPrivileges, profile),
@@ -46,7 +47,7 @@ export const PrivilegeList = ({
       ))}
       {showExpander ? (
         <TouchAction
-          onPress={() => setExpanded(true)}
+          onPress={expand}
           style={styles.expander}
           accessibilityLabel={filteredText}
           accessibilityState={{ expanded: false }}

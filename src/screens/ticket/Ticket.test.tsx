@@ -74,3 +74,39 @@ describe('Ticket', () => {
     expect(screen.queryByText('Ada Lovelace')).toBeNull();
   });
 });
+
+describe('Ticket taps after a redraw', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.useFakeTimers({ now: 1_000_000 });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const passes: Privilege[] = [1, 2, 3].map((id) => ({
+    id,
+    claimed: false,
+    type: { id: 7, name: 'Day pass' },
+  }));
+
+  it('changes the number once for two taps on a stepper 100 ms apart', () => {
+    const store = setup();
+    act(() => {
+      // Every pass is preselected; stepping down first leaves room for the plus taps.
+      store.dispatch(setPrivileges({ privileges: passes }));
+    });
+    fireEvent.press(screen.getByTestId('privilege-minus-7-none'));
+    jest.advanceTimersByTime(100);
+    fireEvent.press(screen.getByTestId('privilege-minus-7-none'));
+    expect(screen.getByTestId('privilege-current-7-none')).toHaveTextContent('2');
+  });
+
+  it('dismisses once for two taps on the close control 100 ms apart, a press between', () => {
+    setup();
+    fireEvent.press(screen.getByTestId('ticket-close'));
+    // The stepper press redraws the screen between the two taps on the close control.
+    fireEvent.press(screen.getByTestId('privilege-minus-2-none'));
+    jest.advanceTimersByTime(100);
+    fireEvent.press(screen.getByTestId('ticket-close'));
+    expect(dismissModal).toHaveBeenCalledTimes(1);
+  });
+});

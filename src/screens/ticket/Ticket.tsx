@@ -38,7 +38,8 @@ const NormalTicket = ({ componentId }: { componentId: string }) => {
   const groupedPrivileges = useAppSelector((state) => state.ticket.groupedPrivileges);
   const executePrivileges = useAppSelector((state) => state.ticket.executePrivileges);
 
-  // Stable, so the memoised rows do not redraw for a new function on every press.
+  // Stable, so the memoised rows do not redraw for a new function on every press, and every
+  // control keeps its tap window across the redraws that the presses cause.
   const storeIncreaseExec = useCallback(
     (group: string) => dispatch(increaseExecutePrivileges(group)),
     [dispatch],
@@ -49,12 +50,13 @@ const NormalTicket = ({ componentId }: { componentId: string }) => {
   );
 
   const seating = useAppSelector(selectSeats);
+  const close = useCallback(() => dismissModal(componentId), [componentId]);
 
   return (
     <View style={styles.ticket}>
       <ScrollView style={styles.scroll} testID="ticket-scroll">
         <CornerCloseButton
-          onPress={() => dismissModal(componentId)}
+          onPress={close}
           accessibilityLabel={t('global.close')}
           testID="ticket-close"
         />

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { themeValue } from '../styles';
@@ -60,5 +61,46 @@ describe('TabBar', () => {
     for (const { label } of options) {
       expect(segmentStyle(label).borderColor).toBe(themeValue('$colorBeta'));
     }
+  });
+});
+
+describe('TabBar taps after a redraw', () => {
+  beforeEach(() => jest.useFakeTimers({ now: 1_000_000 }));
+  afterEach(() => jest.useRealTimers());
+
+  // Like the login screen: a new inline handler on every drawing, and a tap redraws the bar.
+  const Host = ({ onSelect }: { onSelect: (value: string) => void }) => {
+    const [value, setValue] = useState('qr');
+    return (
+      <TabBar
+        options={options}
+        value={value}
+        onSelect={(next) => {
+          onSelect(next);
+          setValue(next);
+        }}
+      />
+    );
+  };
+
+  it('passes on one of two taps on a segment 100 ms apart, and a tap after the window', () => {
+    const onSelect = jest.fn();
+    render(<Host onSelect={onSelect} />);
+    const tap = () => fireEvent.press(screen.getByRole('tab', { name: 'Other' }));
+    tap();
+    jest.advanceTimersByTime(100);
+    tap();
+    expect(onSelect).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(200);
+    tap();
+    expect(onSelect).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the windows of the segments apart', () => {
+    const onSelect = jest.fn();
+    render(<Host onSelect={onSelect} />);
+    fireEvent.press(screen.getByRole('tab', { name: 'Other' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Access code' }));
+    expect(onSelect.mock.calls).toEqual([['other'], ['code']]);
   });
 });
