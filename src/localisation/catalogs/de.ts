@@ -137,6 +137,7 @@ export const de: Catalog = {
       anonymous: 'Anonym',
       external: 'Externes Ticket',
       allChecked: 'Alle geprüft',
+      ofTotal: 'von {{total}}',
       filtered: '{{amount}} Tickets durch das Scan-Profil gefiltert',
       action: 'Einchecken',
       allCheckedIn: 'Alle eingecheckt',

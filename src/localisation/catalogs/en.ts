@@ -135,6 +135,7 @@ export const en = {
       anonymous: 'Anonymous',
       external: 'External ticket',
       allChecked: 'All checked',
+      ofTotal: 'of {{total}}',
       filtered: '{{amount}} tickets filtered by scan-profile',
       action: 'Check in',
       allCheckedIn: 'All checked in',

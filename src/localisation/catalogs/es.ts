@@ -136,6 +136,7 @@ export const es: Catalog = {
       anonymous: 'Anónimo',
       external: 'Entrada externa',
       allChecked: 'Todo revisado',
+      ofTotal: 'de {{total}}',
       filtered: '{{amount}} entradas filtradas por el perfil de escaneo',
       action: 'Registrar entrada',
       allCheckedIn: 'Todo registrado',

@@ -137,6 +137,7 @@ export const it: Catalog = {
       anonymous: 'Anonimo',
       external: 'Biglietto esterno',
       allChecked: 'Tutti verificati',
+      ofTotal: 'di {{total}}',
       filtered: '{{amount}} biglietti filtrati dal profilo di scansione',
       action: 'Check-in',
       allCheckedIn: 'Check-in completato',

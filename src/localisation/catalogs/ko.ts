@@ -134,6 +134,7 @@ export const ko: Catalog = {
       anonymous: '익명',
       external: '외부 티켓',
       allChecked: '모두 확인됨',
+      ofTotal: '{{total}}개 중',
       filtered: '스캔 프로필에 의해 티켓 {{amount}}개가 필터링됨',
       action: '체크인',
       allCheckedIn: '모두 체크인됨',

@@ -136,6 +136,7 @@ export const nl: Catalog = {
       anonymous: 'Anoniem',
       external: 'Extern ticket',
       allChecked: 'Alles gecontroleerd',
+      ofTotal: 'van {{total}}',
       filtered: '{{amount}} tickets gefilterd door het scanprofiel',
       action: 'Inchecken',
       allCheckedIn: 'Alles ingecheckt',

@@ -88,7 +88,7 @@ describe('AcceptOffline', () => {
     expect(writes().at(-1)).toEqual([...stored, { E2: ['QXT:E2:b'] }]);
   });
 
-  it('shows the title in capital words', () => {
+  it('shows the title in capitals', () => {
     setup('QXT:E2:b');
     expect(screen.getByText('VALID TICKET')).toBeTruthy();
   });

@@ -1,4 +1,3 @@
-import upperCase from 'lodash/upperCase';
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Button, CornerCloseButton, Text } from '../../ui/controls';
 import { IconCheckmark, IconSuccess } from '../../ui/icons';
 import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom, useViewport } from '../../ui/layout';
 import { createStyles } from '../../ui/styles';
+import { uppercase } from '../../ui/text';
 import { acceptOfflineScan, persistOfflineScans } from './offlineScans';
 
 export interface AcceptOfflineProps {
@@ -56,7 +56,7 @@ export const AcceptOffline = ({ componentId, scan }: AcceptOfflineProps) => {
           <IconSuccess size={vw(38)} />
         </View>
         <Text weight="semiBold" style={styles.title} accessibilityRole="header">
-          {upperCase(t('screens.ticket.offline.title'))}
+          {uppercase(t('screens.ticket.offline.title'))}
         </Text>
         <Text preset="body" weight="light" style={styles.description}>
           {t('screens.ticket.offline.description')}

@@ -94,7 +94,7 @@ export const PrivilegeItem = memo(function PrivilegeItem({
         </Text>
         {hasUnclaimed ? (
           <Text preset="caption" weight="regular" style={styles.status}>
-            {uppercase(`of ${total}`)}
+            {uppercase(t('screens.ticket.ofTotal', { total }))}
           </Text>
         ) : (
           <Text preset="caption" weight="regular" style={[styles.status, styles.allChecked]}>
