@@ -1,11 +1,14 @@
 // Over-the-air updates: whenever the app returns to the foreground, check; when an update
-// exists, fetch it and reload at once. Only in builds where updates are enabled.
+// exists, fetch it and restart into it at the first moment the app is idle, so that a restart
+// never cuts a check-in, a validation or an offline acceptance short. Only in builds where
+// updates are enabled.
 import * as Updates from 'expo-updates';
 import { useEffect, type ReactNode } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { captureException } from './crashReporter';
 import { appSettings } from './config';
+import { watchTicketScreens, whenIdle } from './idle';
 
 // The per-platform deployment key travels as the update request's channel header.
 const deploymentKey = (): string =>
@@ -13,16 +16,29 @@ const deploymentKey = (): string =>
 
 let subscribers = 0;
 let subscription: { remove: () => void } | null = null;
+let stopWatching: (() => void) | null = null;
 let checking = false;
+// A fetched update waits for its restart; checking again would only fetch it again.
+let restartPending = false;
+
+const restart = async (): Promise<void> => {
+  try {
+    await Updates.reloadAsync();
+  } catch (error) {
+    restartPending = false;
+    captureException(error);
+  }
+};
 
 export const checkForUpdateNow = async (): Promise<void> => {
-  if (checking || !Updates.isEnabled) return;
+  if (checking || restartPending || !Updates.isEnabled) return;
   checking = true;
   try {
     const result = await Updates.checkForUpdateAsync();
     if (result.isAvailable) {
       await Updates.fetchUpdateAsync();
-      await Updates.reloadAsync();
+      restartPending = true;
+      whenIdle(() => void restart());
     }
   } catch (error) {
     captureException(error);
@@ -42,12 +58,16 @@ const retain = (): (() => void) => {
     const key = deploymentKey();
     if (key) Updates.setUpdateRequestHeadersOverride({ 'expo-channel-name': key });
     subscription = AppState.addEventListener('change', onAppState);
+    // From the first screen on, so a ticket screen is never open unseen.
+    stopWatching = watchTicketScreens();
   }
   return () => {
     subscribers -= 1;
     if (subscribers === 0) {
       subscription?.remove();
       subscription = null;
+      stopWatching?.();
+      stopWatching = null;
     }
   };
 };

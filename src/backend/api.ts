@@ -1,5 +1,6 @@
 import { backendAddresses, type BackendAddresses } from '../config';
 import { isEnvironmentName, type EnvironmentName } from '../constants';
+import { createActivityCounter } from '../lib/activityCounter';
 import { isRecord } from '../lib/guards';
 
 export { checkBackendAddress, invalidBackendAddresses } from './addresses';
@@ -21,15 +22,20 @@ const TOKEN_EXPIRED = 'jwt_token_expired';
  */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
+/** The requests on their way; an over-the-air update waits until there are none. */
+export const requestsInFlight = createActivityCounter();
+
 // Sends and decodes under one deadline (an answer can also stall half-way through its body);
 // when the time runs out the request fails as the network layer fails.
 const fetchAndParse = async (url: string, init: RequestInit): Promise<ParsedResponse> => {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
+  const ended = requestsInFlight.start();
   try {
     return await parseJSON(await fetch(url, { ...init, signal: controller.signal }));
   } finally {
     clearTimeout(timer);
+    ended();
   }
 };
 

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import type { AppMode } from '../constants';
+import { createActivityCounter } from '../lib/activityCounter';
 import { hasOwn, isRecord } from '../lib/guards';
 import type { EventRecord, Organization } from './types';
 
@@ -18,15 +19,19 @@ export const SETTINGS_KEYS = {
   offlineScans: 'OFFLINE_SCANS',
 } as const;
 
+/** The writes and removals the device has not confirmed yet; an update waits for them. */
+export const pendingWrites = createActivityCounter();
+
 // The login code is a credential: kept in the platform keystore where there is one.
 const keepsLoginCodeSecure = (): boolean => Platform.OS === 'ios' || Platform.OS === 'android';
 
 const read = async (key: string): Promise<string | undefined> =>
   (await AsyncStorage.getItem(key)) ?? undefined;
 
-const write = (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value);
+const write = (key: string, value: string): Promise<void> =>
+  pendingWrites.track(AsyncStorage.setItem(key, value));
 
-const remove = (key: string): Promise<void> => AsyncStorage.removeItem(key);
+const remove = (key: string): Promise<void> => pendingWrites.track(AsyncStorage.removeItem(key));
 
 // Fails on text that is not JSON or not a record; absent (and JSON null) decode to absent.
 const readRecord = async (
@@ -51,7 +56,7 @@ const withoutPassword = <T extends Record<string, unknown>>(record: T): T => {
 
 export const setLoginCode = (code: string): Promise<void> =>
   keepsLoginCodeSecure()
-    ? SecureStore.setItemAsync(SETTINGS_KEYS.loginCode, code)
+    ? pendingWrites.track(SecureStore.setItemAsync(SETTINGS_KEYS.loginCode, code))
     : write(SETTINGS_KEYS.loginCode, code);
 
 export const getLoginCode = async (): Promise<string | undefined> =>
@@ -61,7 +66,7 @@ export const getLoginCode = async (): Promise<string | undefined> =>
 
 export const clearLoginCode = (): Promise<void> =>
   keepsLoginCodeSecure()
-    ? SecureStore.deleteItemAsync(SETTINGS_KEYS.loginCode)
+    ? pendingWrites.track(SecureStore.deleteItemAsync(SETTINGS_KEYS.loginCode))
     : remove(SETTINGS_KEYS.loginCode);
 
 export const setSessionUUID = (uuid: string): Promise<void> =>
