@@ -208,7 +208,6 @@ describe('token renewal', () => {
   it.each<[string, FakeAnswer]>([
     ['is refused', json(400, { error: 'INVALID_CODE' })],
     ['itself meets an expired token', EXPIRED],
-    ['answers without a token', json(200, { detail: 'ok' })],
   ])(
     'a renewal whose login %s makes each waiting request report and throw its own failure',
     async (_, loginAnswer) => {
@@ -234,6 +233,62 @@ describe('token renewal', () => {
       );
       expect(calls.filter((call) => isLogin(call.url))).toHaveLength(1);
       expect(api.jwt).toBe('');
+    },
+  );
+
+  // The renewal's login answers in turn: first with `first`, then with a new token.
+  const renewalAnswering = (first: FakeAnswer | Error) => {
+    const loginAnswers: (FakeAnswer | Error)[] = [first, json(200, { jwt_token: 'new' })];
+    const { calls } = installFakeFetch((call) => {
+      if (isLogin(call.url)) {
+        const answer = loginAnswers.shift() ?? json(500, {});
+        if (answer instanceof Error) throw answer;
+        return answer;
+      }
+      if (call.headers.Authorization === 'JWT new') return json(200, { ok: true });
+      return EXPIRED;
+    });
+    return calls;
+  };
+
+  it.each<[string, FakeAnswer | Error, (first: unknown) => unknown]>([
+    [
+      'gets no answer: each waiting request fails as the network failed',
+      new TypeError('Network request failed'),
+      (first) => first,
+    ],
+    [
+      'meets a server fault: each waiting request throws its own failure',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      () => expect.objectContaining({ status: 401, request: expect.anything() }),
+    ],
+    [
+      'answers without a token: each waiting request throws its own failure',
+      json(200, { detail: 'ok' }),
+      () => expect.objectContaining({ status: 401, request: expect.anything() }),
+    ],
+  ])(
+    'a renewal whose login %s; the session stays and the next request renews again',
+    async (_, first, expected) => {
+      const calls = renewalAnswering(first);
+      const { api, onTokenExpired } = makeApi();
+      loggedIn(api);
+      const outcomes = await Promise.allSettled(['a/', 'b/'].map((p) => api.makeRequest(p, 'GET')));
+
+      expect(outcomes).toEqual([
+        { status: 'rejected', reason: expected(first) },
+        { status: 'rejected', reason: expected(first) },
+      ]);
+      expect(onTokenExpired).not.toHaveBeenCalled();
+      expect(api).toMatchObject({
+        jwt: 'old',
+        loginCode: 'ACCESS',
+        sessionUUID: '11111111-1111-4111-8111-111111111111',
+      });
+
+      await expect(api.makeRequest('c/', 'GET')).resolves.toEqual({ ok: true });
+      expect(calls.filter((call) => isLogin(call.url))).toHaveLength(2);
+      expect(api.jwt).toBe('new');
     },
   );
 

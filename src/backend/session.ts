@@ -1,5 +1,5 @@
 import { APP_MODES, isEnvironmentName } from '../constants';
-import type { Api } from './api';
+import { isRefusal, type Api } from './api';
 import * as settings from './settings';
 
 export interface CodeParts {
@@ -79,7 +79,9 @@ export const login = async (
       { sendToken: !renewal, accept: hasToken },
     );
   } catch (error) {
-    api.clear();
+    // A renewal that the backend did not refuse leaves the login in place (the old token
+    // included), so that the next request renews again.
+    if (!renewal || isRefusal(error)) api.clear();
     throw error;
   }
   try {
@@ -87,8 +89,9 @@ export const login = async (
     await settings.setSessionUUID(uuid);
     await settings.setAppMode(APP_MODES.NORMAL);
   } catch (error) {
-    // Half a login must not be left behind: no token, default address.
-    api.clear();
+    // Half a login must not be left behind: no token, default address. A renewal keeps the
+    // login it renews, expired token and all, so that the next request tries again.
+    if (!renewal) api.clear();
     throw error;
   }
   api.setJwt(answer.jwt_token);
