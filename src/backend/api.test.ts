@@ -6,7 +6,7 @@ import {
   PromiseSubscriber,
   REQUEST_TIMEOUT_MS,
 } from './api';
-import { renewLogin } from './session';
+import { login, logout, renewLogin } from './session';
 import { type FakeAnswer, installFakeFetch, json } from './testing/fakeFetch';
 
 const EXPIRED = json(401, { detail: 'jwt_token_expired' });
@@ -291,6 +291,40 @@ describe('token renewal', () => {
       expect(api.jwt).toBe('new');
     },
   );
+
+  it('a logout during the renewal fails the waiting requests and leaves the next login alone', async () => {
+    let answerLogin: (answer: FakeAnswer) => void = () => undefined;
+    const heldLogin = new Promise<FakeAnswer>((resolve) => {
+      answerLogin = resolve;
+    });
+    let asked: () => void = () => undefined;
+    const renewalAsked = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    installFakeFetch((call) => {
+      if (!isLogin(call.url)) return EXPIRED;
+      asked();
+      return heldLogin;
+    });
+    const { api, onTokenExpired } = makeApi();
+    loggedIn(api);
+    const waiting = Promise.allSettled(['a/', 'b/'].map((path) => api.makeRequest(path, 'GET')));
+    await renewalAsked;
+
+    await logout(api);
+    installFakeFetch(() => json(200, { jwt_token: 'next' }));
+    await login(api, 'NEXT', '22222222-2222-4222-8222-222222222222');
+    answerLogin(json(200, { jwt_token: 'late' }));
+
+    for (const outcome of await waiting) {
+      expect(outcome).toMatchObject({
+        status: 'rejected',
+        reason: { status: 401, request: { headers: { Authorization: 'JWT old' } } },
+      });
+    }
+    expect(onTokenExpired).not.toHaveBeenCalled();
+    expect(api).toMatchObject({ jwt: 'next', loginCode: 'NEXT' });
+  });
 
   it('repeats a request only once when the renewed token meets an expiry too', async () => {
     const { calls } = installFakeFetch((call) =>

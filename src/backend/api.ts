@@ -161,6 +161,8 @@ export class Api {
   sessionUUID = '';
   apiHost: string | undefined = '';
   apiVersion = API_VERSION;
+  /** Advanced by every logout, so that work begun before one can tell that it was overtaken. */
+  generation = 0;
   onTokenExpired: () => void;
   readonly refresh: PromiseSubscriber<unknown>;
   readonly addresses: BackendAddresses;
@@ -204,6 +206,12 @@ export class Api {
     this.apiHost = '';
   }
 
+  /** Ends the session: the client is cleared, and work of the session drops what it brings. */
+  endSession(): void {
+    this.generation += 1;
+    this.clear();
+  }
+
   /**
    * Sends one request and resolves with the decoded body. Throws a failure record for every
    * answer it does not accept, or the network's own failure when no answer arrives. An expired
@@ -223,6 +231,7 @@ export class Api {
     options: RequestOptions = {},
   ): Promise<T> {
     const token = this.jwt;
+    const { generation } = this;
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token !== '' && options.sendToken !== false) headers.Authorization = `JWT ${token}`;
     const body = data === undefined ? undefined : JSON.stringify(data);
@@ -239,12 +248,16 @@ export class Api {
     }
 
     const failure: FailureRecord = { ...result, ok: false, request };
-    if (!retry || !isExpiry(result)) throw failure;
+    // A request of a session that has ended since is not renewed: it fails as answered.
+    if (!retry || !isExpiry(result) || this.generation !== generation) throw failure;
 
     try {
       // A renewal that finished while this answer was on its way already holds a new token.
       if (this.jwt === '' || this.jwt === token) await this.refresh.subscribe();
     } catch (reason) {
+      // A logout during the renewal has ended the session already, and sent the operator to
+      // the login screen; there may be a new login by now, which must be left alone.
+      if (this.generation !== generation) throw failure;
       // No answer at all (a blip on the door's network) is no verdict on the session: the
       // request fails as the network failed, and the login code stays for the next renewal.
       if (!isFailureRecord(reason)) throw reason;
