@@ -59,18 +59,15 @@ export class SessionEndedError extends Error {
 
 /** A mark of the session as it is now, for work that must not outlive it. */
 export interface SessionMark {
-  isCurrent(): boolean;
   /** Throws a `SessionEndedError` once a logout has ended the marked session. */
   ensureCurrent(): void;
 }
 
 export const currentSession = (api: Pick<Api, 'generation'>): SessionMark => {
   const { generation } = api;
-  const isCurrent = () => api.generation === generation;
   return {
-    isCurrent,
     ensureCurrent: () => {
-      if (!isCurrent()) throw new SessionEndedError();
+      if (api.generation !== generation) throw new SessionEndedError();
     },
   };
 };
@@ -86,8 +83,9 @@ export interface LoginOptions {
 
 /**
  * Logs the client in with a login code. The settings are stored before the client receives the
- * token; on any failure the client is cleared and the failure propagates. A login that a
- * logout overtakes drops its writes and its token and throws a `SessionEndedError`.
+ * token; on a failure the client is cleared (by a renewal only when the backend refused it) and
+ * the failure propagates. A login that a logout overtakes drops its writes and its token and
+ * throws a `SessionEndedError`.
  */
 export const login = async (
   api: Api,
