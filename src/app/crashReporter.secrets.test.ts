@@ -3,6 +3,7 @@ import * as Sentry from '@sentry/react-native';
 import * as fc from 'fast-check';
 
 import { Api } from '../backend/api';
+import { QR_CODE_PREFIXES } from '../constants';
 import { codeToParts } from '../backend/session';
 import { installFakeFetch } from '../backend/testing/fakeFetch';
 import { captureException, initCrashReporter, setSecretSource } from './crashReporter';
@@ -20,6 +21,34 @@ const segment = (extra = '') =>
 // Tokens as the backend signs them, and access codes as organisers hand them out.
 const token = fc.tuple(segment('-_'), segment('-_'), segment('-_')).map((p) => `eyJ${p.join('.')}`);
 const accessCode = segment('-_').filter((code) => code.length >= 6);
+
+// Ticket codes as the backend signs them, prefix, id and signature; the signature is what lets
+// a person in. The report's own texts (addresses, paths, status words) hold no run of 16 such
+// characters with a digit in it, so a signature can never be found in them by chance.
+const base64url = `${alphabet}-_`;
+const ticketCode = fc
+  .tuple(
+    fc.constantFrom(...QR_CODE_PREFIXES),
+    fc.string({ unit: fc.constantFrom(...alphabet.slice(26)), minLength: 4, maxLength: 12 }),
+    fc
+      .string({ unit: fc.constantFrom(...base64url), minLength: 16, maxLength: 32 })
+      .filter((signature) => /\d/.test(signature)),
+  )
+  .map(([prefix, id, signature]) => ({ code: `${prefix}:${id}:${signature}`, signature }));
+// A ticket of an outside system may carry any text, characters that need encoding included. Its
+// letter outside ASCII keeps it from being part of the report's own texts, which are ASCII.
+const externalCode = fc
+  .tuple(
+    ...[4, 3].map((minLength) =>
+      fc.string({
+        unit: fc.constantFrom(...base64url, ...":/?&=#% '()*!~+,;@$"),
+        minLength,
+        maxLength: 16,
+      }),
+    ),
+  )
+  .map(([head, tail]) => `${head}é${tail}`)
+  .map((code) => ({ code, signature: code }));
 
 // One request of each kind the app makes, as the client sends it.
 const requests: [string, string, unknown?][] = [
@@ -113,6 +142,61 @@ describe('what the crash reporter sends', () => {
     );
   });
 
+  it('events of refused validations and check-ins carry no ticket code, and still say what failed', async () => {
+    const api = loggedIn('eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJkIn0.c2ln', 'door-staff-7781');
+    await fc.assert(
+      fc.asyncProperty(fc.oneof(ticketCode, externalCode), async ({ code, signature }) => {
+        const encoded = encodeURIComponent(code);
+        // The backend's answer may quote the code it refuses.
+        installFakeFetch(() => ({
+          status: 404,
+          body: JSON.stringify({ error: 'NOT_FOUND', detail: `No ticket ${code}`, code }),
+        }));
+        const paths = [`events/validate-code/?code=${encoded}`, `external-tickets/${encoded}/`];
+        for (const path of paths) {
+          const failure = await api.makeRequest(path, 'GET').catch((error: unknown) => error);
+          const { url } = failure as { url: string };
+          const title = `Request failed: 404 ${url}`;
+          const event = {
+            message: title,
+            exception: { values: [{ type: 'Error', value: title }] },
+            request: { url, query_string: [['code', code]] },
+            extra: { failure },
+            breadcrumbs: [
+              { category: 'fetch', type: 'http', data: { method: 'GET', url, status_code: 404 } },
+              { category: 'xhr', message: `GET ${url}`, data: { url } },
+            ],
+          };
+          const sent = beforeSend(event, {});
+          expectClean(sent, [code, encoded, signature]);
+          const breadcrumb = beforeBreadcrumb({ category: 'fetch', data: { url } }, {});
+          expectClean(breadcrumb, [code, encoded, signature]);
+          // The failure itself is still reported: its status and which request it was.
+          expect((sent as typeof event).message).toBe(
+            `Request failed: 404 ${api.getEndpoint()}/${path.replace(encoded, '[Filtered]')}`,
+          );
+        }
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it('texts that quote a ticket code itself, raw or encoded, carry none', () => {
+    loggedIn('eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJkIn0.c2ln', 'door-staff-7781');
+    fc.assert(
+      fc.property(ticketCode, ({ code, signature }) => {
+        const encoded = encodeURIComponent(code);
+        const breadcrumb = {
+          category: 'console',
+          message: `read ${code}, sent ${encoded} (twice encoded ${encodeURIComponent(encoded)})`,
+          data: { arguments: [`"${code}"`, `'${code}'`, `<${encoded}>`] },
+        };
+        expectClean(beforeBreadcrumb(breadcrumb, {}), [code, encoded, signature]);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
   it('breadcrumbs carry no header, token or access code', () => {
     fc.assert(
       fc.property(token, accessCode, (jwt, access) => {
@@ -140,6 +224,7 @@ describe('what the crash reporter sends', () => {
     send.mockClear();
     for (const failure of await failures(api, jwt, access)) captureException(failure);
     expect(send).toHaveBeenCalledTimes(requests.length);
-    expectClean(send.mock.calls, [jwt, access]);
+    // The ticket codes of the validation and of the external check-in too.
+    expectClean(send.mock.calls, [jwt, access, 'QXT%3A1%3Aabc', 'QXT:1:abc', 'EXT%3A1']);
   });
 });

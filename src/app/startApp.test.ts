@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { login } from '../backend/session';
+import { login, SessionEndedError } from '../backend/session';
 import { clearLoginCode, getLoginCode, setLoginCode } from '../backend/settings';
 import { setRoot } from './navigation';
 import { fetchReachability, subscribeReachability, type Reachability } from './reachability';
@@ -131,6 +131,19 @@ describe('startApp', () => {
       await Promise.resolve();
       expect(setRoot).toHaveBeenLastCalledWith('login');
       expect(captureException).toHaveBeenCalledWith(failure);
+    });
+
+    it('leaves the root and the reporter alone when a logout overtakes that login', async () => {
+      await store({ OXU_LOGIN_CODE: 'abc', APP_MODE: 'NORMAL' });
+      reachable(false);
+      jest.mocked(login).mockRejectedValueOnce(new SessionEndedError());
+      await startApp();
+      reachabilityListener()(true);
+      await Promise.resolve();
+      await Promise.resolve();
+      // The operator is on the login screen already, or logged in anew since.
+      expect(setRoot).toHaveBeenLastCalledWith('scan');
+      expect(captureException).not.toHaveBeenCalled();
     });
 
     it('is not waited for in offline mode', async () => {

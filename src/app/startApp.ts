@@ -1,7 +1,7 @@
 // The launch sequence: restore the stored session, build the one API client and the one store,
 // register the screens and choose the first root.
 import { Api, invalidBackendAddresses } from '../backend/api';
-import { codeToParts, login, renewLogin } from '../backend/session';
+import { codeToParts, login, renewLogin, SessionEndedError } from '../backend/session';
 import {
   getAppMode,
   getEvent,
@@ -161,6 +161,8 @@ const loginWhenReachable = (
     subscription.end?.();
     if (api.jwt !== '' || store.getState().ticket.loginCode !== loginCode) return;
     login(api, loginCode, sessionUUID).catch((error: unknown) => {
+      // A logout overtook it: the operator is on the login screen already, or logged in anew.
+      if (error instanceof SessionEndedError) return;
       goToLogin();
       captureException(error);
     });

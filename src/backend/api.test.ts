@@ -6,7 +6,7 @@ import {
   PromiseSubscriber,
   REQUEST_TIMEOUT_MS,
 } from './api';
-import { renewLogin } from './session';
+import { login, logout, renewLogin } from './session';
 import { type FakeAnswer, installFakeFetch, json } from './testing/fakeFetch';
 
 const EXPIRED = json(401, { detail: 'jwt_token_expired' });
@@ -208,7 +208,6 @@ describe('token renewal', () => {
   it.each<[string, FakeAnswer]>([
     ['is refused', json(400, { error: 'INVALID_CODE' })],
     ['itself meets an expired token', EXPIRED],
-    ['answers without a token', json(200, { detail: 'ok' })],
   ])(
     'a renewal whose login %s makes each waiting request report and throw its own failure',
     async (_, loginAnswer) => {
@@ -236,6 +235,96 @@ describe('token renewal', () => {
       expect(api.jwt).toBe('');
     },
   );
+
+  // The renewal's login answers in turn: first with `first`, then with a new token.
+  const renewalAnswering = (first: FakeAnswer | Error) => {
+    const loginAnswers: (FakeAnswer | Error)[] = [first, json(200, { jwt_token: 'new' })];
+    const { calls } = installFakeFetch((call) => {
+      if (isLogin(call.url)) {
+        const answer = loginAnswers.shift() ?? json(500, {});
+        if (answer instanceof Error) throw answer;
+        return answer;
+      }
+      if (call.headers.Authorization === 'JWT new') return json(200, { ok: true });
+      return EXPIRED;
+    });
+    return calls;
+  };
+
+  it.each<[string, FakeAnswer | Error, (first: unknown) => unknown]>([
+    [
+      'gets no answer: each waiting request fails as the network failed',
+      new TypeError('Network request failed'),
+      (first) => first,
+    ],
+    [
+      'meets a server fault: each waiting request throws its own failure',
+      { status: 502, body: '<html>Bad gateway</html>' },
+      () => expect.objectContaining({ status: 401, request: expect.anything() }),
+    ],
+    [
+      'answers without a token: each waiting request throws its own failure',
+      json(200, { detail: 'ok' }),
+      () => expect.objectContaining({ status: 401, request: expect.anything() }),
+    ],
+  ])(
+    'a renewal whose login %s; the session stays and the next request renews again',
+    async (_, first, expected) => {
+      const calls = renewalAnswering(first);
+      const { api, onTokenExpired } = makeApi();
+      loggedIn(api);
+      const outcomes = await Promise.allSettled(['a/', 'b/'].map((p) => api.makeRequest(p, 'GET')));
+
+      expect(outcomes).toEqual([
+        { status: 'rejected', reason: expected(first) },
+        { status: 'rejected', reason: expected(first) },
+      ]);
+      expect(onTokenExpired).not.toHaveBeenCalled();
+      expect(api).toMatchObject({
+        jwt: 'old',
+        loginCode: 'ACCESS',
+        sessionUUID: '11111111-1111-4111-8111-111111111111',
+      });
+
+      await expect(api.makeRequest('c/', 'GET')).resolves.toEqual({ ok: true });
+      expect(calls.filter((call) => isLogin(call.url))).toHaveLength(2);
+      expect(api.jwt).toBe('new');
+    },
+  );
+
+  it('a logout during the renewal fails the waiting requests and leaves the next login alone', async () => {
+    let answerLogin: (answer: FakeAnswer) => void = () => undefined;
+    const heldLogin = new Promise<FakeAnswer>((resolve) => {
+      answerLogin = resolve;
+    });
+    let asked: () => void = () => undefined;
+    const renewalAsked = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    installFakeFetch((call) => {
+      if (!isLogin(call.url)) return EXPIRED;
+      asked();
+      return heldLogin;
+    });
+    const { api, onTokenExpired } = makeApi();
+    loggedIn(api);
+    const waiting = Promise.allSettled(['a/', 'b/'].map((path) => api.makeRequest(path, 'GET')));
+    await renewalAsked;
+
+    await logout(api);
+    installFakeFetch(() => json(200, { jwt_token: 'next' }));
+    await login(api, 'NEXT', '22222222-2222-4222-8222-222222222222');
+    answerLogin(json(200, { jwt_token: 'late' }));
+
+    for (const outcome of await waiting) {
+      expect(outcome).toMatchObject({
+        status: 'rejected',
+        reason: { status: 401, request: { headers: { Authorization: 'JWT old' } } },
+      });
+    }
+    expect(onTokenExpired).not.toHaveBeenCalled();
+    expect(api).toMatchObject({ jwt: 'next', loginCode: 'NEXT' });
+  });
 
   it('repeats a request only once when the renewed token meets an expiry too', async () => {
     const { calls } = installFakeFetch((call) =>

@@ -69,6 +69,10 @@ export const isFailureRecord = (value: unknown): value is FailureRecord =>
   isRecord(value.request) &&
   typeof value.request.method === 'string';
 
+/** The backend's refusal of a request: an answer in the 4xx range. */
+export const isRefusal = (value: unknown): value is FailureRecord =>
+  isFailureRecord(value) && value.status >= 400 && value.status < 500;
+
 // The backend's answer to a request made with a token that has run out.
 const isExpiry = (value: unknown): boolean =>
   isRecord(value) &&
@@ -163,6 +167,8 @@ export class Api {
   sessionUUID = '';
   apiHost: string | undefined = '';
   apiVersion = API_VERSION;
+  /** Advanced by every logout, so that work begun before one can tell that it was overtaken. */
+  generation = 0;
   onTokenExpired: () => void;
   readonly refresh: PromiseSubscriber<unknown>;
   readonly addresses: BackendAddresses;
@@ -206,13 +212,22 @@ export class Api {
     this.apiHost = '';
   }
 
+  /** Ends the session: the client is cleared, and work of the session drops what it brings. */
+  endSession(): void {
+    this.generation += 1;
+    this.clear();
+  }
+
   /**
    * Sends one request and resolves with the decoded body. Throws a failure record for every
    * answer it does not accept, or the network's own failure when no answer arrives. An expired
    * token is renewed once (shared with every request waiting for it) and the request repeated
    * once; `retry` false marks that repeat, and the renewal's own login, which must not wait on
-   * the renewal it belongs to. A repeat that meets an expiry again, or a failed renewal, runs
-   * `onTokenExpired` and throws the first failure; a repeat that fails otherwise throws its own.
+   * the renewal it belongs to. Only a session the backend refuses is gone: a renewal it refuses,
+   * or a repeat that meets an expiry again, runs `onTokenExpired` and throws the first failure.
+   * A renewal that gets no answer throws the network's failure, and one that meets any other
+   * failure throws the first failure; both leave the login in place, so the next request renews
+   * again. A repeat that fails otherwise throws its own failure.
    */
   async makeRequest<T = unknown>(
     path: string,
@@ -222,6 +237,7 @@ export class Api {
     options: RequestOptions = {},
   ): Promise<T> {
     const token = this.jwt;
+    const { generation } = this;
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token !== '' && options.sendToken !== false) headers.Authorization = `JWT ${token}`;
     const body = data === undefined ? undefined : JSON.stringify(data);
@@ -237,34 +253,41 @@ export class Api {
       return result.json as T;
     }
 
-    if (retry && isExpiry(result)) {
-      let renewed = false;
-      try {
-        // A renewal that finished while this answer was on its way already holds a new token.
-        if (this.jwt === '' || this.jwt === token) await this.refresh.subscribe();
-        renewed = true;
-      } catch {
-        // The token cannot be renewed: handled below.
-      }
-      if (renewed) {
-        try {
-          return await this.makeRequest<T>(path, method, data, false, options);
-        } catch (repeatFailure) {
-          // Only a second expiry means the session is gone. Any other failure of the repeat (a
-          // refused code, a server fault, a lost network) is the request's real answer: the
-          // caller must see it, and the door staff must not be sent back to the login screen.
-          if (!isExpiry(repeatFailure)) throw repeatFailure;
-        }
-      }
-      try {
-        this.onTokenExpired();
-      } catch {
-        // The caller needs its own failure, not the callback's.
-      }
-    }
-
     const failure: FailureRecord = { ...result, ok: false, request };
+    // A request of a session that has ended since is not renewed: it fails as answered.
+    if (!retry || !isExpiry(result) || this.generation !== generation) throw failure;
+
+    try {
+      // A renewal that finished while this answer was on its way already holds a new token.
+      if (this.jwt === '' || this.jwt === token) await this.refresh.subscribe();
+    } catch (reason) {
+      // A logout during the renewal has ended the session already, and sent the operator to
+      // the login screen; there may be a new login by now, which must be left alone.
+      if (this.generation !== generation) throw failure;
+      // No answer at all (a blip on the door's network) is no verdict on the session: the
+      // request fails as the network failed, and the login code stays for the next renewal.
+      if (!isFailureRecord(reason)) throw reason;
+      if (isRefusal(reason)) this.tokenExpired();
+      throw failure;
+    }
+    try {
+      return await this.makeRequest<T>(path, method, data, false, options);
+    } catch (repeatFailure) {
+      // Only a second expiry means the session is gone. Any other failure of the repeat (a
+      // refused code, a server fault, a lost network) is the request's real answer: the
+      // caller must see it, and the door staff must not be sent back to the login screen.
+      if (!isExpiry(repeatFailure)) throw repeatFailure;
+    }
+    this.tokenExpired();
     throw failure;
+  }
+
+  private tokenExpired(): void {
+    try {
+      this.onTokenExpired();
+    } catch {
+      // The caller needs its own failure, not the callback's.
+    }
   }
 }
 

@@ -2,11 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { Api, defaultBaseUrl, environments, isFailureRecord } from './api';
-import { codeToParts, generateUUID4, login, logout } from './session';
+import {
+  codeToParts,
+  generateUUID4,
+  login,
+  logout,
+  renewLogin,
+  SessionEndedError,
+} from './session';
 import * as settings from './settings';
 import { type FakeAnswer, installFakeFetch, json } from './testing/fakeFetch';
 
 const UUID = '0f0e0d0c-0b0a-4908-a706-050403020100';
+const NEXT_UUID = '1f1e1d1c-1b1a-4918-a716-151413121110';
 
 const makeApi = () => new Api({ refresh: async () => undefined });
 
@@ -17,6 +25,7 @@ const stored = async () => ({
 });
 
 beforeEach(async () => {
+  jest.clearAllMocks();
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync(settings.SETTINGS_KEYS.loginCode);
 });
@@ -171,5 +180,130 @@ describe('logout', () => {
     ).resolves.toEqual([undefined, undefined, undefined, undefined, undefined]);
     await expect(settings.getAppMode()).resolves.toBe('NORMAL');
     await expect(settings.getOfflineScans()).resolves.toBe('[{"e":["QXT:x:e"]}]');
+  });
+});
+
+describe('logout removals', () => {
+  const CODE = 'demo:door-staff-7781:ev:7';
+
+  it('retries a removal that fails once, and then the code is gone', async () => {
+    installFakeFetch(() => json(200, { jwt_token: 'token-1' }));
+    const api = makeApi();
+    await login(api, CODE, UUID);
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore busy'));
+
+    await logout(api);
+
+    await expect(settings.getLoginCode()).resolves.toBeUndefined();
+  });
+
+  it('fails when a removal fails twice, naming the entry but no stored value', async () => {
+    installFakeFetch(() => json(200, { jwt_token: 'token-1' }));
+    const api = makeApi();
+    await login(api, CODE, UUID);
+    // The keystore's own message may quote what it holds.
+    const refusal = new Error(`cannot delete ${CODE}`);
+    jest
+      .mocked(SecureStore.deleteItemAsync)
+      .mockClear()
+      .mockRejectedValueOnce(refusal)
+      .mockRejectedValueOnce(refusal);
+
+    const failure: unknown = await logout(api).catch((error: unknown) => error);
+
+    expect(SecureStore.deleteItemAsync).toHaveBeenCalledTimes(2);
+    expect(failure).toBeInstanceOf(Error);
+    const text = `${String(failure)} ${JSON.stringify(failure)} ${(failure as Error).stack}`;
+    expect(text).toContain(settings.SETTINGS_KEYS.loginCode);
+    expect(text).not.toContain('door-staff-7781');
+    expect(text).not.toContain(UUID);
+    // The other entries went all the same, and the client holds nothing.
+    await expect(settings.getSessionUUID()).resolves.toBeUndefined();
+    expect(api).toMatchObject({ jwt: '', loginCode: '', sessionUUID: '' });
+  });
+});
+
+describe('a logout while a login is under way', () => {
+  // The backend's answer waits until the test lets it go.
+  const heldAnswer = (answer: FakeAnswer) => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    installFakeFetch(async () => {
+      await held;
+      return answer;
+    });
+    return release;
+  };
+
+  const loggedInAs = async (api: Api, code: string) => {
+    installFakeFetch(() => json(200, { jwt_token: 'old' }));
+    await login(api, code, UUID);
+  };
+
+  const storedSession = () => Promise.all([settings.getLoginCode(), settings.getSessionUUID()]);
+
+  it.each<[string, boolean, FakeAnswer]>([
+    ['a login answered', false, json(200, { jwt_token: 'late' })],
+    ['a login refused', false, json(400, { error: 'INVALID_CODE' })],
+    ['a renewal answered', true, json(200, { jwt_token: 'late' })],
+    ['a renewal refused', true, json(400, { error: 'INVALID_CODE' })],
+  ])(
+    '%s after the logout stores nothing and leaves the client empty',
+    async (_, renewal, answer) => {
+      const api = makeApi();
+      if (renewal) await loggedInAs(api, 'demo:ACCESS:ev');
+      const release = heldAnswer(answer);
+      const late = (renewal ? renewLogin(api) : login(api, 'demo:ACCESS:ev', UUID)).catch(
+        (error: unknown) => error,
+      );
+
+      await logout(api);
+      release();
+
+      const failure = await late;
+      await expect(storedSession()).resolves.toEqual([undefined, undefined]);
+      expect(api).toMatchObject({ jwt: '', loginCode: '', sessionUUID: '' });
+      expect(failure).toBeInstanceOf(SessionEndedError);
+    },
+  );
+
+  it.each<[string, FakeAnswer]>([
+    ['answered', json(200, { jwt_token: 'late' })],
+    ['refused', json(400, { error: 'INVALID_CODE' })],
+  ])('an old login %s after the next login leaves the next one alone', async (_, answer) => {
+    const api = makeApi();
+    const release = heldAnswer(answer);
+    const late = login(api, 'demo:OLD:ev', UUID).catch((error: unknown) => error);
+    await logout(api);
+    installFakeFetch(() => json(200, { jwt_token: 'next' }));
+    await login(api, 'NEXT', NEXT_UUID);
+
+    release();
+
+    const failure = await late;
+    await expect(storedSession()).resolves.toEqual(['NEXT', NEXT_UUID]);
+    expect(api).toMatchObject({ jwt: 'next', loginCode: 'NEXT', sessionUUID: NEXT_UUID });
+    expect(api.currentEnv()).toBe('');
+    expect(failure).toBeInstanceOf(SessionEndedError);
+  });
+
+  it("a logout between the login's writes is not undone by the writes after it", async () => {
+    installFakeFetch(() => json(200, { jwt_token: 'token-1' }));
+    const api = makeApi();
+    const write = jest.mocked(SecureStore.setItemAsync).getMockImplementation();
+    let loggedOut: Promise<void> = Promise.resolve();
+    jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(async (key, value) => {
+      await write?.(key, value);
+      loggedOut = logout(api);
+    });
+
+    const failure: unknown = await login(api, 'ACCESS', UUID).catch((error: unknown) => error);
+    await loggedOut;
+
+    await expect(storedSession()).resolves.toEqual([undefined, undefined]);
+    expect(api.jwt).toBe('');
+    expect(failure).toBeInstanceOf(SessionEndedError);
   });
 });

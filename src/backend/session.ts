@@ -1,5 +1,5 @@
 import { APP_MODES, isEnvironmentName } from '../constants';
-import type { Api } from './api';
+import { isRefusal, type Api } from './api';
 import * as settings from './settings';
 
 export interface CodeParts {
@@ -46,6 +46,32 @@ const hasToken = (json: unknown): json is { jwt_token: string } =>
   typeof (json as { jwt_token?: unknown }).jwt_token === 'string' &&
   (json as { jwt_token: string }).jwt_token !== '';
 
+/**
+ * What a login throws when a logout overtook it: it stores nothing and gives the client
+ * nothing, so that the logout sticks and a later login is left alone.
+ */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session ended while the login was under way');
+    this.name = 'SessionEndedError';
+  }
+}
+
+/** A mark of the session as it is now, for work that must not outlive it. */
+export interface SessionMark {
+  /** Throws a `SessionEndedError` once a logout has ended the marked session. */
+  ensureCurrent(): void;
+}
+
+export const currentSession = (api: Pick<Api, 'generation'>): SessionMark => {
+  const { generation } = api;
+  return {
+    ensureCurrent: () => {
+      if (api.generation !== generation) throw new SessionEndedError();
+    },
+  };
+};
+
 export interface LoginOptions {
   /**
    * Set for the login that renews an expired token. Its request is sent without the expired
@@ -57,7 +83,9 @@ export interface LoginOptions {
 
 /**
  * Logs the client in with a login code. The settings are stored before the client receives the
- * token; on any failure the client is cleared and the failure propagates.
+ * token; on a failure the client is cleared (by a renewal only when the backend refused it) and
+ * the failure propagates. A login that a logout overtakes drops its writes and its token and
+ * throws a `SessionEndedError`.
  */
 export const login = async (
   api: Api,
@@ -65,6 +93,7 @@ export const login = async (
   sessionUUID?: string | null,
   { renewal = false }: LoginOptions = {},
 ): Promise<void> => {
+  const session = currentSession(api);
   const parts = codeToParts(code);
   const uuid = sessionUUID || generateUUID4();
   api.setApiHostFromPrefix(parts.env);
@@ -79,16 +108,30 @@ export const login = async (
       { sendToken: !renewal, accept: hasToken },
     );
   } catch (error) {
-    api.clear();
+    // After a logout the client is no longer this login's to clear.
+    session.ensureCurrent();
+    // A renewal that the backend did not refuse leaves the login in place (the old token
+    // included), so that the next request renews again.
+    if (!renewal || isRefusal(error)) api.clear();
     throw error;
   }
+  const writes = [
+    () => settings.setLoginCode(code),
+    () => settings.setSessionUUID(uuid),
+    () => settings.setAppMode(APP_MODES.NORMAL),
+  ];
   try {
-    await settings.setLoginCode(code);
-    await settings.setSessionUUID(uuid);
-    await settings.setAppMode(APP_MODES.NORMAL);
+    // Each write waits for the one before, so a logout can come between them: none after it.
+    for (const write of writes) {
+      session.ensureCurrent();
+      await write();
+    }
+    session.ensureCurrent();
   } catch (error) {
-    // Half a login must not be left behind: no token, default address.
-    api.clear();
+    session.ensureCurrent();
+    // Half a login must not be left behind: no token, default address. A renewal keeps the
+    // login it renews, expired token and all, so that the next request tries again.
+    if (!renewal) api.clear();
     throw error;
   }
   api.setJwt(answer.jwt_token);
@@ -100,15 +143,50 @@ export const login = async (
 export const renewLogin = (api: Api): Promise<void> =>
   login(api, api.loginCode, api.sessionUUID, { renewal: true });
 
-/** Clears the client and the stored session; the stored offline scans stay. */
+/** What a logout throws when stored entries stay behind; it names them, never their values. */
+export class LogoutError extends Error {
+  readonly keys: readonly string[];
+
+  constructor(keys: readonly string[]) {
+    super(`Logout left stored entries behind: ${keys.join(', ')}`);
+    this.name = 'LogoutError';
+    this.keys = keys;
+  }
+}
+
+// A keystore can refuse once (locked, busy) and work a moment later.
+const retriedOnce = async (operation: () => Promise<void>): Promise<void> => {
+  try {
+    await operation();
+  } catch {
+    await operation();
+  }
+};
+
+/**
+ * Ends the session and clears the client and the stored session; the stored offline scans
+ * stay. Every removal is tried, and retried once when it fails; what still fails is thrown as
+ * a `LogoutError` once the others are done.
+ */
 export const logout = async (api: Api): Promise<void> => {
-  api.clear();
-  await Promise.all([
-    settings.clearLoginCode(),
-    settings.clearOrganization(),
-    settings.clearEvent(),
-    settings.clearProfileId(),
-    settings.clearSessionUUID(),
-    settings.setAppMode(APP_MODES.NORMAL),
-  ]);
+  api.endSession();
+  const { SETTINGS_KEYS: keys } = settings;
+  const removals: [string, () => Promise<void>][] = [
+    [keys.loginCode, settings.clearLoginCode],
+    [keys.organization, settings.clearOrganization],
+    [keys.event, settings.clearEvent],
+    [keys.profileId, settings.clearProfileId],
+    [keys.sessionUUID, settings.clearSessionUUID],
+    [keys.appMode, () => settings.setAppMode(APP_MODES.NORMAL)],
+  ];
+  const outcomes = await Promise.all(
+    removals.map(([key, removal]) =>
+      retriedOnce(removal).then(
+        () => undefined,
+        () => key,
+      ),
+    ),
+  );
+  const left = outcomes.filter((key): key is string => key !== undefined);
+  if (left.length > 0) throw new LogoutError(left);
 };

@@ -1,7 +1,7 @@
 import { captureException, captureMessage } from '../../app/crashReporter';
 import { setRoot } from '../../app/navigation';
 import type { Api } from '../../backend/api';
-import { login } from '../../backend/session';
+import { login, SessionEndedError } from '../../backend/session';
 import * as stored from '../../backend/settings';
 import { APP_MODES } from '../../constants';
 import { flowHarness } from '../../testing/flows';
@@ -219,6 +219,35 @@ describe('tryLogin', () => {
 
     expect(setRoot).not.toHaveBeenCalled();
   });
+});
+
+describe('tryLogin overtaken by a logout', () => {
+  // The logout comes while the request for `path` is out; the client counts its sessions.
+  const loggedOutDuring = (path: string) => {
+    const client = { generation: 0, makeRequest: jest.fn() };
+    client.makeRequest.mockImplementation(async (requested: string) => {
+      if (requested === path) client.generation += 1;
+      return defaultAnswers[requested];
+    });
+    return { client, ...flowHarness(client as Partial<Api>) };
+  };
+
+  it.each(['organizations/?limit=1', 'events/summer-fest/scanning/'])(
+    'while %s is loading stores and dispatches nothing more and stays off the scan screen',
+    async (path) => {
+      const { run, actions } = loggedOutDuring(path);
+
+      await expect(run(tryLogin('ACCESS:summer-fest:p1'))).rejects.toThrow(SessionEndedError);
+
+      const loaded = path.startsWith('organizations') ? [] : ['SET_ORGANIZATION'];
+      expect(actions.map((action) => action.type)).toEqual(['SET_LOGIN_CODE', ...loaded]);
+      expect(stored.setEvent).not.toHaveBeenCalled();
+      expect(stored.setProfileId).not.toHaveBeenCalled();
+      expect(stored.setOrganization).toHaveBeenCalledTimes(loaded.length);
+      expect(setRoot).not.toHaveBeenCalled();
+      expect(captureException).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('fetchOrganizationInfo', () => {

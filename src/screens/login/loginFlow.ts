@@ -1,6 +1,6 @@
 import { captureException, captureMessage } from '../../app/crashReporter';
 import { setRoot } from '../../app/navigation';
-import { codeToParts, login } from '../../backend/session';
+import { codeToParts, currentSession, login, SessionEndedError } from '../../backend/session';
 import * as settings from '../../backend/settings';
 import type { EventRecord, Organization } from '../../backend/types';
 import { appSettings } from '../../config';
@@ -45,14 +45,19 @@ export const eventRecordOf = (eventAnswer: unknown, scanningAnswer: unknown): Ev
   };
 };
 
-/** Loads, stores and persists the organisation of the login. */
+/**
+ * Loads, stores and persists the organisation of the login. Fails with a `SessionEndedError`,
+ * having stored nothing, when a logout comes while the request is out.
+ */
 export const fetchOrganizationInfo =
   (): AppThunk<Promise<void>> =>
   async (dispatch, _getState, { api }) => {
+    const session = currentSession(api);
     const answer = await api.makeRequest<OrganizationsAnswer | undefined>(
       'organizations/?limit=1',
       'GET',
     );
+    session.ensureCurrent();
     const organization = Array.isArray(answer?.results) ? answer.results[0] : undefined;
     dispatch(actions.setOrganization(organization ?? null));
     // An absent organisation is removed rather than written as an absent value.
@@ -63,10 +68,13 @@ export const fetchOrganizationInfo =
 /**
  * Loads, stores and persists the event and the scanning profile named in a login code.
  * Event failures go to the crash reporter: the device then stays logged in without an event.
+ * A logout meanwhile is no such failure: nothing more is stored, and a `SessionEndedError` is
+ * thrown.
  */
 export const fetchProfileInfo =
   (code: string): AppThunk<Promise<void>> =>
   async (dispatch, _getState, { api }) => {
+    const session = currentSession(api);
     const { eventSlug, profileId } = codeToParts(code);
     if (!eventSlug) return;
 
@@ -80,12 +88,14 @@ export const fetchProfileInfo =
         api.makeRequest(`${path}scanning/`, 'GET'),
       ]);
       if (eventResult.status === 'rejected') throw eventResult.reason;
+      session.ensureCurrent();
       if (scanningResult.status === 'rejected') throw scanningResult.reason;
       event = eventRecordOf(eventResult.value, scanningResult.value);
       dispatch(actions.setAppMode(APP_MODES.NORMAL));
       dispatch(actions.setEvent(event));
       await settings.setEvent(withoutScannerPassword(event));
     } catch (error) {
+      if (error instanceof SessionEndedError) throw error;
       captureException(error);
       return;
     }
@@ -96,21 +106,25 @@ export const fetchProfileInfo =
       captureMessage(`Profile ${profileId} not found in event ${String(event.slug)}.`);
       return;
     }
+    session.ensureCurrent();
     dispatch(actions.setProfile(profile));
     await settings.setProfileId(profileId);
   };
 
 /**
  * Logs in with a code (typed or read from a QR code), or enters offline mode with the offline
- * access code; loads the session's records and shows the scan root. Fails when the login fails.
+ * access code; loads the session's records and shows the scan root. Fails when the login fails,
+ * and with a `SessionEndedError` when a logout overtakes it: the logout then stands.
  */
 export const tryLogin =
   (code: string): AppThunk<Promise<void>> =>
   async (dispatch, _getState, { api }) => {
+    const session = currentSession(api);
     if (isOfflineAccessCode(code, appSettings.offlineAccessCode)) {
       dispatch(actions.setLoginCode(code));
       dispatch(actions.setAppMode(APP_MODES.OFFLINE));
       await settings.setAppMode(APP_MODES.OFFLINE);
+      session.ensureCurrent();
       await settings.setLoginCode(code);
     } else {
       await login(api, code);
@@ -118,5 +132,6 @@ export const tryLogin =
       await dispatch(fetchOrganizationInfo());
       await dispatch(fetchProfileInfo(code));
     }
+    session.ensureCurrent();
     setRoot('scan');
   };

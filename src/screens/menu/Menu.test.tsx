@@ -177,7 +177,7 @@ describe('onLogout', () => {
     request()?.onConfirm();
     expect(calls).toEqual(['setRoot', `logout after ${CLEAR_STORE}`]);
     expect(harness.actions).toEqual([{ type: CLEAR_STORE }]);
-    // A failed removal is swallowed, never left unhandled.
+    // A failed removal is handled (reported), never left unhandled.
     expect(handled).toHaveBeenCalled();
   });
 });

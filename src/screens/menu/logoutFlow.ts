@@ -1,3 +1,4 @@
+import { captureException } from '../../app/crashReporter';
 import { setRoot } from '../../app/navigation';
 import { logout } from '../../backend/session';
 import { t } from '../../localisation';
@@ -14,8 +15,10 @@ export const logOut =
   (dispatch, _getState, { api }) => {
     setRoot('login');
     dispatch(clearStore());
-    // Nothing is reported: the login screen is shown whatever becomes of the removals.
-    logout(api).catch(() => undefined);
+    // The login screen stays whatever becomes of the removals, but an entry left behind is
+    // reported: a login code that stays logs the next launch in without asking. The failure
+    // names the entries only, never what they hold.
+    logout(api).catch(captureException);
   };
 
 /** Asks before logging out; `confirm` is the platform's dialog unless a test hands in its own. */

@@ -122,13 +122,18 @@ describe('the network dropping in the middle of a check-in', () => {
       expect(dismissModal).toHaveBeenCalledWith('ticket-1');
     });
 
-    it("on the renewal's login records no success and ends the session", async () => {
-      network([EXPIRED, 'drops']);
+    it("on the renewal's login records no success, keeps the session and renews on the next press", async () => {
+      network([EXPIRED, 'drops', EXPIRED]);
       const { store, dispatched, onTokenExpired } = setup(privileges);
       await press();
       expectNoSuccess(store, dispatched);
-      // Without a token the app returns to the login screen.
-      expect(onTokenExpired).toHaveBeenCalledTimes(1);
+      // A lost answer is no verdict on the session: the operator stays on the ticket screen.
+      expect(onTokenExpired).not.toHaveBeenCalled();
+
+      later(TAP_THROTTLE_MS);
+      await press();
+      expect(dispatched).toContain('EXECUTE_SUCCESS');
+      expect(onTokenExpired).not.toHaveBeenCalled();
     });
   });
 });
