@@ -136,4 +136,28 @@ describe('offline scans that start-up could not read', () => {
     await showPanel(store, null);
     expect(await storedList()).toEqual([...EARLIER, { E2: [NEW_CODE] }]);
   });
+
+  it('replaces a torn text only once its backup is written', async () => {
+    await AsyncStorage.setItem(KEY, TORN);
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    const writeItem = setItem.getMockImplementation();
+    let backupRefused = true;
+    setItem.mockImplementation((key, ...rest) => {
+      if (key === BACKUP_KEY && backupRefused) return Promise.reject(new Error('disk full'));
+      if (!writeItem) throw new Error('the storage mock has no setItem');
+      return writeItem(key, ...rest);
+    });
+    try {
+      const store = await launchAndAccept(false);
+      expect(await AsyncStorage.getItem(KEY)).toBe(TORN);
+      expect(store.getState().scanError.type).toBe('STORAGE_FULL');
+
+      backupRefused = false;
+      await showPanel(store, null);
+      expect(await AsyncStorage.getItem(BACKUP_KEY)).toBe(TORN);
+      expect(await storedList()).toEqual([EARLIER[0], { E2: [NEW_CODE] }]);
+    } finally {
+      if (writeItem) setItem.mockImplementation(writeItem);
+    }
+  });
 });
