@@ -114,7 +114,8 @@ const collect = (value: unknown): Collected => {
 
 /**
  * The ends (one past the closing bracket) of the array's elements that are complete, in order,
- * for a text that starts a JSON array. Strings are skipped whole, so brackets in codes count not.
+ * for a text that starts a JSON array. Strings are skipped whole, so that brackets inside codes
+ * do not count.
  */
 const completeElementEnds = (text: string, start: number): number[] => {
   const ends: number[] = [];
