@@ -4,7 +4,8 @@
 import type { OfflineScanEntry, Privilege, ScanningProfile } from '../src/backend/types';
 import { addOfflineScan, setPrivileges, setProfile } from '../src/state/actions';
 import { configureStore } from '../src/state/store';
-import { encodeOfflineScans, initialState } from '../src/state/ticket';
+import { encodeOfflineScans } from '../src/lib/offlineScanList';
+import { initialState } from '../src/state/ticket';
 import { figure, timeRuns, writeFigures, type Figure } from './lib/figures';
 
 const RUNS = 200;

@@ -1,6 +1,7 @@
 // Offline scans and check-ins under faults, end to end: the menu's counter follows accepted codes
 // once each, through a reload and through logout and a new offline login; a reload during an
-// acceptance loses no completed scan; a network that drops during a check-in leaves the ticket
+// acceptance loses no completed scan; a stored list cut short by an interrupted write keeps its
+// readable codes through a reload and the next acceptance; a network that drops during a check-in leaves the ticket
 // screen usable and claims nothing.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -33,6 +34,10 @@ const TAP_WINDOW_MS = 300;
 
 /** Offline codes of made-up tickets: offline mode accepts a code by its prefix alone. */
 const offlineCode = (ticketId: number): string => `QXT:9${ticketId}:77:e2e-offline`;
+
+/** A code filed under its own key (its third field), so that a list of them has several entries. */
+const keyedCode = (key: string, ticketId: number): string => `QXT:9${ticketId}:${key}:e2e-torn`;
+const BACKUP_KEY = 'OFFLINE_SCANS_BACKUP';
 
 /** Reads `code` with a fresh camera and accepts it on the offline panel. */
 const accept = async (camera: CameraBrowser, page: Page, code: string): Promise<void> => {
@@ -104,6 +109,38 @@ describe('offline scans and faults', () => {
       assert.equal(await counterNow(page), stored.length);
       const text = (await readStorage(page))[STORAGE_KEYS.offlineScans] ?? '';
       assert.doesNotThrow(() => JSON.parse(text), 'the stored list is whole');
+    },
+  );
+
+  e2eTest(
+    'a reload after the stored list was torn keeps every readable code and adds to them',
+    async ({ camera, context }) => {
+      const [first, second, cut, next] = [
+        keyedCode('81', 1),
+        keyedCode('81', 2),
+        keyedCode('82', 3),
+        keyedCode('83', 4),
+      ];
+      const page = await logInOffline(context);
+      for (const code of [first, second, cut]) await accept(camera, page, code);
+
+      // An interrupted write: the text ends inside the last entry's list.
+      const whole = (await readStorage(page))[STORAGE_KEYS.offlineScans] ?? '';
+      const torn = whole.slice(0, whole.indexOf(cut) + 4);
+      await page.evaluate(
+        ([key, text]) => localStorage.setItem(key ?? '', text ?? ''),
+        [STORAGE_KEYS.offlineScans, torn],
+      );
+      await page.reload();
+      await waitForRoot(page, 'scan');
+      assert.equal(await counterNow(page), 2, 'the codes of the complete entry are restored');
+      const kept = await readStorage(page);
+      assert.equal(kept[BACKUP_KEY], torn, 'the torn text is kept before anything is written');
+      assert.equal(kept[STORAGE_KEYS.offlineScans], torn, 'nothing was written over it yet');
+
+      await accept(camera, page, next);
+      assert.deepEqual(await storedOfflineCodes(page), [first, second, next]);
+      assert.equal(await counterNow(page), 3);
     },
   );
 

@@ -4,7 +4,7 @@ import { login, SessionEndedError } from '../backend/session';
 import { clearLoginCode, getLoginCode, setLoginCode } from '../backend/settings';
 import { setRoot } from './navigation';
 import { fetchReachability, subscribeReachability, type Reachability } from './reachability';
-import { captureException } from './crashReporter';
+import { captureException, captureMessage } from './crashReporter';
 import { startApp } from './startApp';
 
 jest.mock('./navigation', () => ({
@@ -21,6 +21,7 @@ jest.mock('../ui/fonts', () => ({ loadFonts: jest.fn(async () => undefined) }));
 jest.mock('./crashReporter', () => ({
   initCrashReporter: jest.fn(),
   captureException: jest.fn(),
+  captureMessage: jest.fn(),
   setSecretSource: jest.fn(),
 }));
 jest.mock('../backend/session', () => ({
@@ -210,6 +211,7 @@ describe('startApp', () => {
     expect(ticket?.event).toBeNull();
     expect(ticket?.offlineScans).toEqual([]);
     expect(captureException).toHaveBeenCalled();
+    expect(captureMessage).toHaveBeenCalledTimes(1);
     expect(setRoot).toHaveBeenCalledWith('scan');
   });
 });

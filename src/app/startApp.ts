@@ -1,27 +1,32 @@
 // The launch sequence: restore the stored session, build the one API client and the one store,
 // register the screens and choose the first root.
 import { Api, invalidBackendAddresses } from '../backend/api';
+import { describeOfflineScansFault, restoreOfflineScans } from '../backend/offlineScanStorage';
 import { codeToParts, login, renewLogin, SessionEndedError } from '../backend/session';
 import {
   getAppMode,
   getEvent,
   getLoginCode,
-  getOfflineScans,
   getOrganization,
   getProfileId,
   getSessionUUID,
 } from '../backend/settings';
-import type { EventRecord, Organization } from '../backend/types';
+import type { EventRecord, OfflineScanEntry, Organization } from '../backend/types';
 import { APP_MODES, isAppMode } from '../constants';
 import { findProfile } from '../lib/profiles';
 import { initializeMoment } from '../localisation';
 import { configureStore, type AppStore } from '../state/store';
-import { decodeOfflineScans, initialState, type TicketState } from '../state/ticket';
+import { initialState, type TicketState } from '../state/ticket';
 import { loadFonts } from '../ui/fonts';
 import { buildStyles } from '../ui/styles';
 import { navigatorDefaultOptions, vars } from '../ui/theme';
 import { appSettings } from './config';
-import { captureException, initCrashReporter, setSecretSource } from './crashReporter';
+import {
+  captureException,
+  captureMessage,
+  initCrashReporter,
+  setSecretSource,
+} from './crashReporter';
 import { setDefaultOptions, setRoot, showStartupFault } from './navigation';
 import { fetchReachability, subscribeReachability } from './reachability';
 import { registerScreens } from './registerScreens';
@@ -36,7 +41,7 @@ interface StoredSettings {
   profileId: string | undefined;
   loginCode: string | undefined;
   mode: string | undefined;
-  offlineScans: string | undefined;
+  offlineScans: OfflineScanEntry[];
   sessionUUID: string | undefined;
 }
 
@@ -51,6 +56,14 @@ const orAbsent = async <T>(read: Promise<T | null | undefined>): Promise<T | und
   }
 };
 
+// A list that could not be read whole is reported (counts only: codes are the visitors') and
+// start-up goes on with what could be read; later writes merge in what the device still holds.
+const readOfflineScans = async (): Promise<OfflineScanEntry[]> => {
+  const { scans, fault } = await restoreOfflineScans();
+  if (fault) captureMessage(describeOfflineScansFault(fault));
+  return scans;
+};
+
 const readSettings = async (): Promise<StoredSettings> => {
   const [organization, event, profileId, loginCode, mode, offlineScans, sessionUUID] =
     await Promise.all([
@@ -59,32 +72,24 @@ const readSettings = async (): Promise<StoredSettings> => {
       orAbsent(getProfileId()),
       orAbsent(getLoginCode()),
       orAbsent(getAppMode()),
-      orAbsent(getOfflineScans()),
+      readOfflineScans(),
       orAbsent(getSessionUUID()),
     ]);
   return { organization, event, profileId, loginCode, mode, offlineScans, sessionUUID };
 };
 
 /** The ticket slice as start-up restores it from the stored settings. */
-export const restoreTicketState = (stored: StoredSettings): TicketState => {
-  let offlineScans = decodeOfflineScans(undefined);
-  try {
-    offlineScans = decodeOfflineScans(stored.offlineScans);
-  } catch (error) {
-    captureException(error);
-  }
-  return {
-    ...initialState,
-    organization: stored.organization ?? initialState.organization,
-    event: stored.event ?? initialState.event,
-    profile: stored.profileId ? (findProfile(stored.event, stored.profileId) ?? null) : null,
-    loginCode: stored.loginCode ?? initialState.loginCode,
-    sessionUUID: stored.sessionUUID ?? initialState.sessionUUID,
-    // Any text but the two modes behaves as normal mode; the launch decides on the stored text.
-    mode: isAppMode(stored.mode) ? stored.mode : APP_MODES.NORMAL,
-    offlineScans,
-  };
-};
+export const restoreTicketState = (stored: StoredSettings): TicketState => ({
+  ...initialState,
+  organization: stored.organization ?? initialState.organization,
+  event: stored.event ?? initialState.event,
+  profile: stored.profileId ? (findProfile(stored.event, stored.profileId) ?? null) : null,
+  loginCode: stored.loginCode ?? initialState.loginCode,
+  sessionUUID: stored.sessionUUID ?? initialState.sessionUUID,
+  // Any text but the two modes behaves as normal mode; the launch decides on the stored text.
+  mode: isAppMode(stored.mode) ? stored.mode : APP_MODES.NORMAL,
+  offlineScans: stored.offlineScans,
+});
 
 export interface StartedApp {
   api: Api;

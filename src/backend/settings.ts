@@ -17,6 +17,8 @@ export const SETTINGS_KEYS = {
   profileId: 'OXU_PROFILEID',
   appMode: 'APP_MODE',
   offlineScans: 'OFFLINE_SCANS',
+  /** The last offline-scan text that start-up could not read whole, kept before it is replaced. */
+  offlineScansBackup: 'OFFLINE_SCANS_BACKUP',
 } as const;
 
 /** The writes and removals the device has not confirmed yet; an update waits for them. */
@@ -101,3 +103,8 @@ export const setOfflineScans = (text: string): Promise<void> =>
 /** The raw stored text; decoding is the reader's (see `decodeOfflineScans`). */
 export const getOfflineScans = (): Promise<string | undefined> => read(SETTINGS_KEYS.offlineScans);
 export const clearOfflineScans = (): Promise<void> => remove(SETTINGS_KEYS.offlineScans);
+
+export const setOfflineScansBackup = (text: string): Promise<void> =>
+  write(SETTINGS_KEYS.offlineScansBackup, text);
+export const getOfflineScansBackup = (): Promise<string | undefined> =>
+  read(SETTINGS_KEYS.offlineScansBackup);

@@ -1,6 +1,7 @@
 import type { AppMode } from '../constants';
 import type {
   EventRecord,
+  OfflineScanEntry,
   Organization,
   Privilege,
   ScanningProfile,
@@ -77,6 +78,11 @@ export const setOrganization = defineAction(
 );
 export const addOfflineScan = defineAction('ADD_SCAN', (scan: string) => ({ scan }));
 export const clearOfflineScans = defineAction('CLEAR_SCANS');
+/** Puts the codes still stored on the device ahead of the list, when start-up could not read them. */
+export const mergeStoredOfflineScans = defineAction(
+  'MERGE_STORED_SCANS',
+  (scans: readonly OfflineScanEntry[]) => ({ scans }),
+);
 export const toggleCamera = defineAction('TOGGLE_CAMERA');
 /** Has no creator of its own: the scan header dispatches `deactivateCameraAction` as it stands. */
 export const deactivateCamera = defineAction('DEACTIVATE_CAMERA');
@@ -99,6 +105,7 @@ export const SET_PROFILE = setProfile.type;
 export const SET_ORGANIZATION = setOrganization.type;
 export const ADD_SCAN = addOfflineScan.type;
 export const CLEAR_SCANS = clearOfflineScans.type;
+export const MERGE_STORED_SCANS = mergeStoredOfflineScans.type;
 export const TOGGLE_CAMERA = toggleCamera.type;
 export const DEACTIVATE_CAMERA = deactivateCamera.type;
 export const TOGGLE_FLASH = toggleFlash.type;
@@ -118,6 +125,7 @@ export type SetProfileAction = ActionOf<typeof setProfile>;
 export type SetOrganizationAction = ActionOf<typeof setOrganization>;
 export type AddScanAction = ActionOf<typeof addOfflineScan>;
 export type ClearScansAction = ActionOf<typeof clearOfflineScans>;
+export type MergeStoredScansAction = ActionOf<typeof mergeStoredOfflineScans>;
 export type ToggleCameraAction = ActionOf<typeof toggleCamera>;
 export type DeactivateCameraAction = ActionOf<typeof deactivateCamera>;
 export type ToggleFlashAction = ActionOf<typeof toggleFlash>;
@@ -138,6 +146,7 @@ export type AppAction =
   | SetOrganizationAction
   | AddScanAction
   | ClearScansAction
+  | MergeStoredScansAction
   | ToggleCameraAction
   | DeactivateCameraAction
   | ToggleFlashAction

@@ -4,14 +4,8 @@ import type { OfflineScanEntry } from '../backend/types';
 import { codeSequence, longQrText, qrText } from '../testing/qrTexts';
 import { addOfflineScan } from './actions';
 import { configureStore } from './store';
-import {
-  decodeOfflineScans,
-  encodeOfflineScans,
-  initialState,
-  offlineScanKey,
-  ticket,
-  type TicketState,
-} from './ticket';
+import { decodeOfflineScans, encodeOfflineScans } from '../lib/offlineScanList';
+import { initialState, offlineScanKey, ticket, type TicketState } from './ticket';
 
 // The list as a plain model builds it: keys by first filing, codes by first acceptance.
 const modelOf = (codes: readonly string[]): [string, string[]][] => {
@@ -43,7 +37,7 @@ const expectWellFormed = (list: readonly OfflineScanEntry[], accepted: readonly 
   expect(new Set(codes).size).toBe(codes.length);
   expect(pairs).toEqual(modelOf(accepted));
   // What is stored reads back as the same list.
-  expect(pairsOf(decodeOfflineScans(encodeOfflineScans(list)))).toEqual(pairs);
+  expect(pairsOf(decodeOfflineScans(encodeOfflineScans(list)).scans)).toEqual(pairs);
 };
 
 describe('ADD_SCAN with generated codes', () => {

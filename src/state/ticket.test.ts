@@ -1,8 +1,7 @@
-import type { OfflineScanEntry, Privilege, ScanningProfile } from '../backend/types';
+import type { Privilege, ScanningProfile } from '../backend/types';
+import { decodeOfflineScans, encodeOfflineScans } from '../lib/offlineScanList';
 import type { AppAction } from './actions';
 import {
-  decodeOfflineScans,
-  encodeOfflineScans,
   groupBy,
   initialState,
   NO_KIND_MARKER,
@@ -280,7 +279,9 @@ describe('offline scans', () => {
     const state = add(initialState, 'QXT:__proto__:1', 'QXT:__proto__:2');
     expect(state.offlineScans).toHaveLength(1);
     expect(Object.keys(state.offlineScans[0] ?? {})).toEqual(['__proto__']);
-    expect(decodeOfflineScans(encodeOfflineScans(state.offlineScans))).toEqual(state.offlineScans);
+    expect(decodeOfflineScans(encodeOfflineScans(state.offlineScans)).scans).toEqual(
+      state.offlineScans,
+    );
   });
 
   it('CLEAR_SCANS empties the list', () => {
@@ -323,32 +324,18 @@ describe('setters and other actions', () => {
   });
 });
 
-describe('decodeOfflineScans', () => {
-  it.each<[string, string | null | undefined]>([
-    ['absent', undefined],
-    ['null', null],
-    ['empty', ''],
-    ['not JSON', '[{"a":'],
-    ['JSON null', 'null'],
-    ['an object', '{"a":["x"]}'],
-    ['a number', '5'],
-  ])('gives the empty list for %s text', (_, text) => {
-    expect(decodeOfflineScans(text)).toEqual([]);
-  });
-
-  it('keeps every readable code of a partly damaged list', () => {
-    const text = JSON.stringify([
-      { a: ['1', 2, '3'] },
-      null,
-      'x',
-      { b: 'no list' },
-      { a: ['1', '4'], c: ['5'] },
-    ]);
-    expect(decodeOfflineScans(text)).toEqual([{ a: ['1', '3', '4'] }, { c: ['5'] }]);
-  });
-
-  it('reads back what encodeOfflineScans wrote', () => {
-    const list: OfflineScanEntry[] = [{ e1: ['QXT:e1:a', 'QXT:e1:b'] }, { e2: ['QXT:e2:c'] }];
-    expect(decodeOfflineScans(encodeOfflineScans(list))).toEqual(list);
+describe('MERGE_STORED_SCANS', () => {
+  it('puts the stored codes first and keeps the state when they add nothing', () => {
+    const state = run(
+      initialState,
+      { type: 'ADD_SCAN', scan: 'QXT:E2:new' },
+      { type: 'ADD_SCAN', scan: 'QXT:E1:c' },
+    );
+    const merged = run(state, {
+      type: 'MERGE_STORED_SCANS',
+      scans: [{ E1: ['QXT:E1:a', 'QXT:E1:c'] }],
+    });
+    expect(merged.offlineScans).toEqual([{ E1: ['QXT:E1:a', 'QXT:E1:c'] }, { E2: ['QXT:E2:new'] }]);
+    expect(run(merged, { type: 'MERGE_STORED_SCANS', scans: [{ E1: ['QXT:E1:a'] }] })).toBe(merged);
   });
 });

@@ -11,6 +11,7 @@ import type {
 } from '../backend/types';
 import { checkDateRange } from '../lib/dateWindow';
 import { hasOwn as own, isRecord, setOwn } from '../lib/guards';
+import { countOfflineScans, mergeOfflineScanLists } from '../lib/offlineScanList';
 import {
   addOfflineScan,
   clearOfflineScans,
@@ -18,6 +19,7 @@ import {
   decreaseExecutePrivileges,
   executeSuccess,
   increaseExecutePrivileges,
+  mergeStoredOfflineScans,
   setAppMode,
   setEvent,
   setLoginCode,
@@ -287,6 +289,19 @@ const addedScan = (state: TicketState, scan: unknown): TicketState => {
   return { ...state, offlineScans };
 };
 
+// The stored codes were accepted before the store's own, so they come first. A merge that adds
+// nothing keeps the state, so that a screen writing on every new list writes no more.
+const mergedStoredScans = (
+  state: TicketState,
+  stored: readonly OfflineScanEntry[],
+): TicketState => {
+  const merged = mergeOfflineScanLists(stored, state.offlineScans);
+  const same =
+    merged.length === state.offlineScans.length &&
+    countOfflineScans(merged) === countOfflineScans(state.offlineScans);
+  return same ? state : { ...state, offlineScans: [...merged] };
+};
+
 /** The ticket slice's transition; never changes the state it is given. */
 export const ticket = (state: TicketState = initialState, action: UnknownAction): TicketState => {
   if (setPrivileges.match(action)) return fetchedPrivileges(state, action.user, action.privileges);
@@ -300,41 +315,8 @@ export const ticket = (state: TicketState = initialState, action: UnknownAction)
   if (setOrganization.match(action)) return { ...state, organization: action.organization };
   if (addOfflineScan.match(action)) return addedScan(state, action.scan);
   if (clearOfflineScans.match(action)) return { ...state, offlineScans: [] };
+  if (mergeStoredOfflineScans.match(action)) return mergedStoredScans(state, action.scans);
   // The accepted offline scans outlive a logout, here as in storage.
   if (clearStore.match(action)) return { ...initialState, offlineScans: state.offlineScans };
   return state;
-};
-
-/** JSON text of the offline-scan list, as stored under "OFFLINE_SCANS". */
-export const encodeOfflineScans = (list: readonly OfflineScanEntry[]): string =>
-  JSON.stringify(list);
-
-/**
- * Decodes stored offline-scan text. Absent, unreadable or non-list text gives the empty list;
- * within a list, every readable code is kept (merged by key, without repeats) and the rest dropped.
- */
-export const decodeOfflineScans = (text: string | null | undefined): OfflineScanEntry[] => {
-  if (typeof text !== 'string' || text === '') return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  const byKey = new Map<string, Set<string>>();
-  for (const entry of value as unknown[]) {
-    if (!isRecord(entry)) continue;
-    for (const [key, codes] of Object.entries(entry)) {
-      if (!Array.isArray(codes)) continue;
-      const kept = byKey.get(key) ?? new Set<string>();
-      for (const code of codes as unknown[]) if (typeof code === 'string') kept.add(code);
-      if (kept.size > 0) byKey.set(key, kept);
-    }
-  }
-  return [...byKey].map(([key, codes]) => {
-    const entry: OfflineScanEntry = {};
-    setOwn(entry, key, [...codes]);
-    return entry;
-  });
 };

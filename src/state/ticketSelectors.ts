@@ -1,6 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { OfflineScanEntry, Privilege, ScanningProfile, SeatRecord } from '../backend/types';
+import type { Privilege, ScanningProfile, SeatRecord } from '../backend/types';
+import { countOfflineScans } from '../lib/offlineScanList';
 import type { RootState } from './store';
 import { isAdmittedBy } from './ticket';
 
@@ -23,22 +24,24 @@ export const selectHasSelection = (state: RootState): boolean =>
 /** The last ticket's seats; the same list for as long as its privileges stay. */
 export const selectSeats = createSelector([selectPrivileges], seatsOf);
 
-/** The number of codes accepted offline: the lengths of every entry's code list, summed. */
-export const countOfflineScans = (offlineScans: readonly OfflineScanEntry[]): number =>
-  offlineScans.reduce(
-    (sum, entry) =>
-      sum +
-      Object.values(entry).reduce(
-        (inner, codes) => inner + (Array.isArray(codes) ? codes.length : 0),
-        0,
-      ),
-    0,
-  );
+export { countOfflineScans };
 
+/** The number of codes accepted offline: the lengths of every entry's code list, summed. */
 export const selectOfflineScanCount = createSelector(
   [(state: RootState) => state.ticket.offlineScans],
   countOfflineScans,
 );
+
+/**
+ * From this many codes the list nears what the platforms' storage holds in one value: each code
+ * adds about 53 bytes to a text written whole, Android reads back no value over about 2 MB (some
+ * 39,000 codes) and the web's local storage takes about 5 M characters (some 98,000).
+ */
+export const MANY_OFFLINE_SCANS = 20_000;
+
+/** Whether so many codes are stored that the operator should export and clear them. */
+export const selectManyOfflineScans = (state: RootState): boolean =>
+  selectOfflineScanCount(state) >= MANY_OFFLINE_SCANS;
 
 export type GroupedPrivileges = Readonly<Record<string, readonly Privilege[] | undefined>>;
 

@@ -46,6 +46,8 @@ export const de: Catalog = {
       operatingMode: 'Betriebsmodus',
       offline: 'Offline-Modus',
       counter: 'Scans insgesamt',
+      // Offline-scan storage limits
+      manyScans: 'Viele Offline-Scans sind gespeichert: exportiere und lösche sie',
     },
     login: {
       title: 'Bei deinem Konto anmelden',
@@ -130,6 +132,12 @@ export const de: Catalog = {
         NOT_FOUND: {
           title: 'Nicht gefunden',
           description: 'Dieses Ticket wurde nicht gefunden.',
+        },
+        // Offline-scan storage limits
+        STORAGE_FULL: {
+          title: 'Der Scan konnte nicht gespeichert werden',
+          description:
+            'Der Gerätespeicher ist voll. Exportiere und lösche die Offline-Scans und versuche es dann erneut.',
         },
       },
     },

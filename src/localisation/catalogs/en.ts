@@ -45,6 +45,8 @@ export const en = {
       operatingMode: 'Operating mode',
       offline: 'Offline mode',
       counter: 'Total scans',
+      // Offline-scan storage limits
+      manyScans: 'Many offline scans are stored: export and clear them',
     },
     login: {
       title: 'Login to your account',
@@ -128,6 +130,12 @@ export const en = {
         NOT_FOUND: {
           title: 'Not found',
           description: 'This ticket could not be found.',
+        },
+        // Offline-scan storage limits
+        STORAGE_FULL: {
+          title: 'Could not save the scan',
+          description:
+            'The device storage is full. Export and clear the offline scans, then try again.',
         },
       },
     },

@@ -46,6 +46,8 @@ export const es: Catalog = {
       operatingMode: 'Modo de funcionamiento',
       offline: 'Modo sin conexión',
       counter: 'Escaneos totales',
+      // Offline-scan storage limits
+      manyScans: 'Hay muchos escaneos sin conexión guardados: expórtalos y bórralos',
     },
     login: {
       title: 'Inicia sesión en tu cuenta',
@@ -129,6 +131,12 @@ export const es: Catalog = {
         NOT_FOUND: {
           title: 'No encontrado',
           description: 'No se ha encontrado esta entrada.',
+        },
+        // Offline-scan storage limits
+        STORAGE_FULL: {
+          title: 'No se ha podido guardar el escaneo',
+          description:
+            'El almacenamiento del dispositivo está lleno. Exporta y borra los escaneos sin conexión y vuelve a intentarlo.',
         },
       },
     },

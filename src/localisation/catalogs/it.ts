@@ -46,6 +46,8 @@ export const it: Catalog = {
       operatingMode: 'Modalità operativa',
       offline: 'Modalità offline',
       counter: 'Scansioni totali',
+      // Offline-scan storage limits
+      manyScans: 'Sono salvate molte scansioni offline: esportale e cancellale',
     },
     login: {
       title: 'Accedi al tuo account',
@@ -130,6 +132,12 @@ export const it: Catalog = {
         NOT_FOUND: {
           title: 'Non trovato',
           description: 'Impossibile trovare questo biglietto.',
+        },
+        // Offline-scan storage limits
+        STORAGE_FULL: {
+          title: 'Impossibile salvare la scansione',
+          description:
+            'La memoria del dispositivo è piena. Esporta e cancella le scansioni offline, poi riprova.',
         },
       },
     },

@@ -46,6 +46,8 @@ export const ko: Catalog = {
       operatingMode: '운영 모드',
       offline: '오프라인 모드',
       counter: '총 스캔 수',
+      // Offline-scan storage limits
+      manyScans: '오프라인 스캔이 많이 저장되어 있습니다. 내보낸 후 삭제하세요',
     },
     login: {
       title: '계정에 로그인',
@@ -127,6 +129,12 @@ export const ko: Catalog = {
         NOT_FOUND: {
           title: '찾을 수 없음',
           description: '이 티켓을 찾을 수 없습니다.',
+        },
+        // Offline-scan storage limits
+        STORAGE_FULL: {
+          title: '스캔을 저장할 수 없습니다',
+          description:
+            '기기 저장 공간이 가득 찼습니다. 오프라인 스캔을 내보내고 삭제한 후 다시 시도하세요.',
         },
       },
     },

@@ -46,6 +46,8 @@ export const nl: Catalog = {
       operatingMode: 'Werkmodus',
       offline: 'Offlinemodus',
       counter: 'Totaal aantal scans',
+      // Offline-scan storage limits
+      manyScans: 'Er zijn veel offline scans opgeslagen: exporteer en wis ze',
     },
     login: {
       title: 'Log in op je account',
@@ -129,6 +131,12 @@ export const nl: Catalog = {
         NOT_FOUND: {
           title: 'Niet gevonden',
           description: 'Dit ticket kon niet worden gevonden.',
+        },
+        // Offline-scan storage limits
+        STORAGE_FULL: {
+          title: 'De scan kon niet worden opgeslagen',
+          description:
+            'De opslag van het apparaat is vol. Exporteer en wis de offline scans en probeer het daarna opnieuw.',
         },
       },
     },

@@ -5,7 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { mergeOptions, setRoot } from '../../app/navigation';
 import type { Api } from '../../backend/api';
 import { logout } from '../../backend/session';
-import type { EventRecord } from '../../backend/types';
+import type { EventRecord, OfflineScanEntry } from '../../backend/types';
 import { APP_MODES } from '../../constants';
 import { CLEAR_STORE } from '../../state/actions';
 import { initialState, type TicketState } from '../../state/ticket';
@@ -60,6 +60,26 @@ describe('Menu', () => {
     expect(screen.getByTestId('menu-counter')).toHaveTextContent('TOTAL SCANS5');
     for (const item of ['menu-organization', 'menu-event-item', 'menu-profile']) {
       expect(screen.queryByTestId(item)).toBeNull();
+    }
+  });
+
+  // Codes of one entry and of a second one, so that the count spans entries.
+  const manyScans = (count: number): OfflineScanEntry[] => [
+    { E1: Array.from({ length: count - 1 }, (_, index) => `QXT:E1:${index}`) },
+    { E2: ['QXT:E2:last'] },
+  ];
+
+  it.each([
+    [19_999, false],
+    [20_000, true],
+  ])('with %i offline scans stored, shows the warning to export them: %s', (count, shown) => {
+    renderMenu({ mode: APP_MODES.OFFLINE, offlineScans: manyScans(count) });
+    expect(screen.getByTestId('menu-counter')).toHaveTextContent(`TOTAL SCANS${count}`);
+    const warning = screen.queryByTestId('menu-scans-warning');
+    if (shown) {
+      expect(warning).toHaveTextContent('Many offline scans are stored: export and clear them');
+    } else {
+      expect(warning).toBeNull();
     }
   });
 

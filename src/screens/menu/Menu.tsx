@@ -6,7 +6,7 @@ import { mergeOptions, type ScreenProps } from '../../app/navigation';
 import { APP_MODES } from '../../constants';
 import { t, type MessageKey } from '../../localisation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { selectOfflineScanCount } from '../../state/ticketSelectors';
+import { selectManyOfflineScans, selectOfflineScanCount } from '../../state/ticketSelectors';
 import { Text, TouchAction, type TextProps } from '../../ui/controls';
 import { IconClose, IconLogout } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
@@ -62,6 +62,7 @@ export const Menu = ({ componentId }: ScreenProps) => {
   const loginCode = useAppSelector((state) => state.ticket.loginCode);
   const mode = useAppSelector((state) => state.ticket.mode);
   const offlineCount = useAppSelector(selectOfflineScanCount);
+  const manyOfflineScans = useAppSelector(selectManyOfflineScans);
   const offline = mode === APP_MODES.OFFLINE;
 
   const close = useCallback(() => closeMenu(componentId), [componentId]);
@@ -94,6 +95,14 @@ export const Menu = ({ componentId }: ScreenProps) => {
             <Item label="screens.menu.counter" testID="menu-counter">
               <Value>{String(offlineCount)}</Value>
             </Item>
+            {manyOfflineScans ? (
+              // The list is written whole on every acceptance and nears what the storage holds.
+              <View style={styles.warning} testID="menu-scans-warning" accessibilityRole="alert">
+                <Text preset="body" weight="semiBold" style={styles.warningText}>
+                  {t('screens.menu.manyScans')}
+                </Text>
+              </View>
+            ) : null}
           </>
         ) : (
           <>
@@ -191,6 +200,15 @@ const styles = createStyles({
   },
   modeValue: {
     fontSize: '1.25rem',
+  },
+  warning: {
+    padding: '1rem',
+    backgroundColor: '$colorBeta',
+    borderBottomWidth: HAIRLINE,
+    borderBottomColor: SEPARATOR,
+  },
+  warningText: {
+    color: '$colorWhite',
   },
   event: {
     marginTop: '0.5rem',

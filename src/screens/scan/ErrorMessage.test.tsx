@@ -11,6 +11,11 @@ describe('ErrorMessage', () => {
     ['NOT_FOUND', 'Not found', 'This ticket could not be found.'],
     ['INVALID_QR', 'Not valid', 'This code is not a ticket or is not valid yet/anymore.'],
     ['NO_PERMISSION', 'No permissions', 'You do not have permission to check in this ticket.'],
+    [
+      'STORAGE_FULL',
+      'Could not save the scan',
+      'The device storage is full. Export and clear the offline scans, then try again.',
+    ],
   ])('shows the English texts of %s', (code, title, description) => {
     renderWithError(code);
     expect(screen.getByText('ERROR')).toBeTruthy();

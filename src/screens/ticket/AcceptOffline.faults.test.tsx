@@ -8,7 +8,8 @@ import { captureException } from '../../app/crashReporter';
 import { SETTINGS_KEYS } from '../../backend/settings';
 import { APP_MODES } from '../../constants';
 import { configureStore } from '../../state/store';
-import { decodeOfflineScans, initialState } from '../../state/ticket';
+import { decodeOfflineScans } from '../../lib/offlineScanList';
+import { initialState } from '../../state/ticket';
 import { codeSequence, prefixedText } from '../../testing/qrTexts';
 import { isOfflineTicketCode } from '../scan/Scan';
 import { AcceptOffline } from './AcceptOffline';
@@ -32,7 +33,7 @@ jest.mocked(AsyncStorage.setItem).mockImplementation((key: string, value: string
 });
 
 const storedCodes = (): string[] =>
-  decodeOfflineScans(disk.get(SETTINGS_KEYS.offlineScans)).flatMap((entry) =>
+  decodeOfflineScans(disk.get(SETTINGS_KEYS.offlineScans)).scans.flatMap((entry) =>
     Object.values(entry).flat(),
   );
 
@@ -82,7 +83,7 @@ describe('offline acceptance while storage fails', () => {
           await act(async () => undefined);
           next.unmount();
           expect(new Set(storedCodes())).toEqual(new Set(codes));
-          expect(decodeOfflineScans(disk.get(SETTINGS_KEYS.offlineScans))).toEqual(
+          expect(decodeOfflineScans(disk.get(SETTINGS_KEYS.offlineScans)).scans).toEqual(
             store.getState().ticket.offlineScans,
           );
         },

@@ -78,12 +78,13 @@ describe('AcceptOffline', () => {
     expect(dismissModal).not.toHaveBeenCalled();
   });
 
-  it('reports a failed write and loses nothing: the next write holds the whole list', async () => {
+  it('reports a refused write, shows that the scan is not saved, and loses nothing', async () => {
     const failure = new Error('disk full');
     jest.mocked(setOfflineScans).mockRejectedValueOnce(failure);
-    setup('QXT:E2:b');
+    const store = setup('QXT:E2:b');
     await act(async () => undefined);
     expect(captureException).toHaveBeenCalledWith(failure);
+    expect(store.getState().scanError.type).toBe('STORAGE_FULL');
     accept();
     expect(writes().at(-1)).toEqual([...stored, { E2: ['QXT:E2:b'] }]);
   });

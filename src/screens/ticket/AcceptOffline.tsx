@@ -27,10 +27,13 @@ export const AcceptOffline = ({ componentId, scan }: AcceptOfflineProps) => {
   const { vh, vw } = useViewport();
   const bottomRoom = useHomeIndicatorRoom(HOME_INDICATOR_ROOM);
 
-  const write = useCallback((list: readonly OfflineScanEntry[]) => {
-    lastWritten.current = list;
-    persistOfflineScans(list);
-  }, []);
+  const write = useCallback(
+    (list: readonly OfflineScanEntry[]) => {
+      lastWritten.current = list;
+      void dispatch(persistOfflineScans());
+    },
+    [dispatch],
+  );
 
   // Once when shown, then for every new list.
   useEffect(() => {

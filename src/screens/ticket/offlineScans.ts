@@ -1,20 +1,28 @@
 import { captureException } from '../../app/crashReporter';
 import { dismissModal } from '../../app/navigation';
+import { writeOfflineScans } from '../../backend/offlineScanStorage';
 import type { OfflineScanEntry } from '../../backend/types';
-import { setOfflineScans } from '../../backend/settings';
-import { addOfflineScan } from '../../state/actions';
+import { addOfflineScan, mergeStoredOfflineScans, setScanError } from '../../state/actions';
 import type { AppThunk } from '../../state/store';
-import { encodeOfflineScans } from '../../state/ticket';
+
+/** The scan error shown when the device's storage refuses the offline-scan list. */
+export const STORAGE_FULL_ERROR = 'STORAGE_FULL';
 
 /**
- * Writes the whole offline-scan list under "OFFLINE_SCANS". Nobody awaits the write; a failure
- * loses nothing, since the next write stores the whole list again, and goes to the crash reporter.
+ * Writes the store's whole offline-scan list under "OFFLINE_SCANS". Nobody awaits the write. One
+ * that fails loses nothing held in the store, since the next write stores the whole list again,
+ * but the scan is not kept on the device: that goes to the crash reporter and shows as a scan
+ * error, for the operator to act on before the app is closed.
  */
-export const persistOfflineScans = (list: readonly OfflineScanEntry[]): void => {
+export const persistOfflineScans = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
   try {
-    setOfflineScans(encodeOfflineScans(list)).catch(captureException);
+    await writeOfflineScans(
+      () => getState().ticket.offlineScans,
+      (stored) => dispatch(mergeStoredOfflineScans(stored)),
+    );
   } catch (error) {
     captureException(error);
+    dispatch(setScanError(STORAGE_FULL_ERROR));
   }
 };
 
@@ -29,7 +37,7 @@ export const acceptOfflineScan =
   (dispatch, getState) => {
     dispatch(addOfflineScan(scan));
     const list = getState().ticket.offlineScans;
-    persistOfflineScans(list);
+    void dispatch(persistOfflineScans());
     dismissModal(componentId);
     return list;
   };
