@@ -12,6 +12,7 @@ import {
   type ScreenOptions,
   type ScreenProps,
 } from './navigation';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { UpdatesWrapper } from './updates';
 
 type AnyScreen = ComponentType<ScreenProps & Record<string, unknown>> & { options?: ScreenOptions };
@@ -24,13 +25,18 @@ const screens: readonly [ScreenName, AnyScreen][] = [
   ['app.ticket', Ticket as AnyScreen],
 ];
 
-/** Wraps every screen in the store provider and the update service. */
+/**
+ * Wraps every screen in the store provider and the update service, and each in its own error
+ * boundary inside the provider, so that a screen that fails to draw leaves the store untouched.
+ */
 export const registerScreens = (store: AppStore): void => {
   screens.forEach(([name, Screen]) => {
     const Wrapped = (props: ScreenProps & Record<string, unknown>) => (
       <UpdatesWrapper>
         <Provider store={store}>
-          <Screen {...props} />
+          <ScreenErrorBoundary>
+            <Screen {...props} />
+          </ScreenErrorBoundary>
         </Provider>
       </UpdatesWrapper>
     );

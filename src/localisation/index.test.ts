@@ -40,8 +40,8 @@ const loadFor = (languageCodes: (string | null)[]): typeof localisation => {
 const englishKeys = leaves(en).map(([key]) => key);
 
 describe('catalogs', () => {
-  it('hold the 81 keys of the English catalog in every language', () => {
-    expect(englishKeys).toHaveLength(81);
+  it('hold the 84 keys of the English catalog in every language', () => {
+    expect(englishKeys).toHaveLength(84);
     for (const tag of localisation.LANGUAGES) {
       expect(leaves(localisation.catalogs[tag]).map(([key]) => key)).toEqual(englishKeys);
     }
