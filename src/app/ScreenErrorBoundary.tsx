@@ -8,6 +8,8 @@ import { captureException } from './crashReporter';
 
 export interface ScreenErrorBoundaryProps {
   children?: ReactNode;
+  /** Given for a modal, whose screen beneath is still sound: a way out besides trying again. */
+  onClose?: () => void;
 }
 
 interface ScreenErrorBoundaryState {
@@ -54,6 +56,11 @@ export class ScreenErrorBoundary extends Component<
         <Button onPress={this.tryAgain} testID="screen-fault-retry">
           {t('components.screenFault.retry')}
         </Button>
+        {this.props.onClose ? (
+          <Button onPress={this.props.onClose} style={styles.close} testID="screen-fault-close">
+            {t('global.close')}
+          </Button>
+        ) : null}
       </View>
     );
   }
@@ -75,5 +82,8 @@ const styles = createStyles({
     color: '$colorWhite',
     textAlign: 'center',
     marginBottom: '1.5rem',
+  },
+  close: {
+    marginTop: '0.5rem',
   },
 });

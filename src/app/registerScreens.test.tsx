@@ -5,10 +5,10 @@ import type * as ReactNative from 'react-native';
 import { configureStore } from '../state/store';
 import { initialState } from '../state/ticket';
 import { captureException } from './crashReporter';
-import { registerComponent, type ScreenName, type ScreenProps } from './navigation';
+import { dismissModal, registerComponent, type ScreenName, type ScreenProps } from './navigation';
 import { registerScreens } from './registerScreens';
 
-jest.mock('./navigation', () => ({ registerComponent: jest.fn() }));
+jest.mock('./navigation', () => ({ registerComponent: jest.fn(), dismissModal: jest.fn() }));
 jest.mock('./crashReporter', () => ({ captureException: jest.fn() }));
 
 // Each screen draws its name, or fails to draw while the flag is up.
@@ -77,6 +77,25 @@ describe('registerScreens', () => {
       expect(store.getState().ticket.loginCode).toBe(session.loginCode);
     },
   );
+
+  it.each<[ScreenName, boolean]>([
+    ['app.menu', false],
+    ['app.login', false],
+    ['app.scan', false],
+    ['app.ticket', true],
+  ])('%s: the fault offers a way out only over another screen (%s)', (name, hasClose) => {
+    registerScreens(configureStore({ ticket: session }));
+    const Wrapped = registered().find(([registeredName]) => registeredName === name)?.[1];
+    if (!Wrapped) throw new Error(`${name} was not registered`);
+    mockFailure = new Error('broken');
+    render(<Wrapped componentId="screen-1" />);
+    if (!hasClose) {
+      expect(screen.queryByText('Close')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByText('Close'));
+    expect(dismissModal).toHaveBeenCalledWith('screen-1');
+  });
 
   it('a retry that fails again shows the fault again', () => {
     registerScreens(configureStore({ ticket: session }));

@@ -7,6 +7,7 @@ import { Scan } from '../screens/scan/Scan';
 import { Ticket } from '../screens/ticket/Ticket';
 import type { AppStore } from '../state/store';
 import {
+  dismissModal,
   registerComponent,
   type ScreenName,
   type ScreenOptions,
@@ -16,6 +17,9 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { UpdatesWrapper } from './updates';
 
 type AnyScreen = ComponentType<ScreenProps & Record<string, unknown>> & { options?: ScreenOptions };
+
+// Shown as a modal over the scan screen, so a failed one can be closed.
+const MODAL_SCREEN: ScreenName = 'app.ticket';
 
 // Registration order matters to nothing but readers: menu, login, scan, ticket.
 const screens: readonly [ScreenName, AnyScreen][] = [
@@ -34,7 +38,9 @@ export const registerScreens = (store: AppStore): void => {
     const Wrapped = (props: ScreenProps & Record<string, unknown>) => (
       <UpdatesWrapper>
         <Provider store={store}>
-          <ScreenErrorBoundary>
+          <ScreenErrorBoundary
+            onClose={name === MODAL_SCREEN ? () => dismissModal(props.componentId) : undefined}
+          >
             <Screen {...props} />
           </ScreenErrorBoundary>
         </Provider>
