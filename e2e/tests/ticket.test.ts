@@ -11,6 +11,7 @@ import { apiPath } from '../lib/network';
 import { logInAs, logInOffline, scanCode } from '../lib/scanning';
 
 const EXECUTE_PATH = apiPath('privileges/execute/');
+const VALIDATE_ROUTE = `**${apiPath('events/validate-code/')}**`;
 
 const byTestId = (page: Page, id: string) => page.locator(`[data-testid="${id}"]`);
 const rows = (page: Page) => page.locator('[data-testid^="privilege-row-"]');
@@ -150,6 +151,38 @@ describe('ticket', () => {
       assert.equal(request.path, apiPath(`external-tickets/${encodeURIComponent(code)}/`));
       assert.ok(code.includes(':') && request.path.includes('%3A'));
       assert.equal(request.postData, null);
+    },
+  );
+
+  e2eTest(
+    'an answer with objects where texts belong still shows the ticket screen',
+    async ({ camera, context }) => {
+      const { code } = await ticket('seats-entrance');
+      const page = await logInAs(context, 'event-profile');
+      // The backend's real answer, with a holder, a type name and an area it should not send.
+      await page.route(VALIDATE_ROUTE, async (route) => {
+        const response = await route.fetch();
+        const answer = (await response.json()) as {
+          user?: Record<string, unknown>;
+          privileges: { type?: Record<string, unknown>; seat?: Record<string, unknown> }[];
+        };
+        answer.user = { first_name: { text: 'Ada' }, last_name: ['Lovelace'], username: {} };
+        for (const privilege of answer.privileges) {
+          if (privilege.type) privilege.type.name = { en: 'Entrance' };
+          if (privilege.seat) privilege.seat.description = { area: 'Standing area' };
+        }
+        await route.fulfill({ response, json: answer });
+      });
+
+      await scanCode(camera, page, code, 'ticket-check-in');
+      await byTestId(page, 'ticket-holder').getByText('Anonymous').waitFor();
+      assert.equal(await rows(page).count(), 1);
+      await page.getByText('Entrance Gate B').first().waitFor();
+      assert.equal(await byTestId(page, 'screen-fault').count(), 0);
+      assert.ok(!(await page.locator('body').innerText()).includes('[object Object]'));
+
+      await byTestId(page, 'ticket-close').click();
+      await byTestId(page, 'scan-footer-bar').getByText('Anonymous').waitFor();
     },
   );
 

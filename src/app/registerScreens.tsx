@@ -7,14 +7,19 @@ import { Scan } from '../screens/scan/Scan';
 import { Ticket } from '../screens/ticket/Ticket';
 import type { AppStore } from '../state/store';
 import {
+  dismissModal,
   registerComponent,
   type ScreenName,
   type ScreenOptions,
   type ScreenProps,
 } from './navigation';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { UpdatesWrapper } from './updates';
 
 type AnyScreen = ComponentType<ScreenProps & Record<string, unknown>> & { options?: ScreenOptions };
+
+// Shown as a modal over the scan screen, so a failed one can be closed.
+const MODAL_SCREEN: ScreenName = 'app.ticket';
 
 // Registration order matters to nothing but readers: menu, login, scan, ticket.
 const screens: readonly [ScreenName, AnyScreen][] = [
@@ -24,13 +29,20 @@ const screens: readonly [ScreenName, AnyScreen][] = [
   ['app.ticket', Ticket as AnyScreen],
 ];
 
-/** Wraps every screen in the store provider and the update service. */
+/**
+ * Wraps every screen in the store provider and the update service, and each in its own error
+ * boundary inside the provider, so that a screen that fails to draw leaves the store untouched.
+ */
 export const registerScreens = (store: AppStore): void => {
   screens.forEach(([name, Screen]) => {
     const Wrapped = (props: ScreenProps & Record<string, unknown>) => (
       <UpdatesWrapper>
         <Provider store={store}>
-          <Screen {...props} />
+          <ScreenErrorBoundary
+            onClose={name === MODAL_SCREEN ? () => dismissModal(props.componentId) : undefined}
+          >
+            <Screen {...props} />
+          </ScreenErrorBoundary>
         </Provider>
       </UpdatesWrapper>
     );

@@ -47,6 +47,8 @@ export interface ParsedResponse {
   statusText: string;
   url: string;
   headers: Headers;
+  /** Set when the body was refused for its size, unread or read only in part. */
+  tooLarge?: true;
 }
 
 export interface SentRequest {
@@ -80,9 +82,94 @@ const isExpiry = (value: unknown): boolean =>
   isRecord(value.json) &&
   value.json.detail === TOKEN_EXPIRED;
 
-/** Decodes a response body; an empty, non-JSON or JSON-null body gives no `json`. */
-export const parseJSON = async (response: Response): Promise<ParsedResponse> => {
+/**
+ * The largest answer read, in bytes of the body as received. The app's answers are a few
+ * kilobytes; anything near this is a fault of the backend or of something in between, and is
+ * refused before it can take the memory of a small device.
+ */
+export const MAX_RESPONSE_BYTES = 5 * 1024 * 1024;
+
+const DIGITS = /^\s*\d+\s*$/;
+
+const declaredLength = (headers: Headers | undefined): number | undefined => {
+  const value = headers?.get('content-length');
+  return typeof value === 'string' && DIGITS.test(value) ? Number(value) : undefined;
+};
+
+const forget = (cancel: (() => Promise<unknown>) | undefined): void => {
+  try {
+    void cancel?.().catch(() => undefined);
+  } catch {
+    // The body is abandoned either way.
+  }
+};
+
+/** UTF-8 length of a text: what it measured on the wire. */
+const utf8Length = (text: string): number => {
+  let bytes = 0;
+  for (let index = 0; index < text.length; index += 1) {
+    const unit = text.charCodeAt(index);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit < 0xdc00 && index + 1 < text.length) {
+      // A surrogate pair is one four-byte character.
+      bytes += 4;
+      index += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+};
+
+// A UTF-8 character takes at most three bytes per UTF-16 unit, so most texts need no count.
+const isOverLimit = (text: string): boolean =>
+  text.length > MAX_RESPONSE_BYTES ||
+  (text.length * 3 > MAX_RESPONSE_BYTES && utf8Length(text) > MAX_RESPONSE_BYTES);
+
+const readStream = async (stream: ReadableStream<Uint8Array>): Promise<string | null> => {
+  const reader = stream.getReader();
+  const decoder = new TextDecoder();
+  const parts: string[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > MAX_RESPONSE_BYTES) {
+      forget(() => reader.cancel());
+      return null;
+    }
+    parts.push(decoder.decode(value, { stream: true }));
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+};
+
+/**
+ * The body as text, or null when it is larger than `MAX_RESPONSE_BYTES`: refused by its
+ * Content-Length when it gives one, else counted while the stream is read. React Native's
+ * fetch gives no body stream; there the text is read whole and then measured, which still keeps
+ * an oversized answer out of the app's state, though not out of memory while it is read.
+ */
+export const readBody = async (response: Response): Promise<string | null> => {
+  const stream = (response as { body?: ReadableStream<Uint8Array> | null }).body ?? undefined;
+  const declared = declaredLength(response.headers);
+  if (declared !== undefined && declared > MAX_RESPONSE_BYTES) {
+    forget(stream && (() => stream.cancel()));
+    return null;
+  }
+  if (stream && typeof stream.getReader === 'function' && typeof TextDecoder === 'function') {
+    return readStream(stream);
+  }
   const text = await response.text();
+  return isOverLimit(text) ? null : text;
+};
+
+/**
+ * Decodes a response body; an empty, non-JSON or JSON-null body gives no `json`. A body over
+ * the size limit is not decoded: the response is not `ok`, whatever its status, and has no `json`.
+ */
+export const parseJSON = async (response: Response): Promise<ParsedResponse> => {
+  const text = await readBody(response);
   const success = response.status >= 200 && response.status < 300;
   const base = {
     status: response.status,
@@ -90,6 +177,7 @@ export const parseJSON = async (response: Response): Promise<ParsedResponse> => 
     url: response.url,
     headers: response.headers,
   };
+  if (text === null) return { ...base, ok: false, tooLarge: true };
   let json: unknown = null;
   try {
     json = text === '' ? null : JSON.parse(text);

@@ -10,7 +10,8 @@ import type {
   TicketHolder,
 } from '../backend/types';
 import { checkDateRange } from '../lib/dateWindow';
-import { hasOwn as own, isRecord, setOwn } from '../lib/guards';
+import { hasOwn as own, setOwn } from '../lib/guards';
+import { displayedHolder, displayedPrivileges } from './answerFields';
 import { countOfflineScans, mergeOfflineScanLists } from '../lib/offlineScanList';
 import {
   addOfflineScan,
@@ -137,15 +138,10 @@ const mapGroups = (
   return chosen;
 };
 
-const fetchedPrivileges = (
-  state: TicketState,
-  user: TicketHolder | undefined,
-  sent: unknown,
-): TicketState => {
+const fetchedPrivileges = (state: TicketState, sent: unknown, sentUser: unknown): TicketState => {
   // Entries that are not records can be neither shown nor checked in.
-  const privileges = Array.isArray(sent)
-    ? ((sent as unknown[]).filter(isRecord) as Privilege[])
-    : [];
+  const privileges = displayedPrivileges(sent);
+  const user = displayedHolder(sentUser);
   const groupedPrivileges = groupBy(privileges, privilegeGroupKeyFunc);
   const isWithinWindow = windowCheck();
   const executePrivileges = mapGroups(groupedPrivileges, (group) =>
@@ -304,7 +300,7 @@ const mergedStoredScans = (
 
 /** The ticket slice's transition; never changes the state it is given. */
 export const ticket = (state: TicketState = initialState, action: UnknownAction): TicketState => {
-  if (setPrivileges.match(action)) return fetchedPrivileges(state, action.user, action.privileges);
+  if (setPrivileges.match(action)) return fetchedPrivileges(state, action.privileges, action.user);
   if (decreaseExecutePrivileges.match(action)) return decreased(state, action.privilegeType);
   if (increaseExecutePrivileges.match(action)) return increased(state, action.privilegeType);
   if (executeSuccess.match(action)) return executed(state);

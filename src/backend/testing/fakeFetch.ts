@@ -11,19 +11,48 @@ export interface FakeAnswer {
   status: number;
   body?: string;
   statusText?: string;
+  headers?: Record<string, string>;
+  /** The body as a stream of these chunks, as browsers give it; without them there is no stream. */
+  chunks?: readonly Uint8Array[];
 }
+
+/** What a fake body stream went through: chunks handed out, and whether it was cancelled. */
+export interface StreamLog {
+  read: number;
+  cancelled: boolean;
+}
+
+const fakeStream = (chunks: readonly Uint8Array[], log: StreamLog) => ({
+  getReader: () => ({
+    read: async () => {
+      const value = chunks[log.read];
+      if (value === undefined || log.cancelled) return { done: true, value: undefined };
+      log.read += 1;
+      return { done: false, value };
+    },
+    cancel: async () => {
+      log.cancelled = true;
+    },
+    releaseLock: () => undefined,
+  }),
+});
 
 export const json = (status: number, value: unknown): FakeAnswer => ({
   status,
   body: JSON.stringify(value),
 });
 
-export const fakeResponse = ({ status, body = '', statusText = '' }: FakeAnswer, url = '') =>
+export const fakeResponse = (
+  { status, body = '', statusText = '', headers = {}, chunks }: FakeAnswer,
+  url = '',
+  log: StreamLog = { read: 0, cancelled: false },
+) =>
   ({
     status,
     statusText,
     url,
-    headers: new Headers(),
+    headers: new Headers(headers),
+    body: chunks === undefined ? null : fakeStream(chunks, log),
     text: async () => body,
   }) as unknown as Response;
 

@@ -32,6 +32,12 @@ export const de: Catalog = {
       seat: 'Platz',
       entrance: 'Eingang',
     },
+    screenFault: {
+      title: 'Etwas ist schiefgelaufen',
+      description:
+        'Dieser Bildschirm konnte nicht angezeigt werden. Deine Anmeldung und die Offline-Scans bleiben erhalten.',
+      retry: 'Erneut versuchen',
+    },
   },
   screens: {
     menu: {

@@ -31,6 +31,12 @@ export const en = {
       seat: 'Seat',
       entrance: 'Entrance',
     },
+    // Shown by a screen that failed to draw; the store, and with it the session, is kept.
+    screenFault: {
+      title: 'Something went wrong',
+      description: 'This screen could not be shown. Your login and offline scans are kept.',
+      retry: 'Try again',
+    },
   },
   screens: {
     menu: {

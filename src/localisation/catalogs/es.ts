@@ -32,6 +32,12 @@ export const es: Catalog = {
       seat: 'Asiento',
       entrance: 'Entrada',
     },
+    screenFault: {
+      title: 'Algo ha salido mal',
+      description:
+        'No se ha podido mostrar esta pantalla. Tu sesión y los escaneos sin conexión se conservan.',
+      retry: 'Reintentar',
+    },
   },
   screens: {
     menu: {

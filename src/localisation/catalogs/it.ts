@@ -32,6 +32,12 @@ export const it: Catalog = {
       seat: 'Posto',
       entrance: 'Ingresso',
     },
+    screenFault: {
+      title: 'Qualcosa è andato storto',
+      description:
+        "Impossibile mostrare questa schermata. L'accesso e le scansioni offline vengono mantenuti.",
+      retry: 'Riprova',
+    },
   },
   screens: {
     menu: {

@@ -32,6 +32,11 @@ export const ko: Catalog = {
       seat: '좌석',
       entrance: '입구',
     },
+    screenFault: {
+      title: '문제가 발생했습니다',
+      description: '이 화면을 표시할 수 없습니다. 로그인 상태와 오프라인 스캔은 유지됩니다.',
+      retry: '다시 시도',
+    },
   },
   screens: {
     menu: {

@@ -32,6 +32,12 @@ export const nl: Catalog = {
       seat: 'Stoel',
       entrance: 'Ingang',
     },
+    screenFault: {
+      title: 'Er ging iets mis',
+      description:
+        'Dit scherm kon niet worden getoond. Je aanmelding en offline scans blijven bewaard.',
+      retry: 'Opnieuw proberen',
+    },
   },
   screens: {
     menu: {
