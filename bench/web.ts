@@ -61,7 +61,14 @@ const showCode = (camera: CameraBrowser, code: string, lead: number): void => {
   renameSync(temp, camera.videoFile);
 };
 
-const buildWeb = (backend: DemoBackend, webDir: string, logFile: string): Promise<void> =>
+// The build gets this run's backend addresses (random ports), so it keeps Metro's cache in a
+// TMPDIR of the run's own, removed with it: no later build may reuse what these settings left.
+const buildWeb = (
+  backend: DemoBackend,
+  webDir: string,
+  tempDir: string,
+  logFile: string,
+): Promise<void> =>
   new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
@@ -71,6 +78,7 @@ const buildWeb = (backend: DemoBackend, webDir: string, logFile: string): Promis
         stdio: ['ignore', 'pipe', 'pipe'],
         env: {
           ...process.env,
+          TMPDIR: tempDir,
           VANTRI_API_URL: backend.url,
           VANTRI_API_URL_STAGING: backend.environments.staging,
           VANTRI_API_URL_TESTING: backend.environments.testing,
@@ -344,8 +352,10 @@ const main = async (): Promise<void> => {
   const work = mkdtempSync(path.join(tmpdir(), 'vantri-bench-'));
   const dataDir = path.join(work, 'data');
   const webDir = path.join(work, 'web');
+  const tempDir = path.join(work, 'tmp');
   mkdirSync(dataDir);
   mkdirSync(webDir);
+  mkdirSync(tempDir);
   let backend: DemoBackend | undefined;
   let camera: CameraBrowser | undefined;
   try {
@@ -355,7 +365,7 @@ const main = async (): Promise<void> => {
       environments: backend.environments,
     });
     log(`demo backend at ${backend.url}; building the web app`);
-    await buildWeb(backend, webDir, path.join(work, 'build-web.log'));
+    await buildWeb(backend, webDir, tempDir, path.join(work, 'build-web.log'));
     camera = await launchBrowser();
     log('first screen');
     const figures = await firstScreen(camera, backend.url);

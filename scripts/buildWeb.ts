@@ -1,12 +1,17 @@
 // Builds the web app into dist/ (or the folder given as the first argument). The QR decoder's
 // WebAssembly file is copied into public/ first so that the build serves it from its own address.
+// The bundle embeds the settings of this environment (app.config.ts): Metro's cache for them is a
+// folder of their own (see webBuildKey.ts), and the output records which settings it holds.
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, mkdirSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { BUILD_KEY_FILE, cacheDirFor, publicConfigOf, settingsKey } from './webBuildKey';
+
 const root = path.resolve(__dirname, '..');
-const outputDir = process.argv[2] ?? 'dist';
+const outputDir = path.resolve(root, process.argv[2] ?? 'dist');
 const require = createRequire(__filename);
 
 export const copyDecoderWasm = (): void => {
@@ -15,6 +20,10 @@ export const copyDecoderWasm = (): void => {
   copyFileSync(wasm, path.join(root, 'public', 'zxing_reader.wasm'));
 };
 
+const key = settingsKey(publicConfigOf(root));
+const cacheDir = cacheDirFor(tmpdir(), key);
+mkdirSync(cacheDir, { recursive: true });
+
 copyDecoderWasm();
 execFileSync(
   'npx',
@@ -22,6 +31,13 @@ execFileSync(
   {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' },
+    env: {
+      ...process.env,
+      TMPDIR: cacheDir,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_UNSTABLE_HEADLESS: '1',
+    },
   },
 );
+writeFileSync(path.join(outputDir, BUILD_KEY_FILE), `${key}\n`);

@@ -1,11 +1,12 @@
-// npm start: builds the web app when its build is missing or older than the sources, then runs
-// the demo backend serving it on the default ports and prints where to go.
+// npm start: builds the web app when its build is missing, older than the sources or made with
+// other settings, then runs the demo backend serving it on the default ports and prints where to go.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import type { DemoData } from '../demo-backend/src/demo';
 import { DEFAULT_WEB_DIR, startDemoBackend } from '../demo-backend/src/server';
+import { BUILD_KEY_FILE, buildIsStale, publicConfigOf, settingsKey } from './webBuildKey';
 
 const root = path.resolve(__dirname, '..');
 const buildIndex = path.join(DEFAULT_WEB_DIR, 'index.html');
@@ -30,13 +31,23 @@ const newestSource = (entry: string): number => {
   );
 };
 
-const buildIsStale = (): boolean => {
-  const built = modifiedAt(buildIndex);
-  return built === 0 || SOURCES.some((source) => newestSource(path.join(root, source)) > built);
+const builtKey = (): string | null => {
+  try {
+    return readFileSync(path.join(DEFAULT_WEB_DIR, BUILD_KEY_FILE), 'utf8').trim();
+  } catch {
+    return null;
+  }
 };
 
+const needsBuild = (): boolean =>
+  buildIsStale(
+    { builtAt: modifiedAt(buildIndex), builtKey: builtKey() },
+    Math.max(...SOURCES.map((source) => newestSource(path.join(root, source)))),
+    settingsKey(publicConfigOf(root)),
+  );
+
 const main = async (): Promise<void> => {
-  if (buildIsStale()) {
+  if (needsBuild()) {
     console.log('Building the web app (npm run build:web)...');
     const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
     if (build.status !== 0) {

@@ -25,5 +25,9 @@ step "unit and component tests" npx jest --ci --maxWorkers=50%
 step "demo backend tests" npm run --silent test:demo-backend
 step "native bundle (android)" npx expo export --platform android --output-dir dist-android
 step "native bundle (ios)" npx expo export --platform ios --output-dir dist-ios
+# expo prebuild in a temporary copy: its template ships inside the expo package, so no download.
+step "native projects (android, ios)" npx tsx scripts/checkNativeProjects.ts
 step "web export" npm run --silent build:web
+# Two builds with other backend addresses, in a cache of their own (about 40 s).
+step "web builds keep their own settings" npx tsx scripts/checkWebBuildSettings.ts
 step "end-to-end tests" npm run --silent e2e
