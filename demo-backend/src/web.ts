@@ -46,7 +46,10 @@ const fileInside = async (root: string, candidate: string): Promise<string | nul
   }
   const [realRoot, realFile] = await Promise.all([fs.realpath(root), fs.realpath(candidate)]);
   const relative = path.relative(realRoot, realFile);
-  return relative && !relative.startsWith('..') && !path.isAbsolute(relative) ? realFile : null;
+  // Only the parent folder itself climbs out: "..foo" is a name like any other.
+  const outside =
+    relative === '..' || relative.startsWith(`..${path.sep}`) || path.isAbsolute(relative);
+  return relative && !outside ? realFile : null;
 };
 
 const sendText = (res: ServerResponse, status: number, text: string): void => {
