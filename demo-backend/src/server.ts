@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { API_PREFIX, handleApi } from './api';
 import type { ApiContext } from './api';
+import { appPolicy, configuredAppAddresses } from './appPolicy';
 import { DemoStore } from './database';
 import { DEMO_PAGE_CSP, demoData, demoPage } from './demo';
 import { ENVIRONMENT_NAMES, environmentLabel } from './environments';
@@ -31,6 +32,11 @@ export interface DemoBackendOptions {
   tokenTtlSeconds?: number;
   webDir?: string;
   seed?: string;
+  /**
+   * Addresses the served app may talk to besides this backend's own (its build settings may name
+   * others). By default the ones the build reads from VANTRI_API_URL and its kin.
+   */
+  appOrigins?: readonly string[];
   /** One line per request; stderr by default. */
   log?: (line: string) => void;
 }
@@ -45,6 +51,7 @@ interface Site {
   env: EnvironmentName;
   api: ApiContext;
   webDir: string;
+  appPolicy: () => string;
   stores: Record<EnvironmentName, DemoStore>;
   environments: Record<EnvironmentName, string>;
   log: (line: string) => void;
@@ -105,7 +112,7 @@ const answer = async (
       sendHtml(res, await demoPage(site.env, data(), await hasWebBuild(site.webDir)));
       return;
     }
-    if ((await serveWeb(site.webDir, pathname, req, res)) === 'no-build') {
+    if ((await serveWeb(site.webDir, pathname, req, res, site.appPolicy())) === 'no-build') {
       if (pathname === '/') {
         sendHtml(res, await demoPage(site.env, data(), false));
       } else {
@@ -128,6 +135,7 @@ const handler =
   (site: Site) =>
   (req: IncomingMessage, res: ServerResponse): void => {
     const started = process.hrtime.bigint();
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     const rawUrl = req.url ?? '/';
     const loggedPath = rawUrl.split('?')[0]?.slice(0, MAX_LOGGED_PATH) ?? '';
     res.on('finish', () => {
@@ -180,6 +188,7 @@ export const startDemoBackend = async (options: DemoBackendOptions = {}): Promis
   const tokenTtlSeconds = options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS;
   const seed = options.seed ?? DEFAULT_SEED;
   const log = options.log ?? ((line: string) => process.stderr.write(`${line}\n`));
+  const appOrigins = options.appOrigins ?? configuredAppAddresses();
   if (!Number.isInteger(basePort) || basePort < 0 || basePort > 65535 - 4) {
     throw new Error(`Invalid port ${basePort}`);
   }
@@ -206,6 +215,7 @@ export const startDemoBackend = async (options: DemoBackendOptions = {}): Promis
         env,
         api: { store: stores[env], tokenTtlSeconds },
         webDir,
+        appPolicy: () => appPolicy([...Object.values(environments), ...appOrigins]),
         stores,
         environments,
         log,
@@ -221,7 +231,8 @@ export const startDemoBackend = async (options: DemoBackendOptions = {}): Promis
         const body = JSON.stringify({ error: 'BAD_REQUEST', detail: STATUS_CODES[status] });
         socket.end(
           `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json\r\n` +
-            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+            `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+            `Connection: close\r\n\r\n${body}`,
         );
       });
       servers.push(server);

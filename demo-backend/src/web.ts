@@ -65,7 +65,6 @@ const sendFile = async (req: IncomingMessage, res: ServerResponse, file: string)
     'Content-Length': content.length,
     // The page names its bundles by content hash; the page itself must always be fresh.
     'Cache-Control': extension === '.html' ? 'no-cache' : 'public, max-age=300',
-    'X-Content-Type-Options': 'nosniff',
   });
   res.end(req.method === 'HEAD' ? undefined : content);
 };
@@ -73,17 +72,20 @@ const sendFile = async (req: IncomingMessage, res: ServerResponse, file: string)
 export const hasWebBuild = (webDir: string): Promise<boolean> =>
   isFile(path.join(path.resolve(webDir), 'index.html'));
 
+/** Serves the build at `webDir`, every answer under the content security policy `policy`. */
 export const serveWeb = async (
   webDir: string,
   pathname: string,
   req: IncomingMessage,
   res: ServerResponse,
+  policy: string,
 ): Promise<WebOutcome> => {
   const root = path.resolve(webDir);
   const index = path.join(root, 'index.html');
   if (!(await hasWebBuild(root))) {
     return 'no-build';
   }
+  res.setHeader('Content-Security-Policy', policy);
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);

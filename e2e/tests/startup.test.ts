@@ -118,4 +118,26 @@ describe('start-up', () => {
     const stored = await readStorage(page);
     for (const [key, value] of Object.entries(seeded)) assert.equal(stored[key], value, key);
   });
+
+  e2eTest('runs under the content security policy its page is served with', async (e2e) => {
+    const page = await e2e.context.newPage();
+    const response = await page.goto(backend().url);
+    const policy = (await response?.allHeaders())?.['content-security-policy'] ?? '';
+    assert.match(policy, /default-src 'none'/);
+    assert.match(policy, /script-src 'self' 'wasm-unsafe-eval'/);
+    await waitForRoot(page, 'login');
+    await settle(page);
+    // The fixture fails the test on any violation; this one shows the policy is enforced.
+    assert.match(
+      await page.evaluate(() => {
+        try {
+          return String(new Function('return 1')());
+        } catch (error) {
+          return String(error);
+        }
+      }),
+      /^EvalError: .*Content Security Policy/,
+    );
+    e2e.policy.take();
+  });
 });
