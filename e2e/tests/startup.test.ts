@@ -128,16 +128,14 @@ describe('start-up', () => {
     await waitForRoot(page, 'login');
     await settle(page);
     // The fixture fails the test on any violation; this one shows the policy is enforced.
-    assert.match(
-      await page.evaluate(() => {
-        try {
-          return String(new Function('return 1')());
-        } catch (error) {
-          return String(error);
-        }
-      }),
-      /^EvalError: .*Content Security Policy/,
-    );
-    e2e.policy.take();
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'document.body.dataset.inlineRan = "yes"';
+      document.head.append(script);
+      return document.body.dataset.inlineRan ?? 'no';
+    });
+    assert.equal(ran, 'no');
+    await page.waitForTimeout(200);
+    assert.match(e2e.policy.take().join('\n'), /script-src/);
   });
 });
