@@ -35,7 +35,7 @@ export const sendJson = (
   res.end(text);
 };
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+export const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** CORS headers for the app's own origins: any port on a loopback host, nothing else. */
 export const corsHeaders = (origin: string | undefined): Record<string, string> => {

@@ -10,6 +10,7 @@ import { DemoStore } from './database';
 import { DEMO_PAGE_CSP, demoData, demoPage } from './demo';
 import { ENVIRONMENT_NAMES, environmentLabel } from './environments';
 import type { EnvironmentName } from './environments';
+import { isOwnHost } from './hosts';
 import { HttpError, corsHeaders, sendJson } from './http';
 import { hasWebBuild, serveWeb } from './web';
 
@@ -144,6 +145,13 @@ const handler =
         `${environmentLabel(site.env)} ${req.method} ${loggedPath} ${res.statusCode} ${ms.toFixed(1)}ms`,
       );
     });
+    if (!isOwnHost(req.headers.host, HOST, req.socket.localPort ?? 0)) {
+      sendJson(res, 421, {
+        error: 'MISDIRECTED_REQUEST',
+        detail: `This server answers only to ${HOST} and localhost on its own port`,
+      });
+      return;
+    }
     if (!rawUrl.startsWith('/')) {
       sendJson(res, 400, { error: 'BAD_REQUEST', detail: 'Only origin-form request targets' });
       return;

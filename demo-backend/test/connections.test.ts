@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { connect } from 'node:net';
+import type { Socket } from 'node:net';
+import { after, before, describe, it } from 'node:test';
+
+import { accessCase, login, raw, request, startTestBackend, ticketCase } from './helpers';
+import type { TestBackend } from './helpers';
+
+/** A socket to the backend, and everything it has received until it closed. */
+const openSocket = (
+  base: string,
+): Promise<{ socket: Socket; received: () => string; closed: Promise<void> }> =>
+  new Promise((resolve, reject) => {
+    const url = new URL(base);
+    const socket = connect({ host: url.hostname, port: Number(url.port) });
+    let received = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (received += chunk));
+    const closed = new Promise<void>((done) => socket.once('close', () => done()));
+    socket.once('error', () => undefined);
+    socket.once('connect', () => resolve({ socket, received: () => received, closed }));
+    socket.once('error', reject);
+  });
+
+describe('demo backend connections', () => {
+  let test: TestBackend;
+
+  before(async () => {
+    test = await startTestBackend();
+  });
+  after(() => test.stop());
+
+  it('answers 421 to a Host that is not its own loopback address and port', async () => {
+    const base = test.backend.url;
+    const port = new URL(base).port;
+    const otherPort = new URL(test.backend.environments.staging).port;
+    const refused = [
+      'evil.example',
+      `evil.example:${port}`,
+      `127.0.0.1:${otherPort}`,
+      '127.0.0.1',
+      `localhost.evil.example:${port}`,
+      `127.0.0.1.nip.io:${port}`,
+      `evil.example@127.0.0.1:${port}`,
+      `127.0.0.1:${port}@evil.example`,
+      `127.0.0.2:${port}`,
+      `[::2]:${port}`,
+      `localhost.:${port}`,
+    ];
+    const paths: [string, string][] = [
+      ['GET', '/demo.json'],
+      ['GET', '/api/v1.1/'],
+      ['GET', '/'],
+      ['POST', '/demo/reset'],
+    ];
+    for (const host of refused) {
+      for (const [method, path] of paths) {
+        const answer = await raw(base, method, path, {
+          Host: host,
+          'Content-Type': 'application/json',
+        });
+        assert.equal(answer.status, 421, `${host} ${method} ${path}: ${answer.text}`);
+        assert.doesNotMatch(answer.text, /loginCode|QXT:/, host);
+      }
+    }
+    // HTTP/1.0 may leave the Host out.
+    const bare = await openSocket(base);
+    bare.socket.end('GET /demo.json HTTP/1.0\r\n\r\n');
+    await bare.closed;
+    assert.match(bare.received(), /^HTTP\/1\.1 421 /);
+    for (const host of [
+      `127.0.0.1:${port}`,
+      `localhost:${port}`,
+      `LocalHost:${port}`,
+      `[::1]:${port}`,
+    ]) {
+      const answer = await raw(base, 'GET', '/api/v1.1/', { Host: host });
+      assert.equal(answer.status, 200, host);
+    }
+  });
+
+  it('leaves the data alone when a forged Host asks for a check-in or a reset', async () => {
+    const token = await login(test, accessCase(test.demo, 'event').loginCode);
+    const externalPath = `external-tickets/${encodeURIComponent(ticketCase(test.demo, 'external').code)}/`;
+    const forged = { Host: 'rebound.example', 'Content-Type': 'application/json' };
+    const checkin = await raw(
+      test.backend.url,
+      'POST',
+      `/api/v1.1/${externalPath}`,
+      { ...forged, Authorization: `JWT ${token}` },
+      '{}',
+    );
+    assert.equal(checkin.status, 421);
+    const reset = await raw(test.backend.url, 'POST', '/demo/reset', forged, '{}');
+    assert.equal(reset.status, 421);
+    // The ticket is still unused: the forged check-in did not happen.
+    const real = await request(test.backend.url, 'POST', externalPath, { token });
+    assert.equal(real.status, 200);
+  });
+});
