@@ -11,7 +11,7 @@ import { DEMO_PAGE_CSP, demoData, demoPage } from './demo';
 import { ENVIRONMENT_NAMES, environmentLabel } from './environments';
 import type { EnvironmentName } from './environments';
 import { isOwnHost } from './hosts';
-import { HttpError, corsHeaders, sendJson } from './http';
+import { HttpError, closeAfterAnswer, corsHeaders, sendJson } from './http';
 import { hasWebBuild, serveWeb } from './web';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -124,6 +124,9 @@ const answer = async (
     if (res.headersSent) {
       res.destroy();
     } else if (error instanceof HttpError) {
+      if (error.status === 413) {
+        closeAfterAnswer(req, res);
+      }
       sendJson(res, error.status, error.body, cors);
     } else {
       site.log(`${environmentLabel(site.env)} error: ${(error as Error).message}`);

@@ -1,10 +1,13 @@
 import assert from 'node:assert/strict';
+import { request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import type { Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import { accessCase, login, raw, request, startTestBackend, ticketCase } from './helpers';
 import type { TestBackend } from './helpers';
+
+const BIG_BODY_BYTES = 20 * 1024 * 1024;
 
 /** A socket to the backend, and everything it has received until it closed. */
 const openSocket = (
@@ -20,6 +23,49 @@ const openSocket = (
     socket.once('error', () => undefined);
     socket.once('connect', () => resolve({ socket, received: () => received, closed }));
     socket.once('error', reject);
+  });
+
+/**
+ * POSTs a body with node's http client: the answer, and the error the connection ended with, if
+ * any (a reset or a broken pipe while the body was still going out).
+ */
+const postBody = (
+  base: string,
+  body: Buffer,
+  chunked: boolean,
+): Promise<{ status: number; text: string; error: string | null }> =>
+  new Promise((resolve) => {
+    const url = new URL(base);
+    let status = 0;
+    let text = '';
+    let error: string | null = null;
+    const req = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        method: 'POST',
+        path: '/api/v1.1/users/scanner_login/',
+        headers: chunked
+          ? { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' }
+          : { 'Content-Type': 'application/json', 'Content-Length': body.length },
+      },
+      (res) => {
+        status = res.statusCode ?? 0;
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+      },
+    );
+    req.on('error', (failure: NodeJS.ErrnoException) => (error = failure.code ?? failure.message));
+    req.on('close', () => resolve({ status, text, error }));
+    if (chunked) {
+      // Several chunks, so that the server sees the size only as it grows.
+      for (let offset = 0; offset < body.length; offset += 1024 * 1024) {
+        req.write(body.subarray(offset, offset + 1024 * 1024));
+      }
+      req.end();
+    } else {
+      req.end(body);
+    }
   });
 
 describe('demo backend connections', () => {
@@ -96,5 +142,24 @@ describe('demo backend connections', () => {
     // The ticket is still unused: the forged check-in did not happen.
     const real = await request(test.backend.url, 'POST', externalPath, { token });
     assert.equal(real.status, 200);
+  });
+
+  it('answers a 20 MB body with 413 and closes the connection, then keeps serving', async () => {
+    const body = Buffer.alloc(BIG_BODY_BYTES, 'a');
+    for (const chunked of [false, true]) {
+      const answer = await postBody(test.backend.url, body, chunked);
+      assert.equal(answer.status, 413, `chunked ${chunked}: ${answer.text}`);
+      assert.equal(answer.error, null, `chunked ${chunked}`);
+      assert.equal((JSON.parse(answer.text) as { error: string }).error, 'BODY_TOO_LARGE');
+    }
+    const fetched = await fetch(`${test.backend.url}/api/v1.1/users/scanner_login/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body,
+    });
+    assert.equal(fetched.status, 413);
+    assert.equal(fetched.headers.get('connection'), 'close');
+    const alive = await request(test.backend.url, 'GET', '');
+    assert.equal(alive.status, 200);
   });
 });
