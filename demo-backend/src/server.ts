@@ -1,6 +1,6 @@
 import { STATUS_CODES, createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { API_PREFIX, handleApi } from './api';
@@ -25,6 +25,12 @@ const HOST = '127.0.0.1';
 // Room for long ticket codes in the query; anything larger gets a JSON 431.
 const MAX_HEADER_BYTES = 64 * 1024;
 const MAX_LOGGED_PATH = 120;
+// A client gets this long to send its headers, and its whole request, before a 408.
+const REQUEST_TIMEOUT_MS = 10_000;
+// How often those limits are checked: a late answer is at most this much late.
+const TIMEOUT_CHECK_MS = 250;
+/** Open connections per environment; more are dropped unanswered until some close. */
+export const MAX_CONNECTIONS = 128;
 
 export interface DemoBackendOptions {
   /** Port of the default environment; the named ones follow it. 0 picks free ports for all. */
@@ -57,6 +63,17 @@ interface Site {
   environments: Record<EnvironmentName, string>;
   log: (line: string) => void;
 }
+
+// Node's codes for requests it refuses before they reach the handler, and our answers to them.
+const CLIENT_ERROR_STATUS: Record<string, number> = {
+  HPE_HEADER_OVERFLOW: 431,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+};
+const CLIENT_ERROR_CODES: Record<number, string> = {
+  400: 'BAD_REQUEST',
+  408: 'REQUEST_TIMEOUT',
+  431: 'BAD_REQUEST',
+};
 
 const sendHtml = (res: ServerResponse, html: string): void => {
   res.writeHead(200, {
@@ -135,14 +152,19 @@ const answer = async (
   }
 };
 
+// The answer under way on each connection, so that a timeout does not write into one.
+const answering = new WeakMap<Socket, ServerResponse>();
+
 const handler =
   (site: Site) =>
   (req: IncomingMessage, res: ServerResponse): void => {
     const started = process.hrtime.bigint();
+    answering.set(req.socket, res);
     res.setHeader('X-Content-Type-Options', 'nosniff');
     const rawUrl = req.url ?? '/';
     const loggedPath = rawUrl.split('?')[0]?.slice(0, MAX_LOGGED_PATH) ?? '';
     res.on('finish', () => {
+      answering.delete(req.socket);
       const ms = Number(process.hrtime.bigint() - started) / 1e6;
       site.log(
         `${environmentLabel(site.env)} ${req.method} ${loggedPath} ${res.statusCode} ${ms.toFixed(1)}ms`,
@@ -231,15 +253,27 @@ export const startDemoBackend = async (options: DemoBackendOptions = {}): Promis
         environments,
         log,
       };
-      const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, handler(site));
-      server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
-        const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      const server = createServer(
+        {
+          maxHeaderSize: MAX_HEADER_BYTES,
+          headersTimeout: REQUEST_TIMEOUT_MS,
+          requestTimeout: REQUEST_TIMEOUT_MS,
+          connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+        },
+        handler(site),
+      );
+      server.maxConnections = MAX_CONNECTIONS;
+      server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
+        const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? 400;
         log(`${environmentLabel(env)} client error ${status}: ${error.code ?? error.message}`);
-        if (!socket.writable) {
+        if (!socket.writable || answering.get(socket)?.headersSent) {
           socket.destroy();
           return;
         }
-        const body = JSON.stringify({ error: 'BAD_REQUEST', detail: STATUS_CODES[status] });
+        const body = JSON.stringify({
+          error: CLIENT_ERROR_CODES[status],
+          detail: STATUS_CODES[status],
+        });
         socket.end(
           `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json\r\n` +
             `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +

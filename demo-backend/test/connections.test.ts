@@ -4,7 +4,8 @@ import { connect } from 'node:net';
 import type { Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { accessCase, login, raw, request, startTestBackend, ticketCase } from './helpers';
+import { MAX_CONNECTIONS } from '../src/server';
+import { accessCase, login, raw, request, sleep, startTestBackend, ticketCase } from './helpers';
 import type { TestBackend } from './helpers';
 
 const BIG_BODY_BYTES = 20 * 1024 * 1024;
@@ -144,6 +145,21 @@ describe('demo backend connections', () => {
     assert.equal(real.status, 200);
   });
 
+  it('answers 408 to a client that trickles its headers, within 11 s', async () => {
+    const { socket, received, closed } = await openSocket(test.backend.url);
+    const started = Date.now();
+    socket.write(`GET /api/v1.1/ HTTP/1.1\r\nHost: ${new URL(test.backend.url).host}\r\n`);
+    const trickle = setInterval(() => socket.write('X-Slow: 1\r\n'), 500);
+    try {
+      await Promise.race([closed, sleep(11_000)]);
+    } finally {
+      clearInterval(trickle);
+      socket.destroy();
+    }
+    assert.match(received(), /^HTTP\/1\.1 408 /, received());
+    assert.ok(Date.now() - started < 11_000, `answered after ${Date.now() - started} ms`);
+  });
+
   it('answers a 20 MB body with 413 and closes the connection, then keeps serving', async () => {
     const body = Buffer.alloc(BIG_BODY_BYTES, 'a');
     for (const chunked of [false, true]) {
@@ -161,5 +177,35 @@ describe('demo backend connections', () => {
     assert.equal(fetched.headers.get('connection'), 'close');
     const alive = await request(test.backend.url, 'GET', '');
     assert.equal(alive.status, 200);
+  });
+
+  it('drops connections past its cap and takes new ones once others close', async () => {
+    // An environment nothing else in this file talks to, so that no pooled connection counts.
+    const base = test.backend.environments.demo;
+    const get = `GET /api/v1.1/ HTTP/1.1\r\nHost: ${new URL(base).host}\r\n\r\n`;
+    const answered = async (socket: Awaited<ReturnType<typeof openSocket>>): Promise<boolean> => {
+      socket.socket.write(get);
+      const deadline = Date.now() + 5_000;
+      while (!socket.received().includes('\r\n\r\n') && Date.now() < deadline) {
+        await Promise.race([socket.closed, sleep(20)]);
+      }
+      return socket.received().startsWith('HTTP/1.1 200 ');
+    };
+    const held = await Promise.all(Array.from({ length: MAX_CONNECTIONS }, () => openSocket(base)));
+    try {
+      // A connection counts once the server has taken it; an answer on each proves that.
+      assert.deepEqual(new Set(await Promise.all(held.map(answered))), new Set([true]));
+      const extra = await openSocket(base);
+      extra.socket.write(get);
+      await Promise.race([extra.closed, sleep(2_000)]);
+      extra.socket.destroy();
+      assert.equal(extra.received(), '');
+    } finally {
+      for (const { socket } of held) {
+        socket.destroy();
+      }
+    }
+    await sleep(100);
+    assert.ok(await answered(await openSocket(base)));
   });
 });
