@@ -1,8 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const MAX_BODY_BYTES = 64 * 1024;
-// Past this the sender is not worth listening to any longer.
-const MAX_DRAIN_BYTES = 8 * 1024 * 1024;
 
 export type JsonBody = Record<string, unknown>;
 
@@ -35,7 +33,7 @@ export const sendJson = (
   res.end(text);
 };
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+export const LOOPBACK_HOSTS: ReadonlySet<string> = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /** CORS headers for the app's own origins: any port on a loopback host, nothing else. */
 export const corsHeaders = (origin: string | undefined): Record<string, string> => {
@@ -65,43 +63,69 @@ export const corsHeaders = (origin: string | undefined): Record<string, string> 
   };
 };
 
+const tooLarge = (): HttpError =>
+  new HttpError(413, {
+    error: 'BODY_TOO_LARGE',
+    detail: `Bodies are limited to ${MAX_BODY_BYTES} bytes`,
+  });
+
 /**
- * Reads the whole body, refusing more than MAX_BODY_BYTES. An oversized body is still read to
- * its end (up to a point) so that the client receives the 413 instead of a reset connection.
+ * Reads the whole body, refusing more than MAX_BODY_BYTES as soon as that is known: from the
+ * declared length, or once the body grows past it. The rest of such a body is not read; the
+ * answer to it closes the connection (closeAfterAnswer).
  */
 export const readBody = (req: IncomingMessage): Promise<Buffer> =>
   new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length'] ?? 0);
+    if (Number(req.headers['content-length'] ?? 0) > MAX_BODY_BYTES) {
+      reject(tooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = declared > MAX_BODY_BYTES;
-    req.on('data', (chunk: Buffer) => {
+    let settled = false;
+    const settle = (outcome: () => void): void => {
+      if (!settled) {
+        settled = true;
+        req.off('data', onData);
+        outcome();
+      }
+    };
+    const onData = (chunk: Buffer): void => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
-        tooLarge = true;
-      }
-      if (size > MAX_DRAIN_BYTES) {
-        req.destroy();
-        return;
-      }
-      if (!tooLarge) {
+        settle(() => reject(tooLarge()));
+      } else {
         chunks.push(chunk);
       }
-    });
-    req.on('end', () => {
-      if (tooLarge) {
-        reject(
-          new HttpError(413, {
-            error: 'BODY_TOO_LARGE',
-            detail: `Bodies are limited to ${MAX_BODY_BYTES} bytes`,
-          }),
-        );
-      } else {
-        resolve(Buffer.concat(chunks));
-      }
-    });
-    req.on('error', reject);
+    };
+    req.on('data', onData);
+    req.on('end', () => settle(() => resolve(Buffer.concat(chunks))));
+    // A client that leaves mid-body (or is timed out) must not leave the handler waiting.
+    const ended = (): void => settle(() => reject(badRequest('The body ended early')));
+    req.on('error', ended);
+    req.on('close', ended);
   });
+
+// How long a connection that is being closed still swallows what the client sends.
+const LINGER_MS = 2000;
+
+/**
+ * Marks the answer as the connection's last. Node closes a connection right after its last
+ * answer; while the client is still sending a body, that close resets the connection, and the
+ * client may lose the answer before reading it. So the connection only stops sending, takes in
+ * what still comes for a moment, and closes when the client does or the moment has passed.
+ */
+export const closeAfterAnswer = (req: IncomingMessage, res: ServerResponse): void => {
+  res.setHeader('Connection', 'close');
+  req.resume();
+  const socket = req.socket;
+  socket.destroySoon = () => {
+    socket.end();
+    const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+    timer.unref();
+    socket.once('close', () => clearTimeout(timer));
+  };
+};
 
 export const parseJsonObject = (body: Buffer): JsonBody => {
   if (body.length === 0) {

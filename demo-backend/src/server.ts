@@ -1,15 +1,17 @@
 import { STATUS_CODES, createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 
 import { API_PREFIX, handleApi } from './api';
 import type { ApiContext } from './api';
+import { appPolicy, configuredAppAddresses } from './appPolicy';
 import { DemoStore } from './database';
 import { DEMO_PAGE_CSP, demoData, demoPage } from './demo';
 import { ENVIRONMENT_NAMES, environmentLabel } from './environments';
 import type { EnvironmentName } from './environments';
-import { HttpError, corsHeaders, sendJson } from './http';
+import { isOwnHost } from './hosts';
+import { HttpError, closeAfterAnswer, corsHeaders, sendJson } from './http';
 import { hasWebBuild, serveWeb } from './web';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -23,6 +25,12 @@ const HOST = '127.0.0.1';
 // Room for long ticket codes in the query; anything larger gets a JSON 431.
 const MAX_HEADER_BYTES = 64 * 1024;
 const MAX_LOGGED_PATH = 120;
+// A client gets this long to send its headers, and its whole request, before a 408.
+const REQUEST_TIMEOUT_MS = 10_000;
+// How often those limits are checked: a late answer is at most this much late.
+const TIMEOUT_CHECK_MS = 250;
+/** Open connections per environment; more are dropped unanswered until some close. */
+export const MAX_CONNECTIONS = 128;
 
 export interface DemoBackendOptions {
   /** Port of the default environment; the named ones follow it. 0 picks free ports for all. */
@@ -31,6 +39,11 @@ export interface DemoBackendOptions {
   tokenTtlSeconds?: number;
   webDir?: string;
   seed?: string;
+  /**
+   * Addresses the served app may talk to besides this backend's own (its build settings may name
+   * others). By default the ones the build reads from VANTRI_API_URL and its kin.
+   */
+  appOrigins?: readonly string[];
   /** One line per request; stderr by default. */
   log?: (line: string) => void;
 }
@@ -45,10 +58,22 @@ interface Site {
   env: EnvironmentName;
   api: ApiContext;
   webDir: string;
+  appPolicy: () => string;
   stores: Record<EnvironmentName, DemoStore>;
   environments: Record<EnvironmentName, string>;
   log: (line: string) => void;
 }
+
+// Node's codes for requests it refuses before they reach the handler, and our answers to them.
+const CLIENT_ERROR_STATUS: Record<string, number> = {
+  HPE_HEADER_OVERFLOW: 431,
+  ERR_HTTP_REQUEST_TIMEOUT: 408,
+};
+const CLIENT_ERROR_CODES: Record<number, string> = {
+  400: 'BAD_REQUEST',
+  408: 'REQUEST_TIMEOUT',
+  431: 'BAD_REQUEST',
+};
 
 const sendHtml = (res: ServerResponse, html: string): void => {
   res.writeHead(200, {
@@ -105,7 +130,7 @@ const answer = async (
       sendHtml(res, await demoPage(site.env, data(), await hasWebBuild(site.webDir)));
       return;
     }
-    if ((await serveWeb(site.webDir, pathname, req, res)) === 'no-build') {
+    if ((await serveWeb(site.webDir, pathname, req, res, site.appPolicy())) === 'no-build') {
       if (pathname === '/') {
         sendHtml(res, await demoPage(site.env, data(), false));
       } else {
@@ -116,6 +141,9 @@ const answer = async (
     if (res.headersSent) {
       res.destroy();
     } else if (error instanceof HttpError) {
+      if (error.status === 413) {
+        closeAfterAnswer(req, res);
+      }
       sendJson(res, error.status, error.body, cors);
     } else {
       site.log(`${environmentLabel(site.env)} error: ${(error as Error).message}`);
@@ -124,18 +152,31 @@ const answer = async (
   }
 };
 
+// The answer under way on each connection, so that a timeout does not write into one.
+const answering = new WeakMap<Socket, ServerResponse>();
+
 const handler =
   (site: Site) =>
   (req: IncomingMessage, res: ServerResponse): void => {
     const started = process.hrtime.bigint();
+    answering.set(req.socket, res);
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     const rawUrl = req.url ?? '/';
     const loggedPath = rawUrl.split('?')[0]?.slice(0, MAX_LOGGED_PATH) ?? '';
     res.on('finish', () => {
+      answering.delete(req.socket);
       const ms = Number(process.hrtime.bigint() - started) / 1e6;
       site.log(
         `${environmentLabel(site.env)} ${req.method} ${loggedPath} ${res.statusCode} ${ms.toFixed(1)}ms`,
       );
     });
+    if (!isOwnHost(req.headers.host, HOST, req.socket.localPort ?? 0)) {
+      sendJson(res, 421, {
+        error: 'MISDIRECTED_REQUEST',
+        detail: `This server answers only to ${HOST} and localhost on its own port`,
+      });
+      return;
+    }
     if (!rawUrl.startsWith('/')) {
       sendJson(res, 400, { error: 'BAD_REQUEST', detail: 'Only origin-form request targets' });
       return;
@@ -180,6 +221,7 @@ export const startDemoBackend = async (options: DemoBackendOptions = {}): Promis
   const tokenTtlSeconds = options.tokenTtlSeconds ?? DEFAULT_TOKEN_TTL_SECONDS;
   const seed = options.seed ?? DEFAULT_SEED;
   const log = options.log ?? ((line: string) => process.stderr.write(`${line}\n`));
+  const appOrigins = options.appOrigins ?? configuredAppAddresses();
   if (!Number.isInteger(basePort) || basePort < 0 || basePort > 65535 - 4) {
     throw new Error(`Invalid port ${basePort}`);
   }
@@ -206,22 +248,36 @@ export const startDemoBackend = async (options: DemoBackendOptions = {}): Promis
         env,
         api: { store: stores[env], tokenTtlSeconds },
         webDir,
+        appPolicy: () => appPolicy([...Object.values(environments), ...appOrigins]),
         stores,
         environments,
         log,
       };
-      const server = createServer({ maxHeaderSize: MAX_HEADER_BYTES }, handler(site));
-      server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
-        const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+      const server = createServer(
+        {
+          maxHeaderSize: MAX_HEADER_BYTES,
+          headersTimeout: REQUEST_TIMEOUT_MS,
+          requestTimeout: REQUEST_TIMEOUT_MS,
+          connectionsCheckingInterval: TIMEOUT_CHECK_MS,
+        },
+        handler(site),
+      );
+      server.maxConnections = MAX_CONNECTIONS;
+      server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
+        const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? 400;
         log(`${environmentLabel(env)} client error ${status}: ${error.code ?? error.message}`);
-        if (!socket.writable) {
+        if (!socket.writable || answering.get(socket)?.headersSent) {
           socket.destroy();
           return;
         }
-        const body = JSON.stringify({ error: 'BAD_REQUEST', detail: STATUS_CODES[status] });
+        const body = JSON.stringify({
+          error: CLIENT_ERROR_CODES[status],
+          detail: STATUS_CODES[status],
+        });
         socket.end(
           `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json\r\n` +
-            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+            `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
+            `Connection: close\r\n\r\n${body}`,
         );
       });
       servers.push(server);

@@ -46,7 +46,10 @@ const fileInside = async (root: string, candidate: string): Promise<string | nul
   }
   const [realRoot, realFile] = await Promise.all([fs.realpath(root), fs.realpath(candidate)]);
   const relative = path.relative(realRoot, realFile);
-  return relative && !relative.startsWith('..') && !path.isAbsolute(relative) ? realFile : null;
+  // Only the parent folder itself climbs out: "..foo" is a name like any other.
+  const outside =
+    relative === '..' || relative.startsWith(`..${path.sep}`) || path.isAbsolute(relative);
+  return relative && !outside ? realFile : null;
 };
 
 const sendText = (res: ServerResponse, status: number, text: string): void => {
@@ -62,7 +65,6 @@ const sendFile = async (req: IncomingMessage, res: ServerResponse, file: string)
     'Content-Length': content.length,
     // The page names its bundles by content hash; the page itself must always be fresh.
     'Cache-Control': extension === '.html' ? 'no-cache' : 'public, max-age=300',
-    'X-Content-Type-Options': 'nosniff',
   });
   res.end(req.method === 'HEAD' ? undefined : content);
 };
@@ -70,17 +72,20 @@ const sendFile = async (req: IncomingMessage, res: ServerResponse, file: string)
 export const hasWebBuild = (webDir: string): Promise<boolean> =>
   isFile(path.join(path.resolve(webDir), 'index.html'));
 
+/** Serves the build at `webDir`, every answer under the content security policy `policy`. */
 export const serveWeb = async (
   webDir: string,
   pathname: string,
   req: IncomingMessage,
   res: ServerResponse,
+  policy: string,
 ): Promise<WebOutcome> => {
   const root = path.resolve(webDir);
   const index = path.join(root, 'index.html');
   if (!(await hasWebBuild(root))) {
     return 'no-build';
   }
+  res.setHeader('Content-Security-Policy', policy);
   let decoded: string;
   try {
     decoded = decodeURIComponent(pathname);

@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -128,7 +129,7 @@ export const raw = (
   path: string,
   headers: Record<string, string>,
   body?: string,
-): Promise<{ status: number; type: string; text: string }> =>
+): Promise<{ status: number; type: string; text: string; headers: IncomingHttpHeaders }> =>
   new Promise((resolve, reject) => {
     const url = new URL(base);
     const req = httpRequest(
@@ -142,6 +143,7 @@ export const raw = (
             status: res.statusCode ?? 0,
             type: String(res.headers['content-type']),
             text,
+            headers: res.headers,
           }),
         );
       },

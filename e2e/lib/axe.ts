@@ -1,5 +1,6 @@
 // An axe-core audit of what a page shows now. The script is injected from the installed package,
 // never fetched, so the audit runs without a network.
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from 'playwright-core';
 
@@ -36,7 +37,8 @@ interface AxeWindow {
 /** Every violation axe finds in the page as it is now. */
 export const runAxe = async (page: Page): Promise<AxeFinding[]> => {
   const loaded = await page.evaluate(() => typeof (window as AxeWindow).axe !== 'undefined');
-  if (!loaded) await page.addScriptTag({ path: AXE_SCRIPT });
+  // Evaluated rather than added as a script element, which the app's policy refuses.
+  if (!loaded) await page.evaluate(readFileSync(AXE_SCRIPT, 'utf8'));
   const violations = await page.evaluate(async () => {
     const { axe } = window as AxeWindow;
     if (!axe) throw new Error('axe-core did not load');

@@ -1,6 +1,6 @@
 // The frame of every end-to-end test: a fresh browser context (own storage, camera allowed) with
 // its network log and journal, screenshots and logs in e2e/.artifacts/ when the test fails, and
-// the check that nothing left loopback.
+// the checks that nothing left loopback and that no page broke its content security policy.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, it } from 'node:test';
@@ -9,6 +9,7 @@ import type { BrowserContext } from 'playwright-core';
 import { launchBrowser, type CameraBrowser } from './browser';
 import { NAME_HELPER_SHIM, addJournal, readJournal } from './journal';
 import { NetworkLog } from './network';
+import { PolicyViolations } from './policy';
 
 export const ARTIFACTS_DIR = path.resolve(__dirname, '..', '.artifacts');
 export const TEST_TIMEOUT_MS = 90_000;
@@ -18,6 +19,8 @@ export interface E2E {
   camera: CameraBrowser;
   context: BrowserContext;
   net: NetworkLog;
+  /** Violations of the pages' content security policy; any left at the end fail the test. */
+  policy: PolicyViolations;
 }
 
 export interface E2EOptions {
@@ -49,7 +52,7 @@ const fileName = (text: string): string =>
     .replace(/^-|-$/g, '')
     .slice(0, 80);
 
-const saveArtifacts = async (name: string, { context, net }: E2E, error: unknown) => {
+const saveArtifacts = async (name: string, { context, net, policy }: E2E, error: unknown) => {
   mkdirSync(ARTIFACTS_DIR, { recursive: true });
   const base = path.join(ARTIFACTS_DIR, fileName(name));
   const pages = context.pages();
@@ -63,7 +66,11 @@ const saveArtifacts = async (name: string, { context, net }: E2E, error: unknown
   );
   writeFileSync(
     `${base}.json`,
-    JSON.stringify({ error: String(error), requests: net.requests, journals }, null, 2),
+    JSON.stringify(
+      { error: String(error), requests: net.requests, journals, policy: policy.take() },
+      null,
+      2,
+    ),
   );
 };
 
@@ -77,13 +84,19 @@ export const e2eTest = (
     const camera = options.ownBrowser ? await launchBrowser() : await sharedBrowser();
     if (options.codes !== undefined) camera.showToCamera(options.codes);
     const context = await camera.newContext();
-    const e2e: E2E = { camera, context, net: NetworkLog.attach(context) };
+    const e2e: E2E = {
+      camera,
+      context,
+      net: NetworkLog.attach(context),
+      policy: await PolicyViolations.attach(context),
+    };
     try {
       // So that functions a test hands to page.evaluate may hold inner named functions.
       await context.addInitScript({ content: NAME_HELPER_SHIM });
       await addJournal(context);
       await body(e2e);
       if (!options.allowOutside) e2e.net.assertLoopbackOnly();
+      e2e.policy.assertNone();
     } catch (error) {
       await saveArtifacts(name, e2e, error).catch(() => undefined);
       throw error;

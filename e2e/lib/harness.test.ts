@@ -1,6 +1,6 @@
 // The harness proven on its own, against a small static page instead of the app: the fake camera
 // plays what showToCamera wrote, the network log sees what leaves loopback, storage seeding and
-// the journal of requests and roots behave.
+// the journal of requests and roots behave, and policy violations are caught.
 import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -39,6 +39,14 @@ let origin = '';
 
 before(async () => {
   server = createServer((request, response) => {
+    if (request.url === '/strict') {
+      response.writeHead(200, {
+        'content-type': 'text/html',
+        'content-security-policy': "default-src 'none'",
+      });
+      response.end('<!doctype html><html><body><img src="/blocked.png"></body></html>');
+      return;
+    }
     if (request.url?.startsWith('/api/')) {
       response.writeHead(200, { 'content-type': 'application/json' });
       response.end('{}');
@@ -187,4 +195,32 @@ describe('storage and roots', () => {
     assert.equal(requestsBefore(journal, 'login', login).length, 0);
     assert.equal(requestsBefore(journal, 'scan', login, 'POST').length, 1);
   });
+});
+
+describe('policy violations', () => {
+  e2eTest(
+    'are caught from the page, and fail the test unless taken',
+    async ({ context, policy }) => {
+      const page = await context.newPage();
+      await page.goto(`${origin}/strict`);
+      const seen: string[] = [];
+      for (let tries = 0; tries < 50 && seen.length === 0; tries += 1) {
+        await page.waitForTimeout(50);
+        seen.push(...policy.take());
+      }
+      assert.ok(
+        seen.some((text) => text.includes('img-src') && text.includes('blocked.png')),
+        seen.join('\n'),
+      );
+      assert.doesNotThrow(() => policy.assertNone());
+      await page.evaluate(() => {
+        const image = document.createElement('img');
+        image.src = '/again.png';
+        document.body.append(image);
+      });
+      await page.waitForTimeout(300);
+      assert.throws(() => policy.assertNone(), /again\.png/);
+      policy.take();
+    },
+  );
 });

@@ -118,4 +118,24 @@ describe('start-up', () => {
     const stored = await readStorage(page);
     for (const [key, value] of Object.entries(seeded)) assert.equal(stored[key], value, key);
   });
+
+  e2eTest('runs under the content security policy its page is served with', async (e2e) => {
+    const page = await e2e.context.newPage();
+    const response = await page.goto(backend().url);
+    const policy = (await response?.allHeaders())?.['content-security-policy'] ?? '';
+    assert.match(policy, /default-src 'none'/);
+    assert.match(policy, /script-src 'self' 'wasm-unsafe-eval'/);
+    await waitForRoot(page, 'login');
+    await settle(page);
+    // The fixture fails the test on any violation; this one shows the policy is enforced.
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'document.body.dataset.inlineRan = "yes"';
+      document.head.append(script);
+      return document.body.dataset.inlineRan ?? 'no';
+    });
+    assert.equal(ran, 'no');
+    await page.waitForTimeout(200);
+    assert.match(e2e.policy.take().join('\n'), /script-src/);
+  });
 });
