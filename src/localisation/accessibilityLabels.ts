@@ -2,6 +2,8 @@
 // Kept apart from the message catalogs, which hold exactly the texts the screens show.
 const en = {
   openMenu: 'Open menu',
+  typeCode: 'Type a ticket code',
+  hardwareScanner: 'Hardware scanner',
   loading: 'Loading',
   camera: 'Camera',
   torch: 'Torch',
@@ -16,6 +18,8 @@ export type AccessibilityCatalog = Record<AccessibilityLabelKey, string>;
 export const accessibilityLabels = {
   nl: {
     openMenu: 'Menu openen',
+    typeCode: 'Ticketcode typen',
+    hardwareScanner: 'Handscanner',
     loading: 'Bezig met laden',
     camera: 'Camera',
     torch: 'Zaklamp',
@@ -25,6 +29,8 @@ export const accessibilityLabels = {
   },
   de: {
     openMenu: 'Menü öffnen',
+    typeCode: 'Ticketcode eingeben',
+    hardwareScanner: 'Handscanner',
     loading: 'Wird geladen',
     camera: 'Kamera',
     torch: 'Taschenlampe',
@@ -34,6 +40,8 @@ export const accessibilityLabels = {
   },
   it: {
     openMenu: 'Apri il menu',
+    typeCode: 'Digita un codice del biglietto',
+    hardwareScanner: 'Scanner esterno',
     loading: 'Caricamento in corso',
     camera: 'Fotocamera',
     torch: 'Torcia',
@@ -43,6 +51,8 @@ export const accessibilityLabels = {
   },
   ko: {
     openMenu: '메뉴 열기',
+    typeCode: '티켓 코드 입력',
+    hardwareScanner: '외부 스캐너',
     loading: '불러오는 중',
     camera: '카메라',
     torch: '손전등',
@@ -53,6 +63,8 @@ export const accessibilityLabels = {
   en,
   es: {
     openMenu: 'Abrir el menú',
+    typeCode: 'Escribir un código de entrada',
+    hardwareScanner: 'Escáner externo',
     loading: 'Cargando',
     camera: 'Cámara',
     torch: 'Linterna',

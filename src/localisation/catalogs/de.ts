@@ -54,6 +54,19 @@ export const de: Catalog = {
       counter: 'Scans insgesamt',
       // Offline-scan storage limits
       manyScans: 'Viele Offline-Scans sind gespeichert: exportiere und lösche sie',
+      // At the door: sound and the list of recent reads
+      sound: 'Ton',
+      soundOn: 'An',
+      soundOff: 'Aus',
+      recentScans: 'Letzte Scans',
+      recentEmpty: 'Noch keine Scans',
+      recentTicket: 'Ticket angezeigt',
+      recentCheckedIn: 'Eingecheckt: {{count}}',
+      recentOffline: 'Offline angenommen',
+      recentTime: 'Zeit',
+      recentOutcome: 'Ergebnis',
+      recentName: 'Name',
+      recentCode: 'Code',
     },
     login: {
       title: 'Bei deinem Konto anmelden',
@@ -72,6 +85,11 @@ export const de: Catalog = {
       },
     },
     scan: {
+      // Codes typed in by hand
+      typed: {
+        label: 'Ticketcode',
+        check: 'Prüfen',
+      },
       actionDetails: 'Details anzeigen',
       permission: {
         title: 'Zugriff auf die Kamera',

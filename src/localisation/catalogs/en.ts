@@ -53,6 +53,19 @@ export const en = {
       counter: 'Total scans',
       // Offline-scan storage limits
       manyScans: 'Many offline scans are stored: export and clear them',
+      // At the door: sound and the list of recent reads
+      sound: 'Sound',
+      soundOn: 'On',
+      soundOff: 'Off',
+      recentScans: 'Recent scans',
+      recentEmpty: 'No scans yet',
+      recentTicket: 'Ticket shown',
+      recentCheckedIn: 'Checked in: {{count}}',
+      recentOffline: 'Accepted offline',
+      recentTime: 'Time',
+      recentOutcome: 'Outcome',
+      recentName: 'Name',
+      recentCode: 'Code',
     },
     login: {
       title: 'Login to your account',
@@ -71,6 +84,11 @@ export const en = {
       },
     },
     scan: {
+      // Codes typed in by hand
+      typed: {
+        label: 'Ticket code',
+        check: 'Check',
+      },
       actionDetails: 'Show details',
       permission: {
         title: 'Permission to access camera',

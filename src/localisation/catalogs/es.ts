@@ -54,6 +54,19 @@ export const es: Catalog = {
       counter: 'Escaneos totales',
       // Offline-scan storage limits
       manyScans: 'Hay muchos escaneos sin conexión guardados: expórtalos y bórralos',
+      // At the door: sound and the list of recent reads
+      sound: 'Sonido',
+      soundOn: 'Activado',
+      soundOff: 'Desactivado',
+      recentScans: 'Escaneos recientes',
+      recentEmpty: 'Aún no hay escaneos',
+      recentTicket: 'Entrada mostrada',
+      recentCheckedIn: 'Registradas: {{count}}',
+      recentOffline: 'Aceptada sin conexión',
+      recentTime: 'Hora',
+      recentOutcome: 'Resultado',
+      recentName: 'Nombre',
+      recentCode: 'Código',
     },
     login: {
       title: 'Inicia sesión en tu cuenta',
@@ -72,6 +85,11 @@ export const es: Catalog = {
       },
     },
     scan: {
+      // Codes typed in by hand
+      typed: {
+        label: 'Código de la entrada',
+        check: 'Comprobar',
+      },
       actionDetails: 'Ver detalles',
       permission: {
         title: 'Permiso para acceder a la cámara',

@@ -54,6 +54,19 @@ export const it: Catalog = {
       counter: 'Scansioni totali',
       // Offline-scan storage limits
       manyScans: 'Sono salvate molte scansioni offline: esportale e cancellale',
+      // At the door: sound and the list of recent reads
+      sound: 'Suono',
+      soundOn: 'Attivo',
+      soundOff: 'Disattivo',
+      recentScans: 'Scansioni recenti',
+      recentEmpty: 'Ancora nessuna scansione',
+      recentTicket: 'Biglietto mostrato',
+      recentCheckedIn: 'Registrati: {{count}}',
+      recentOffline: 'Accettato offline',
+      recentTime: 'Ora',
+      recentOutcome: 'Esito',
+      recentName: 'Nome',
+      recentCode: 'Codice',
     },
     login: {
       title: 'Accedi al tuo account',
@@ -72,6 +85,11 @@ export const it: Catalog = {
       },
     },
     scan: {
+      // Codes typed in by hand
+      typed: {
+        label: 'Codice del biglietto',
+        check: 'Verifica',
+      },
       actionDetails: 'Mostra dettagli',
       permission: {
         title: 'Autorizzazione ad accedere alla fotocamera',

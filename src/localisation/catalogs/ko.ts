@@ -53,6 +53,19 @@ export const ko: Catalog = {
       counter: '총 스캔 수',
       // Offline-scan storage limits
       manyScans: '오프라인 스캔이 많이 저장되어 있습니다. 내보낸 후 삭제하세요',
+      // At the door: sound and the list of recent reads
+      sound: '소리',
+      soundOn: '켬',
+      soundOff: '끔',
+      recentScans: '최근 스캔',
+      recentEmpty: '아직 스캔이 없습니다',
+      recentTicket: '티켓 표시됨',
+      recentCheckedIn: '체크인: {{count}}',
+      recentOffline: '오프라인 승인됨',
+      recentTime: '시간',
+      recentOutcome: '결과',
+      recentName: '이름',
+      recentCode: '코드',
     },
     login: {
       title: '계정에 로그인',
@@ -70,6 +83,11 @@ export const ko: Catalog = {
       },
     },
     scan: {
+      // Codes typed in by hand
+      typed: {
+        label: '티켓 코드',
+        check: '확인',
+      },
       actionDetails: '상세 보기',
       permission: {
         title: '카메라 접근 권한',

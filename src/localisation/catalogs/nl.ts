@@ -54,6 +54,19 @@ export const nl: Catalog = {
       counter: 'Totaal aantal scans',
       // Offline-scan storage limits
       manyScans: 'Er zijn veel offline scans opgeslagen: exporteer en wis ze',
+      // At the door: sound and the list of recent reads
+      sound: 'Geluid',
+      soundOn: 'Aan',
+      soundOff: 'Uit',
+      recentScans: 'Recente scans',
+      recentEmpty: 'Nog geen scans',
+      recentTicket: 'Ticket getoond',
+      recentCheckedIn: 'Ingecheckt: {{count}}',
+      recentOffline: 'Offline geaccepteerd',
+      recentTime: 'Tijd',
+      recentOutcome: 'Resultaat',
+      recentName: 'Naam',
+      recentCode: 'Code',
     },
     login: {
       title: 'Log in op je account',
@@ -72,6 +85,11 @@ export const nl: Catalog = {
       },
     },
     scan: {
+      // Codes typed in by hand
+      typed: {
+        label: 'Ticketcode',
+        check: 'Controleren',
+      },
       actionDetails: 'Details tonen',
       permission: {
         title: 'Toestemming voor toegang tot de camera',

@@ -14,7 +14,10 @@ const camera = (active: boolean, flashActive = false) => ({
 
 describe('Header', () => {
   it('switches the camera off and opens the side menu of its screen', () => {
-    const { store } = renderWithStore(<Header componentId="scan-1" />, camera(true, true));
+    const { store } = renderWithStore(
+      <Header componentId="scan-1" onTypeCode={jest.fn()} />,
+      camera(true, true),
+    );
     fireEvent.press(screen.getByTestId('scan-menu-button'));
     expect(store.getState().camera).toEqual({
       active: false,
@@ -25,7 +28,10 @@ describe('Header', () => {
   });
 
   it('labels the switches ON and OFF and toggles camera and torch independently', () => {
-    const { store } = renderWithStore(<Header componentId="scan-1" />, camera(false));
+    const { store } = renderWithStore(
+      <Header componentId="scan-1" onTypeCode={jest.fn()} />,
+      camera(false),
+    );
     expect(screen.getAllByText('OFF')).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('scan-flash-switch'));

@@ -6,19 +6,24 @@ import { accessibilityLabel } from '../../localisation';
 import { deactivateCameraAction } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
 import { TouchAction } from '../../ui/controls';
-import { IconMenu } from '../../ui/icons';
+import { IconKeyboard, IconMenu } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
 import { CameraControls } from './CameraControls';
 
 export interface HeaderProps {
   componentId: string;
+  /** Opens the dialog for a code typed in by hand; the camera is off by then. */
+  onTypeCode: () => void;
   style?: StyleProp<ViewStyle>;
 }
 
-const MENU_BUTTON_WIDTH = 50;
+const SIDE_BUTTON_WIDTH = 50;
 
-/** The scan screen's top bar: camera switches in the middle, the side-menu button at the right. */
-export const Header = ({ componentId, style }: HeaderProps) => {
+/**
+ * The scan screen's top bar: the typed-code button at the left, camera switches in the middle,
+ * the side-menu button at the right.
+ */
+export const Header = ({ componentId, onTypeCode, style }: HeaderProps) => {
   const dispatch = useAppDispatch();
 
   // The camera goes off with the menu, so it never runs unseen behind it.
@@ -27,8 +32,22 @@ export const Header = ({ componentId, style }: HeaderProps) => {
     mergeOptions(componentId, { sideMenu: { right: { visible: true } } });
   }, [componentId, dispatch]);
 
+  // Like the menu, the dialog covers the camera, which would otherwise keep reading behind it.
+  const typeCode = useCallback(() => {
+    dispatch(deactivateCameraAction);
+    onTypeCode();
+  }, [dispatch, onTypeCode]);
+
   return (
     <View style={[styles.header, style]}>
+      <TouchAction
+        onPress={typeCode}
+        style={styles.typeCode}
+        accessibilityLabel={accessibilityLabel('typeCode')}
+        testID="scan-type-code-button"
+      >
+        <IconKeyboard color={themeValue('$colorWhite')} />
+      </TouchAction>
       <CameraControls />
       <TouchAction
         onPress={toggleMenu}
@@ -48,12 +67,21 @@ const styles = createStyles({
     flexDirection: 'row',
     justifyContent: 'center',
   },
+  typeCode: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    bottom: 0,
+    width: SIDE_BUTTON_WIDTH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   menu: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
-    width: MENU_BUTTON_WIDTH,
+    width: SIDE_BUTTON_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -205,3 +205,34 @@ describe('Scan layout', () => {
     expect(screen.getByText('Ada Lovelace')).toBeTruthy();
   });
 });
+
+describe('Scan with a typed code', () => {
+  it('switches the camera off, keeps "Check" disabled while blank, and reads the trimmed text', async () => {
+    const { store, makeRequest } = renderScan();
+    fireEvent.press(screen.getByTestId('scan-type-code-button'));
+    expect(store.getState().camera.active).toBe(false);
+
+    const check = screen.getByTestId('typed-code-check');
+    fireEvent.changeText(screen.getByTestId('typed-code-input'), '   ');
+    expect(check).toBeDisabled();
+    fireEvent.press(check);
+    expect(makeRequest).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('typed-code-input'), '  QXT:abc \n');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('typed-code-check'));
+    });
+    expect(screen.queryByTestId('typed-code-dialog')).toBeNull();
+    expect(makeRequest).toHaveBeenCalledWith('events/validate-code/?code=QXT%3Aabc', 'GET');
+    expect(showModal).toHaveBeenCalledWith('app.ticket', { scan: null });
+  });
+
+  it('closes on "Cancel" without a read', () => {
+    const { makeRequest } = renderScan();
+    fireEvent.press(screen.getByTestId('scan-type-code-button'));
+    fireEvent.changeText(screen.getByTestId('typed-code-input'), 'QXT:abc');
+    fireEvent.press(screen.getByTestId('typed-code-cancel'));
+    expect(screen.queryByTestId('typed-code-dialog')).toBeNull();
+    expect(makeRequest).not.toHaveBeenCalled();
+  });
+});

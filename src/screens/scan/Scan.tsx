@@ -1,3 +1,4 @@
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenOptions, ScreenProps } from '../../app/navigation';
@@ -10,6 +11,7 @@ import { CameraToggle } from './CameraToggle';
 import { ErrorMessage } from './ErrorMessage';
 import { Footer } from './Footer';
 import { Header } from './Header';
+import { TypedCodeDialog } from './TypedCodeDialog';
 import { useScanReader } from './useScanReader';
 
 export { codePrefix, isOfflineTicketCode } from './readFlow';
@@ -20,10 +22,13 @@ export const Scan = ({ componentId }: ScreenProps) => {
   const cameraToggleActive = useAppSelector((state) => state.camera.toggleActive);
   const hasScanError = useAppSelector((state) => state.scanError.type !== null);
   const { onScan, isActive, isLoading } = useScanReader(componentId);
+  const [isTyping, setTyping] = useState(false);
+  const openTyping = useCallback(() => setTyping(true), []);
+  const closeTyping = useCallback(() => setTyping(false), []);
 
   return (
     <ScreenContainer componentId={componentId} style={styles.container}>
-      <Header componentId={componentId} />
+      <Header componentId={componentId} onTypeCode={openTyping} />
       <View style={styles.content}>
         {cameraActive || cameraToggleActive ? (
           <Camera
@@ -47,6 +52,7 @@ export const Scan = ({ componentId }: ScreenProps) => {
           <ErrorMessage />
         </View>
       ) : null}
+      <TypedCodeDialog visible={isTyping} onCheck={onScan} onClose={closeTyping} />
     </ScreenContainer>
   );
 };

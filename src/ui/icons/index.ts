@@ -8,6 +8,7 @@ export { IconEntrance } from './IconEntrance';
 export { IconFlashOff } from './IconFlashOff';
 export { IconFlashOn } from './IconFlashOn';
 export { IconForward } from './IconForward';
+export { IconKeyboard } from './IconKeyboard';
 export { IconLocation } from './IconLocation';
 export { IconLogout } from './IconLogout';
 export { IconMenu } from './IconMenu';
