@@ -236,3 +236,69 @@ describe('Scan with a typed code', () => {
     expect(makeRequest).not.toHaveBeenCalled();
   });
 });
+
+describe('Scan with a hardware scanner', () => {
+  // Types `code` into the scanner's hidden field one character at a time, `gapMs` apart, then
+  // presses Enter.
+  const scanWedge = async (code: string, gapMs = 5) => {
+    let now = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockImplementation(() => now);
+    let text = '';
+    for (const character of code) {
+      now += gapMs;
+      text += character;
+      fireEvent.changeText(
+        screen.getByTestId('hardware-scanner-input', { includeHiddenElements: true }),
+        text,
+      );
+    }
+    now += gapMs;
+    await act(async () => {
+      fireEvent(
+        screen.getByTestId('hardware-scanner-input', { includeHiddenElements: true }),
+        'submitEditing',
+      );
+    });
+    clock.mockRestore();
+  };
+
+  it('validates a code typed at scanner speed, with the camera off', async () => {
+    const { makeRequest } = renderScan();
+    fireEvent.press(screen.getByTestId('scan-camera-switch'));
+    await scanWedge('QXT:abc');
+    expect(makeRequest).toHaveBeenCalledWith('events/validate-code/?code=QXT%3Aabc', 'GET');
+    expect(showModal).toHaveBeenCalledWith('app.ticket', { scan: null });
+  });
+
+  it('reads nothing typed at a person’s speed', async () => {
+    const { makeRequest } = renderScan();
+    await scanWedge('QXT:abc', 200);
+    expect(makeRequest).not.toHaveBeenCalled();
+  });
+
+  it('takes the offline prefix test and the read window of the camera', async () => {
+    const { store } = renderScan({ mode: 'OFFLINE' });
+    await scanWedge('QX:abc');
+    expect(store.getState().scanError.type).toBe('INVALID_QR');
+    // Within the read window: dropped, like a repeated camera read.
+    await scanWedge('QXT:abc');
+    expect(showModal).not.toHaveBeenCalled();
+  });
+
+  it('accepts a ticket code in offline mode', async () => {
+    renderScan({ mode: 'OFFLINE' });
+    await scanWedge('QXT:abc:def');
+    expect(showModal).toHaveBeenCalledWith('app.ticket', { scan: 'QXT:abc:def' });
+  });
+
+  it('leaves the keys to the typed-code dialog while it is open', async () => {
+    renderScan();
+    expect(
+      screen.getByTestId('hardware-scanner-input', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('scan-type-code-button'));
+    expect(
+      screen.queryByTestId('hardware-scanner-input', { includeHiddenElements: true }),
+    ).toBeNull();
+  });
+});

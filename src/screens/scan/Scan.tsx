@@ -10,6 +10,7 @@ import { CameraInactive } from './CameraInactive';
 import { CameraToggle } from './CameraToggle';
 import { ErrorMessage } from './ErrorMessage';
 import { Footer } from './Footer';
+import { HardwareScanner } from './HardwareScanner';
 import { Header } from './Header';
 import { TypedCodeDialog } from './TypedCodeDialog';
 import { useScanReader } from './useScanReader';
@@ -52,6 +53,7 @@ export const Scan = ({ componentId }: ScreenProps) => {
           <ErrorMessage />
         </View>
       ) : null}
+      <HardwareScanner onScan={onScan} isLoading={isLoading} enabled={isActive && !isTyping} />
       <TypedCodeDialog visible={isTyping} onCheck={onScan} onClose={closeTyping} />
     </ScreenContainer>
   );

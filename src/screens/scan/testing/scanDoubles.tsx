@@ -35,6 +35,7 @@ export const navigationDouble = () => ({
 });
 
 export const cameraDouble = () => ({
+  CAMERA_READ_WINDOW_MS: 1500,
   Camera: (props: CameraProps) => {
     seen.camera = props;
     return null;

@@ -1,0 +1,67 @@
+// Hardware scanners that act as a keyboard type a whole code within milliseconds and end it with
+// Enter or Tab; a person types far slower. This tells the two apart from key names and times.
+
+/** The longest pause between two keys of one scanner burst, in milliseconds. */
+export const BURST_KEY_GAP_MS = 50;
+
+/**
+ * The fewest characters a burst must hold: a single key followed quickly by Enter is a person's
+ * chord more likely than a code.
+ */
+export const BURST_MIN_LENGTH = 2;
+
+const TERMINATORS: ReadonlySet<string> = new Set(['Enter', 'Tab']);
+
+// Pressed by scanners around upper-case characters; they neither add to nor break a burst.
+const MODIFIERS: ReadonlySet<string> = new Set([
+  'Shift',
+  'Control',
+  'Alt',
+  'AltGraph',
+  'Meta',
+  'CapsLock',
+]);
+
+export interface KeyBurst {
+  /**
+   * Takes one key by its name (a character, or a key name such as "Enter") and the time it
+   * arrived in milliseconds; returns the burst's text when the key ends a burst, else null.
+   */
+  feed(key: string, at: number): string | null;
+  /** Forgets the characters gathered so far. */
+  reset(): void;
+}
+
+const isCharacter = (key: string): boolean => [...key].length === 1;
+
+export const createKeyBurst = (
+  maxGapMs: number = BURST_KEY_GAP_MS,
+  minLength: number = BURST_MIN_LENGTH,
+): KeyBurst => {
+  let text = '';
+  let last = Number.NEGATIVE_INFINITY;
+
+  return {
+    feed(key, at) {
+      if (MODIFIERS.has(key)) return null;
+      const isQuick = at - last <= maxGapMs;
+      last = at;
+      if (TERMINATORS.has(key)) {
+        const read = isQuick && [...text].length >= minLength ? text : null;
+        text = '';
+        return read;
+      }
+      if (!isCharacter(key)) {
+        // Arrows, Backspace and the like come from a person.
+        text = '';
+        return null;
+      }
+      text = isQuick ? text + key : key;
+      return null;
+    },
+    reset() {
+      text = '';
+      last = Number.NEGATIVE_INFINITY;
+    },
+  };
+};
