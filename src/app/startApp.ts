@@ -9,11 +9,13 @@ import {
   getLoginCode,
   getOrganization,
   getProfileId,
+  getRecentScans,
   getSessionUUID,
 } from '../backend/settings';
 import type { EventRecord, OfflineScanEntry, Organization } from '../backend/types';
 import { APP_MODES, isAppMode } from '../constants';
 import { findProfile } from '../lib/profiles';
+import { decodeRecentScans, type RecentScan } from '../lib/recentScans';
 import { initializeMoment } from '../localisation';
 import { configureStore, type AppStore } from '../state/store';
 import { initialState, type TicketState } from '../state/ticket';
@@ -43,6 +45,7 @@ interface StoredSettings {
   mode: string | undefined;
   offlineScans: OfflineScanEntry[];
   sessionUUID: string | undefined;
+  recentScans: RecentScan[];
 }
 
 // A stored value that cannot be read counts as absent: start-up must go on, and the fault is
@@ -65,7 +68,7 @@ const readOfflineScans = async (): Promise<OfflineScanEntry[]> => {
 };
 
 const readSettings = async (): Promise<StoredSettings> => {
-  const [organization, event, profileId, loginCode, mode, offlineScans, sessionUUID] =
+  const [organization, event, profileId, loginCode, mode, offlineScans, sessionUUID, recent] =
     await Promise.all([
       orAbsent(getOrganization()),
       orAbsent(getEvent()),
@@ -74,8 +77,19 @@ const readSettings = async (): Promise<StoredSettings> => {
       orAbsent(getAppMode()),
       readOfflineScans(),
       orAbsent(getSessionUUID()),
+      orAbsent(getRecentScans()),
     ]);
-  return { organization, event, profileId, loginCode, mode, offlineScans, sessionUUID };
+  const recentScans = decodeRecentScans(recent);
+  return {
+    organization,
+    event,
+    profileId,
+    loginCode,
+    mode,
+    offlineScans,
+    sessionUUID,
+    recentScans,
+  };
 };
 
 /** The ticket slice as start-up restores it from the stored settings. */
@@ -118,7 +132,10 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
   });
   setSecretSource(() => [api.jwt, api.loginCode, codeToParts(api.loginCode).loginCode]);
 
-  const store = configureStore({ ticket: restoreTicketState(stored) }, { api });
+  const store = configureStore(
+    { ticket: restoreTicketState(stored), recentScans: stored.recentScans },
+    { api },
+  );
   setDefaultOptions(navigatorDefaultOptions);
   registerScreens(store);
 

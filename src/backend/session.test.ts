@@ -165,6 +165,7 @@ describe('logout', () => {
     await settings.setProfileId('7');
     await settings.setAppMode('OFFLINE');
     await settings.setOfflineScans('[{"e":["QXT:x:e"]}]');
+    await settings.setRecentScans('[]');
 
     await logout(api);
 
@@ -176,8 +177,9 @@ describe('logout', () => {
         settings.getOrganization(),
         settings.getEvent(),
         settings.getProfileId(),
+        settings.getRecentScans(),
       ]),
-    ).resolves.toEqual([undefined, undefined, undefined, undefined, undefined]);
+    ).resolves.toEqual([undefined, undefined, undefined, undefined, undefined, undefined]);
     await expect(settings.getAppMode()).resolves.toBe('NORMAL');
     await expect(settings.getOfflineScans()).resolves.toBe('[{"e":["QXT:x:e"]}]');
   });

@@ -177,6 +177,7 @@ export const logout = async (api: Api): Promise<void> => {
     [keys.event, settings.clearEvent],
     [keys.profileId, settings.clearProfileId],
     [keys.sessionUUID, settings.clearSessionUUID],
+    [keys.recentScans, settings.clearRecentScans],
     [keys.appMode, () => settings.setAppMode(APP_MODES.NORMAL)],
   ];
   const outcomes = await Promise.all(

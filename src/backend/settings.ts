@@ -19,6 +19,8 @@ export const SETTINGS_KEYS = {
   offlineScans: 'OFFLINE_SCANS',
   /** The last offline-scan text that start-up could not read whole, kept before it is replaced. */
   offlineScansBackup: 'OFFLINE_SCANS_BACKUP',
+  /** The device's last reads; they name visitors, so a logout removes them. */
+  recentScans: 'RECENT_SCANS',
 } as const;
 
 /** The writes and removals the device has not confirmed yet; an update waits for them. */
@@ -108,3 +110,10 @@ export const setOfflineScansBackup = (text: string): Promise<void> =>
   write(SETTINGS_KEYS.offlineScansBackup, text);
 export const getOfflineScansBackup = (): Promise<string | undefined> =>
   read(SETTINGS_KEYS.offlineScansBackup);
+
+/** Stores the JSON text of the recent-scan list unchanged. */
+export const setRecentScans = (text: string): Promise<void> =>
+  write(SETTINGS_KEYS.recentScans, text);
+/** The raw stored text; decoding is the reader's (see `decodeRecentScans`). */
+export const getRecentScans = (): Promise<string | undefined> => read(SETTINGS_KEYS.recentScans);
+export const clearRecentScans = (): Promise<void> => remove(SETTINGS_KEYS.recentScans);

@@ -1,4 +1,5 @@
 import type { AppMode } from '../constants';
+import type { RecentScan } from '../lib/recentScans';
 import type {
   EventRecord,
   OfflineScanEntry,
@@ -91,6 +92,14 @@ export const setCameraToggle = defineAction('SET_CAMERA_TOGGLE', (value: boolean
 export const clearStore = defineAction('CLEAR_STORE');
 export const setScanError = defineAction('SET_SCAN_ERROR', (res: string) => ({ res }));
 export const clearScanError = defineAction('CLEAR_SCAN_ERROR');
+
+/** A read that ended, for the list of recent scans. */
+export const addRecentScan = defineAction('ADD_RECENT_SCAN', (scan: RecentScan) => ({ scan }));
+/** The recent scans as start-up read them from the device. */
+export const restoreRecentScans = defineAction(
+  'RESTORE_RECENT_SCANS',
+  (scans: readonly RecentScan[]) => ({ scans }),
+);
 
 export const deactivateCameraAction = deactivateCamera.plain();
 

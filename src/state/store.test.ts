@@ -1,5 +1,6 @@
 import {
   addOfflineScan,
+  addRecentScan,
   type AppAction,
   clearOfflineScans,
   clearScanError,
@@ -49,11 +50,13 @@ describe('configureStore', () => {
       ticket: { ...initialState, loginCode: 'ACCESS' },
       camera: { active: false, flashActive: false, toggleActive: false },
       scanError: { type: null },
+      recentScans: [],
     });
   });
 
-  it('CLEAR_STORE resets all three slices in one dispatch, keeping the offline scans', () => {
+  it('CLEAR_STORE resets the slices in one dispatch, keeping the offline scans', () => {
     const store = busyStore();
+    store.dispatch(addRecentScan({ at: 1, outcome: { kind: 'ticket' }, name: 'Ada', code: 'abc' }));
     store.dispatch(setCameraToggle(true));
     store.dispatch(toggleFlash());
     store.dispatch(clearStore());
@@ -61,6 +64,7 @@ describe('configureStore', () => {
       ticket: { ...initialState, offlineScans: [{ e: ['QXT:e:1'] }] },
       camera: cameraInitialState,
       scanError: scanErrorInitialState,
+      recentScans: [],
     });
   });
 });

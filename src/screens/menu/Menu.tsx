@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -14,6 +14,7 @@ import { capitalizeWords, uppercase } from '../../ui/text';
 import { ConfirmHost } from './confirm';
 import { EventItem } from './EventItem';
 import { onLogout } from './logoutFlow';
+import { RecentScans } from './RecentScans';
 
 export { countOfflineScans } from '../../state/ticketSelectors';
 export { logOut, onLogout } from './logoutFlow';
@@ -67,6 +68,9 @@ export const Menu = ({ componentId }: ScreenProps) => {
 
   const close = useCallback(() => closeMenu(componentId), [componentId]);
   const pressLogout = useCallback(() => dispatch(onLogout()), [dispatch]);
+  const [showsRecent, setShowsRecent] = useState(false);
+  const openRecent = useCallback(() => setShowsRecent(true), []);
+  const closeRecent = useCallback(() => setShowsRecent(false), []);
 
   return (
     <View style={styles.menu} testID="menu">
@@ -125,6 +129,17 @@ export const Menu = ({ componentId }: ScreenProps) => {
         )}
       </View>
 
+      <TouchAction
+        onPress={openRecent}
+        style={styles.row}
+        accessibilityLabel={t('screens.menu.recentScans')}
+        testID="menu-recent-scans"
+      >
+        <Text preset="body" weight="semiBold" style={styles.rowText}>
+          {t('screens.menu.recentScans')}
+        </Text>
+      </TouchAction>
+
       {loginCode ? (
         <View style={styles.loginBlock} testID="menu-login-qr">
           <View style={styles.qrFrame}>
@@ -154,6 +169,7 @@ export const Menu = ({ componentId }: ScreenProps) => {
       </TouchAction>
 
       <ConfirmHost />
+      <RecentScans visible={showsRecent} onClose={closeRecent} />
     </View>
   );
 };
@@ -232,6 +248,17 @@ const styles = createStyles({
     flex: 1,
     color: '$colorWhite',
     fontSize: '0.825rem',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: '1rem',
+    borderTopWidth: HAIRLINE,
+    borderTopColor: SEPARATOR,
+  },
+  rowText: {
+    flex: 1,
+    color: '$colorWhite',
   },
   logout: {
     flexDirection: 'row',

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showModal, type ScreenEvent } from '../../app/navigation';
@@ -300,5 +301,43 @@ describe('Scan with a hardware scanner', () => {
     expect(
       screen.queryByTestId('hardware-scanner-input', { includeHiddenElements: true }),
     ).toBeNull();
+  });
+});
+
+describe('Scan and the recent scans', () => {
+  const stored = async () => JSON.parse((await AsyncStorage.getItem('RECENT_SCANS')) ?? 'null');
+
+  it('keeps each ended read newest first, with the holder shown and the code’s last characters', async () => {
+    const makeRequest = jest
+      .fn()
+      .mockResolvedValueOnce(validTicket)
+      .mockResolvedValueOnce({ ...validTicket, event_slug: 'other' });
+    const { store } = renderScan({ makeRequest });
+    await read('QXT:first-ticket');
+    emit('disappear', { componentId: 'ticket-1', componentName: 'app.ticket' });
+    await read('QXT:second-code');
+    const expected = [
+      { outcome: { kind: 'error', code: 'WRONG_EVENT' }, name: null, code: 'd-code' },
+      { outcome: { kind: 'ticket' }, name: 'Ada Lovelace', code: 'ticket' },
+    ].map((scan) => ({ ...scan, at: expect.any(Number) }));
+    expect(store.getState().recentScans).toEqual(expected);
+    await expect(stored()).resolves.toEqual(expected);
+  });
+
+  it('keeps an offline refusal, and nothing of an ignored read', async () => {
+    const { store } = renderScan({ mode: 'OFFLINE' });
+    await read('QXT:abc');
+    await read('QX:abcdefgh');
+    expect(store.getState().recentScans).toEqual([]);
+    emit('disappear', { componentId: 'ticket-1', componentName: 'app.ticket' });
+    await read('QX:abcdefgh');
+    expect(store.getState().recentScans).toEqual([
+      {
+        at: expect.any(Number),
+        outcome: { kind: 'error', code: 'INVALID_QR' },
+        name: null,
+        code: 'cdefgh',
+      },
+    ]);
   });
 });

@@ -4,6 +4,8 @@ import { APP_MODES, QR_CODE_PREFIXES, type AppMode } from '../../constants';
 import { clearScanError, setPrivileges, setScanError } from '../../state/actions';
 import type { AppThunk } from '../../state/store';
 import type { ValidationResponse } from '../../backend/types';
+import { noteRecentScan } from '../shared/recentScanFlow';
+import { getUserName } from '../ticket/userName';
 import { validateCode } from './validateCode';
 
 // Read by the benchmark; marking costs nothing where nobody measures.
@@ -64,10 +66,11 @@ const openTicket = (scan: string | null): ReadEnd => {
 };
 
 const showScanError =
-  (code: string): AppThunk<ReadEnd> =>
+  (code: string, read: string): AppThunk<ReadEnd> =>
   (dispatch) => {
     vibrate(ERROR_VIBRATION_MS);
     dispatch(setScanError(code));
+    dispatch(noteRecentScan({ kind: 'error', code }, read));
     return 'error';
   };
 
@@ -83,12 +86,15 @@ const validation =
 
 /** Ends a validated read: the ticket is stored and its screen opens, or the error shows. */
 export const endValidation =
-  (answer: Validation): AppThunk<ReadEnd> =>
+  (answer: Validation, read = ''): AppThunk<ReadEnd> =>
   (dispatch) => {
-    if (!answer.ok) return dispatch(showScanError(answer.code));
+    if (!answer.ok) return dispatch(showScanError(answer.code, read));
     dispatch(setPrivileges(answer.response));
     globalThis.performance?.mark?.(VALIDATED_MARK);
-    return openTicket(null);
+    const end = openTicket(null);
+    const { user, privileges } = answer.response;
+    dispatch(noteRecentScan({ kind: 'ticket' }, read, getUserName(user, privileges ?? [])));
+    return end;
   };
 
 /**
@@ -104,7 +110,7 @@ export const handleScan =
       case 'acceptOffline':
         return { status: 'ended', end: openTicket(code) };
       case 'refuseOffline':
-        return { status: 'ended', end: dispatch(showScanError('INVALID_QR')) };
+        return { status: 'ended', end: dispatch(showScanError('INVALID_QR', code)) };
       case 'validate':
         dispatch(clearScanError());
         return { status: 'validating', answered: dispatch(validation(code)) };

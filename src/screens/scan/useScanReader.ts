@@ -50,7 +50,7 @@ export const useScanReader = (componentId: string) => {
       // The spinner ends before the ticket screen opens or the error shows.
       validating.current = false;
       setLoading(false);
-      ended(dispatch(endValidation(answer)));
+      ended(dispatch(endValidation(answer, code)));
     },
     [dispatch, ended, isTicketOpen],
   );

@@ -19,11 +19,16 @@ jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
 
 type Fault = 'none' | 'rejects' | 'throws';
 
-// The device's storage as the settings module reaches it, with a fault plan for its writes.
+// The device's storage as the settings module reaches it, with a fault plan for the writes of
+// the offline-scan list (other entries, such as the recent scans, are written as they come).
 const disk = new Map<string, string>();
 let plan: Fault[] = [];
 let writes = 0;
 jest.mocked(AsyncStorage.setItem).mockImplementation((key: string, value: string) => {
+  if (key !== SETTINGS_KEYS.offlineScans) {
+    disk.set(key, value);
+    return Promise.resolve();
+  }
   const fault = plan[writes] ?? 'none';
   writes += 1;
   if (fault === 'throws') throw new Error('storage unavailable');

@@ -12,7 +12,10 @@ jest.mock('../../localisation', () => ({
     jest.requireActual('../../testing/catalogText').catalogText(mockLanguage, key, values),
 }));
 jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
-jest.mock('../../backend/settings', () => ({ setOfflineScans: jest.fn(async () => undefined) }));
+jest.mock('../../backend/settings', () => ({
+  setOfflineScans: jest.fn(async () => undefined),
+  setRecentScans: jest.fn(async () => undefined),
+}));
 
 describe('AcceptOffline title', () => {
   // Accents and non-Latin letters survive: every letter upper-cased, nothing else changed.

@@ -12,7 +12,10 @@ import { AcceptOffline } from './AcceptOffline';
 
 jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
 jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
-jest.mock('../../backend/settings', () => ({ setOfflineScans: jest.fn(async () => undefined) }));
+jest.mock('../../backend/settings', () => ({
+  setOfflineScans: jest.fn(async () => undefined),
+  setRecentScans: jest.fn(async () => undefined),
+}));
 
 const stored = [{ E1: ['QXT:E1:a'] }];
 

@@ -12,7 +12,10 @@ jest.mock('../../app/navigation', () => ({
   mergeOptions: jest.fn(),
   showModal: jest.fn(),
 }));
-jest.mock('../../backend/settings', () => ({ setOfflineScans: jest.fn(async () => undefined) }));
+jest.mock('../../backend/settings', () => ({
+  setOfflineScans: jest.fn(async () => undefined),
+  setRecentScans: jest.fn(async () => undefined),
+}));
 
 // What a wrong member shows as once stored; a generated text never spells it by accident.
 const OBJECT_TEXT = '[object Object]';

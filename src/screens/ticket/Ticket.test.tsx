@@ -13,7 +13,10 @@ jest.mock('../../app/navigation', () => ({
   mergeOptions: jest.fn(),
   showModal: jest.fn(),
 }));
-jest.mock('../../backend/settings', () => ({ setOfflineScans: jest.fn(async () => undefined) }));
+jest.mock('../../backend/settings', () => ({
+  setOfflineScans: jest.fn(async () => undefined),
+  setRecentScans: jest.fn(async () => undefined),
+}));
 
 const privileges: Privilege[] = [
   {

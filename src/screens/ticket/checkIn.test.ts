@@ -106,7 +106,30 @@ describe('checkIn', () => {
     const { run, calls, actions } = setup({ a: [own(1)] });
     await expect(run(checkIn('ticket-1'))).resolves.toBe(true);
     expect(calls).toEqual(['dismiss:ticket-1 after 0 actions']);
-    expect(actions).toEqual([{ type: 'EXECUTE_SUCCESS' }]);
+    expect(actions).toEqual([
+      { type: 'EXECUTE_SUCCESS' },
+      {
+        type: 'ADD_RECENT_SCAN',
+        scan: expect.objectContaining({ outcome: { kind: 'checkedIn', count: 1 } }),
+      },
+    ]);
+  });
+
+  it('keeps the check-in in the recent scans under the code and holder of the shown ticket', async () => {
+    const { api } = fakeApi();
+    const shown = { at: 1, outcome: { kind: 'ticket' } as const, name: 'Ada', code: 'abc123' };
+    const older = { ...shown, name: 'Bob', code: 'zzz999' };
+    const { run, getState } = flowHarness(api as Partial<Api>, {
+      ticket: { ...initialState, executePrivileges: { a: [own(1), own(2), own(3)] } as never },
+      recentScans: [shown, older],
+    });
+    await run(checkIn('ticket-1'));
+    expect(getState().recentScans[0]).toEqual({
+      at: expect.any(Number),
+      outcome: { kind: 'checkedIn', count: 3 },
+      name: 'Ada',
+      code: 'abc123',
+    });
   });
 
   it('checks an external ticket in through its code', async () => {

@@ -5,6 +5,7 @@ import type { Privilege } from '../../backend/types';
 import { isRecord } from '../../lib/guards';
 import { executeSuccess, setScanError } from '../../state/actions';
 import type { AppThunk } from '../../state/store';
+import { noteCheckIn } from '../shared/recentScanFlow';
 
 /** Group key to the privileges chosen for check-in, groups in map order. */
 export type Selection = Readonly<Record<string, readonly Privilege[] | undefined>>;
@@ -66,8 +67,9 @@ export const executeSelection = (selection: Selection, api: CheckInClient): Prom
 export const checkIn =
   (componentId: string): AppThunk<Promise<boolean>> =>
   async (dispatch, getState, { api }) => {
+    const selection = getState().ticket.executePrivileges;
     try {
-      await executeSelection(getState().ticket.executePrivileges, api);
+      await executeSelection(selection, api);
     } catch (failure) {
       const code = checkInErrorCode(failure);
       if (code === undefined) captureException(failure);
@@ -76,5 +78,6 @@ export const checkIn =
     }
     dismissModal(componentId);
     dispatch(executeSuccess());
+    dispatch(noteCheckIn(selectedPrivileges(selection).length));
     return true;
   };

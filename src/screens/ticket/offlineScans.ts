@@ -3,6 +3,7 @@ import { dismissModal } from '../../app/navigation';
 import { writeOfflineScans } from '../../backend/offlineScanStorage';
 import type { OfflineScanEntry } from '../../backend/types';
 import { addOfflineScan, mergeStoredOfflineScans, setScanError } from '../../state/actions';
+import { noteRecentScan } from '../shared/recentScanFlow';
 import type { AppThunk } from '../../state/store';
 
 /** The scan error shown when the device's storage refuses the offline-scan list. */
@@ -36,6 +37,7 @@ export const acceptOfflineScan =
   (scan: string, componentId: string): AppThunk<readonly OfflineScanEntry[]> =>
   (dispatch, getState) => {
     dispatch(addOfflineScan(scan));
+    dispatch(noteRecentScan({ kind: 'offline' }, scan));
     const list = getState().ticket.offlineScans;
     void dispatch(persistOfflineScans());
     dismissModal(componentId);

@@ -1,0 +1,54 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { RecentScan } from '../../lib/recentScans';
+import { dateLib } from '../../localisation';
+import { renderWithStore } from '../../testing/render';
+import { Menu } from './Menu';
+
+jest.mock('../../app/navigation', () => ({ mergeOptions: jest.fn(), setRoot: jest.fn() }));
+
+const at = (time: string) => dateLib(`2025-06-14T${time}`).valueOf();
+
+const SCANS: RecentScan[] = [
+  { at: at('21:03:00'), outcome: { kind: 'checkedIn', count: 3 }, name: 'Ada', code: 'abc123' },
+  { at: at('21:02:00'), outcome: { kind: 'ticket' }, name: 'Ada', code: 'abc123' },
+  { at: at('21:01:00'), outcome: { kind: 'error', code: 'NOT_FOUND' }, name: null, code: 'zz9' },
+  { at: at('21:00:00'), outcome: { kind: 'offline' }, name: null, code: 'off-01' },
+];
+
+const openList = (recentScans: RecentScan[]) => {
+  const makeRequest = jest.fn();
+  renderWithStore(<Menu componentId="menu-1" />, { recentScans }, { makeRequest });
+  fireEvent.press(screen.getByRole('button', { name: 'Recent scans' }));
+  return { makeRequest };
+};
+
+describe('Recent scans', () => {
+  it('lists the reads as kept, newest first, each with its outcome, time, holder and code tail', () => {
+    openList(SCANS);
+    const outcomes = SCANS.map((_, index) => screen.getByTestId(`recent-scan-${index}`));
+    expect(outcomes.map((entry) => entry.props.accessibilityLabel)).toEqual([
+      '21:03:00 · Checked in: 3 · Ada · abc123',
+      '21:02:00 · Ticket shown · Ada · abc123',
+      '21:01:00 · Not found · zz9',
+      '21:00:00 · Accepted offline · off-01',
+    ]);
+  });
+
+  it('shows an entry’s details when tapped, and repeats no request', () => {
+    const { makeRequest } = openList(SCANS);
+    expect(screen.queryByTestId('recent-scan-details-1')).toBeNull();
+    fireEvent.press(screen.getByTestId('recent-scan-1'));
+    expect(screen.getByTestId('recent-scan-details-1')).toHaveTextContent(
+      'Time: 2025-06-14 21:02:00Outcome: Ticket shownName: AdaCode: …abc123',
+    );
+    expect(makeRequest).not.toHaveBeenCalled();
+  });
+
+  it('says so when there are none, and closes', () => {
+    openList([]);
+    expect(screen.getByText('No scans yet')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('recent-scans-close'));
+    expect(screen.queryByTestId('recent-scans')).toBeNull();
+  });
+});
