@@ -1,13 +1,15 @@
-// At a busy door: codes from a keyboard-wedge scanner, codes typed into the scan header's dialog.
+// At a busy door: codes from a keyboard-wedge scanner, codes typed into the scan header's dialog,
+// the list of recent scans.
 // Nothing is checked in here: check-ins change the run's shared demo data.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { ticket } from '../lib/app';
+import { accessCode, readStorage, ticket, waitForRoot } from '../lib/app';
 import { e2eTest } from '../lib/fixture';
 import { apiPath } from '../lib/network';
-import { logInAs, logInOffline } from '../lib/scanning';
+import { logInAs, logInOffline, openMenu } from '../lib/scanning';
+import { loginWithCode } from '../lib/steps';
 
 const VALIDATE_PATH = apiPath('events/validate-code/');
 const READ_TIMEOUT_MS = 15_000;
@@ -92,6 +94,53 @@ describe('door', () => {
       await page.getByTestId('ticket-holder').waitFor({ timeout: READ_TIMEOUT_MS });
       await closeTicket(page);
       assert.equal(net.count('GET', VALIDATE_PATH), 2);
+    },
+  );
+
+  e2eTest(
+    'recent scans list the reads newest first, and a logout forgets them',
+    async ({ context }) => {
+      const login = await accessCode('event-profile');
+      const page = await logInAs(context, 'event-profile');
+      const notFound = await ticket('not-found');
+      const multi = await ticket('multi');
+      await wedge(page, notFound.code, SCANNER_KEY_MS);
+      await page.getByTestId('scan-error').waitFor({ timeout: READ_TIMEOUT_MS });
+      await page.waitForTimeout(READ_WINDOW_PASSED_MS);
+      await wedge(page, multi.code, SCANNER_KEY_MS);
+      await page.getByTestId('ticket-holder').waitFor({ timeout: READ_TIMEOUT_MS });
+      const holder = (await page.getByTestId('ticket-holder').innerText()).trim();
+      await closeTicket(page);
+
+      const openRecent = async () => {
+        await openMenu(page);
+        await page.getByRole('button', { name: 'Recent scans' }).click();
+        await page.getByTestId('recent-scans').waitFor();
+      };
+      await openRecent();
+      const entries = page.getByTestId(/^recent-scan-\d+$/);
+      const labels = await entries.evaluateAll((nodes) =>
+        nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+      );
+      assert.equal(labels.length, 2);
+      assert.ok(labels[0]?.endsWith(`· Ticket shown · ${holder} · ${multi.code.slice(-6)}`));
+      assert.ok(labels[1]?.endsWith(`· Not found · ${notFound.code.slice(-6)}`));
+      const stored: unknown = JSON.parse((await readStorage(page)).RECENT_SCANS ?? '[]');
+      assert.ok(Array.isArray(stored) && stored.length === 2, 'the list is kept on the device');
+
+      await page.getByTestId('recent-scans-close').click();
+      await page.getByTestId('menu').getByRole('button', { name: 'Log out' }).click();
+      await page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: 'Log out', exact: true })
+        .click();
+      await waitForRoot(page, 'login');
+      assert.equal((await readStorage(page)).RECENT_SCANS, undefined);
+      await loginWithCode(page, login.loginCode);
+      await waitForRoot(page, 'scan');
+      await openRecent();
+      await page.getByText('No scans yet').waitFor();
+      assert.equal(await entries.count(), 0);
     },
   );
 });
