@@ -20,6 +20,7 @@ const seamModules = {
   'expo-secure-store': 'src/backend/settings.ts',
   '@react-native-community/netinfo': 'src/app/reachability.ts',
   '@react-navigation/*': 'src/app/navigation.tsx',
+  'expo-keep-awake': 'src/app/keepAwake.ts',
 };
 
 // The options of no-restricted-imports for app code; `seam` names the facility a seam module
@@ -128,6 +129,7 @@ module.exports = defineConfig([
                 './crashReporter.ts',
                 './reachability.ts',
                 './vibration.ts',
+                './keepAwake.ts',
               ],
               message: 'Screens reach the app only through its seam modules.',
             },

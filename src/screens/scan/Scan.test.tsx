@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showModal, type ScreenEvent } from '../../app/navigation';
+import { setKeepAwake } from '../../app/keepAwake';
 import { vibrate } from '../../app/vibration';
 import type { Api } from '../../backend/api';
 import type { AppMode } from '../../constants';
@@ -12,6 +13,7 @@ import type * as Doubles from './testing/scanDoubles';
 import { forgetSeen, seen } from './testing/scanDoubles';
 
 jest.mock('../../app/vibration');
+jest.mock('../../app/keepAwake', () => ({ setKeepAwake: jest.fn() }));
 jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
 
 // The scan screen's surroundings: navigation, camera reader and container (see scanDoubles).
@@ -339,5 +341,14 @@ describe('Scan and the recent scans', () => {
         code: 'cdefgh',
       },
     ]);
+  });
+});
+
+describe('Scan and the screen lock', () => {
+  it('keeps the screen awake while it is shown, and lets it lock once it is gone', () => {
+    const { unmount } = renderScan();
+    expect(jest.mocked(setKeepAwake).mock.calls).toEqual([[true]]);
+    unmount();
+    expect(jest.mocked(setKeepAwake).mock.calls).toEqual([[true], [false]]);
   });
 });

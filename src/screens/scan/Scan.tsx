@@ -1,6 +1,7 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { setKeepAwake } from '../../app/keepAwake';
 import type { ScreenOptions, ScreenProps } from '../../app/navigation';
 import { useAppSelector } from '../../state/hooks';
 import { createStyles, themeValue } from '../../ui/styles';
@@ -26,6 +27,12 @@ export const Scan = ({ componentId }: ScreenProps) => {
   const [isTyping, setTyping] = useState(false);
   const openTyping = useCallback(() => setTyping(true), []);
   const closeTyping = useCallback(() => setTyping(false), []);
+
+  // The screen stays lit for as long as the door is worked, ticket screens over it included.
+  useEffect(() => {
+    setKeepAwake(true);
+    return () => setKeepAwake(false);
+  }, []);
 
   return (
     <ScreenContainer componentId={componentId} style={styles.container}>
