@@ -143,4 +143,53 @@ describe('door', () => {
       assert.equal(await entries.count(), 0);
     },
   );
+
+  e2eTest(
+    'the scan screen holds a screen wake lock and releases it when left',
+    async ({ context }) => {
+      // Stands in for the browser's lock, which a headless browser may refuse, and records its use.
+      await context.addInitScript(() => {
+        const log: string[] = [];
+        (window as unknown as { __wakeLocks: string[] }).__wakeLocks = log;
+        Object.defineProperty(navigator, 'wakeLock', {
+          configurable: true,
+          value: {
+            request: async (type: string) => {
+              log.push(`request:${type}`);
+              const sentinel = new EventTarget();
+              return Object.assign(sentinel, {
+                type,
+                released: false,
+                onrelease: null,
+                release: async () => {
+                  log.push('release');
+                },
+              });
+            },
+          },
+        });
+      });
+      const wakeLocks = (page: Page) =>
+        page.evaluate(() => (window as unknown as { __wakeLocks: string[] }).__wakeLocks);
+
+      const page = await logInAs(context, 'event-profile');
+      await page.getByTestId('scan-camera-inactive').waitFor();
+      await page.waitForFunction(
+        () => (window as unknown as { __wakeLocks: string[] }).__wakeLocks.length > 0,
+      );
+      assert.deepEqual(await wakeLocks(page), ['request:screen']);
+
+      await openMenu(page);
+      await page.getByTestId('menu').getByRole('button', { name: 'Log out' }).click();
+      await page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: 'Log out', exact: true })
+        .click();
+      await waitForRoot(page, 'login');
+      await page.waitForFunction(() =>
+        (window as unknown as { __wakeLocks: string[] }).__wakeLocks.includes('release'),
+      );
+      assert.deepEqual(await wakeLocks(page), ['request:screen', 'release']);
+    },
+  );
 });
