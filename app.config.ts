@@ -49,6 +49,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@sentry/react-native',
     ['expo-splash-screen', { backgroundColor: '#08141a' }],
     ['expo-camera', { cameraPermission: 'The camera is used for scanning QR codes.' }],
+    // Short tones only: no recording, no playback in the background.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+    ],
   ],
   updates: settings.updatesUrl
     ? {

@@ -21,6 +21,7 @@ const seamModules = {
   '@react-native-community/netinfo': 'src/app/reachability.ts',
   '@react-navigation/*': 'src/app/navigation.tsx',
   'expo-keep-awake': 'src/app/keepAwake.ts',
+  'expo-audio': 'src/app/sound.ts',
 };
 
 // The options of no-restricted-imports for app code; `seam` names the facility a seam module
@@ -130,6 +131,7 @@ module.exports = defineConfig([
                 './reachability.ts',
                 './vibration.ts',
                 './keepAwake.ts',
+                './sound.ts',
               ],
               message: 'Screens reach the app only through its seam modules.',
             },

@@ -28,6 +28,15 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+jest.mock('expo-audio', () => ({
+  setAudioModeAsync: jest.fn(async () => undefined),
+  createAudioPlayer: jest.fn(() => ({
+    currentTime: 0,
+    play: jest.fn(),
+    seekTo: jest.fn(async () => undefined),
+  })),
+}));
+
 jest.mock('@react-native-community/netinfo', () => {
   const listeners = new Set<(mockState: unknown) => void>();
   return {

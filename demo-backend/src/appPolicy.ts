@@ -40,6 +40,8 @@ export const appPolicy = (connectUrls: readonly string[]): string =>
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self'",
+    // The scan screen's tones.
+    "media-src 'self'",
     ["connect-src 'self'", ...originsOf(connectUrls)].join(' '),
     "manifest-src 'self'",
     "object-src 'none'",

@@ -10,6 +10,7 @@ import {
   getOrganization,
   getProfileId,
   getRecentScans,
+  getSoundEnabled,
   getSessionUUID,
 } from '../backend/settings';
 import type { EventRecord, OfflineScanEntry, Organization } from '../backend/types';
@@ -46,6 +47,7 @@ interface StoredSettings {
   offlineScans: OfflineScanEntry[];
   sessionUUID: string | undefined;
   recentScans: RecentScan[];
+  soundEnabled: boolean;
 }
 
 // A stored value that cannot be read counts as absent: start-up must go on, and the fault is
@@ -68,17 +70,28 @@ const readOfflineScans = async (): Promise<OfflineScanEntry[]> => {
 };
 
 const readSettings = async (): Promise<StoredSettings> => {
-  const [organization, event, profileId, loginCode, mode, offlineScans, sessionUUID, recent] =
-    await Promise.all([
-      orAbsent(getOrganization()),
-      orAbsent(getEvent()),
-      orAbsent(getProfileId()),
-      orAbsent(getLoginCode()),
-      orAbsent(getAppMode()),
-      readOfflineScans(),
-      orAbsent(getSessionUUID()),
-      orAbsent(getRecentScans()),
-    ]);
+  const [
+    organization,
+    event,
+    profileId,
+    loginCode,
+    mode,
+    offlineScans,
+    sessionUUID,
+    recent,
+    soundEnabled,
+  ] = await Promise.all([
+    orAbsent(getOrganization()),
+    orAbsent(getEvent()),
+    orAbsent(getProfileId()),
+    orAbsent(getLoginCode()),
+    orAbsent(getAppMode()),
+    readOfflineScans(),
+    orAbsent(getSessionUUID()),
+    orAbsent(getRecentScans()),
+    // Sound is on unless the device says otherwise, a setting it cannot read included.
+    orAbsent(getSoundEnabled()).then((enabled) => enabled ?? true),
+  ]);
   const recentScans = decodeRecentScans(recent);
   return {
     organization,
@@ -89,6 +102,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     offlineScans,
     sessionUUID,
     recentScans,
+    soundEnabled,
   };
 };
 
@@ -133,7 +147,11 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
   setSecretSource(() => [api.jwt, api.loginCode, codeToParts(api.loginCode).loginCode]);
 
   const store = configureStore(
-    { ticket: restoreTicketState(stored), recentScans: stored.recentScans },
+    {
+      ticket: restoreTicketState(stored),
+      recentScans: stored.recentScans,
+      preferences: { soundEnabled: stored.soundEnabled },
+    },
     { api },
   );
   setDefaultOptions(navigatorDefaultOptions);

@@ -21,6 +21,8 @@ export const SETTINGS_KEYS = {
   offlineScansBackup: 'OFFLINE_SCANS_BACKUP',
   /** The device's last reads; they name visitors, so a logout removes them. */
   recentScans: 'RECENT_SCANS',
+  /** "false" silences the scan tones; a device setting that outlives logouts. */
+  soundEnabled: 'SOUND_ENABLED',
 } as const;
 
 /** The writes and removals the device has not confirmed yet; an update waits for them. */
@@ -117,3 +119,9 @@ export const setRecentScans = (text: string): Promise<void> =>
 /** The raw stored text; decoding is the reader's (see `decodeRecentScans`). */
 export const getRecentScans = (): Promise<string | undefined> => read(SETTINGS_KEYS.recentScans);
 export const clearRecentScans = (): Promise<void> => remove(SETTINGS_KEYS.recentScans);
+
+export const setSoundEnabled = (enabled: boolean): Promise<void> =>
+  write(SETTINGS_KEYS.soundEnabled, String(enabled));
+/** On unless "false" is stored. */
+export const getSoundEnabled = async (): Promise<boolean> =>
+  (await read(SETTINGS_KEYS.soundEnabled)) !== 'false';

@@ -101,6 +101,11 @@ export const restoreRecentScans = defineAction(
   (scans: readonly RecentScan[]) => ({ scans }),
 );
 
+/** Whether the scan screen's tones sound; a device setting, kept across logins. */
+export const setSoundEnabled = defineAction('SET_SOUND_ENABLED', (enabled: boolean) => ({
+  enabled,
+}));
+
 export const deactivateCameraAction = deactivateCamera.plain();
 
 export const FETCHED_PRIVILEGES = setPrivileges.type;

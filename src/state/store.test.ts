@@ -18,6 +18,7 @@ import {
   setPrivileges,
   setProfile,
   setScanError,
+  setSoundEnabled,
   toggleCamera,
   toggleFlash,
 } from './actions';
@@ -51,12 +52,15 @@ describe('configureStore', () => {
       camera: { active: false, flashActive: false, toggleActive: false },
       scanError: { type: null },
       recentScans: [],
+      preferences: { soundEnabled: true },
     });
   });
 
-  it('CLEAR_STORE resets the slices in one dispatch, keeping the offline scans', () => {
+  it('CLEAR_STORE resets the slices in one dispatch, keeping the offline scans and the preferences', () => {
     const store = busyStore();
     store.dispatch(addRecentScan({ at: 1, outcome: { kind: 'ticket' }, name: 'Ada', code: 'abc' }));
+    // A device setting: the next login keeps it.
+    store.dispatch(setSoundEnabled(false));
     store.dispatch(setCameraToggle(true));
     store.dispatch(toggleFlash());
     store.dispatch(clearStore());
@@ -65,6 +69,7 @@ describe('configureStore', () => {
       camera: cameraInitialState,
       scanError: scanErrorInitialState,
       recentScans: [],
+      preferences: { soundEnabled: false },
     });
   });
 });

@@ -7,11 +7,18 @@ import {
 
 import type { Api } from '../backend/api';
 import { camera } from './camera';
+import { preferences } from './preferences';
 import { recentScans } from './recentScans';
 import { scanError } from './scanError';
 import { ticket } from './ticket';
 
-export const rootReducer = combineReducers({ ticket, camera, scanError, recentScans });
+export const rootReducer = combineReducers({
+  ticket,
+  camera,
+  scanError,
+  recentScans,
+  preferences,
+});
 
 export type RootState = ReturnType<typeof rootReducer>;
 

@@ -15,6 +15,7 @@ import { ConfirmHost } from './confirm';
 import { EventItem } from './EventItem';
 import { onLogout } from './logoutFlow';
 import { RecentScans } from './RecentScans';
+import { toggleSound } from './soundFlow';
 
 export { countOfflineScans } from '../../state/ticketSelectors';
 export { logOut, onLogout } from './logoutFlow';
@@ -68,6 +69,8 @@ export const Menu = ({ componentId }: ScreenProps) => {
 
   const close = useCallback(() => closeMenu(componentId), [componentId]);
   const pressLogout = useCallback(() => dispatch(onLogout()), [dispatch]);
+  const soundEnabled = useAppSelector((state) => state.preferences.soundEnabled);
+  const pressSound = useCallback(() => dispatch(toggleSound()), [dispatch]);
   const [showsRecent, setShowsRecent] = useState(false);
   const openRecent = useCallback(() => setShowsRecent(true), []);
   const closeRecent = useCallback(() => setShowsRecent(false), []);
@@ -128,6 +131,22 @@ export const Menu = ({ componentId }: ScreenProps) => {
           </>
         )}
       </View>
+
+      <TouchAction
+        onPress={pressSound}
+        style={styles.row}
+        accessibilityRole="switch"
+        accessibilityLabel={t('screens.menu.sound')}
+        accessibilityState={{ checked: soundEnabled }}
+        testID="menu-sound"
+      >
+        <Text preset="body" weight="semiBold" style={styles.rowText}>
+          {t('screens.menu.sound')}
+        </Text>
+        <Text preset="body" weight="semiBold" style={styles.rowValue}>
+          {uppercase(t(soundEnabled ? 'screens.menu.soundOn' : 'screens.menu.soundOff'))}
+        </Text>
+      </TouchAction>
 
       <TouchAction
         onPress={openRecent}
@@ -258,6 +277,9 @@ const styles = createStyles({
   },
   rowText: {
     flex: 1,
+    color: '$colorWhite',
+  },
+  rowValue: {
     color: '$colorWhite',
   },
   logout: {

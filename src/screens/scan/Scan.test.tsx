@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showModal, type ScreenEvent } from '../../app/navigation';
 import { setKeepAwake } from '../../app/keepAwake';
+import { playTone, preloadTones } from '../../app/sound';
 import { vibrate } from '../../app/vibration';
 import type { Api } from '../../backend/api';
 import type { AppMode } from '../../constants';
@@ -14,6 +15,7 @@ import { forgetSeen, seen } from './testing/scanDoubles';
 
 jest.mock('../../app/vibration');
 jest.mock('../../app/keepAwake', () => ({ setKeepAwake: jest.fn() }));
+jest.mock('../../app/sound', () => ({ playTone: jest.fn(), preloadTones: jest.fn() }));
 jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
 
 // The scan screen's surroundings: navigation, camera reader and container (see scanDoubles).
@@ -350,5 +352,62 @@ describe('Scan and the screen lock', () => {
     expect(jest.mocked(setKeepAwake).mock.calls).toEqual([[true]]);
     unmount();
     expect(jest.mocked(setKeepAwake).mock.calls).toEqual([[true], [false]]);
+  });
+});
+
+describe('Scan tones', () => {
+  const privilege = (
+    claimed: boolean,
+    validity: { valid_from?: string; valid_to?: string } = {},
+  ) => ({
+    id: 1,
+    claimed,
+    type: { id: 12, name: 'Entry', ...validity },
+  });
+  const ticketWith = (privileges: unknown[]) => ({ ...validTicket, privileges });
+
+  it.each<[string, unknown, string]>([
+    ['a ticket to check in', validTicket, 'success'],
+    ['a ticket already checked in', ticketWith([privilege(true), privilege(true)]), 'attention'],
+    ['a ticket partly checked in', ticketWith([privilege(true), privilege(false)]), 'success'],
+    [
+      'a ticket not valid yet',
+      ticketWith([privilege(false, { valid_from: '2999-01-01T00:00:00Z' })]),
+      'attention',
+    ],
+    [
+      'a ticket no longer valid',
+      ticketWith([privilege(false, { valid_to: '2000-01-01T00:00:00Z' })]),
+      'attention',
+    ],
+    ['a refusal', { ...validTicket, event_slug: 'other' }, 'refused'],
+  ])('sounds %s as %s', async (_name, answer, tone) => {
+    renderScan({ makeRequest: jest.fn(async () => answer) });
+    await read('QXT:abc');
+    expect(jest.mocked(playTone).mock.calls).toEqual([[tone]]);
+  });
+
+  it.each<[string, string]>([
+    ['QXT:abc', 'success'],
+    ['QX:abc', 'refused'],
+  ])('sounds the offline read %s as %s', async (code, tone) => {
+    renderScan({ mode: 'OFFLINE' });
+    await read(code);
+    expect(jest.mocked(playTone).mock.calls).toEqual([[tone]]);
+  });
+
+  it('stays silent with sound switched off, and still vibrates', async () => {
+    const { store } = renderScan();
+    act(() => {
+      store.dispatch({ type: 'SET_SOUND_ENABLED', enabled: false });
+    });
+    await read('QXT:abc');
+    expect(playTone).not.toHaveBeenCalled();
+    expect(vibrate).toHaveBeenCalledWith(50);
+  });
+
+  it('loads the tones when the screen is shown', () => {
+    renderScan();
+    expect(preloadTones).toHaveBeenCalled();
   });
 });

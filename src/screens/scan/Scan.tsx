@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { setKeepAwake } from '../../app/keepAwake';
 import type { ScreenOptions, ScreenProps } from '../../app/navigation';
+import { preloadTones } from '../../app/sound';
 import { useAppSelector } from '../../state/hooks';
 import { createStyles, themeValue } from '../../ui/styles';
 import { Camera } from '../login/Camera';
@@ -30,6 +31,8 @@ export const Scan = ({ componentId }: ScreenProps) => {
 
   // The screen stays lit for as long as the door is worked, ticket screens over it included.
   useEffect(() => {
+    // Loaded ahead, so that the first read's tone starts with it.
+    preloadTones();
     setKeepAwake(true);
     return () => setKeepAwake(false);
   }, []);

@@ -4,7 +4,10 @@ import { APP_MODES, QR_CODE_PREFIXES, type AppMode } from '../../constants';
 import { clearScanError, setPrivileges, setScanError } from '../../state/actions';
 import type { AppThunk } from '../../state/store';
 import type { ValidationResponse } from '../../backend/types';
+import { checkDateRange } from '../../lib/dateWindow';
+import { isRecord } from '../../lib/guards';
 import { noteRecentScan } from '../shared/recentScanFlow';
+import { signal, type Tone } from '../shared/signal';
 import { getUserName } from '../ticket/userName';
 import { validateCode } from './validateCode';
 
@@ -59,15 +62,39 @@ export type ScanRead =
   | { status: 'ended'; end: ReadEnd }
   | { status: 'validating'; answered: Promise<Validation> };
 
-const openTicket = (scan: string | null): ReadEnd => {
-  vibrate(SUCCESS_VIBRATION_MS);
-  showModal('app.ticket', { scan });
-  return 'ticket';
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/**
+ * The tone of a ticket screen: "attention" when a privilege lies outside its validity window
+ * (the screen warns) or everything is checked in already, "success" otherwise.
+ */
+export const ticketTone = (response: ValidationResponse): Tone => {
+  // An answer is JSON of any shape: what is not a privilege record counts for nothing.
+  const privileges: unknown[] = Array.isArray(response.privileges) ? response.privileges : [];
+  const records = privileges.filter(isRecord);
+  const outsideWindow = records.some(({ type }) =>
+    isRecord(type) ? checkDateRange(textOrNull(type.valid_from), textOrNull(type.valid_to)) : false,
+  );
+  const allClaimed =
+    privileges.length > 0 &&
+    records.length === privileges.length &&
+    records.every(({ claimed }) => claimed === true);
+  return outsideWindow || allClaimed ? 'attention' : 'success';
 };
+
+const openTicket =
+  (scan: string | null, tone: Tone): AppThunk<ReadEnd> =>
+  (dispatch) => {
+    dispatch(signal(tone));
+    vibrate(SUCCESS_VIBRATION_MS);
+    showModal('app.ticket', { scan });
+    return 'ticket';
+  };
 
 const showScanError =
   (code: string, read: string): AppThunk<ReadEnd> =>
   (dispatch) => {
+    dispatch(signal('refused'));
     vibrate(ERROR_VIBRATION_MS);
     dispatch(setScanError(code));
     dispatch(noteRecentScan({ kind: 'error', code }, read));
@@ -91,7 +118,7 @@ export const endValidation =
     if (!answer.ok) return dispatch(showScanError(answer.code, read));
     dispatch(setPrivileges(answer.response));
     globalThis.performance?.mark?.(VALIDATED_MARK);
-    const end = openTicket(null);
+    const end = dispatch(openTicket(null, ticketTone(answer.response)));
     const { user, privileges } = answer.response;
     dispatch(noteRecentScan({ kind: 'ticket' }, read, getUserName(user, privileges ?? [])));
     return end;
@@ -108,7 +135,7 @@ export const handleScan =
       case 'ignore':
         return { status: 'ignored' };
       case 'acceptOffline':
-        return { status: 'ended', end: openTicket(code) };
+        return { status: 'ended', end: dispatch(openTicket(code, 'success')) };
       case 'refuseOffline':
         return { status: 'ended', end: dispatch(showScanError('INVALID_QR', code)) };
       case 'validate':

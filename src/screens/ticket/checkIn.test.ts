@@ -1,5 +1,6 @@
 import { captureException } from '../../app/crashReporter';
 import { dismissModal } from '../../app/navigation';
+import { playTone } from '../../app/sound';
 import type { Api } from '../../backend/api';
 import type { Privilege } from '../../backend/types';
 import { initialState } from '../../state/ticket';
@@ -16,6 +17,7 @@ import {
 
 jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
 jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
+jest.mock('../../app/sound', () => ({ playTone: jest.fn() }));
 
 const own = (id: number): Privilege => ({ id, claimed: false, type: { id: 1, name: 'Day' } });
 const external = (code: string): Privilege => ({
@@ -106,6 +108,7 @@ describe('checkIn', () => {
     const { run, calls, actions } = setup({ a: [own(1)] });
     await expect(run(checkIn('ticket-1'))).resolves.toBe(true);
     expect(calls).toEqual(['dismiss:ticket-1 after 0 actions']);
+    expect(jest.mocked(playTone).mock.calls).toEqual([['success']]);
     expect(actions).toEqual([
       { type: 'EXECUTE_SUCCESS' },
       {
@@ -147,6 +150,8 @@ describe('checkIn', () => {
     await expect(run(checkIn('ticket-1'))).resolves.toBe(false);
     expect(getState().scanError.type).toBe(error);
     expect(jest.mocked(captureException).mock.calls).toEqual(reported ? [[failure]] : []);
+    // The refusal tone goes with the error panel; a failure without one stays silent.
+    expect(jest.mocked(playTone).mock.calls).toEqual(reported ? [] : [['refused']]);
     expect(dismissModal).not.toHaveBeenCalled();
     expect(ofType('EXECUTE_SUCCESS')).toEqual([]);
   });

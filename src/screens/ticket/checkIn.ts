@@ -6,6 +6,7 @@ import { isRecord } from '../../lib/guards';
 import { executeSuccess, setScanError } from '../../state/actions';
 import type { AppThunk } from '../../state/store';
 import { noteCheckIn } from '../shared/recentScanFlow';
+import { signal } from '../shared/signal';
 
 /** Group key to the privileges chosen for check-in, groups in map order. */
 export type Selection = Readonly<Record<string, readonly Privilege[] | undefined>>;
@@ -73,9 +74,13 @@ export const checkIn =
     } catch (failure) {
       const code = checkInErrorCode(failure);
       if (code === undefined) captureException(failure);
-      else dispatch(setScanError(code));
+      else {
+        dispatch(signal('refused'));
+        dispatch(setScanError(code));
+      }
       return false;
     }
+    dispatch(signal('success'));
     dismissModal(componentId);
     dispatch(executeSuccess());
     dispatch(noteCheckIn(selectedPrivileges(selection).length));

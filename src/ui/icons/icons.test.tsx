@@ -20,6 +20,7 @@ const SQUARE: [keyof typeof icons, string, number, string][] = [
   ['IconClose', '0 0 24 24', 24, 'white'],
   ['IconMenu', '0 0 24 24', 24, 'white'],
   ['IconForward', '0 0 24 24', 24, 'white'],
+  ['IconKeyboard', '0 0 24 24', 24, 'white'],
   ['IconFlashOn', '0 0 24 24', 24, 'white'],
   ['IconFlashOff', '0 0 24 24', 24, 'white'],
   ['IconCameraOn', '0 0 24 24', 24, 'white'],
