@@ -1,5 +1,5 @@
 // At a busy door: codes from a keyboard-wedge scanner, codes typed into the scan header's dialog,
-// the list of recent scans.
+// the list of recent scans, tones, the screen wake lock.
 // Nothing is checked in here: check-ins change the run's shared demo data.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { accessCode, readStorage, ticket, waitForRoot } from '../lib/app';
 import { e2eTest } from '../lib/fixture';
 import { apiPath } from '../lib/network';
-import { logInAs, logInOffline, openMenu } from '../lib/scanning';
+import { logInAs, logInOffline, openMenu, waitForMenu } from '../lib/scanning';
 import { loginWithCode } from '../lib/steps';
 
 const VALIDATE_PATH = apiPath('events/validate-code/');
@@ -190,6 +190,65 @@ describe('door', () => {
         (window as unknown as { __wakeLocks: string[] }).__wakeLocks.includes('release'),
       );
       assert.deepEqual(await wakeLocks(page), ['request:screen', 'release']);
+    },
+  );
+
+  e2eTest(
+    'a success and a refusal sound different tones; switched off, none, after a reload too',
+    async ({ context }) => {
+      // Records every start of a media element's playback, by the file it plays.
+      await context.addInitScript(() => {
+        const plays: string[] = [];
+        (window as unknown as { __plays: string[] }).__plays = plays;
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function recordedPlay(this: HTMLMediaElement) {
+          plays.push(this.currentSrc || this.src);
+          return play.call(this);
+        };
+      });
+      const plays = (page: Page) =>
+        page.evaluate(() => (window as unknown as { __plays: string[] }).__plays);
+      const multi = await ticket('multi');
+      const notFound = await ticket('not-found');
+      const page = await logInAs(context, 'event-profile');
+
+      await wedge(page, multi.code, SCANNER_KEY_MS);
+      await page.getByTestId('ticket-holder').waitFor({ timeout: READ_TIMEOUT_MS });
+      await closeTicket(page);
+      await page.waitForTimeout(READ_WINDOW_PASSED_MS);
+      await wedge(page, notFound.code, SCANNER_KEY_MS);
+      await page.getByTestId('scan-error').waitFor({ timeout: READ_TIMEOUT_MS });
+      const [success, refused, ...more] = await plays(page);
+      assert.deepEqual(more, []);
+      assert.match(success ?? '', /success/);
+      assert.match(refused ?? '', /refused/);
+
+      const soundSwitch = () => page.getByRole('switch', { name: 'Sound' });
+      await openMenu(page);
+      assert.equal(
+        await soundSwitch().getAttribute('aria-checked'),
+        'true',
+        'sound is on by default',
+      );
+      await soundSwitch().click();
+      assert.equal(await soundSwitch().getAttribute('aria-checked'), 'false');
+      await page.getByTestId('menu-close').click();
+      await waitForMenu(page, false);
+      await page.getByTestId('scan-error').getByTestId('scan-error-title').click();
+      await page.getByTestId('scan-error').waitFor({ state: 'detached' });
+      await page.waitForTimeout(READ_WINDOW_PASSED_MS);
+      await wedge(page, notFound.code, SCANNER_KEY_MS);
+      await page.getByTestId('scan-error').waitFor({ timeout: READ_TIMEOUT_MS });
+      assert.equal((await plays(page)).length, 2, 'no tone with sound off');
+
+      await page.reload();
+      await waitForRoot(page, 'scan');
+      await openMenu(page);
+      assert.equal(
+        await soundSwitch().getAttribute('aria-checked'),
+        'false',
+        'still off after a reload',
+      );
     },
   );
 });
