@@ -125,6 +125,9 @@ export const unnamedControls = (page: Page): Promise<string[]> =>
       const scrolls =
         element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight;
       if (!role && scrolls) continue;
+      // Presentational by its own role: react-native-web's modal focus trap places two such
+      // empty, focusable brackets around a modal, which hand the focus back into it.
+      if (role === 'presentation' || role === 'none') continue;
       if (!role) problems.push(`no role: ${describe(element)}`);
       else if (!nameOf(element)) problems.push(`no name (${role}): ${describe(element)}`);
     }

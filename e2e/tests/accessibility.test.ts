@@ -1,6 +1,7 @@
 // An axe-core audit of every screen of the web build in the states an operator meets: the login
 // tabs, the scan screen with the camera off and with an error, a ticket with several groups and
-// one behind a validity warning, the offline acceptance panel and the side menu in both modes.
+// one behind a validity warning, the offline acceptance panel, the side menu in both modes, the
+// typed-code dialog and the recent-scan list.
 // No serious or critical finding is allowed, and every control needs a role and a name.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -36,6 +37,10 @@ class Audit {
     assert.equal(this.problems.length, 0, `Accessibility findings:\n${this.problems.join('\n')}`);
   }
 }
+
+/** Waits for a modal's fade-in to end: until then react-native-web gives it no dialog role. */
+const modalShown = (page: Page) =>
+  page.waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null);
 
 describe('accessibility', () => {
   e2eTest('the login screen, both tabs', async ({ context }) => {
@@ -108,6 +113,29 @@ describe('accessibility', () => {
     await waitForRoot(page, 'scan');
     await openMenu(page);
     await audit.check(page, 'menu, offline mode');
+    audit.assertClean();
+  });
+
+  e2eTest('the typed-code dialog and the recent-scan list', async ({ context }) => {
+    const audit = new Audit();
+    const page = await logInAs(context, 'event-profile');
+    await page.getByRole('button', { name: 'Type a ticket code' }).click();
+    await page.getByTestId('typed-code-dialog').waitFor();
+    await modalShown(page);
+    await audit.check(page, 'typed-code dialog, empty');
+    await page
+      .getByRole('textbox', { name: 'Ticket code', exact: true })
+      .fill((await ticket('not-found')).code);
+    await page.getByRole('button', { name: 'Check' }).click();
+    await page.getByTestId('scan-error').waitFor();
+
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Recent scans' }).click();
+    await page.getByTestId('recent-scans').waitFor();
+    await page.getByTestId('recent-scan-0').click();
+    await page.getByTestId('recent-scan-details-0').waitFor();
+    await modalShown(page);
+    await audit.check(page, 'recent scans, one opened');
     audit.assertClean();
   });
 });

@@ -120,11 +120,16 @@ describe('door', () => {
       await openRecent();
       const entries = page.getByTestId(/^recent-scan-\d+$/);
       const labels = await entries.evaluateAll((nodes) =>
-        nodes.map((node) => node.getAttribute('aria-label') ?? ''),
+        nodes.map((node) => node.textContent ?? ''),
       );
       assert.equal(labels.length, 2);
-      assert.ok(labels[0]?.endsWith(`· Ticket shown · ${holder} · ${multi.code.slice(-6)}`));
-      assert.ok(labels[1]?.endsWith(`· Not found · ${notFound.code.slice(-6)}`));
+      assert.ok(
+        labels[0]?.startsWith('Ticket shown') &&
+          labels[0].endsWith(`  ${holder}  …${multi.code.slice(-6)}`),
+      );
+      assert.ok(
+        labels[1]?.startsWith('Not found') && labels[1].endsWith(`  …${notFound.code.slice(-6)}`),
+      );
       const stored: unknown = JSON.parse((await readStorage(page)).RECENT_SCANS ?? '[]');
       assert.ok(Array.isArray(stored) && stored.length === 2, 'the list is kept on the device');
 

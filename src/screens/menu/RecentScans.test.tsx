@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import type { ReactTestInstance } from 'react-test-renderer';
+
 import type { RecentScan } from '../../lib/recentScans';
 import { dateLib } from '../../localisation';
 import { renderWithStore } from '../../testing/render';
@@ -16,6 +18,9 @@ const SCANS: RecentScan[] = [
   { at: at('21:00:00'), outcome: { kind: 'offline' }, name: null, code: 'off-01' },
 ];
 
+const textOf = (node: ReactTestInstance): string =>
+  node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+
 const openList = (recentScans: RecentScan[]) => {
   const makeRequest = jest.fn();
   renderWithStore(<Menu componentId="menu-1" />, { recentScans }, { makeRequest });
@@ -27,11 +32,11 @@ describe('Recent scans', () => {
   it('lists the reads as kept, newest first, each with its outcome, time, holder and code tail', () => {
     openList(SCANS);
     const outcomes = SCANS.map((_, index) => screen.getByTestId(`recent-scan-${index}`));
-    expect(outcomes.map((entry) => entry.props.accessibilityLabel)).toEqual([
-      '21:03:00 · Checked in: 3 · Ada · abc123',
-      '21:02:00 · Ticket shown · Ada · abc123',
-      '21:01:00 · Not found · zz9',
-      '21:00:00 · Accepted offline · off-01',
+    expect(outcomes.map((entry) => textOf(entry))).toEqual([
+      'Checked in: 321:03:00  Ada  …abc123',
+      'Ticket shown21:02:00  Ada  …abc123',
+      'Not found21:01:00  …zz9',
+      'Accepted offline21:00:00  …off-01',
     ]);
   });
 

@@ -34,12 +34,12 @@ const Entry = ({ scan, index }: { scan: RecentScan; index: number }) => {
   const toggle = useCallback(() => setOpen((open) => !open), []);
   const time = dateLib(scan.at).format('HH:mm:ss');
   const outcome = outcomeText(scan.outcome);
-  const summary = [time, outcome, scan.name].filter(Boolean).join(' · ');
+  const meta = [time, scan.name, `…${scan.code}`].filter(Boolean).join('  ');
   return (
     <View style={styles.entry}>
+      {/* Named by its visible text, so that speech and sight agree. */}
       <TouchAction
         onPress={toggle}
-        accessibilityLabel={`${summary} · ${scan.code}`}
         accessibilityState={{ expanded: isOpen }}
         testID={`recent-scan-${index}`}
         style={styles.entryButton}
@@ -48,7 +48,7 @@ const Entry = ({ scan, index }: { scan: RecentScan; index: number }) => {
           {outcome}
         </Text>
         <Text preset="body" weight="regular" style={styles.meta}>
-          {[time, scan.name, `…${scan.code}`].filter(Boolean).join('  ')}
+          {meta}
         </Text>
       </TouchAction>
       {isOpen ? (
@@ -74,8 +74,9 @@ export const RecentScans = ({ visible, onClose }: { visible: boolean; onClose: (
   if (!visible) return null;
   const title = t('screens.menu.recentScans');
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.sheet} role="dialog" aria-modal aria-label={title} testID="recent-scans">
+    // The modal is the dialog (on the web, react-native-web gives it the role): it carries the name.
+    <Modal visible transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
+      <View style={styles.sheet} testID="recent-scans">
         <View style={styles.header}>
           <Text preset="heading" weight="semiBold" style={styles.title} role="heading">
             {title}

@@ -31,15 +31,10 @@ export const TypedCodeDialog = ({ visible, onCheck, onClose }: TypedCodeDialogPr
   if (!visible) return null;
   const title = t('screens.scan.typed.label');
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close}>
+    // The modal is the dialog (on the web, react-native-web gives it the role): it carries the name.
+    <Modal visible transparent animationType="fade" onRequestClose={close} aria-label={title}>
       <View style={styles.backdrop}>
-        <View
-          style={styles.dialog}
-          role="dialog"
-          aria-modal
-          aria-label={title}
-          testID="typed-code-dialog"
-        >
+        <View style={styles.dialog} testID="typed-code-dialog">
           <Text weight="semiBold" style={styles.title} role="heading">
             {title}
           </Text>
