@@ -28,6 +28,7 @@ const SUITES: Record<string, Suite> = {
 const GOALS: [string, number | null][] = [
   ['scan_to_ticket_ms', 250],
   ['read_to_ticket_ms', 50],
+  ['wedge_to_ticket_ms', null],
   ['checkin_cycle_ms', 1000],
   ['fetched_privileges_1000_ms', 2],
   ['add_scan_50000_ms', 16],

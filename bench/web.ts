@@ -24,6 +24,9 @@ const ARTIFACTS_DIR = path.join(__dirname, '.artifacts');
 const FIRST_SCREEN_RUNS = 10;
 const CHECKIN_CYCLES = 15;
 const BIG_TICKET_RUNS = 10;
+const WEDGE_RUNS = 15;
+// Longer than the read window (1.5 s) that wedge reads share with the camera.
+const WEDGE_READ_WINDOW_MS = 1_600;
 const BIG_TICKET_GROUPS = 200;
 const BIG_TICKET_PER_GROUP = 3;
 const STEP_TIMEOUT_MS = 30_000;
@@ -348,6 +351,54 @@ const bigTicketDraw = async (camera: CameraBrowser, url: string): Promise<Figure
   }
 };
 
+/**
+ * wedge_to_ticket_ms: a keyboard-wedge scanner's read with the camera off, from the Enter key
+ * that ends the burst (its event time) to `vantri:ticket-drawn`; the ticket is closed between
+ * runs, and each run waits out the read window.
+ */
+const wedgeReads = async (camera: CameraBrowser, url: string): Promise<Figure> => {
+  const { code } = await ticket('multi');
+  const [context, page] = await loggedInPage(camera, url);
+  try {
+    await page.evaluate(() => {
+      const enters: number[] = [];
+      (window as unknown as { __wedgeEnters: number[] }).__wedgeEnters = enters;
+      document.addEventListener(
+        'keydown',
+        (event) => {
+          if (event.key === 'Enter') enters.push(event.timeStamp);
+        },
+        true,
+      );
+    });
+    for (let run = 0; run < WEDGE_RUNS; run += 1) {
+      await page.waitForTimeout(WEDGE_READ_WINDOW_MS);
+      await page.keyboard.type(code);
+      await page.keyboard.press('Enter');
+      await waitForEvents(page, 'vantri:ticket-drawn', run, STEP_TIMEOUT_MS);
+      await page.getByTestId('ticket-close').click();
+      await page.getByTestId('ticket-close').waitFor({ state: 'detached' });
+    }
+    const enters = await page.evaluate(
+      () => (window as unknown as { __wedgeEnters: number[] }).__wedgeEnters,
+    );
+    const drawn = (await readProbe(page))
+      .filter((event) => event.name === 'vantri:ticket-drawn')
+      .map((event) => event.time)
+      .sort((a, b) => a - b);
+    if (enters.length !== WEDGE_RUNS || drawn.length !== WEDGE_RUNS) {
+      throw new Error(`${enters.length} Enter keys and ${drawn.length} tickets drawn`);
+    }
+    return figure(
+      'wedge_to_ticket_ms',
+      'ms',
+      enters.map((enter, run) => (drawn[run] ?? enter) - enter),
+    );
+  } finally {
+    await context.close();
+  }
+};
+
 const main = async (): Promise<void> => {
   const work = mkdtempSync(path.join(tmpdir(), 'vantri-bench-'));
   const dataDir = path.join(work, 'data');
@@ -371,6 +422,8 @@ const main = async (): Promise<void> => {
     const figures = await firstScreen(camera, backend.url);
     log('check-in cycles');
     figures.push(...(await checkInCycles(camera, backend.url)));
+    log('wedge reads');
+    figures.push(await wedgeReads(camera, backend.url));
     log('ticket of 200 groups');
     figures.push(await bigTicketDraw(camera, backend.url));
     writeFigures(figures);
