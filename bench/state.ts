@@ -17,10 +17,10 @@ const OFFLINE_SCANS = 50_000;
 
 const day = (offset: number): string => new Date(Date.now() + offset * 86_400_000).toISOString();
 
-/** 1,000 privileges in 50 groups (25 types with two kinds each), validity windows, some claimed. */
-export const largeTicket = (): Privilege[] =>
-  Array.from({ length: PRIVILEGES }, (_, index) => {
-    const group = index % GROUPS;
+/** `count` privileges in `groups` groups (two kinds per type), validity windows, some claimed. */
+export const largeTicket = (count = PRIVILEGES, groups = GROUPS): Privilege[] =>
+  Array.from({ length: count }, (_, index) => {
+    const group = index % groups;
     const typeId = Math.floor(group / 2) + 1;
     return {
       id: index + 1,
@@ -59,19 +59,50 @@ export const heldScans = (): OfflineScanEntry[] =>
     return { [code.split(':')[1] ?? '']: [code] };
   });
 
-export const fetchedPrivilegesFigure = (): Figure => {
-  const privileges = largeTicket();
-  const user = { first_name: 'Noor', last_name: 'de Vries', username: '+31 6 1234 5678' };
-  const samples = timeRuns(
-    { runs: RUNS, warmup: WARMUP },
+const BIG_TICKET = 10_000;
+const BIG_TICKET_GROUPS = 500;
+const PROFILE_SIZES = [1, 10, 1000] as const;
+
+/**
+ * A profile of `size` ids: the odd numbers from 1, so that it admits odd types of the ticket and a
+ * privilege of an even type is looked for among every id.
+ */
+export const profileOfSize = (size: number): ScanningProfile => ({
+  name: 'Main entrance',
+  privilege_type_scanning_ids: Array.from({ length: size }, (_, i) => 2 * i + 1),
+});
+
+const user = { first_name: 'Noor', last_name: 'de Vries', username: '+31 6 1234 5678' };
+
+const timeFetched = (privileges: Privilege[], profile: ScanningProfile, runs: number): number[] =>
+  timeRuns(
+    { runs, warmup: WARMUP },
     () => {
       const store = configureStore();
-      store.dispatch(setProfile(largeProfile));
+      // A fresh copy of the profile per store, so that nothing made for an earlier run is reused.
+      store.dispatch(
+        setProfile({
+          ...profile,
+          privilege_type_scanning_ids: [...(profile.privilege_type_scanning_ids ?? [])],
+        }),
+      );
       return store;
     },
     (store) => store.dispatch(setPrivileges({ user, privileges })),
   );
-  return figure('fetched_privileges_1000_ms', 'ms', samples);
+
+export const fetchedPrivilegesFigures = (): Figure[] => {
+  const big = largeTicket(BIG_TICKET, BIG_TICKET_GROUPS);
+  return [
+    figure('fetched_privileges_1000_ms', 'ms', timeFetched(largeTicket(), largeProfile, RUNS)),
+    ...PROFILE_SIZES.map((size) =>
+      figure(
+        `fetched_privileges_10000_profile_${size}_ms`,
+        'ms',
+        timeFetched(big, profileOfSize(size), RUNS / 4),
+      ),
+    ),
+  ];
 };
 
 export const addScanFigure = (): Figure => {
@@ -92,5 +123,5 @@ export const addScanFigure = (): Figure => {
 };
 
 if (require.main === module) {
-  writeFigures([fetchedPrivilegesFigure(), addScanFigure()]);
+  writeFigures([...fetchedPrivilegesFigures(), addScanFigure()]);
 }
