@@ -12,7 +12,11 @@ import type {
 import { checkDateRange } from '../lib/dateWindow';
 import { hasOwn as own, setOwn } from '../lib/guards';
 import { displayedHolder, displayedPrivileges } from './answerFields';
-import { countOfflineScans, mergeOfflineScanLists } from '../lib/offlineScanList';
+import {
+  countOfflineScans,
+  mergeOfflineScanLists,
+  noteOfflineScanChange,
+} from '../lib/offlineScanList';
 import {
   addOfflineScan,
   clearOfflineScans,
@@ -293,11 +297,13 @@ const addedScan = (state: TicketState, scan: unknown): TicketState => {
   if (position === -1) {
     offlineScans = scans.concat(entryOf(key, [scan]));
     index.set(key, scans.length);
+    noteOfflineScanChange(scans, offlineScans, scans.length);
   } else {
     const codes = scans[position]?.[key] ?? [];
     if (holdsCode(codes, scan)) return state;
     offlineScans = scans.slice();
     offlineScans[position] = entryOf(key, appendCode(codes, scan));
+    noteOfflineScanChange(scans, offlineScans, position);
   }
   entryIndexes.set(offlineScans, index);
   return { ...state, offlineScans };
