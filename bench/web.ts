@@ -24,8 +24,13 @@ const ARTIFACTS_DIR = path.join(__dirname, '.artifacts');
 const FIRST_SCREEN_RUNS = 10;
 const CHECKIN_CYCLES = 15;
 const BIG_TICKET_RUNS = 10;
-const BIG_TICKET_GROUPS = 200;
 const BIG_TICKET_PER_GROUP = 3;
+// Groups per drawn ticket, with the figure's name (the 200's keeps its earlier name).
+const BIG_TICKETS: [number, string][] = [
+  [10, 'ticket_render_10_groups_ms'],
+  [200, 'privilege_list_render_200_ms'],
+  [1000, 'ticket_render_1000_groups_ms'],
+];
 const STEP_TIMEOUT_MS = 30_000;
 
 // The camera as the figures define it: 30 frames a second. Each camera start sees blank frames
@@ -305,11 +310,11 @@ const checkInCycles = async (camera: CameraBrowser, url: string): Promise<Figure
   }
 };
 
-/** The backend's answer for the scanned ticket, with 200 groups of privileges instead. */
-const bigTicket = (sent: Privilege[]): Privilege[] => {
+/** The backend's answer for the scanned ticket, with `groups` groups of privileges instead. */
+const bigTicket = (sent: Privilege[], groups: number): Privilege[] => {
   const model = sent[0] ?? {};
-  return Array.from({ length: BIG_TICKET_GROUPS * BIG_TICKET_PER_GROUP }, (_, index) => {
-    const group = index % BIG_TICKET_GROUPS;
+  return Array.from({ length: groups * BIG_TICKET_PER_GROUP }, (_, index) => {
+    const group = index % groups;
     return {
       ...model,
       id: 900_000 + index,
@@ -322,8 +327,13 @@ const bigTicket = (sent: Privilege[]): Privilege[] => {
   });
 };
 
-/** privilege_list_render_200_ms: from the validated answer in the store to the ticket drawn. */
-const bigTicketDraw = async (camera: CameraBrowser, url: string): Promise<Figure> => {
+/** A ticket of `groups` groups: from the validated answer in the store to the ticket drawn. */
+const bigTicketDraw = async (
+  camera: CameraBrowser,
+  url: string,
+  groups: number,
+  name: string,
+): Promise<Figure> => {
   const { code } = await ticket('multi');
   const [context, page] = await loggedInPage(camera, url);
   try {
@@ -332,14 +342,14 @@ const bigTicketDraw = async (camera: CameraBrowser, url: string): Promise<Figure
       const body = (await response.json()) as { privileges?: Privilege[] };
       await route.fulfill({
         response,
-        json: { ...body, privileges: bigTicket(body.privileges ?? []) },
+        json: { ...body, privileges: bigTicket(body.privileges ?? [], groups) },
       });
     });
     const cycles = await runCycles(page, BIG_TICKET_RUNS, 'ticket-close', { camera, code });
     const rows = await page.getByTestId(/^privilege-row-/).count();
     if (rows !== 0) log(`${rows} rows still drawn after closing`);
     return figure(
-      'privilege_list_render_200_ms',
+      name,
       'ms',
       cycles.map((c) => c.drawn - c.validated),
     );
@@ -371,8 +381,10 @@ const main = async (): Promise<void> => {
     const figures = await firstScreen(camera, backend.url);
     log('check-in cycles');
     figures.push(...(await checkInCycles(camera, backend.url)));
-    log('ticket of 200 groups');
-    figures.push(await bigTicketDraw(camera, backend.url));
+    for (const [groups, name] of BIG_TICKETS) {
+      log(`ticket of ${groups} groups`);
+      figures.push(await bigTicketDraw(camera, backend.url, groups, name));
+    }
     writeFigures(figures);
   } finally {
     await camera?.close();
