@@ -19,6 +19,10 @@ export interface AppServer {
   dir: string;
   /** Requests that reached this server's /api/. */
   apiHits: () => number;
+  /** From now until the next stop, takes requests for the app's files and never answers them. */
+  hold: () => void;
+  /** Requests taken and left unanswered since `hold`. */
+  heldRequests: () => number;
   stop: () => Promise<void>;
   /** Starts again on the same port. */
   start: () => Promise<void>;
@@ -29,6 +33,8 @@ export const startAppServer = async (): Promise<AppServer> => {
   const dir = mkdtempSync(path.join(tmpdir(), 'vantri-app-'));
   cpSync(webBuildDir(), dir, { recursive: true });
   let hits = 0;
+  let holding = false;
+  let held = 0;
   let server: Server | undefined;
   const sockets = new Set<Socket>();
   let port = 0;
@@ -41,6 +47,10 @@ export const startAppServer = async (): Promise<AppServer> => {
           hits += 1;
           res.writeHead(200, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
           res.end(JSON.stringify({ hits }));
+          return;
+        }
+        if (holding) {
+          held += 1;
           return;
         }
         serveWeb(dir, pathname, req, res).catch(() => {
@@ -64,6 +74,7 @@ export const startAppServer = async (): Promise<AppServer> => {
     new Promise((resolve) => {
       const running = server;
       server = undefined;
+      holding = false;
       if (!running) return resolve();
       // Kept-alive connections would otherwise still answer.
       for (const socket of sockets) socket.destroy();
@@ -75,6 +86,11 @@ export const startAppServer = async (): Promise<AppServer> => {
     url: `http://127.0.0.1:${port}`,
     dir,
     apiHits: () => hits,
+    hold: () => {
+      holding = true;
+      held = 0;
+    },
+    heldRequests: () => held,
     stop,
     start: listen,
     close: async () => {

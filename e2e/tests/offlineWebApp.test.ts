@@ -1,5 +1,5 @@
 // The installed web app end to end: the service worker keeps the build's files, so that the app
-// starts with its server down and no network, in offline mode and logged in normally; the
+// starts with its server silent or down and no network, in offline mode and logged in normally; the
 // backend's requests never come from it; a deployed change replaces the kept files, with one
 // reload, and never while a ticket screen is open. The app is served by a server of the test's
 // own (e2e/lib/appServer.ts), which the test stops and starts.
@@ -126,6 +126,13 @@ describe('installed web app', () => {
           );
         assert.equal(await probe(), 200);
         assert.equal(server.apiHits(), 1);
+
+        // A server that takes the page request and never answers: after the worker's short wait,
+        // the kept page, while the request is still open.
+        server.hold();
+        await page.reload();
+        await waitForRoot(page, 'login');
+        assert.ok(server.heldRequests() > 0, 'the page request went to the server');
 
         await server.stop();
         await context.setOffline(true);
