@@ -116,6 +116,18 @@ describe('installed web app', () => {
         await page.goto(server.url);
         await waitForRoot(page, 'login');
         await waitForWorker(page);
+        // What the browser checks before it offers the installation.
+        const devtools = await context.newCDPSession(page);
+        const { installabilityErrors } = await devtools.send('Page.getInstallabilityErrors');
+        // The test's browser context is a private one, where no browser installs anything.
+        assert.deepEqual(
+          installabilityErrors.filter(({ errorId }) => errorId !== 'in-incognito'),
+          [],
+          'the browser would offer to install the app',
+        );
+        const { errors: manifestErrors } = await devtools.send('Page.getAppManifest');
+        assert.deepEqual(manifestErrors, []);
+        await devtools.detach();
         // The app's own origin's /api/ passes the worker too.
         const probe = () =>
           page.evaluate(() =>
