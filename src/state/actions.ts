@@ -1,5 +1,10 @@
 import type { AppMode } from '../constants';
 import type {
+  CheckInResult,
+  OfflineScanDetails,
+  VerificationResult,
+} from '../lib/offlineScanDetails';
+import type {
   EventRecord,
   OfflineScanEntry,
   Organization,
@@ -83,6 +88,26 @@ export const mergeStoredOfflineScans = defineAction(
   'MERGE_STORED_SCANS',
   (scans: readonly OfflineScanEntry[]) => ({ scans }),
 );
+/** The first acceptance of a code, with its ISO time; a later one keeps the first time. */
+export const offlineScanAccepted = defineAction(
+  'OFFLINE_SCAN_ACCEPTED',
+  (scan: string, at: string) => ({ scan, at }),
+);
+export const offlineScanVerified = defineAction(
+  'OFFLINE_SCAN_VERIFIED',
+  (scan: string, result: VerificationResult) => ({ scan, result }),
+);
+export const offlineScanCheckedIn = defineAction(
+  'OFFLINE_SCAN_CHECKED_IN',
+  (scan: string, result: CheckInResult) => ({ scan, result }),
+);
+export const offlineScansExported = defineAction('OFFLINE_SCANS_EXPORTED', (at: string) => ({
+  at,
+}));
+export const restoreOfflineScanDetails = defineAction(
+  'RESTORE_SCAN_DETAILS',
+  (details: OfflineScanDetails) => ({ details }),
+);
 export const toggleCamera = defineAction('TOGGLE_CAMERA');
 /** Has no creator of its own: the scan header dispatches `deactivateCameraAction` as it stands. */
 export const deactivateCamera = defineAction('DEACTIVATE_CAMERA');
@@ -126,6 +151,11 @@ export type SetOrganizationAction = ActionOf<typeof setOrganization>;
 export type AddScanAction = ActionOf<typeof addOfflineScan>;
 export type ClearScansAction = ActionOf<typeof clearOfflineScans>;
 export type MergeStoredScansAction = ActionOf<typeof mergeStoredOfflineScans>;
+export type OfflineScanAcceptedAction = ActionOf<typeof offlineScanAccepted>;
+export type OfflineScanVerifiedAction = ActionOf<typeof offlineScanVerified>;
+export type OfflineScanCheckedInAction = ActionOf<typeof offlineScanCheckedIn>;
+export type OfflineScansExportedAction = ActionOf<typeof offlineScansExported>;
+export type RestoreOfflineScanDetailsAction = ActionOf<typeof restoreOfflineScanDetails>;
 export type ToggleCameraAction = ActionOf<typeof toggleCamera>;
 export type DeactivateCameraAction = ActionOf<typeof deactivateCamera>;
 export type ToggleFlashAction = ActionOf<typeof toggleFlash>;
@@ -147,6 +177,11 @@ export type AppAction =
   | AddScanAction
   | ClearScansAction
   | MergeStoredScansAction
+  | OfflineScanAcceptedAction
+  | OfflineScanVerifiedAction
+  | OfflineScanCheckedInAction
+  | OfflineScansExportedAction
+  | RestoreOfflineScanDetailsAction
   | ToggleCameraAction
   | DeactivateCameraAction
   | ToggleFlashAction
