@@ -50,7 +50,7 @@ describe('details of offline acceptances', () => {
     await settle();
     expect(harness.getState().offlineScanDetails.codes['QXT:1:2:3']?.acceptedAt).toBe(acceptedAt);
 
-    harness.run(clearOfflineScans.plain());
+    harness.run(clearOfflineScans());
     expect(harness.getState().offlineScanDetails).toEqual({ codes: {} });
   });
 
