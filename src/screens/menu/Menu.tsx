@@ -58,14 +58,15 @@ const OfflineScansRow = ({ count, onPress }: { count: number; onPress: () => voi
   <TouchAction
     onPress={onPress}
     style={[styles.item, styles.scansRow]}
-    accessibilityLabel={`${t('screens.offlineScans.menuRow')}: ${count}`}
+    accessibilityLabel={`${t('screens.offlineScans.menuRow')} ${count}`}
     testID="menu-offline-scans"
   >
     <Text preset="body" weight="semiBold" style={[styles.value, styles.scansLabel]}>
       {t('screens.offlineScans.menuRow')}
     </Text>
+    {/* The space keeps the visible text equal to the spoken name, "Offline scans 4". */}
     <Text preset="body" weight="semiBold" style={styles.value} testID="menu-offline-scans-count">
-      {String(count)}
+      {` ${count}`}
     </Text>
   </TouchAction>
 );

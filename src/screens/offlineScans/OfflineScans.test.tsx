@@ -98,7 +98,7 @@ describe('the side menu row of the offline scans', () => {
       expect(screen.queryByTestId('menu-offline-scans')).toBeNull();
       return;
     }
-    expect(screen.getByTestId('menu-offline-scans-count').props.children).toBe(shown);
+    expect(screen.getByTestId('menu-offline-scans-count').props.children).toBe(` ${shown}`);
     fireEvent.press(screen.getByTestId('menu-offline-scans'));
     expect(showModal).toHaveBeenCalledWith('app.offlineScans');
   });

@@ -226,7 +226,6 @@ export const OfflineScans = ({ componentId }: { componentId: string }) => {
           maxToRenderPerBatch={32}
           windowSize={9}
           style={styles.list}
-          role="list"
           testID="offline-scans-list"
         />
       )}

@@ -45,9 +45,15 @@ export const ScanItem = memo(function ScanItem({ item }: { item: ScanListItem })
   }
   const { row } = item;
   return (
-    <View style={styles.scan} testID="offline-scans-row" role="listitem">
+    <View style={styles.scan} testID="offline-scans-row">
       <View style={styles.code}>
-        <Text preset="body" weight="medium" color="$colorWhite" numberOfLines={1}>
+        <Text
+          preset="body"
+          weight="medium"
+          color="$colorWhite"
+          numberOfLines={1}
+          testID="offline-scans-code"
+        >
           {row.code}
         </Text>
         <Text
