@@ -119,10 +119,21 @@ export const withDetail = (
   details: OfflineScanDetails,
   code: string,
   change: (detail: OfflineScanDetail) => OfflineScanDetail,
+): OfflineScanDetails => withDetails(details, [code], () => change);
+
+/**
+ * The details with each of `codes` changed by what `changeOf` gives for it, copied once for all
+ * of them: a run's results arrive by the hundred.
+ */
+export const withDetails = <C extends string>(
+  details: OfflineScanDetails,
+  codes: readonly C[],
+  changeOf: (code: C) => (detail: OfflineScanDetail) => OfflineScanDetail,
 ): OfflineScanDetails => {
-  const codes = { ...details.codes };
-  setOwn(codes, code, change(detailOfCode(details, code) ?? {}));
-  return { codes };
+  const next = { ...details.codes };
+  for (const code of codes)
+    setOwn(next, code, changeOf(code)(detailOfCode({ codes: next }, code) ?? {}));
+  return { codes: next };
 };
 
 /** What the screen shows for a code. */

@@ -93,13 +93,14 @@ export const offlineScanAccepted = defineAction(
   'OFFLINE_SCAN_ACCEPTED',
   (scan: string, at: string) => ({ scan, at }),
 );
-export const offlineScanVerified = defineAction(
-  'OFFLINE_SCAN_VERIFIED',
-  (scan: string, result: VerificationResult) => ({ scan, result }),
+/** Verification results, code and result, as a run collects them. */
+export const offlineScansVerified = defineAction(
+  'OFFLINE_SCANS_VERIFIED',
+  (results: readonly (readonly [string, VerificationResult])[]) => ({ results }),
 );
-export const offlineScanCheckedIn = defineAction(
-  'OFFLINE_SCAN_CHECKED_IN',
-  (scan: string, result: CheckInResult) => ({ scan, result }),
+export const offlineScansCheckedIn = defineAction(
+  'OFFLINE_SCANS_CHECKED_IN',
+  (results: readonly (readonly [string, CheckInResult])[]) => ({ results }),
 );
 export const offlineScansExported = defineAction('OFFLINE_SCANS_EXPORTED', (at: string) => ({
   at,
@@ -152,8 +153,8 @@ export type AddScanAction = ActionOf<typeof addOfflineScan>;
 export type ClearScansAction = ActionOf<typeof clearOfflineScans>;
 export type MergeStoredScansAction = ActionOf<typeof mergeStoredOfflineScans>;
 export type OfflineScanAcceptedAction = ActionOf<typeof offlineScanAccepted>;
-export type OfflineScanVerifiedAction = ActionOf<typeof offlineScanVerified>;
-export type OfflineScanCheckedInAction = ActionOf<typeof offlineScanCheckedIn>;
+export type OfflineScansVerifiedAction = ActionOf<typeof offlineScansVerified>;
+export type OfflineScansCheckedInAction = ActionOf<typeof offlineScansCheckedIn>;
 export type OfflineScansExportedAction = ActionOf<typeof offlineScansExported>;
 export type RestoreOfflineScanDetailsAction = ActionOf<typeof restoreOfflineScanDetails>;
 export type ToggleCameraAction = ActionOf<typeof toggleCamera>;
@@ -178,8 +179,8 @@ export type AppAction =
   | ClearScansAction
   | MergeStoredScansAction
   | OfflineScanAcceptedAction
-  | OfflineScanVerifiedAction
-  | OfflineScanCheckedInAction
+  | OfflineScansVerifiedAction
+  | OfflineScansCheckedInAction
   | OfflineScansExportedAction
   | RestoreOfflineScanDetailsAction
   | ToggleCameraAction

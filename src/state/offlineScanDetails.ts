@@ -4,14 +4,15 @@ import {
   detailOfCode,
   emptyOfflineScanDetails,
   withDetail,
+  withDetails,
   type OfflineScanDetails,
 } from '../lib/offlineScanDetails';
 import {
   clearOfflineScans,
   offlineScanAccepted,
-  offlineScanCheckedIn,
+  offlineScansCheckedIn,
   offlineScansExported,
-  offlineScanVerified,
+  offlineScansVerified,
   restoreOfflineScanDetails,
 } from './actions';
 
@@ -28,16 +29,23 @@ export const offlineScanDetails = (
     if (detailOfCode(state, scan)?.acceptedAt !== undefined) return state;
     return withDetail(state, scan, (detail) => ({ ...detail, acceptedAt: at }));
   }
-  if (offlineScanVerified.match(action)) {
+  if (offlineScansVerified.match(action)) {
+    const results = new Map(action.results);
     // A new verification supersedes a failed check-in's error, which was about the earlier answer.
-    return withDetail(state, action.scan, (detail) => {
-      const next = { ...detail, verification: action.result };
+    return withDetails(state, [...results.keys()], (code) => (detail) => {
+      const next = { ...detail };
+      const result = results.get(code);
+      if (result !== undefined) next.verification = result;
       if (next.checkIn?.status === 'failed') delete next.checkIn;
       return next;
     });
   }
-  if (offlineScanCheckedIn.match(action)) {
-    return withDetail(state, action.scan, (detail) => ({ ...detail, checkIn: action.result }));
+  if (offlineScansCheckedIn.match(action)) {
+    const results = new Map(action.results);
+    return withDetails(state, [...results.keys()], (code) => (detail) => {
+      const result = results.get(code);
+      return result === undefined ? detail : { ...detail, checkIn: result };
+    });
   }
   if (offlineScansExported.match(action)) return { ...state, exportedAt: action.at };
   if (restoreOfflineScanDetails.match(action)) return action.details;

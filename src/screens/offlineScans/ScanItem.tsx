@@ -33,6 +33,26 @@ export const statusLine = (row: OfflineScanRow): string => {
 const acceptedText = (acceptedAt: string | undefined): string =>
   acceptedAt === undefined ? t('screens.offlineScans.noTime') : dateLib(acceptedAt).format('L LTS');
 
+// The list's items are made anew whenever a result arrives; a line redraws only when what it
+// shows has changed.
+const sameItem = ({ item: a }: { item: ScanListItem }, { item: b }: { item: ScanListItem }) => {
+  if (a.kind === 'group' || b.kind === 'group') {
+    return (
+      a.kind === b.kind &&
+      a.kind === 'group' &&
+      b.kind === 'group' &&
+      a.filingKey === b.filingKey &&
+      a.count === b.count
+    );
+  }
+  return (
+    a.row.code === b.row.code &&
+    a.row.status === b.row.status &&
+    a.row.error === b.row.error &&
+    a.row.acceptedAt === b.row.acceptedAt
+  );
+};
+
 export const ScanItem = memo(function ScanItem({ item }: { item: ScanListItem }) {
   if (item.kind === 'group') {
     return (
@@ -77,7 +97,7 @@ export const ScanItem = memo(function ScanItem({ item }: { item: ScanListItem })
       </Text>
     </View>
   );
-});
+}, sameItem);
 
 const styles = createStyles({
   group: {

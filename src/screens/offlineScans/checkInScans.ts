@@ -1,7 +1,7 @@
 import type { ScanningProfile, ValidationResponse } from '../../backend/types';
 import { runLimited } from '../../lib/limitedRun';
 import { offlineScanRows, type CheckInResult } from '../../lib/offlineScanDetails';
-import { offlineScanCheckedIn, setPrivileges } from '../../state/actions';
+import { offlineScansCheckedIn, setPrivileges } from '../../state/actions';
 import type { AppThunk } from '../../state/store';
 import { initialState, ticket } from '../../state/ticket';
 import { ScanError, validateCode } from '../scan/validateCode';
@@ -15,6 +15,7 @@ import {
 import { persistOfflineScanDetails } from '../ticket/offlineScans';
 import {
   isNetworkFailure,
+  resultBatch,
   RUN_CONCURRENCY,
   type RunControl,
   type RunEnd,
@@ -96,6 +97,12 @@ export const checkInValidScans =
     const total = codes.length;
     onProgress({ done, total });
     const shouldStop = () => control.stopped || noNetwork || api.generation !== generation;
+    const batch = resultBatch<CheckInResult>((results) => {
+      dispatch(offlineScansCheckedIn(results));
+      void dispatch(persistOfflineScanDetails());
+      done += results.length;
+      onProgress({ done, total });
+    });
     await runLimited(
       codes,
       RUN_CONCURRENCY,
@@ -103,13 +110,11 @@ export const checkInValidScans =
         const { event, profile } = getState().ticket;
         const answer = await checkInCode(api, code, { event, profile }, now);
         if (answer.network) noNetwork = true;
-        dispatch(offlineScanCheckedIn(code, answer.result));
-        void dispatch(persistOfflineScanDetails());
-        done += 1;
-        onProgress({ done, total });
+        batch.add(code, answer.result);
       },
       shouldStop,
     );
+    batch.flush();
     if (noNetwork) return 'noNetwork';
     return control.stopped ? 'stopped' : 'finished';
   };

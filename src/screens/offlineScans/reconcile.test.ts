@@ -92,7 +92,10 @@ describe('verifying offline scans online', () => {
       'QXT:6:a': 'valid',
       'QXT:7:a': 'alreadyCheckedIn',
     });
-    expect(progress).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    // Results are handed over in batches; the bar only ever grows, up to every code.
+    expect(progress[0]).toBe(0);
+    expect(progress.at(-1)).toBe(CODES.length);
+    expect([...progress].sort((a, b) => a - b)).toEqual(progress);
     expect(mostOpen()).toBe(4);
   });
 
@@ -130,13 +133,12 @@ describe('verifying offline scans online', () => {
     const { api, requests } = client(answers, () => ({}));
     const harness = flowHarness(api, preloaded(CODES));
     const control = { stopped: false };
-    const end = await harness.run(
-      verifyOfflineScans(control, ({ done }) => {
-        if (done === 1) control.stopped = true;
-      }),
-    );
+    const running = harness.run(verifyOfflineScans(control, () => undefined));
+    // The first four requests are under way by now.
+    control.stopped = true;
+    const end = await running;
     expect(end).toBe('stopped');
-    expect(requests.length).toBeLessThan(CODES.length);
+    expect(requests).toHaveLength(4);
     expect(Object.values(statuses(harness.getState()))).toContain('notVerified');
   });
 });

@@ -23,3 +23,29 @@ const GATEWAY_STATUSES: readonly number[] = [408, 502, 503, 504];
 /** Whether a request failed for want of the backend rather than by its answer. */
 export const isNetworkFailure = (failure: unknown): boolean =>
   !isFailureRecord(failure) || GATEWAY_STATUSES.includes(failure.status);
+
+/** How long a run's results are collected before they go to the store and the device together. */
+export const RESULT_FLUSH_MS = 100;
+
+/**
+ * Collects a run's results and hands them over together at most every `RESULT_FLUSH_MS`, so that
+ * a run of thousands redraws the list and writes the details a few times a second rather than
+ * once per code; `flush` hands over what is left at once.
+ */
+export const resultBatch = <R>(handOver: (results: [string, R][]) => void) => {
+  let pending: [string, R][] = [];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const flush = (): void => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    if (pending.length === 0) return;
+    const results = pending;
+    pending = [];
+    handOver(results);
+  };
+  const add = (code: string, result: R): void => {
+    pending.push([code, result]);
+    timer ??= setTimeout(flush, RESULT_FLUSH_MS);
+  };
+  return { add, flush };
+};

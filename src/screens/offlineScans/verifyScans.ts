@@ -5,12 +5,13 @@ import {
   offlineScanRows,
   type VerificationResult,
 } from '../../lib/offlineScanDetails';
-import { offlineScanVerified } from '../../state/actions';
+import { offlineScansVerified } from '../../state/actions';
 import type { AppThunk } from '../../state/store';
 import { persistOfflineScanDetails } from '../ticket/offlineScans';
 import { ScanError, validateCode, type ValidateApi } from '../scan/validateCode';
 import {
   isNetworkFailure,
+  resultBatch,
   RUN_CONCURRENCY,
   type RunControl,
   type RunEnd,
@@ -66,9 +67,15 @@ export const verifyOfflineScans =
     const generation = api.generation;
     let noNetwork = false;
     let done = 0;
-    const answered = new Set<string>();
     const total = codes.length;
     onProgress({ done, total });
+    const batch = resultBatch<VerificationResult>((results) => {
+      dispatch(offlineScansVerified(results));
+      void dispatch(persistOfflineScanDetails());
+      done += results.length;
+      onProgress({ done, total });
+    });
+    const answered = new Set<string>();
     // A logout or a new login ends the session the run was started in.
     const shouldStop = () => control.stopped || noNetwork || api.generation !== generation;
     await runLimited(
@@ -81,19 +88,19 @@ export const verifyOfflineScans =
           return;
         }
         answered.add(code);
-        dispatch(offlineScanVerified(code, answer.result));
-        void dispatch(persistOfflineScanDetails());
-        done += 1;
-        onProgress({ done, total });
+        batch.add(code, answer.result);
       },
       shouldStop,
     );
+    batch.flush();
     if (noNetwork) {
       const at = now();
-      for (const code of codes) {
-        if (!answered.has(code))
-          dispatch(offlineScanVerified(code, { status: 'waitingForNetwork', at }));
-      }
+      const waiting = codes.filter((code) => !answered.has(code));
+      dispatch(
+        offlineScansVerified(
+          waiting.map((code) => [code, { status: 'waitingForNetwork', at }] as const),
+        ),
+      );
       void dispatch(persistOfflineScanDetails());
       return 'noNetwork';
     }
