@@ -80,6 +80,16 @@ describe('catalogs', () => {
 describe('t', () => {
   const local = loadFor(['en']);
 
+  it.each([
+    ['en', 1, '1 scan stored on this device'],
+    ['en', 0, '0 scans stored on this device'],
+    ['en', 2, '2 scans stored on this device'],
+    ['de', 1, '1 Scan auf diesem Gerät gespeichert'],
+    ['ko', 1, '이 기기에 저장된 스캔 1개'],
+  ] as const)('gives the plural form of %s for %i', (tag, count, text) => {
+    expect(loadFor([tag]).tPlural('screens.offlineScans.stored', count)).toBe(text);
+  });
+
   it('fills placeholders', () => {
     expect(local.t('screens.ticket.filtered', { amount: 3 })).toBe(
       '3 tickets filtered by scan-profile',

@@ -143,6 +143,16 @@ describe('verifying offline scans online', () => {
   });
 });
 
+it('ends a run when the session it was started in ends', async () => {
+  const { api } = client(answers, () => ({}));
+  const harness = flowHarness(api, preloaded(CODES));
+  const running = harness.run(verifyOfflineScans({ stopped: false }, () => undefined));
+  // A logout: the client's generation moves on.
+  (api as { generation: number }).generation += 1;
+  expect(await running).toBe('stopped');
+  expect(Object.values(statuses(harness.getState()))).toContain('notVerified');
+});
+
 describe('checking in valid offline scans', () => {
   const at = '2026-12-23T20:00:00.000Z';
   const valid = (codes: string[]): OfflineScanDetails => ({
