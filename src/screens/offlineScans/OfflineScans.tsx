@@ -35,6 +35,8 @@ export const OfflineScans = ({ componentId }: { componentId: string }) => {
   const { run, lastEnd, start, stop } = useRun();
   const count = view.rows.length;
   const validCount = view.summary.valid;
+  // Codes a verification run still has to ask about.
+  const openCount = view.summary.notVerified + view.summary.waitingForNetwork;
   const busy = run !== null;
 
   const summary = useMemo(
@@ -119,7 +121,7 @@ export const OfflineScans = ({ componentId }: { componentId: string }) => {
         <Button
           size="small"
           onPress={verify}
-          isDisabled={offline || busy || count === 0}
+          isDisabled={offline || busy || openCount === 0}
           accessibilityLabel={t('screens.offlineScans.verify')}
           testID="offline-scans-verify"
           style={styles.action}
