@@ -48,6 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-status-bar',
     'expo-asset',
+    'expo-sharing',
     '@sentry/react-native',
     ['expo-splash-screen', { backgroundColor: '#08141a' }],
     ['expo-camera', { cameraPermission: 'The camera is used for scanning QR codes.' }],

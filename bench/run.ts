@@ -22,6 +22,7 @@ const SUITES: Record<string, Suite> = {
   state: { file: 'bench/state.ts', env: { NODE_ENV: 'production' } },
   web: { file: 'bench/web.ts' },
   bundles: { file: 'bench/bundles.ts' },
+  offlineScans: { file: 'bench/offlineScans.ts' },
 };
 
 /** Figure names in the order they are reported, with the goal each must reach (if any). */
@@ -32,6 +33,8 @@ const GOALS: [string, number | null][] = [
   ['fetched_privileges_1000_ms', 2],
   ['add_scan_50000_ms', 16],
   ['privilege_list_render_200_ms', null],
+  ['offline_scans_open_50000_ms', 1000],
+  ['verify_offline_scans_per_s', null],
   ['web_first_screen_ms', 1000],
   ['web_initial_js_gzip_kb', 600],
   ['android_bundle_kb', null],

@@ -63,7 +63,7 @@ const showCode = (camera: CameraBrowser, code: string, lead: number): void => {
 
 // The build gets this run's backend addresses (random ports), so it keeps Metro's cache in a
 // TMPDIR of the run's own, removed with it: no later build may reuse what these settings left.
-const buildWeb = (
+export const buildWeb = (
   backend: DemoBackend,
   webDir: string,
   tempDir: string,

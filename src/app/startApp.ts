@@ -1,6 +1,7 @@
 // The launch sequence: restore the stored session, build the one API client and the one store,
 // register the screens and choose the first root.
 import { Api, invalidBackendAddresses } from '../backend/api';
+import { restoreOfflineScanDetails } from '../backend/offlineScanDetailsStorage';
 import { describeOfflineScansFault, restoreOfflineScans } from '../backend/offlineScanStorage';
 import { codeToParts, login, renewLogin, SessionEndedError } from '../backend/session';
 import {
@@ -107,7 +108,11 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
     return undefined;
   }
 
-  const [stored] = await Promise.all([readSettings(), loadFonts().catch(captureException)]);
+  const [stored, offlineScanDetails] = await Promise.all([
+    readSettings(),
+    restoreOfflineScanDetails(),
+    loadFonts().catch(captureException),
+  ]);
 
   const api = new Api({
     addresses: appSettings,
@@ -118,7 +123,7 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
   });
   setSecretSource(() => [api.jwt, api.loginCode, codeToParts(api.loginCode).loginCode]);
 
-  const store = configureStore({ ticket: restoreTicketState(stored) }, { api });
+  const store = configureStore({ ticket: restoreTicketState(stored), offlineScanDetails }, { api });
   setDefaultOptions(navigatorDefaultOptions);
   registerScreens(store);
 

@@ -19,6 +19,8 @@ export const SETTINGS_KEYS = {
   offlineScans: 'OFFLINE_SCANS',
   /** The last offline-scan text that start-up could not read whole, kept before it is replaced. */
   offlineScansBackup: 'OFFLINE_SCANS_BACKUP',
+  /** When each offline scan was accepted and what verification and check-in said of it. */
+  offlineScanDetails: 'OFFLINE_SCAN_DETAILS',
 } as const;
 
 /** The writes and removals the device has not confirmed yet; an update waits for them. */
@@ -108,3 +110,10 @@ export const setOfflineScansBackup = (text: string): Promise<void> =>
   write(SETTINGS_KEYS.offlineScansBackup, text);
 export const getOfflineScansBackup = (): Promise<string | undefined> =>
   read(SETTINGS_KEYS.offlineScansBackup);
+
+export const setOfflineScanDetails = (text: string): Promise<void> =>
+  write(SETTINGS_KEYS.offlineScanDetails, text);
+export const getOfflineScanDetails = (): Promise<string | undefined> =>
+  read(SETTINGS_KEYS.offlineScanDetails);
+export const clearOfflineScanDetails = (): Promise<void> =>
+  remove(SETTINGS_KEYS.offlineScanDetails);

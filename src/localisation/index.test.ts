@@ -40,8 +40,8 @@ const loadFor = (languageCodes: (string | null)[]): typeof localisation => {
 const englishKeys = leaves(en).map(([key]) => key);
 
 describe('catalogs', () => {
-  it('hold the 88 keys of the English catalog in every language', () => {
-    expect(englishKeys).toHaveLength(88);
+  it('hold the 122 keys of the English catalog in every language', () => {
+    expect(englishKeys).toHaveLength(122);
     for (const tag of localisation.LANGUAGES) {
       expect(leaves(localisation.catalogs[tag]).map(([key]) => key)).toEqual(englishKeys);
     }
@@ -79,6 +79,16 @@ describe('catalogs', () => {
 
 describe('t', () => {
   const local = loadFor(['en']);
+
+  it.each([
+    ['en', 1, '1 scan stored on this device'],
+    ['en', 0, '0 scans stored on this device'],
+    ['en', 2, '2 scans stored on this device'],
+    ['de', 1, '1 Scan auf diesem Gerät gespeichert'],
+    ['ko', 1, '이 기기에 저장된 스캔 1개'],
+  ] as const)('gives the plural form of %s for %i', (tag, count, text) => {
+    expect(loadFor([tag]).tPlural('screens.offlineScans.stored', count)).toBe(text);
+  });
 
   it('fills placeholders', () => {
     expect(local.t('screens.ticket.filtered', { amount: 3 })).toBe(

@@ -49,6 +49,7 @@ describe('configureStore', () => {
       ticket: { ...initialState, loginCode: 'ACCESS' },
       camera: { active: false, flashActive: false, toggleActive: false },
       scanError: { type: null },
+      offlineScanDetails: { codes: {} },
     });
   });
 
@@ -61,6 +62,7 @@ describe('configureStore', () => {
       ticket: { ...initialState, offlineScans: [{ e: ['QXT:e:1'] }] },
       camera: cameraInitialState,
       scanError: scanErrorInitialState,
+      offlineScanDetails: { codes: {} },
     });
   });
 });

@@ -7,10 +7,11 @@ import {
 
 import type { Api } from '../backend/api';
 import { camera } from './camera';
+import { offlineScanDetails } from './offlineScanDetails';
 import { scanError } from './scanError';
 import { ticket } from './ticket';
 
-export const rootReducer = combineReducers({ ticket, camera, scanError });
+export const rootReducer = combineReducers({ ticket, camera, scanError, offlineScanDetails });
 
 export type RootState = ReturnType<typeof rootReducer>;
 
