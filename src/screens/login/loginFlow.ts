@@ -126,6 +126,8 @@ export const tryLogin =
       await settings.setAppMode(APP_MODES.OFFLINE);
       session.ensureCurrent();
       await settings.setLoginCode(code);
+      // Offline mode by the access code is never a fallback, whatever an earlier session left.
+      await settings.clearOfflineFallback();
     } else {
       await login(api, code);
       dispatch(actions.setLoginCode(code));
