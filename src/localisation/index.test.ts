@@ -40,8 +40,8 @@ const loadFor = (languageCodes: (string | null)[]): typeof localisation => {
 const englishKeys = leaves(en).map(([key]) => key);
 
 describe('catalogs', () => {
-  it('hold the 88 keys of the English catalog in every language', () => {
-    expect(englishKeys).toHaveLength(88);
+  it('hold the 94 keys of the English catalog in every language', () => {
+    expect(englishKeys).toHaveLength(94);
     for (const tag of localisation.LANGUAGES) {
       expect(leaves(localisation.catalogs[tag]).map(([key]) => key)).toEqual(englishKeys);
     }
@@ -105,6 +105,25 @@ describe('t', () => {
       'Turn on your camera to set it to "always on". Might drain your battery faster,',
     );
     expect(local.t('screens.ticket.offline.description')).toContain('visitor’s phone');
+  });
+});
+
+describe('tCount', () => {
+  const key = 'screens.scan.acceptedOffline.count';
+  it.each([
+    ['en', 1, '1 scan was accepted offline'],
+    ['en', 2, '2 scans were accepted offline'],
+    ['en', 0, '0 scans were accepted offline'],
+    ['de', 1, '1 Scan wurde offline angenommen'],
+    ['de', 5, '5 Scans wurden offline angenommen'],
+    ['nl', 1, '1 scan is offline geaccepteerd'],
+    // Korean has one form for every count.
+    ['ko', 1, '스캔 1건이 오프라인으로 승인되었습니다'],
+    // Spanish and Italian have a form for millions that the catalogs leave to "other".
+    ['es', 1_000_000, '1000000 escaneos se aceptaron sin conexión'],
+    ['it', 1, '1 scansione è stata accettata offline'],
+  ] as const)('%s, %d: %s', (lang, count, text) => {
+    expect(localisation.tCount(key, count, lang)).toBe(text);
   });
 });
 

@@ -100,6 +100,25 @@ export const translateDynamic = (key: string, values?: MessageValues): string =>
 /** The text of a catalog key in the chosen language, with "{{name}}" placeholders filled in. */
 export const t = (key: MessageKey, values?: MessageValues): string => translateDynamic(key, values);
 
+/** A key whose plural forms the catalogs hold as "<key>_one" and "<key>_other" (and others). */
+export type PluralKey = {
+  [K in MessageKey]: K extends `${infer Base}_other`
+    ? `${Base}_one` extends MessageKey
+      ? Base
+      : never
+    : never;
+}[MessageKey];
+
+/**
+ * The text of a count in the chosen language's plural form ("1 scan", "2 scans"), with
+ * "{{count}}" filled in; a form the catalogs lack (Spanish "many", say) reads as "other".
+ */
+export const tCount = (key: PluralKey, count: number, lang: Language = language): string => {
+  const formKey = `${key}_${new Intl.PluralRules(lang).select(count)}`;
+  const known = isKnownKey(formKey) ? formKey : `${key}_other`;
+  return String(i18n.t(known, { lng: lang, replace: { count } }));
+};
+
 /** Makes dates format in the chosen language; start-up calls it once. */
 export const initializeMoment = (): void => {
   dateLib.locale(language);
