@@ -30,6 +30,8 @@ import {
 } from '../lib/scanning';
 
 const FALLBACK_KEY = 'OFFLINE_FALLBACK';
+const DECODER_FILE = /\/zxing_reader\.wasm$/;
+const DECODER_TIMEOUT_MS = 15_000;
 // A code shown once, so that the running camera does not read it again after its screen closed.
 const ONCE = { blankSeconds: 60 };
 // NetInfo's probe of the backend may take a few seconds to notice the network again.
@@ -124,6 +126,27 @@ describe('falling back to offline scanning', () => {
       await page.waitForTimeout(SETTLE_MS);
       assert.equal(await page.getByTestId('back-online-bar').count(), 0);
       assert.equal(await page.getByTestId('offline-notice-scan-offline').count(), 0);
+    },
+  );
+
+  e2eTest(
+    'a device that never used its camera before the network dropped still reads codes',
+    async ({ camera, context, net }) => {
+      const page = await logInAs(context, 'event');
+      // The decoder loads in the background after the login; give it the time it needs, but let
+      // the read below decide.
+      const deadline = Date.now() + DECODER_TIMEOUT_MS;
+      while (net.count('GET', DECODER_FILE) === 0 && Date.now() < deadline) {
+        await page.waitForTimeout(100);
+      }
+      await page.waitForLoadState('networkidle');
+      // From here on the decoder cannot be fetched at all: the app's files are served to the
+      // page while offline only so that it can reload. Routes registered later are asked first.
+      await setOffline(context, true);
+      await context.route(DECODER_FILE, (route) => route.abort('internetdisconnected'));
+      await fallBack(page);
+
+      await scanCode(camera, page, (await ticket('seats-entrance')).code, 'offline-accept', ONCE);
     },
   );
 

@@ -19,6 +19,7 @@ import { initializeMoment } from '../localisation';
 import { restoreFallback, type FallbackState } from '../state/fallback';
 import { configureStore, type AppStore } from '../state/store';
 import { initialState, type TicketState } from '../state/ticket';
+import { preloadDecoder } from '../screens/login/zxingSetup';
 import { isOfflineAccessCode } from '../screens/login/loginFlow';
 import { loadFonts } from '../ui/fonts';
 import { buildStyles } from '../ui/styles';
@@ -170,6 +171,8 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
     loginWhenReachable(api, store, stored.loginCode, stored.sessionUUID);
   }
   setRoot('scan');
+  // So that the camera can read even if the network drops before the first scan.
+  void preloadDecoder();
   return { api, store };
 };
 

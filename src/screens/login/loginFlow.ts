@@ -9,6 +9,7 @@ import { isRecord } from '../../lib/guards';
 import { findProfile } from '../../lib/profiles';
 import * as actions from '../../state/actions';
 import type { AppThunk } from '../../state/store';
+import { preloadDecoder } from './zxingSetup';
 
 interface OrganizationsAnswer {
   results?: Organization[];
@@ -136,4 +137,6 @@ export const tryLogin =
     }
     session.ensureCurrent();
     setRoot('scan');
+    // So that the camera can read even if the network drops before the first scan.
+    void preloadDecoder();
   };
