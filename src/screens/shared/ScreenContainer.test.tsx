@@ -144,11 +144,12 @@ describe('ScreenContainer', () => {
     );
   });
 
-  it('opens no menu on a screen without one', () => {
+  it('opens no menu, and offers no fallback, on a screen without a menu', () => {
     renderContainer(true, false);
     setReachable(false);
     fireEvent.press(screen.getByTestId('offline-notice-menu'));
     expect(mergeOptions).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('offline-notice-scan-offline')).toBeNull();
   });
 
   it.each([

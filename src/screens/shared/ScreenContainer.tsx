@@ -68,6 +68,10 @@ export const ScreenContainer = ({ children, style, componentId }: ScreenContaine
     void dispatch(scanOnline()).finally(() => setGoingOnline(false));
   }, [dispatch]);
 
+  // Only the scan screen falls back: the login screen may show the notice while a refused login
+  // still holds the code, and the ticket screen closes onto the scan screen.
+  const canFallBack = componentId !== undefined && isLoggedIn && !isOffline;
+
   const { showNotice, showBanner, showContent } = containerVisibility(
     isReachable,
     isLoggedIn,
@@ -85,7 +89,7 @@ export const ScreenContainer = ({ children, style, componentId }: ScreenContaine
             <OfflineNotice
               toggleMenu={toggleMenu}
               showBanner={showBanner}
-              onScanOffline={isLoggedIn && !isOffline ? startScanningOffline : undefined}
+              onScanOffline={canFallBack ? startScanningOffline : undefined}
             />
             {showBanner && isFallback && isReachable && (
               <BackOnlineBar onScanOnline={startScanningOnline} isBusy={isGoingOnline} />
