@@ -34,6 +34,8 @@ const GOALS: [string, number | null][] = [
   ['privilege_list_render_200_ms', null],
   ['web_first_screen_ms', 1000],
   ['web_initial_js_gzip_kb', 600],
+  ['fallback_scan_offline_ms', null],
+  ['fallback_scan_online_ms', null],
   ['android_bundle_kb', null],
   ['ios_bundle_kb', null],
 ];

@@ -7,6 +7,9 @@ import { countOfflineScans } from '../../lib/offlineScanList';
 import { endFallback, setAppMode, setFallbackOffer, startFallback } from '../../state/actions';
 import type { AppThunk, RootState } from '../../state/store';
 
+// Read by the benchmark: from here on a read is validated online.
+const ONLINE_MARK = 'vantri:back-online';
+
 /** Whether the device may fall back to offline scanning: logged in online for an event. */
 export const canScanOffline = (state: RootState): boolean =>
   Boolean(state.ticket.loginCode) &&
@@ -69,5 +72,6 @@ export const scanOnline =
       captureException(error);
       return;
     }
+    globalThis.performance?.mark?.(ONLINE_MARK);
     if (accepted > 0) dispatch(setFallbackOffer(accepted));
   };
