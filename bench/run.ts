@@ -37,6 +37,8 @@ const GOALS: [string, number | null][] = [
   ['verify_offline_scans_per_s', null],
   ['web_first_screen_ms', 1000],
   ['web_initial_js_gzip_kb', 600],
+  ['fallback_scan_offline_ms', null],
+  ['fallback_scan_online_ms', null],
   ['android_bundle_kb', null],
   ['ios_bundle_kb', null],
 ];

@@ -10,6 +10,7 @@ export type ProbeEventName =
   | 'vantri:read'
   | 'vantri:validated'
   | 'vantri:ticket-drawn'
+  | 'vantri:back-online'
   | 'login-drawn'
   | 'camera-frame'
   | 'qr-frame'

@@ -1,7 +1,7 @@
 // An axe-core audit of every screen of the web build in the states an operator meets: the login
 // tabs, the scan screen with the camera off and with an error, a ticket with several groups and
-// one behind a validity warning, the offline acceptance panel, the side menu in both modes and the
-// offline scans screen in both modes.
+// one behind a validity warning, the offline acceptance panel, the offline notice and the bar of a
+// fallback back online, the side menu in both modes and the offline scans screen in both modes.
 // No serious or critical finding is allowed, and every control needs a role and a name.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -13,6 +13,7 @@ import {
   demo,
   openApp,
   seedStorage,
+  setOffline,
   ticket,
   waitForRoot,
 } from '../lib/app';
@@ -96,6 +97,22 @@ describe('accessibility', () => {
     const page = await logInOffline(context);
     await scanCode(camera, page, (await ticket('seats-entrance')).code, 'offline-accept');
     await audit.check(page, 'offline acceptance');
+    audit.assertClean();
+  });
+
+  e2eTest('the offline notice and the "Back online" bar of a fallback', async ({ context }) => {
+    const audit = new Audit();
+    const page = await logInAs(context, 'event');
+    await setOffline(context, true);
+    const scanOffline = page.getByRole('button', { name: 'Scan offline' });
+    await scanOffline.waitFor();
+    await audit.check(page, 'offline notice');
+
+    await scanOffline.click();
+    await page.getByTestId('offline-banner').waitFor();
+    await setOffline(context, false);
+    await page.getByRole('button', { name: 'Scan online' }).waitFor({ timeout: 30_000 });
+    await audit.check(page, 'back online bar');
     audit.assertClean();
   });
 

@@ -115,6 +115,15 @@ export const deactivateCamera = defineAction('DEACTIVATE_CAMERA');
 export const toggleFlash = defineAction('TOGGLE_FLASH');
 export const setCameraToggle = defineAction('SET_CAMERA_TOGGLE', (value: boolean) => ({ value }));
 export const clearStore = defineAction('CLEAR_STORE');
+/** A device logged in online scans offline for its event; `scansBefore` codes were held then. */
+export const startFallback = defineAction('START_FALLBACK', (scansBefore: number) => ({
+  scansBefore,
+}));
+export const endFallback = defineAction('END_FALLBACK');
+/** Offers, once, to check the codes accepted during a fallback; 0 withdraws the offer. */
+export const setFallbackOffer = defineAction('SET_FALLBACK_OFFER', (count: number) => ({
+  count,
+}));
 export const setScanError = defineAction('SET_SCAN_ERROR', (res: string) => ({ res }));
 export const clearScanError = defineAction('CLEAR_SCAN_ERROR');
 

@@ -26,6 +26,11 @@ export const de: Catalog = {
       title: 'Keine Internetverbindung',
       description:
         'Ohne Internetverbindung kannst du nicht scannen. Bitte stelle sicher, dass du mit dem WLAN oder einem mobilen 3G/4G-Netz verbunden bist.',
+      scanOffline: 'Offline scannen',
+    },
+    backOnline: {
+      title: 'Wieder online',
+      scanOnline: 'Online scannen',
     },
     seating: {
       row: 'Reihe',
@@ -116,6 +121,14 @@ export const de: Catalog = {
       },
     },
     scan: {
+      // Offered once after a fallback to offline scanning ends
+      acceptedOffline: {
+        count: {
+          one: '{{count}} Scan wurde offline angenommen',
+          other: '{{count}} Scans wurden offline angenommen',
+        },
+        verify: 'Jetzt prüfen',
+      },
       actionDetails: 'Details anzeigen',
       permission: {
         title: 'Zugriff auf die Kamera',

@@ -25,6 +25,11 @@ export const en = {
       title: 'No internet connection',
       description:
         'You will not be able to scan without an internet connection. Please make sure you are connected to WIFI or cellular 3G/4G line.',
+      scanOffline: 'Scan offline',
+    },
+    backOnline: {
+      title: 'Back online',
+      scanOnline: 'Scan online',
     },
     seating: {
       row: 'Row',
@@ -114,6 +119,14 @@ export const en = {
       },
     },
     scan: {
+      // Offered once after a fallback to offline scanning ends
+      acceptedOffline: {
+        count: {
+          one: '{{count}} scan was accepted offline',
+          other: '{{count}} scans were accepted offline',
+        },
+        verify: 'Verify now',
+      },
       actionDetails: 'Show details',
       permission: {
         title: 'Permission to access camera',

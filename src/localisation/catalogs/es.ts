@@ -26,6 +26,11 @@ export const es: Catalog = {
       title: 'Sin conexión a internet',
       description:
         'No podrás escanear sin conexión a internet. Asegúrate de estar conectado a una red wifi o a una red móvil 3G/4G.',
+      scanOffline: 'Escanear sin conexión',
+    },
+    backOnline: {
+      title: 'De nuevo en línea',
+      scanOnline: 'Escanear en línea',
     },
     seating: {
       row: 'Fila',
@@ -119,6 +124,14 @@ export const es: Catalog = {
       },
     },
     scan: {
+      // Offered once after a fallback to offline scanning ends
+      acceptedOffline: {
+        count: {
+          one: '{{count}} escaneo se aceptó sin conexión',
+          other: '{{count}} escaneos se aceptaron sin conexión',
+        },
+        verify: 'Verificar ahora',
+      },
       actionDetails: 'Ver detalles',
       permission: {
         title: 'Permiso para acceder a la cámara',

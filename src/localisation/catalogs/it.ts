@@ -26,6 +26,11 @@ export const it: Catalog = {
       title: 'Nessuna connessione a Internet',
       description:
         'Senza una connessione a Internet non potrai scansionare. Assicurati di essere connesso al Wi-Fi o a una rete mobile 3G/4G.',
+      scanOffline: 'Scansiona offline',
+    },
+    backOnline: {
+      title: 'Di nuovo online',
+      scanOnline: 'Scansiona online',
     },
     seating: {
       row: 'Fila',
@@ -119,6 +124,14 @@ export const it: Catalog = {
       },
     },
     scan: {
+      // Offered once after a fallback to offline scanning ends
+      acceptedOffline: {
+        count: {
+          one: '{{count}} scansione è stata accettata offline',
+          other: '{{count}} scansioni sono state accettate offline',
+        },
+        verify: 'Verifica ora',
+      },
       actionDetails: 'Mostra dettagli',
       permission: {
         title: 'Autorizzazione ad accedere alla fotocamera',

@@ -26,6 +26,11 @@ export const ko: Catalog = {
       title: '인터넷 연결 없음',
       description:
         '인터넷에 연결되어 있지 않으면 스캔할 수 없습니다. Wi-Fi 또는 3G/4G 모바일 네트워크에 연결되어 있는지 확인하세요.',
+      scanOffline: '오프라인으로 스캔',
+    },
+    backOnline: {
+      title: '다시 온라인',
+      scanOnline: '온라인으로 스캔',
     },
     seating: {
       row: '열',
@@ -115,6 +120,14 @@ export const ko: Catalog = {
       },
     },
     scan: {
+      // Offered once after a fallback to offline scanning ends
+      acceptedOffline: {
+        count: {
+          one: '스캔 {{count}}건이 오프라인으로 승인되었습니다',
+          other: '스캔 {{count}}건이 오프라인으로 승인되었습니다',
+        },
+        verify: '지금 확인',
+      },
       actionDetails: '상세 보기',
       permission: {
         title: '카메라 접근 권한',

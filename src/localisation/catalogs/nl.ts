@@ -26,6 +26,11 @@ export const nl: Catalog = {
       title: 'Geen internetverbinding',
       description:
         'Zonder internetverbinding kun je niet scannen. Zorg ervoor dat je verbonden bent met wifi of een mobiel 3G/4G-netwerk.',
+      scanOffline: 'Offline scannen',
+    },
+    backOnline: {
+      title: 'Weer online',
+      scanOnline: 'Online scannen',
     },
     seating: {
       row: 'Rij',
@@ -115,6 +120,14 @@ export const nl: Catalog = {
       },
     },
     scan: {
+      // Offered once after a fallback to offline scanning ends
+      acceptedOffline: {
+        count: {
+          one: '{{count}} scan is offline geaccepteerd',
+          other: '{{count}} scans zijn offline geaccepteerd',
+        },
+        verify: 'Nu controleren',
+      },
       actionDetails: 'Details tonen',
       permission: {
         title: 'Toestemming voor toegang tot de camera',
