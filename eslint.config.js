@@ -20,6 +20,8 @@ const seamModules = {
   'expo-secure-store': 'src/backend/settings.ts',
   '@react-native-community/netinfo': 'src/app/reachability.ts',
   '@react-navigation/*': 'src/app/navigation.tsx',
+  'expo-file-system': 'src/app/shareFile.ts',
+  'expo-sharing': 'src/app/shareFile.ts',
 };
 
 // The options of no-restricted-imports for app code; `seam` names the facility a seam module
@@ -128,6 +130,8 @@ module.exports = defineConfig([
                 './crashReporter.ts',
                 './reachability.ts',
                 './vibration.ts',
+                './shareFile.ts',
+                './shareFile.web.ts',
               ],
               message: 'Screens reach the app only through its seam modules.',
             },

@@ -22,6 +22,7 @@ const SUITES: Record<string, Suite> = {
   state: { file: 'bench/state.ts', env: { NODE_ENV: 'production' } },
   web: { file: 'bench/web.ts' },
   bundles: { file: 'bench/bundles.ts' },
+  offlineScans: { file: 'bench/offlineScans.ts' },
 };
 
 /** The bounds a figure must keep: on its median, and on its 90th percentile where it has one. */
@@ -80,6 +81,10 @@ const GOALS: [string, Goal | null][] = [
   ]),
   ['web_first_screen_ms', { median: 1000 }],
   ['web_initial_js_gzip_kb', { median: 400 }],
+  ['offline_scans_open_50000_ms', { median: 1000 }],
+  ['verify_offline_scans_per_s', null],
+  ['fallback_scan_offline_ms', null],
+  ['fallback_scan_online_ms', null],
   ['android_bundle_kb', null],
   ['ios_bundle_kb', null],
 ];

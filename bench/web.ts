@@ -9,7 +9,7 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startDemoBackend, type DemoBackend } from '../demo-backend/src/server';
-import { BACKEND_ENV, accessCode, ticket, waitForRoot } from '../e2e/lib/app';
+import { BACKEND_ENV, accessCode, setOffline, ticket, waitForRoot } from '../e2e/lib/app';
 import { launchBrowser, type CameraBrowser } from '../e2e/lib/browser';
 import { NAME_HELPER_SHIM } from '../e2e/lib/journal';
 import { loginWithCode } from '../e2e/lib/steps';
@@ -45,6 +45,7 @@ const BIG_TICKETS: [number, string][] = [
   [200, 'privilege_list_render_200_ms'],
   [1000, 'ticket_render_1000_groups_ms'],
 ];
+const FALLBACK_RUNS = 10;
 const STEP_TIMEOUT_MS = 30_000;
 
 // The camera as the figures define it: 30 frames a second. Each camera start sees blank frames
@@ -82,7 +83,7 @@ const showCode = (camera: CameraBrowser, code: string, lead: number): void => {
 
 // The build gets this run's backend addresses (random ports), so it keeps Metro's cache in a
 // TMPDIR of the run's own, removed with it: no later build may reuse what these settings left.
-const buildWeb = (
+export const buildWeb = (
   backend: DemoBackend,
   webDir: string,
   tempDir: string,
@@ -520,6 +521,70 @@ const bigTicketDraw = async (
   }
 };
 
+/** On the page's clock: the first animation frame with `shown` in the page and `gone` not. */
+const frameWhen = (page: Page, shown: string, gone: string): Promise<number> =>
+  page.evaluate(
+    ([present, absent]) =>
+      new Promise<number>((resolve) => {
+        const check = (now: number): void => {
+          if (document.querySelector(present) !== null && document.querySelector(absent) === null) {
+            resolve(now);
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    [shown, gone] as const,
+  );
+
+const lastTime = (events: readonly ProbeEvent[], name: string): number => {
+  const times = events.filter((event) => event.name === name).map((event) => event.time);
+  if (times.length === 0) throw new Error(`The page recorded no "${name}"`);
+  return Math.max(...times);
+};
+
+/**
+ * fallback_scan_offline_ms: the network drops, then from the press on "Scan offline" to the first
+ * frame of the scan screen with the offline banner. fallback_scan_online_ms: the network is
+ * back, then from the press on "Scan online" to the app's mark after the new login, from which a
+ * read is validated online. Both ways in turn, on one logged-in page.
+ */
+const fallbackSwitches = async (camera: CameraBrowser, url: string): Promise<Figure[]> => {
+  const offline: number[] = [];
+  const online: number[] = [];
+  const [context, page] = await loggedInPage(camera, url);
+  try {
+    for (let run = 0; run < FALLBACK_RUNS; run += 1) {
+      await setOffline(context, true);
+      const scanOffline = page.getByRole('button', { name: 'Scan offline' });
+      await scanOffline.waitFor({ timeout: STEP_TIMEOUT_MS });
+      const ready = frameWhen(
+        page,
+        '[data-testid="offline-banner"]',
+        '[data-testid="offline-notice"]',
+      );
+      await scanOffline.click();
+      const readyAt = await ready;
+      offline.push(readyAt - lastTime(await readProbe(page), 'press'));
+
+      await setOffline(context, false);
+      const scanOnline = page.getByRole('button', { name: 'Scan online' });
+      await scanOnline.waitFor({ timeout: STEP_TIMEOUT_MS });
+      const marks = countEvents(await readProbe(page), 'vantri:back-online');
+      await scanOnline.click();
+      await waitForEvents(page, 'vantri:back-online', marks, STEP_TIMEOUT_MS);
+      const events = await readProbe(page);
+      online.push(lastTime(events, 'vantri:back-online') - lastTime(events, 'press'));
+      await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
+    }
+  } finally {
+    await context.close();
+  }
+  return [
+    figure('fallback_scan_offline_ms', 'ms', offline),
+    figure('fallback_scan_online_ms', 'ms', online),
+  ];
+};
+
 const main = async (): Promise<void> => {
   const work = mkdtempSync(path.join(tmpdir(), 'vantri-bench-'));
   const dataDir = path.join(work, 'data');
@@ -550,6 +615,8 @@ const main = async (): Promise<void> => {
       log(`ticket of ${groups} groups`);
       figures.push(await bigTicketDraw(camera, backend.url, groups, name));
     }
+    log('fallback to offline scanning and back');
+    figures.push(...(await fallbackSwitches(camera, backend.url)));
     writeFigures(figures);
   } finally {
     await camera?.close();

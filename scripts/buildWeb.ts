@@ -3,6 +3,7 @@
 // build serves both from its own address.
 // The bundle embeds the settings of this environment (app.config.ts): Metro's cache for them is a
 // folder of their own (see webBuildKey.ts), and the output records which settings it holds.
+// After the export, the installable web app's files are added to it (last step below).
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -10,6 +11,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { buildReaderWorker } from './readerWorker';
+import { finishWebApp } from './webApp';
 import { BUILD_KEY_FILE, cacheDirFor, publicConfigOf, settingsKey } from './webBuildKey';
 
 const root = path.resolve(__dirname, '..');
@@ -44,3 +46,10 @@ execFileSync(
   },
 );
 writeFileSync(path.join(outputDir, BUILD_KEY_FILE), `${key}\n`);
+
+// The installable web app, made from the finished export: icons, manifest and the service worker
+// that keeps every exported file on the device (scripts/webApp.ts).
+finishWebApp(outputDir).catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

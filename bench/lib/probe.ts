@@ -14,6 +14,7 @@ export type ProbeEventName =
   | 'offline'
   | 'vantri:validated'
   | 'vantri:ticket-drawn'
+  | 'vantri:back-online'
   | 'login-drawn'
   | 'scan-drawn'
   | 'camera-frame'

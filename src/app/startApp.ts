@@ -1,12 +1,14 @@
 // The launch sequence: restore the stored session, build the one API client and the one store,
 // register the screens and choose the first root.
 import { Api, invalidBackendAddresses } from '../backend/api';
+import { restoreOfflineScanDetails } from '../backend/offlineScanDetailsStorage';
 import { describeOfflineScansFault, restoreOfflineScans } from '../backend/offlineScanStorage';
 import { codeToParts, login, renewLogin, SessionEndedError } from '../backend/session';
 import {
   getAppMode,
   getEvent,
   getLoginCode,
+  getOfflineFallback,
   getOrganization,
   getProfileId,
   getSessionUUID,
@@ -15,8 +17,11 @@ import type { EventRecord, OfflineScanEntry, Organization } from '../backend/typ
 import { APP_MODES, isAppMode } from '../constants';
 import { findProfile } from '../lib/profiles';
 import { initializeMoment } from '../localisation';
+import { restoreFallback, type FallbackState } from '../state/fallback';
 import { configureStore, type AppStore } from '../state/store';
 import { initialState, type TicketState } from '../state/ticket';
+import { preloadDecoder } from '../screens/login/zxingSetup';
+import { isOfflineAccessCode } from '../screens/login/loginFlow';
 import { loadFonts } from '../ui/fonts';
 import { buildStyles } from '../ui/styles';
 import { navigatorDefaultOptions, vars } from '../ui/theme';
@@ -43,6 +48,8 @@ interface StoredSettings {
   mode: string | undefined;
   offlineScans: OfflineScanEntry[];
   sessionUUID: string | undefined;
+  /** The fallback flag, apart from the seven: present while a fallback to offline scanning lasts. */
+  offlineFallback?: string | undefined;
 }
 
 // A stored value that cannot be read counts as absent: start-up must go on, and the fault is
@@ -65,7 +72,7 @@ const readOfflineScans = async (): Promise<OfflineScanEntry[]> => {
 };
 
 const readSettings = async (): Promise<StoredSettings> => {
-  const [organization, event, profileId, loginCode, mode, offlineScans, sessionUUID] =
+  const [organization, event, profileId, loginCode, mode, offlineScans, sessionUUID, fallback] =
     await Promise.all([
       orAbsent(getOrganization()),
       orAbsent(getEvent()),
@@ -74,8 +81,18 @@ const readSettings = async (): Promise<StoredSettings> => {
       orAbsent(getAppMode()),
       readOfflineScans(),
       orAbsent(getSessionUUID()),
+      orAbsent(getOfflineFallback()),
     ]);
-  return { organization, event, profileId, loginCode, mode, offlineScans, sessionUUID };
+  return {
+    organization,
+    event,
+    profileId,
+    loginCode,
+    mode,
+    offlineScans,
+    sessionUUID,
+    offlineFallback: fallback,
+  };
 };
 
 /** The ticket slice as start-up restores it from the stored settings. */
@@ -90,6 +107,15 @@ export const restoreTicketState = (stored: StoredSettings): TicketState => ({
   mode: isAppMode(stored.mode) ? stored.mode : APP_MODES.NORMAL,
   offlineScans: stored.offlineScans,
 });
+
+/** The fallback to offline scanning as start-up restores it. */
+export const restoreFallbackState = (stored: StoredSettings): FallbackState =>
+  restoreFallback(
+    stored.offlineFallback,
+    stored.mode === APP_MODES.OFFLINE,
+    Boolean(stored.loginCode) &&
+      !isOfflineAccessCode(stored.loginCode ?? '', appSettings.offlineAccessCode),
+  );
 
 export interface StartedApp {
   api: Api;
@@ -107,7 +133,11 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
     return undefined;
   }
 
-  const [stored] = await Promise.all([readSettings(), loadFonts().catch(captureException)]);
+  const [stored, offlineScanDetails] = await Promise.all([
+    readSettings(),
+    restoreOfflineScanDetails(),
+    loadFonts().catch(captureException),
+  ]);
 
   const api = new Api({
     addresses: appSettings,
@@ -118,7 +148,14 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
   });
   setSecretSource(() => [api.jwt, api.loginCode, codeToParts(api.loginCode).loginCode]);
 
-  const store = configureStore({ ticket: restoreTicketState(stored) }, { api });
+  const store = configureStore(
+    {
+      ticket: restoreTicketState(stored),
+      offlineScanDetails,
+      fallback: restoreFallbackState(stored),
+    },
+    { api },
+  );
   setDefaultOptions(navigatorDefaultOptions);
   registerScreens(store);
 
@@ -143,6 +180,8 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
     loginWhenReachable(api, store, stored.loginCode, stored.sessionUUID);
   }
   setRoot('scan');
+  // So that the camera can read even if the network drops before the first scan.
+  void preloadDecoder();
   return { api, store };
 };
 
@@ -164,7 +203,9 @@ const loginWhenReachable = (
     if (done || !isInternetReachable) return;
     done = true;
     subscription.end?.();
-    if (api.jwt !== '' || store.getState().ticket.loginCode !== loginCode) return;
+    const { ticket, fallback } = store.getState();
+    // A fallback to offline scanning ends only when the operator asks for it.
+    if (api.jwt !== '' || ticket.loginCode !== loginCode || fallback.active) return;
     login(api, loginCode, sessionUUID).catch((error: unknown) => {
       // A logout overtook it: the operator is on the login screen already, or logged in anew.
       if (error instanceof SessionEndedError) return;

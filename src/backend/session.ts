@@ -178,6 +178,7 @@ export const logout = async (api: Api): Promise<void> => {
     [keys.profileId, settings.clearProfileId],
     [keys.sessionUUID, settings.clearSessionUUID],
     [keys.appMode, () => settings.setAppMode(APP_MODES.NORMAL)],
+    [keys.offlineFallback, settings.clearOfflineFallback],
   ];
   const outcomes = await Promise.all(
     removals.map(([key, removal]) =>

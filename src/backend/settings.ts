@@ -19,6 +19,14 @@ export const SETTINGS_KEYS = {
   offlineScans: 'OFFLINE_SCANS',
   /** The last offline-scan text that start-up could not read whole, kept before it is replaced. */
   offlineScansBackup: 'OFFLINE_SCANS_BACKUP',
+  /** When each offline scan was accepted and what verification and check-in said of it. */
+  offlineScanDetails: 'OFFLINE_SCAN_DETAILS',
+  /**
+   * Present while a device logged in online scans offline for its event: the number of codes the
+   * offline-scan list held when the fallback began. Apart from "APP_MODE", so that offline mode
+   * entered with the offline access code never counts as a fallback.
+   */
+  offlineFallback: 'OFFLINE_FALLBACK',
 } as const;
 
 /** The writes and removals the device has not confirmed yet; an update waits for them. */
@@ -108,3 +116,16 @@ export const setOfflineScansBackup = (text: string): Promise<void> =>
   write(SETTINGS_KEYS.offlineScansBackup, text);
 export const getOfflineScansBackup = (): Promise<string | undefined> =>
   read(SETTINGS_KEYS.offlineScansBackup);
+
+export const setOfflineScanDetails = (text: string): Promise<void> =>
+  write(SETTINGS_KEYS.offlineScanDetails, text);
+export const getOfflineScanDetails = (): Promise<string | undefined> =>
+  read(SETTINGS_KEYS.offlineScanDetails);
+export const clearOfflineScanDetails = (): Promise<void> =>
+  remove(SETTINGS_KEYS.offlineScanDetails);
+/** Marks the fallback to offline scanning, with the number of codes held when it began. */
+export const setOfflineFallback = (scansBefore: number): Promise<void> =>
+  write(SETTINGS_KEYS.offlineFallback, String(scansBefore));
+export const getOfflineFallback = (): Promise<string | undefined> =>
+  read(SETTINGS_KEYS.offlineFallback);
+export const clearOfflineFallback = (): Promise<void> => remove(SETTINGS_KEYS.offlineFallback);

@@ -17,10 +17,12 @@ import {
   setPrivileges,
   setProfile,
   setScanError,
+  startFallback,
   toggleCamera,
   toggleFlash,
 } from './actions';
 import { cameraInitialState } from './camera';
+import { fallbackInitialState } from './fallback';
 import { scanErrorInitialState } from './scanError';
 import { configureStore, type RootState } from './store';
 import { initialState } from './ticket';
@@ -39,6 +41,7 @@ const busyStore = () => {
   store.dispatch(decreaseExecutePrivileges('12-1'));
   store.dispatch(toggleCamera());
   store.dispatch(setScanError('INVALID_QR'));
+  store.dispatch(startFallback(1));
   return store;
 };
 
@@ -49,10 +52,12 @@ describe('configureStore', () => {
       ticket: { ...initialState, loginCode: 'ACCESS' },
       camera: { active: false, flashActive: false, toggleActive: false },
       scanError: { type: null },
+      offlineScanDetails: { codes: {} },
+      fallback: { active: false, scansBefore: 0, offer: 0 },
     });
   });
 
-  it('CLEAR_STORE resets all three slices in one dispatch, keeping the offline scans', () => {
+  it('CLEAR_STORE resets every slice in one dispatch, keeping the offline scans', () => {
     const store = busyStore();
     store.dispatch(setCameraToggle(true));
     store.dispatch(toggleFlash());
@@ -61,6 +66,8 @@ describe('configureStore', () => {
       ticket: { ...initialState, offlineScans: [{ e: ['QXT:e:1'] }] },
       camera: cameraInitialState,
       scanError: scanErrorInitialState,
+      offlineScanDetails: { codes: {} },
+      fallback: fallbackInitialState,
     });
   });
 });

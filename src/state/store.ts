@@ -7,10 +7,18 @@ import {
 
 import type { Api } from '../backend/api';
 import { camera } from './camera';
+import { fallback } from './fallback';
+import { offlineScanDetails } from './offlineScanDetails';
 import { scanError } from './scanError';
 import { ticket } from './ticket';
 
-export const rootReducer = combineReducers({ ticket, camera, scanError });
+export const rootReducer = combineReducers({
+  ticket,
+  camera,
+  scanError,
+  offlineScanDetails,
+  fallback,
+});
 
 export type RootState = ReturnType<typeof rootReducer>;
 
