@@ -28,6 +28,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'quellix',
   version: '1.0.0',
   orientation: 'portrait',
+  // Drawn by scripts/makeIcon.ts; the web app's icons are made from it.
+  icon: './src/assets/images/icon.png',
   userInterfaceStyle: 'dark',
   backgroundColor: '#08141a',
   ios: {
@@ -46,6 +48,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-status-bar',
     'expo-asset',
+    'expo-sharing',
     '@sentry/react-native',
     ['expo-splash-screen', { backgroundColor: '#08141a' }],
     ['expo-camera', { cameraPermission: 'The camera is used for scanning QR codes.' }],

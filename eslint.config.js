@@ -22,6 +22,8 @@ const seamModules = {
   '@react-navigation/*': 'src/app/navigation.tsx',
   'expo-keep-awake': 'src/app/keepAwake.ts',
   'expo-audio': 'src/app/sound.ts',
+  'expo-file-system': 'src/app/shareFile.ts',
+  'expo-sharing': 'src/app/shareFile.ts',
 };
 
 // The options of no-restricted-imports for app code; `seam` names the facility a seam module
@@ -132,6 +134,8 @@ module.exports = defineConfig([
                 './vibration.ts',
                 './keepAwake.ts',
                 './sound.ts',
+                './shareFile.ts',
+                './shareFile.web.ts',
               ],
               message: 'Screens reach the app only through its seam modules.',
             },

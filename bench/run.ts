@@ -22,22 +22,85 @@ const SUITES: Record<string, Suite> = {
   state: { file: 'bench/state.ts', env: { NODE_ENV: 'production' } },
   web: { file: 'bench/web.ts' },
   bundles: { file: 'bench/bundles.ts' },
+  offlineScans: { file: 'bench/offlineScans.ts' },
 };
 
-/** Figure names in the order they are reported, with the goal each must reach (if any). */
-const GOALS: [string, number | null][] = [
-  ['scan_to_ticket_ms', 250],
-  ['read_to_ticket_ms', 50],
+/** The bounds a figure must keep: on its median, and on its 90th percentile where it has one. */
+interface Goal {
+  median?: number;
+  p90?: number;
+}
+
+/** Figure names in the order they are reported, with the goal each must reach (null: report). */
+const GOALS: [string, Goal | null][] = [
+  ['scan_to_ticket_ms', { median: 80, p90: 120 }],
+  ['scan_to_ticket_stock_ms', null],
+  ['reader_speedup_ratio', { median: 0.5 }],
+  ['qr_frame_to_read_ms', null],
+  ['read_to_validated_ms', null],
+  ['validated_to_drawn_ms', null],
+  ['drawn_to_painted_ms', null],
+  ['read_to_ticket_ms', { median: 50 }],
   ['wedge_to_ticket_ms', null],
-  ['checkin_cycle_ms', 1000],
-  ['fetched_privileges_1000_ms', 2],
-  ['add_scan_50000_ms', 16],
+  ['checkin_cycle_ms', { median: 1000 }],
+  ['qr_frame_to_read_stock_ms', null],
+  ['read_to_validated_stock_ms', null],
+  ['validated_to_drawn_stock_ms', null],
+  ['drawn_to_painted_stock_ms', null],
+  ['read_to_ticket_stock_ms', null],
+  ['checkin_cycle_stock_ms', null],
+  ['phone_scan_to_ticket_ms', { median: 300 }],
+  ['phone_checkin_cycle_ms', { median: 600 }],
+  ['phone_qr_frame_to_read_ms', null],
+  ['login_to_scan_ready_ms', null],
+  ['first_read_after_login_ms', { median: 600 }],
+  ['fetched_privileges_1000_ms', { median: 2 }],
+  ['fetched_privileges_10000_profile_1_ms', null],
+  ['fetched_privileges_10000_profile_10_ms', null],
+  ['fetched_privileges_10000_profile_1000_ms', { median: 12 }],
+  ['add_scan_1000_ms', null],
+  ['add_scan_10000_ms', null],
+  ['add_scan_50000_ms', { median: 4 }],
+  ['add_scan_100000_ms', null],
+  ['add_scan_200000_ms', null],
+  ['restore_scans_1000_ms', null],
+  ['restore_scans_10000_ms', null],
+  ['restore_scans_50000_ms', { median: 100 }],
+  ['restore_scans_100000_ms', null],
+  ['restore_scans_200000_ms', null],
+  ['offline_scans_1000_stored_kb', null],
+  ['offline_scans_10000_stored_kb', null],
+  ['offline_scans_50000_stored_kb', null],
+  ['offline_scans_100000_stored_kb', null],
+  ['offline_scans_200000_stored_kb', null],
+  ['ticket_render_10_groups_ms', null],
   ['privilege_list_render_200_ms', null],
-  ['web_first_screen_ms', 1000],
-  ['web_initial_js_gzip_kb', 600],
+  ['ticket_render_1000_groups_ms', { median: 150 }],
+  ...[1000, 10000, 50000, 100000, 200000].map((n): [string, Goal | null] => [
+    `offline_scans_${n}_web_write_ms`,
+    null,
+  ]),
+  ['web_first_screen_ms', { median: 1000 }],
+  ['web_initial_js_gzip_kb', { median: 400 }],
+  ['offline_scans_open_50000_ms', { median: 1000 }],
+  ['verify_offline_scans_per_s', null],
+  ['fallback_scan_offline_ms', null],
+  ['fallback_scan_online_ms', null],
   ['android_bundle_kb', null],
   ['ios_bundle_kb', null],
 ];
+
+const goalText = (goal: Goal | null): string => {
+  if (goal === null) return 'report';
+  const parts = [];
+  if (goal.median !== undefined) parts.push(`<= ${goal.median}`);
+  if (goal.p90 !== undefined) parts.push(`p90 <= ${goal.p90}`);
+  return parts.join(', ');
+};
+
+const isMet = (f: Figure, goal: Goal): boolean =>
+  (goal.median === undefined || f.median <= goal.median) &&
+  (goal.p90 === undefined || (f.p90 ?? f.median) <= goal.p90);
 
 const runSuite = (name: string, suite: Suite, outFile: string): Promise<Figure[]> =>
   new Promise((resolve, reject) => {
@@ -68,20 +131,21 @@ const table = (figures: readonly Figure[]): string => {
     return [
       f.name,
       String(f.median),
+      f.p90 === undefined ? '' : String(f.p90),
       f.unit,
       String(f.runs),
-      goal === null ? 'report' : `<= ${goal}`,
-      goal === null ? '' : f.median <= goal ? 'met' : 'MISSED',
+      goalText(goal),
+      goal === null ? '' : isMet(f, goal) ? 'met' : 'MISSED',
     ];
   });
-  const header = ['figure', 'median', 'unit', 'runs', 'goal', ''];
+  const header = ['figure', 'median', 'p90', 'unit', 'runs', 'goal', ''];
   const widths = header.map((title, column) =>
     Math.max(title.length, ...rows.map((row) => (row[column] ?? '').length)),
   );
   const line = (cells: string[]) =>
     cells
       .map((cell, column) =>
-        column === 1 || column === 3
+        column === 1 || column === 2 || column === 4
           ? cell.padStart(widths[column] ?? 0)
           : cell.padEnd(widths[column] ?? 0),
       )
@@ -115,7 +179,9 @@ const main = async (): Promise<void> => {
     return at < 0 ? order.length : at;
   };
   figures.sort((a, b) => rank(a.name) - rank(b.name));
-  writeFileSync(RESULTS_FILE, `${JSON.stringify(figures, null, 2)}\n`);
+  const goals = new Map(GOALS);
+  const written = figures.map((f) => ({ ...f, goal: goalText(goals.get(f.name) ?? null) }));
+  writeFileSync(RESULTS_FILE, `${JSON.stringify(written, null, 2)}\n`);
   console.log(table(figures));
   console.log(`\nWritten to ${path.relative(process.cwd(), RESULTS_FILE)}`);
 };

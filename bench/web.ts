@@ -9,26 +9,46 @@ import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startDemoBackend, type DemoBackend } from '../demo-backend/src/server';
-import { BACKEND_ENV, accessCode, ticket, waitForRoot } from '../e2e/lib/app';
+import { BACKEND_ENV, accessCode, setOffline, ticket, waitForRoot } from '../e2e/lib/app';
 import { launchBrowser, type CameraBrowser } from '../e2e/lib/browser';
 import { NAME_HELPER_SHIM } from '../e2e/lib/journal';
 import { loginWithCode } from '../e2e/lib/steps';
 import { blankLuma, encodeY4m, qrLuma, type VideoFormat } from '../e2e/lib/y4m';
 import type { Privilege } from '../src/backend/types';
 import { figure, writeFigures, type Figure } from './lib/figures';
-import { countEvents, probeScript, readProbe, waitForEvents, type ProbeEvent } from './lib/probe';
+import {
+  assertOnline,
+  countEvents,
+  probeScript,
+  readProbe,
+  waitForEvents,
+  type ProbeEvent,
+} from './lib/probe';
 
 const root = path.resolve(__dirname, '..');
 const ARTIFACTS_DIR = path.join(__dirname, '.artifacts');
 
+// Every latency figure has its p50 and p90 over at least 30 runs.
 const FIRST_SCREEN_RUNS = 10;
-const CHECKIN_CYCLES = 15;
-const BIG_TICKET_RUNS = 10;
-const WEDGE_RUNS = 15;
+const CHECKIN_CYCLES = 30;
+const BIG_TICKET_RUNS = 30;
+const LOGIN_RUNS = 30;
+const STORAGE_RUNS = 30;
+const HELD_SCANS = [1000, 10_000, 50_000, 100_000, 200_000] as const;
+// The phone-like profile: Chromium's CPU slowed 4×, and 80 ms more on every API round trip.
+const PHONE_CPU_SLOWDOWN = 4;
+const PHONE_API_DELAY_MS = 80;
+const WEDGE_RUNS = 30;
 // Longer than the read window (1.5 s) that wedge reads share with the camera.
 const WEDGE_READ_WINDOW_MS = 1_600;
-const BIG_TICKET_GROUPS = 200;
 const BIG_TICKET_PER_GROUP = 3;
+// Groups per drawn ticket, with the figure's name (the 200's keeps its earlier name).
+const BIG_TICKETS: [number, string][] = [
+  [10, 'ticket_render_10_groups_ms'],
+  [200, 'privilege_list_render_200_ms'],
+  [1000, 'ticket_render_1000_groups_ms'],
+];
+const FALLBACK_RUNS = 10;
 const STEP_TIMEOUT_MS = 30_000;
 
 // The camera as the figures define it: 30 frames a second. Each camera start sees blank frames
@@ -66,7 +86,7 @@ const showCode = (camera: CameraBrowser, code: string, lead: number): void => {
 
 // The build gets this run's backend addresses (random ports), so it keeps Metro's cache in a
 // TMPDIR of the run's own, removed with it: no later build may reuse what these settings left.
-const buildWeb = (
+export const buildWeb = (
   backend: DemoBackend,
   webDir: string,
   tempDir: string,
@@ -101,11 +121,32 @@ const buildWeb = (
     });
   });
 
-const newContext = async (camera: CameraBrowser): Promise<BrowserContext> => {
+interface Profile {
+  /** The camera library's own web scanner instead of the app's frame reader. */
+  stock?: boolean;
+  /** The phone-like profile: slowed CPU, slower API round trips. */
+  phone?: boolean;
+}
+
+const newContext = async (
+  camera: CameraBrowser,
+  { stock = false }: Profile = {},
+): Promise<BrowserContext> => {
   const context = await camera.newContext();
   await context.addInitScript({ content: NAME_HELPER_SHIM });
   await context.addInitScript({ content: probeScript() });
+  if (stock) await context.addInitScript({ content: 'window.__vantriStockReader = true;' });
   return context;
+};
+
+/** Slows the page's CPU and every API round trip as a mid-range phone on a venue's network. */
+const emulatePhone = async (context: BrowserContext, page: Page): Promise<void> => {
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+  await page.route('**/api/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, PHONE_API_DELAY_MS));
+    await route.continue();
+  });
 };
 
 const eventTime = (events: readonly ProbeEvent[], name: string): number => {
@@ -170,6 +211,8 @@ interface Cycle {
   read: number;
   validated: number;
   drawn: number;
+  /** After the next paint that follows the drawing. */
+  painted: number;
   press: number;
   cameraBack: number;
 }
@@ -187,7 +230,9 @@ const cyclesOf = (events: readonly ProbeEvent[]): Cycle[] => {
     } else if (name === 'vantri:validated' && current.read !== undefined) current.validated = time;
     else if (name === 'vantri:ticket-drawn' && current.validated !== undefined)
       current.drawn = time;
-    else if (name === 'press' && current.drawn !== undefined) current.press = time;
+    else if (name === 'vantri:ticket-drawn:painted' && current.drawn !== undefined)
+      current.painted = time;
+    else if (name === 'press' && current.painted !== undefined) current.press = time;
     else if (name === 'camera-frame' && current.press !== undefined) {
       cycles.push({ ...(current as Omit<Cycle, 'cameraBack'>), cameraBack: time });
       current = {};
@@ -200,10 +245,12 @@ const cyclesOf = (events: readonly ProbeEvent[]): Cycle[] => {
 const loggedInPage = async (
   camera: CameraBrowser,
   url: string,
+  profile: Profile = {},
 ): Promise<[BrowserContext, Page]> => {
-  const context = await newContext(camera);
+  const context = await newContext(camera, profile);
   const page = await context.newPage();
   await page.goto(url);
+  await assertOnline(page);
   await waitForRoot(page, 'login');
   await loginWithCode(page, (await accessCode('event-profile')).loginCode);
   await waitForRoot(page, 'scan');
@@ -246,7 +293,7 @@ const cycleLoop = async (
   showCode(camera, code, leadSeconds(0));
   await page.getByTestId('scan-camera-on').click();
   for (let cycle = 0; cycle < count; cycle += 1) {
-    await waitForEvents(page, 'vantri:ticket-drawn', cycle, STEP_TIMEOUT_MS);
+    await waitForEvents(page, 'vantri:ticket-drawn:painted', cycle, STEP_TIMEOUT_MS);
     // The camera is closed while the ticket is shown; the next start sees the next video.
     showCode(camera, code, leadSeconds(cycle + 1));
     const cameraStarts = countEvents(await readProbe(page), 'camera-frame');
@@ -264,13 +311,19 @@ const cycleLoop = async (
 };
 
 /**
- * scan_to_ticket_ms, read_to_ticket_ms and checkin_cycle_ms: repeated check-ins of one ticket,
- * its check-ins undone through the demo backend's reset after each cycle.
+ * Repeated check-ins of one ticket, its check-ins undone through the demo backend's reset after
+ * each cycle: scan to ticket, its steps, and the whole cycle, named as `name` makes them.
  */
-const checkInCycles = async (camera: CameraBrowser, url: string): Promise<Figure[]> => {
+const checkInCycles = async (
+  camera: CameraBrowser,
+  url: string,
+  profile: Profile,
+  name: (base: string) => string | null,
+): Promise<Figure[]> => {
   const { code } = await ticket('multi');
-  const [context, page] = await loggedInPage(camera, url);
+  const [context, page] = await loggedInPage(camera, url, profile);
   try {
+    if (profile.phone) await emulatePhone(context, page);
     const reset = async () => {
       const response = await fetch(`${url}/demo/reset`, {
         method: 'POST',
@@ -286,33 +339,148 @@ const checkInCycles = async (camera: CameraBrowser, url: string): Promise<Figure
       { camera, code },
       reset,
     );
-    return [
-      figure(
-        'scan_to_ticket_ms',
-        'ms',
-        cycles.map((c) => c.drawn - c.qrFrame),
-      ),
-      figure(
-        'read_to_ticket_ms',
-        'ms',
-        cycles.map((c) => c.drawn - c.read),
-      ),
-      figure(
-        'checkin_cycle_ms',
-        'ms',
-        cycles.map((c) => c.drawn - c.qrFrame + (c.cameraBack - c.press)),
-      ),
+    const all: [string, number[]][] = [
+      ['scan_to_ticket_ms', cycles.map((c) => c.painted - c.qrFrame)],
+      ['read_to_ticket_ms', cycles.map((c) => c.painted - c.read)],
+      ['checkin_cycle_ms', cycles.map((c) => c.painted - c.qrFrame + (c.cameraBack - c.press))],
+      ['qr_frame_to_read_ms', cycles.map((c) => c.read - c.qrFrame)],
+      ['read_to_validated_ms', cycles.map((c) => c.validated - c.read)],
+      ['validated_to_drawn_ms', cycles.map((c) => c.drawn - c.validated)],
+      ['drawn_to_painted_ms', cycles.map((c) => c.painted - c.drawn)],
     ];
+    return all.flatMap(([base, samples]) => {
+      const named = name(base);
+      return named === null ? [] : [figure(named, 'ms', samples)];
+    });
   } finally {
     await context.close();
   }
 };
 
-/** The backend's answer for the scanned ticket, with 200 groups of privileges instead. */
-const bigTicket = (sent: Privilege[]): Privilege[] => {
+/** Ours against the stock reader, phone-like too: the cycles' figures and the reader's ratio. */
+const scanFigures = async (camera: CameraBrowser, url: string): Promise<Figure[]> => {
+  log("check-in cycles, the app's reader");
+  const ours = await checkInCycles(camera, url, {}, (base) => base);
+  log("check-in cycles, the camera library's reader");
+  const stock = await checkInCycles(camera, url, { stock: true }, (base) =>
+    base.replace(/_ms$/, '_stock_ms'),
+  );
+  log('check-in cycles, phone-like');
+  const phone = await checkInCycles(camera, url, { phone: true }, (base) =>
+    ['scan_to_ticket_ms', 'checkin_cycle_ms', 'qr_frame_to_read_ms'].includes(base)
+      ? `phone_${base}`
+      : null,
+  );
+  const oursScan = ours.find((f) => f.name === 'scan_to_ticket_ms');
+  const stockScan = stock.find((f) => f.name === 'scan_to_ticket_stock_ms');
+  const ratio =
+    oursScan && stockScan
+      ? [
+          {
+            name: 'reader_speedup_ratio',
+            median: Math.round((oursScan.median / stockScan.median) * 1000) / 1000,
+            unit: 'ratio',
+            runs: 1,
+          },
+        ]
+      : [];
+  return [...ours, ...stock, ...phone, ...ratio];
+};
+
+/**
+ * login_to_scan_ready_ms and first_read_after_login_ms: a fresh context each run; from the press
+ * on "Log in" to the first frame after the scan screen is in the page, then (the code in view
+ * from the camera's first frame) from that first frame to the read.
+ */
+const loginFigures = async (camera: CameraBrowser, url: string): Promise<Figure[]> => {
+  const { code } = await ticket('multi');
+  const { loginCode } = await accessCode('event-profile');
+  const ready: number[] = [];
+  const firstRead: number[] = [];
+  for (let run = 0; run < LOGIN_RUNS; run += 1) {
+    const context = await newContext(camera);
+    try {
+      const page = await context.newPage();
+      await page.goto(url);
+      await assertOnline(page);
+      await waitForRoot(page, 'login');
+      await loginWithCode(page, loginCode);
+      await waitForEvents(page, 'scan-drawn', 0, STEP_TIMEOUT_MS);
+      showCode(camera, code, 0);
+      await page.getByTestId('scan-camera-on').click();
+      await waitForEvents(page, 'vantri:read', 0, STEP_TIMEOUT_MS);
+      const events = [...(await readProbe(page))].sort((a, b) => a.time - b.time);
+      const drawn = eventTime(events, 'scan-drawn');
+      const press = events.filter((e) => e.name === 'press' && e.time < drawn).pop();
+      if (!press) throw new Error('No press on "Log in" before the scan screen');
+      ready.push(drawn - press.time);
+      firstRead.push(eventTime(events, 'vantri:read') - eventTime(events, 'camera-frame'));
+    } finally {
+      await context.close();
+    }
+  }
+  return [
+    figure('login_to_scan_ready_ms', 'ms', ready),
+    figure('first_read_after_login_ms', 'ms', firstRead),
+  ];
+};
+
+/**
+ * offline_scans_N_web_write_ms: the stored text of N held codes written to the page's
+ * localStorage (where the web build keeps "OFFLINE_SCANS"), under a key of the bench's own.
+ */
+const storageFigures = async (camera: CameraBrowser, url: string): Promise<Figure[]> => {
+  const context = await newContext(camera);
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await assertOnline(page);
+    const figures: Figure[] = [];
+    for (const held of HELD_SCANS) {
+      const result = await page.evaluate(
+        ({ count, runs }) => {
+          const signature = 'Ab3dEf6hIj9lMn2pQr5tUv';
+          const entries: string[] = [];
+          for (let index = 0; index < count; index += 1) {
+            const id = index.toString(36).toUpperCase().padStart(8, '0');
+            entries.push(JSON.stringify({ [id]: [`QXT:${id}:${signature}`] }));
+          }
+          const text = `[${entries.join(',')}]`;
+          const times: number[] = [];
+          try {
+            for (let run = 0; run < runs; run += 1) {
+              // Each run a text of its own, as each acceptance writes a new one.
+              const written = `${text.slice(0, -1)}${run % 2 === 0 ? '' : ' '}]`;
+              const started = performance.now();
+              localStorage.setItem('VANTRI_BENCH_OFFLINE_SCANS', written);
+              times.push(performance.now() - started);
+            }
+            return { times, error: null };
+          } catch (error) {
+            return { times, error: String(error) };
+          } finally {
+            localStorage.removeItem('VANTRI_BENCH_OFFLINE_SCANS');
+          }
+        },
+        { count: held, runs: STORAGE_RUNS },
+      );
+      if (result.error !== null) {
+        log(`writing ${held} held codes to localStorage failed: ${result.error}`);
+        continue;
+      }
+      figures.push(figure(`offline_scans_${held}_web_write_ms`, 'ms', result.times));
+    }
+    return figures;
+  } finally {
+    await context.close();
+  }
+};
+
+/** The backend's answer for the scanned ticket, with `groups` groups of privileges instead. */
+const bigTicket = (sent: Privilege[], groups: number): Privilege[] => {
   const model = sent[0] ?? {};
-  return Array.from({ length: BIG_TICKET_GROUPS * BIG_TICKET_PER_GROUP }, (_, index) => {
-    const group = index % BIG_TICKET_GROUPS;
+  return Array.from({ length: groups * BIG_TICKET_PER_GROUP }, (_, index) => {
+    const group = index % groups;
     return {
       ...model,
       id: 900_000 + index,
@@ -325,8 +493,13 @@ const bigTicket = (sent: Privilege[]): Privilege[] => {
   });
 };
 
-/** privilege_list_render_200_ms: from the validated answer in the store to the ticket drawn. */
-const bigTicketDraw = async (camera: CameraBrowser, url: string): Promise<Figure> => {
+/** A ticket of `groups` groups: from the validated answer in the store to the ticket drawn. */
+const bigTicketDraw = async (
+  camera: CameraBrowser,
+  url: string,
+  groups: number,
+  name: string,
+): Promise<Figure> => {
   const { code } = await ticket('multi');
   const [context, page] = await loggedInPage(camera, url);
   try {
@@ -335,16 +508,16 @@ const bigTicketDraw = async (camera: CameraBrowser, url: string): Promise<Figure
       const body = (await response.json()) as { privileges?: Privilege[] };
       await route.fulfill({
         response,
-        json: { ...body, privileges: bigTicket(body.privileges ?? []) },
+        json: { ...body, privileges: bigTicket(body.privileges ?? [], groups) },
       });
     });
     const cycles = await runCycles(page, BIG_TICKET_RUNS, 'ticket-close', { camera, code });
     const rows = await page.getByTestId(/^privilege-row-/).count();
     if (rows !== 0) log(`${rows} rows still drawn after closing`);
     return figure(
-      'privilege_list_render_200_ms',
+      name,
       'ms',
-      cycles.map((c) => c.drawn - c.validated),
+      cycles.map((c) => c.painted - c.validated),
     );
   } finally {
     await context.close();
@@ -399,6 +572,70 @@ const wedgeReads = async (camera: CameraBrowser, url: string): Promise<Figure> =
   }
 };
 
+/** On the page's clock: the first animation frame with `shown` in the page and `gone` not. */
+const frameWhen = (page: Page, shown: string, gone: string): Promise<number> =>
+  page.evaluate(
+    ([present, absent]) =>
+      new Promise<number>((resolve) => {
+        const check = (now: number): void => {
+          if (document.querySelector(present) !== null && document.querySelector(absent) === null) {
+            resolve(now);
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    [shown, gone] as const,
+  );
+
+const lastTime = (events: readonly ProbeEvent[], name: string): number => {
+  const times = events.filter((event) => event.name === name).map((event) => event.time);
+  if (times.length === 0) throw new Error(`The page recorded no "${name}"`);
+  return Math.max(...times);
+};
+
+/**
+ * fallback_scan_offline_ms: the network drops, then from the press on "Scan offline" to the first
+ * frame of the scan screen with the offline banner. fallback_scan_online_ms: the network is
+ * back, then from the press on "Scan online" to the app's mark after the new login, from which a
+ * read is validated online. Both ways in turn, on one logged-in page.
+ */
+const fallbackSwitches = async (camera: CameraBrowser, url: string): Promise<Figure[]> => {
+  const offline: number[] = [];
+  const online: number[] = [];
+  const [context, page] = await loggedInPage(camera, url);
+  try {
+    for (let run = 0; run < FALLBACK_RUNS; run += 1) {
+      await setOffline(context, true);
+      const scanOffline = page.getByRole('button', { name: 'Scan offline' });
+      await scanOffline.waitFor({ timeout: STEP_TIMEOUT_MS });
+      const ready = frameWhen(
+        page,
+        '[data-testid="offline-banner"]',
+        '[data-testid="offline-notice"]',
+      );
+      await scanOffline.click();
+      const readyAt = await ready;
+      offline.push(readyAt - lastTime(await readProbe(page), 'press'));
+
+      await setOffline(context, false);
+      const scanOnline = page.getByRole('button', { name: 'Scan online' });
+      await scanOnline.waitFor({ timeout: STEP_TIMEOUT_MS });
+      const marks = countEvents(await readProbe(page), 'vantri:back-online');
+      await scanOnline.click();
+      await waitForEvents(page, 'vantri:back-online', marks, STEP_TIMEOUT_MS);
+      const events = await readProbe(page);
+      online.push(lastTime(events, 'vantri:back-online') - lastTime(events, 'press'));
+      await page.getByTestId('offline-banner').waitFor({ state: 'detached' });
+    }
+  } finally {
+    await context.close();
+  }
+  return [
+    figure('fallback_scan_offline_ms', 'ms', offline),
+    figure('fallback_scan_online_ms', 'ms', online),
+  ];
+};
+
 const main = async (): Promise<void> => {
   const work = mkdtempSync(path.join(tmpdir(), 'vantri-bench-'));
   const dataDir = path.join(work, 'data');
@@ -420,12 +657,19 @@ const main = async (): Promise<void> => {
     camera = await launchBrowser();
     log('first screen');
     const figures = await firstScreen(camera, backend.url);
-    log('check-in cycles');
-    figures.push(...(await checkInCycles(camera, backend.url)));
+    figures.push(...(await scanFigures(camera, backend.url)));
     log('wedge reads');
     figures.push(await wedgeReads(camera, backend.url));
-    log('ticket of 200 groups');
-    figures.push(await bigTicketDraw(camera, backend.url));
+    log('login and first read');
+    figures.push(...(await loginFigures(camera, backend.url)));
+    log('offline scans written to localStorage');
+    figures.push(...(await storageFigures(camera, backend.url)));
+    for (const [groups, name] of BIG_TICKETS) {
+      log(`ticket of ${groups} groups`);
+      figures.push(await bigTicketDraw(camera, backend.url, groups, name));
+    }
+    log('fallback to offline scanning and back');
+    figures.push(...(await fallbackSwitches(camera, backend.url)));
     writeFigures(figures);
   } finally {
     await camera?.close();

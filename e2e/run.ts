@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import type { BackendInfo, DemoData } from './lib/app';
+import { WEB_BUILD_ENV, type BackendInfo, type DemoData } from './lib/app';
 
 const root = path.resolve(__dirname, '..');
 const artifactsDir = path.join(__dirname, '.artifacts');
@@ -178,7 +178,7 @@ const main = async (): Promise<number> => {
     console.log(`e2e: web app built into ${webDir} (${elapsed(started)})`);
     const code = await run(
       tsxNode(['--test', '--test-concurrency=1', '--test-reporter=spec', ...testFiles()]),
-      { ...process.env, VANTRI_E2E_BACKEND: line },
+      { ...process.env, VANTRI_E2E_BACKEND: line, [WEB_BUILD_ENV]: webDir },
     );
     passed = code === 0;
     return code;

@@ -1,13 +1,17 @@
 // Builds the web app into dist/ (or the folder given as the first argument). The QR decoder's
-// WebAssembly file is copied into public/ first so that the build serves it from its own address.
+// WebAssembly file is copied into public/ first, and the reader's worker built there, so that the
+// build serves both from its own address.
 // The bundle embeds the settings of this environment (app.config.ts): Metro's cache for them is a
 // folder of their own (see webBuildKey.ts), and the output records which settings it holds.
+// After the export, the installable web app's files are added to it (last step below).
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { buildReaderWorker } from './readerWorker';
+import { finishWebApp } from './webApp';
 import { BUILD_KEY_FILE, cacheDirFor, publicConfigOf, settingsKey } from './webBuildKey';
 
 const root = path.resolve(__dirname, '..');
@@ -25,6 +29,7 @@ const cacheDir = cacheDirFor(tmpdir(), key);
 mkdirSync(cacheDir, { recursive: true });
 
 copyDecoderWasm();
+buildReaderWorker();
 execFileSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...process.argv.slice(3)],
@@ -41,3 +46,10 @@ execFileSync(
   },
 );
 writeFileSync(path.join(outputDir, BUILD_KEY_FILE), `${key}\n`);
+
+// The installable web app, made from the finished export: icons, manifest and the service worker
+// that keeps every exported file on the device (scripts/webApp.ts).
+finishWebApp(outputDir).catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,9 +1,12 @@
-// The figures a benchmark reports and how they are summed up: the median of repeated runs.
+// The figures a benchmark reports and how they are summed up: the median (p50) of repeated runs
+// and, for a time, its 90th percentile, since a door feels the slow scans more than the typical.
 import { writeFileSync } from 'node:fs';
 
 export interface Figure {
   name: string;
   median: number;
+  /** The 90th percentile (nearest rank), for times only. */
+  p90?: number;
   unit: string;
   /** How many measured runs the median is taken over. */
   runs: number;
@@ -18,18 +21,26 @@ export const median = (values: readonly number[]): number => {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 };
 
+/** The nearest-rank percentile: the smallest value at least `share` of the values do not exceed. */
+export const percentile = (values: readonly number[], share: number): number => {
+  if (values.length === 0) throw new Error('A percentile of no values');
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.max(1, Math.ceil(share * sorted.length));
+  return sorted[rank - 1] ?? 0;
+};
+
 const round = (value: number, digits: number): number => {
   const scale = 10 ** digits;
   return Math.round(value * scale) / scale;
 };
 
-/** One figure from its measured runs; milliseconds keep three decimals, sizes one. */
-export const figure = (name: string, unit: string, samples: readonly number[]): Figure => ({
-  name,
-  median: round(median(samples), unit === 'ms' ? 3 : 1),
-  unit,
-  runs: samples.length,
-});
+/** One figure from its measured runs; milliseconds keep three decimals (and a p90), sizes one. */
+export const figure = (name: string, unit: string, samples: readonly number[]): Figure => {
+  const digits = unit === 'ms' ? 3 : 1;
+  const made: Figure = { name, median: round(median(samples), digits), unit, runs: samples.length };
+  if (unit === 'ms') made.p90 = round(percentile(samples, 0.9), digits);
+  return made;
+};
 
 /**
  * Times `run` `runs` times after `warmup` untimed calls; `prepare` (untimed) makes each run's

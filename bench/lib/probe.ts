@@ -8,9 +8,15 @@ import { screenSelector } from '../../e2e/lib/journal';
 
 export type ProbeEventName =
   | 'vantri:read'
+  | 'vantri:read:painted'
+  | 'vantri:validated:painted'
+  | 'vantri:ticket-drawn:painted'
+  | 'offline'
   | 'vantri:validated'
   | 'vantri:ticket-drawn'
+  | 'vantri:back-online'
   | 'login-drawn'
+  | 'scan-drawn'
   | 'camera-frame'
   | 'qr-frame'
   | 'qr-presented'
@@ -41,6 +47,7 @@ type FrameCallback = (now: number, metadata: FrameMetadata) => void;
 // Runs in the page before any of its scripts; must be self-contained.
 const installProbe = (settings: {
   loginSelector: string;
+  scanSelector: string;
   width: number;
   height: number;
   dark: number;
@@ -58,6 +65,22 @@ const installProbe = (settings: {
       if (entry.name.startsWith('vantri:')) push(entry.name, entry.startTime);
     }
   }).observe({ type: 'mark', buffered: true });
+
+  // Each app mark also as the user sees it: after the next paint (an animation frame, then a
+  // task), as "<mark>:painted".
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+    const entry = mark(name, options);
+    if (name.startsWith('vantri:')) {
+      requestAnimationFrame(() => {
+        setTimeout(() => push(`${name}:painted`, performance.now()), 0);
+      });
+    }
+    return entry;
+  };
+
+  // The bench stops at once when the browser says it is offline, rather than time out.
+  window.addEventListener('offline', () => push('offline', performance.now()));
 
   document.addEventListener('pointerdown', (event) => push('press', event.timeStamp), true);
 
@@ -107,7 +130,15 @@ const installProbe = (settings: {
   };
 
   let loginSeen = false;
+  let scanShown = false;
   const check = (): void => {
+    // Each time the scan screen comes into the page (after a login), its first frame after.
+    const scan = document.querySelector(settings.scanSelector);
+    const isScanShown = scan !== null && scan.getClientRects().length > 0;
+    if (isScanShown && !scanShown) {
+      requestAnimationFrame(() => push('scan-drawn', performance.now()));
+    }
+    scanShown = isScanShown;
     if (!loginSeen) {
       const login = document.querySelector(settings.loginSelector);
       if (login !== null && login.getClientRects().length > 0) {
@@ -134,6 +165,7 @@ const installProbe = (settings: {
 export const probeScript = (): string =>
   `(${installProbe.toString()})(${JSON.stringify({
     loginSelector: screenSelector('login'),
+    scanSelector: screenSelector('scan'),
     width: SAMPLE_WIDTH,
     height: SAMPLE_HEIGHT,
     dark: DARK_LUMA,
@@ -142,21 +174,38 @@ export const probeScript = (): string =>
 export const readProbe = (page: Page): Promise<ProbeEvent[]> =>
   page.evaluate(() => (window as unknown as ProbeWindow).__vantriBench ?? []);
 
-/** Waits until the page has recorded more than `count` events of this name. */
+/** The message the bench stops with when the browser reports itself offline. */
+export const OFFLINE_MESSAGE =
+  'The browser reports itself offline (navigator.onLine is false): the benchmark needs the ' +
+  'loopback network up; stopped rather than wait for the step to time out';
+
+/** Throws at once, with a clear message, when the page says the browser is offline. */
+export const assertOnline = async (page: Page): Promise<void> => {
+  if (!(await page.evaluate(() => navigator.onLine))) throw new Error(OFFLINE_MESSAGE);
+};
+
+/**
+ * Waits until the page has recorded more than `count` events of this name; stops at once when
+ * the browser reports itself offline.
+ */
 export const waitForEvents = async (
   page: Page,
   name: ProbeEventName,
   count: number,
   timeout: number,
 ): Promise<void> => {
-  await page.waitForFunction(
-    ({ name: wanted, count: seen }) =>
-      ((window as unknown as ProbeWindow).__vantriBench ?? []).filter(
+  const handle = await page.waitForFunction(
+    ({ name: wanted, count: seen }) => {
+      if (!navigator.onLine) return 'offline';
+      const found = ((window as unknown as ProbeWindow).__vantriBench ?? []).filter(
         (event) => event.name === wanted,
-      ).length > seen,
+      ).length;
+      return found > seen ? 'seen' : false;
+    },
     { name, count },
     { timeout },
   );
+  if ((await handle.jsonValue()) === 'offline') throw new Error(OFFLINE_MESSAGE);
 };
 
 export const countEvents = (events: readonly ProbeEvent[], name: ProbeEventName): number =>

@@ -31,6 +31,10 @@ const MIME_TYPES: Record<string, string> = {
 
 export type WebOutcome = 'served' | 'no-build';
 
+// The installed web app's service worker: the browser must see a new deployment's worker at its
+// next check, so it is revalidated like the page.
+const SERVICE_WORKER_FILE = 'service-worker.js';
+
 const isFile = async (file: string): Promise<boolean> => {
   try {
     return (await fs.stat(file)).isFile();
@@ -64,7 +68,10 @@ const sendFile = async (req: IncomingMessage, res: ServerResponse, file: string)
     'Content-Type': MIME_TYPES[extension] ?? 'application/octet-stream',
     'Content-Length': content.length,
     // The page names its bundles by content hash; the page itself must always be fresh.
-    'Cache-Control': extension === '.html' ? 'no-cache' : 'public, max-age=300',
+    'Cache-Control':
+      extension === '.html' || path.basename(file) === SERVICE_WORKER_FILE
+        ? 'no-cache'
+        : 'public, max-age=300',
   });
   res.end(req.method === 'HEAD' ? undefined : content);
 };

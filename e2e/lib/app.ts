@@ -30,6 +30,9 @@ export const STORAGE_KEYS = {
   offlineScans: 'OFFLINE_SCANS',
 } as const;
 
+/** The folder of the run's web build, handed to the test processes too. */
+export const WEB_BUILD_ENV = 'VANTRI_E2E_WEB';
+
 export const START_TIMEOUT_MS = 30_000;
 
 export const backend = (): BackendInfo => {
@@ -37,6 +40,13 @@ export const backend = (): BackendInfo => {
   if (!line)
     throw new Error(`${BACKEND_ENV} is not set: run the end-to-end tests with npm run e2e`);
   return JSON.parse(line) as BackendInfo;
+};
+
+export const webBuildDir = (): string => {
+  const dir = process.env.VANTRI_E2E_WEB;
+  if (!dir)
+    throw new Error(`${WEB_BUILD_ENV} is not set: run the end-to-end tests with npm run e2e`);
+  return dir;
 };
 
 let demoData: Promise<DemoData> | undefined;

@@ -57,9 +57,17 @@ export interface CameraBrowser {
    * null or [] shows only blank frames. A camera already running keeps its video.
    */
   showToCamera: (codes: readonly string[] | null, options?: QrVideoOptions) => void;
-  /** A fresh context (own storage) with the camera permission granted. */
-  newContext: () => Promise<BrowserContext>;
+  /**
+   * A fresh context (own storage) with the camera permission granted. The app's service worker
+   * is blocked unless `serviceWorkers` is 'allow': a page it controls would be answered by it,
+   * past the routes that tests put on requests.
+   */
+  newContext: (options?: ContextOptions) => Promise<BrowserContext>;
   close: () => Promise<void>;
+}
+
+export interface ContextOptions {
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface LaunchOptions {
@@ -90,8 +98,8 @@ export const launchBrowser = async ({
     browser,
     videoFile,
     showToCamera,
-    newContext: async () => {
-      const context = await browser.newContext({ viewport: VIEWPORT });
+    newContext: async ({ serviceWorkers = 'block' }: ContextOptions = {}) => {
+      const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers });
       await context.grantPermissions(['camera']);
       return context;
     },

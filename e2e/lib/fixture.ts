@@ -30,6 +30,8 @@ export interface E2EOptions {
   codes?: readonly string[] | null;
   /** The test expects requests off loopback (they fail at once); skips the loopback check. */
   allowOutside?: boolean;
+  /** Let the app's service worker run (blocked otherwise, see CameraBrowser.newContext). */
+  serviceWorkers?: boolean;
 }
 
 let shared: Promise<CameraBrowser> | undefined;
@@ -83,7 +85,9 @@ export const e2eTest = (
   it(name, { timeout: TEST_TIMEOUT_MS }, async () => {
     const camera = options.ownBrowser ? await launchBrowser() : await sharedBrowser();
     if (options.codes !== undefined) camera.showToCamera(options.codes);
-    const context = await camera.newContext();
+    const context = await camera.newContext({
+      serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+    });
     const e2e: E2E = {
       camera,
       context,

@@ -1,15 +1,26 @@
 // An axe-core audit of every screen of the web build in the states an operator meets: the login
 // tabs, the scan screen with the camera off and with an error, a ticket with several groups and
-// one behind a validity warning, the offline acceptance panel, the side menu in both modes, the
+// one behind a validity warning, the offline acceptance panel, the offline notice and the bar of a
+// fallback back online, the side menu in both modes, the offline scans screen in both modes, the
 // typed-code dialog and the recent-scan list.
 // No serious or critical finding is allowed, and every control needs a role and a name.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { STORAGE_KEYS, demo, openApp, seedStorage, ticket, waitForRoot } from '../lib/app';
+import {
+  STORAGE_KEYS,
+  accessCode,
+  demo,
+  openApp,
+  seedStorage,
+  setOffline,
+  ticket,
+  waitForRoot,
+} from '../lib/app';
 import { blockingFindings, runAxe, unnamedControls } from '../lib/axe';
 import { e2eTest } from '../lib/fixture';
+import { loginWithCode } from '../lib/steps';
 import { environmentTicket, logInAs, logInOffline, openMenu, scanCode } from '../lib/scanning';
 
 // The theme's palette (white on the accent green and the alert red, the muted label grey) is the
@@ -94,6 +105,22 @@ describe('accessibility', () => {
     audit.assertClean();
   });
 
+  e2eTest('the offline notice and the "Back online" bar of a fallback', async ({ context }) => {
+    const audit = new Audit();
+    const page = await logInAs(context, 'event');
+    await setOffline(context, true);
+    const scanOffline = page.getByRole('button', { name: 'Scan offline' });
+    await scanOffline.waitFor();
+    await audit.check(page, 'offline notice');
+
+    await scanOffline.click();
+    await page.getByTestId('offline-banner').waitFor();
+    await setOffline(context, false);
+    await page.getByRole('button', { name: 'Scan online' }).waitFor({ timeout: 30_000 });
+    await audit.check(page, 'back online bar');
+    audit.assertClean();
+  });
+
   e2eTest('the side menu in normal mode', async ({ context }) => {
     const audit = new Audit();
     const page = await logInAs(context, 'event-profile');
@@ -136,6 +163,39 @@ describe('accessibility', () => {
     await page.getByTestId('recent-scan-details-0').waitFor();
     await modalShown(page);
     await audit.check(page, 'recent scans, one opened');
+    audit.assertClean();
+  });
+
+  e2eTest('the offline scans screen, offline and after a verification', async ({ context }) => {
+    const audit = new Audit();
+    const { offlineAccessCode } = await demo();
+    const codes = [(await environmentTicket('testing', 'all-claimed')).code, 'QXT:990002:e2e-a11y'];
+    await seedStorage(context, {
+      [STORAGE_KEYS.loginCode]: offlineAccessCode,
+      [STORAGE_KEYS.appMode]: 'OFFLINE',
+      [STORAGE_KEYS.offlineScans]: JSON.stringify([{ scans: codes }]),
+    });
+    const page = await openApp(context);
+    await waitForRoot(page, 'scan');
+    await openMenu(page);
+    await audit.check(page, 'menu, offline mode with scans');
+    await page.getByTestId('menu-offline-scans').click();
+    await page.getByTestId('offline-scans-list').waitFor();
+    await audit.check(page, 'offline scans, offline mode');
+
+    await page.getByTestId('offline-scans-close').click();
+    await page.getByTestId('offline-scans-list').waitFor({ state: 'detached' });
+    await openMenu(page);
+    await page.getByTestId('menu-logout').click();
+    await page.getByTestId('confirm-accept').click();
+    await waitForRoot(page, 'login');
+    await loginWithCode(page, (await accessCode('env-testing')).loginCode);
+    await waitForRoot(page, 'scan');
+    await openMenu(page);
+    await page.getByTestId('menu-offline-scans').click();
+    await page.getByTestId('offline-scans-verify').click();
+    await page.getByText('Already checked in').first().waitFor();
+    await audit.check(page, 'offline scans, verified');
     audit.assertClean();
   });
 });

@@ -14,6 +14,7 @@ import {
   useRootState,
 } from './navigation';
 import { startApp } from './startApp';
+import { registerWebApp } from './webApp';
 
 /** Registration name of the application with the platform. */
 export const APP_NAME = 'Quellix';
@@ -55,6 +56,7 @@ export const registerApp = (): void => {
   // too, for a native host that asks for it.
   registerRootComponent(AppRoot);
   AppRegistry.registerComponent(APP_NAME, () => AppRoot);
+  registerWebApp();
 };
 
 const styles = StyleSheet.create({

@@ -56,6 +56,7 @@ const navigationRef = createNavigationContainerRef<ParamListBase>();
 const ROOT_LOGIN = 'root.login';
 const ROOT_SCAN = 'root.scan';
 const MODAL_TICKET: ScreenName = 'app.ticket';
+const MODAL_OFFLINE_SCANS: ScreenName = 'app.offlineScans';
 
 export const registerComponent = (
   name: ScreenName,
@@ -133,6 +134,7 @@ export const emitAppLaunched = (): void => {
 const Stack = createNativeStackNavigator();
 const LoginRoute = routeScreen('app.login');
 const TicketRoute = routeScreen(MODAL_TICKET);
+const OfflineScansRoute = routeScreen(MODAL_OFFLINE_SCANS);
 
 const stackOptions = (screen: RegisteredScreen | undefined): NativeStackNavigationOptions => ({
   headerShown: currentDefaults().topBar.visible,
@@ -183,6 +185,15 @@ const RootNavigator = ({ root }: { root: RootName }) => (
       options={{
         ...stackOptions(registry.get(MODAL_TICKET)),
         presentation: 'transparentModal',
+        animation: currentDefaults().animations.showModal.enabled ? 'default' : 'none',
+      }}
+    />
+    <Stack.Screen
+      name={MODAL_OFFLINE_SCANS}
+      component={OfflineScansRoute}
+      options={{
+        ...stackOptions(registry.get(MODAL_OFFLINE_SCANS)),
+        presentation: 'modal',
         animation: currentDefaults().animations.showModal.enabled ? 'default' : 'none',
       }}
     />

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigatorDefaultOptions } from '../ui/theme';
 
-export type ScreenName = 'app.login' | 'app.scan' | 'app.menu' | 'app.ticket';
+export type ScreenName = 'app.login' | 'app.scan' | 'app.menu' | 'app.ticket' | 'app.offlineScans';
 export type RootName = 'login' | 'scan';
 
 export interface ScreenEvent {

@@ -23,6 +23,7 @@ jest.mock('../screens/menu/Menu', () => mockScreen('Menu'));
 jest.mock('../screens/login/Login', () => mockScreen('Login'));
 jest.mock('../screens/scan/Scan', () => mockScreen('Scan'));
 jest.mock('../screens/ticket/Ticket', () => mockScreen('Ticket'));
+jest.mock('../screens/offlineScans/OfflineScans', () => mockScreen('OfflineScans'));
 function mockScreen(name: string) {
   const { Text: MockText } = jest.requireActual<typeof ReactNative>('react-native');
   const Screen = () => {
@@ -51,17 +52,18 @@ describe('registerScreens', () => {
 
   afterEach(() => jest.mocked(console.error).mockRestore());
 
-  it('registers the four screens in order', () => {
+  it('registers the five screens in order', () => {
     registerScreens(configureStore({ ticket: session }));
     expect(registered().map(([name]) => name)).toEqual([
       'app.menu',
       'app.login',
       'app.scan',
       'app.ticket',
+      'app.offlineScans',
     ]);
   });
 
-  it.each(['app.menu', 'app.login', 'app.scan', 'app.ticket'])(
+  it.each(['app.menu', 'app.login', 'app.scan', 'app.ticket', 'app.offlineScans'])(
     '%s: a screen that fails to draw shows the fault and its retry, reports it and keeps the store',
     (name) => {
       const store = configureStore({ ticket: session });

@@ -3,6 +3,7 @@ import { Provider } from 'react-redux';
 
 import { Login } from '../screens/login/Login';
 import { Menu } from '../screens/menu/Menu';
+import { OfflineScans } from '../screens/offlineScans/OfflineScans';
 import { Scan } from '../screens/scan/Scan';
 import { Ticket } from '../screens/ticket/Ticket';
 import type { AppStore } from '../state/store';
@@ -18,15 +19,16 @@ import { UpdatesWrapper } from './updates';
 
 type AnyScreen = ComponentType<ScreenProps & Record<string, unknown>> & { options?: ScreenOptions };
 
-// Shown as a modal over the scan screen, so a failed one can be closed.
-const MODAL_SCREEN: ScreenName = 'app.ticket';
+// Shown as modals over the scan screen, so a failed one can be closed.
+const MODAL_SCREENS: readonly ScreenName[] = ['app.ticket', 'app.offlineScans'];
 
-// Registration order matters to nothing but readers: menu, login, scan, ticket.
+// Registration order matters to nothing but readers: menu, login, scan, ticket, offline scans.
 const screens: readonly [ScreenName, AnyScreen][] = [
   ['app.menu', Menu as AnyScreen],
   ['app.login', Login as AnyScreen],
   ['app.scan', Scan as AnyScreen],
   ['app.ticket', Ticket as AnyScreen],
+  ['app.offlineScans', OfflineScans as AnyScreen],
 ];
 
 /**
@@ -39,7 +41,9 @@ export const registerScreens = (store: AppStore): void => {
       <UpdatesWrapper>
         <Provider store={store}>
           <ScreenErrorBoundary
-            onClose={name === MODAL_SCREEN ? () => dismissModal(props.componentId) : undefined}
+            onClose={
+              MODAL_SCREENS.includes(name) ? () => dismissModal(props.componentId) : undefined
+            }
           >
             <Screen {...props} />
           </ScreenErrorBoundary>

@@ -147,6 +147,16 @@ describe('startApp', () => {
       expect(captureException).not.toHaveBeenCalled();
     });
 
+    it('waits for the operator when the device has fallen back to offline scanning', async () => {
+      await store({ OXU_LOGIN_CODE: 'abc:fest', APP_MODE: 'NORMAL', SESSION_UUID: 'uuid-1' });
+      reachable(false);
+      const started = await startApp();
+      started?.store.dispatch({ type: 'START_FALLBACK', scansBefore: 0 });
+      started?.store.dispatch({ type: 'SET_APP_MODE', mode: 'OFFLINE' });
+      reachabilityListener()(true);
+      expect(login).not.toHaveBeenCalled();
+    });
+
     it('is not waited for in offline mode', async () => {
       await store({ OXU_LOGIN_CODE: 'abc', APP_MODE: 'OFFLINE' });
       reachable(false);
@@ -154,6 +164,26 @@ describe('startApp', () => {
       expect(subscribeReachability).not.toHaveBeenCalled();
     });
   });
+
+  it.each([
+    ['a login for an event', 'abc:fest', 'OFFLINE', true],
+    ['the offline access code', 'local', 'OFFLINE', false],
+    ['normal mode', 'abc:fest', 'NORMAL', false],
+  ])(
+    'with a stored fallback flag and %s, restores the fallback: %s',
+    async (_case, code, mode, active) => {
+      await store({ OXU_LOGIN_CODE: code, APP_MODE: mode, OFFLINE_FALLBACK: '4' });
+      reachable(true);
+      const started = await startApp();
+      expect(started?.store.getState().fallback).toEqual({
+        active,
+        scansBefore: active ? 4 : 0,
+        offer: 0,
+      });
+      expect(started?.store.getState().ticket.mode).toBe(mode);
+      expect(login).toHaveBeenCalledTimes(mode === 'NORMAL' ? 1 : 0);
+    },
+  );
 
   it('a failed login shows the login root, is reported, and keeps the stored settings', async () => {
     await store({ OXU_LOGIN_CODE: 'abc', APP_MODE: 'NORMAL', OXU_EVENT: JSON.stringify(event) });

@@ -1,12 +1,14 @@
 // The launch sequence: restore the stored session, build the one API client and the one store,
 // register the screens and choose the first root.
 import { Api, invalidBackendAddresses } from '../backend/api';
+import { restoreOfflineScanDetails } from '../backend/offlineScanDetailsStorage';
 import { describeOfflineScansFault, restoreOfflineScans } from '../backend/offlineScanStorage';
 import { codeToParts, login, renewLogin, SessionEndedError } from '../backend/session';
 import {
   getAppMode,
   getEvent,
   getLoginCode,
+  getOfflineFallback,
   getOrganization,
   getProfileId,
   getRecentScans,
@@ -18,8 +20,11 @@ import { APP_MODES, isAppMode } from '../constants';
 import { findProfile } from '../lib/profiles';
 import { decodeRecentScans, type RecentScan } from '../lib/recentScans';
 import { initializeMoment } from '../localisation';
+import { restoreFallback, type FallbackState } from '../state/fallback';
 import { configureStore, type AppStore } from '../state/store';
 import { initialState, type TicketState } from '../state/ticket';
+import { preloadDecoder } from '../screens/login/zxingSetup';
+import { isOfflineAccessCode } from '../screens/login/loginFlow';
 import { loadFonts } from '../ui/fonts';
 import { buildStyles } from '../ui/styles';
 import { navigatorDefaultOptions, vars } from '../ui/theme';
@@ -48,6 +53,8 @@ interface StoredSettings {
   sessionUUID: string | undefined;
   recentScans: RecentScan[];
   soundEnabled: boolean;
+  /** The fallback flag, apart from the seven: present while a fallback to offline scanning lasts. */
+  offlineFallback?: string | undefined;
 }
 
 // A stored value that cannot be read counts as absent: start-up must go on, and the fault is
@@ -78,6 +85,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     mode,
     offlineScans,
     sessionUUID,
+    fallback,
     recent,
     soundEnabled,
   ] = await Promise.all([
@@ -88,6 +96,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     orAbsent(getAppMode()),
     readOfflineScans(),
     orAbsent(getSessionUUID()),
+    orAbsent(getOfflineFallback()),
     orAbsent(getRecentScans()),
     // Sound is on unless the device says otherwise, a setting it cannot read included.
     orAbsent(getSoundEnabled()).then((enabled) => enabled ?? true),
@@ -103,6 +112,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     sessionUUID,
     recentScans,
     soundEnabled,
+    offlineFallback: fallback,
   };
 };
 
@@ -118,6 +128,15 @@ export const restoreTicketState = (stored: StoredSettings): TicketState => ({
   mode: isAppMode(stored.mode) ? stored.mode : APP_MODES.NORMAL,
   offlineScans: stored.offlineScans,
 });
+
+/** The fallback to offline scanning as start-up restores it. */
+export const restoreFallbackState = (stored: StoredSettings): FallbackState =>
+  restoreFallback(
+    stored.offlineFallback,
+    stored.mode === APP_MODES.OFFLINE,
+    Boolean(stored.loginCode) &&
+      !isOfflineAccessCode(stored.loginCode ?? '', appSettings.offlineAccessCode),
+  );
 
 export interface StartedApp {
   api: Api;
@@ -135,7 +154,11 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
     return undefined;
   }
 
-  const [stored] = await Promise.all([readSettings(), loadFonts().catch(captureException)]);
+  const [stored, offlineScanDetails] = await Promise.all([
+    readSettings(),
+    restoreOfflineScanDetails(),
+    loadFonts().catch(captureException),
+  ]);
 
   const api = new Api({
     addresses: appSettings,
@@ -151,6 +174,8 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
       ticket: restoreTicketState(stored),
       recentScans: stored.recentScans,
       preferences: { soundEnabled: stored.soundEnabled },
+      offlineScanDetails,
+      fallback: restoreFallbackState(stored),
     },
     { api },
   );
@@ -178,6 +203,8 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
     loginWhenReachable(api, store, stored.loginCode, stored.sessionUUID);
   }
   setRoot('scan');
+  // So that the camera can read even if the network drops before the first scan.
+  void preloadDecoder();
   return { api, store };
 };
 
@@ -199,7 +226,9 @@ const loginWhenReachable = (
     if (done || !isInternetReachable) return;
     done = true;
     subscription.end?.();
-    if (api.jwt !== '' || store.getState().ticket.loginCode !== loginCode) return;
+    const { ticket, fallback } = store.getState();
+    // A fallback to offline scanning ends only when the operator asks for it.
+    if (api.jwt !== '' || ticket.loginCode !== loginCode || fallback.active) return;
     login(api, loginCode, sessionUUID).catch((error: unknown) => {
       // A logout overtook it: the operator is on the login screen already, or logged in anew.
       if (error instanceof SessionEndedError) return;

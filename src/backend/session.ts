@@ -179,6 +179,7 @@ export const logout = async (api: Api): Promise<void> => {
     [keys.sessionUUID, settings.clearSessionUUID],
     [keys.recentScans, settings.clearRecentScans],
     [keys.appMode, () => settings.setAppMode(APP_MODES.NORMAL)],
+    [keys.offlineFallback, settings.clearOfflineFallback],
   ];
   const outcomes = await Promise.all(
     removals.map(([key, removal]) =>

@@ -23,6 +23,14 @@ export const SETTINGS_KEYS = {
   recentScans: 'RECENT_SCANS',
   /** "false" silences the scan tones; a device setting that outlives logouts. */
   soundEnabled: 'SOUND_ENABLED',
+  /** When each offline scan was accepted and what verification and check-in said of it. */
+  offlineScanDetails: 'OFFLINE_SCAN_DETAILS',
+  /**
+   * Present while a device logged in online scans offline for its event: the number of codes the
+   * offline-scan list held when the fallback began. Apart from "APP_MODE", so that offline mode
+   * entered with the offline access code never counts as a fallback.
+   */
+  offlineFallback: 'OFFLINE_FALLBACK',
 } as const;
 
 /** The writes and removals the device has not confirmed yet; an update waits for them. */
@@ -125,3 +133,15 @@ export const setSoundEnabled = (enabled: boolean): Promise<void> =>
 /** On unless "false" is stored. */
 export const getSoundEnabled = async (): Promise<boolean> =>
   (await read(SETTINGS_KEYS.soundEnabled)) !== 'false';
+export const setOfflineScanDetails = (text: string): Promise<void> =>
+  write(SETTINGS_KEYS.offlineScanDetails, text);
+export const getOfflineScanDetails = (): Promise<string | undefined> =>
+  read(SETTINGS_KEYS.offlineScanDetails);
+export const clearOfflineScanDetails = (): Promise<void> =>
+  remove(SETTINGS_KEYS.offlineScanDetails);
+/** Marks the fallback to offline scanning, with the number of codes held when it began. */
+export const setOfflineFallback = (scansBefore: number): Promise<void> =>
+  write(SETTINGS_KEYS.offlineFallback, String(scansBefore));
+export const getOfflineFallback = (): Promise<string | undefined> =>
+  read(SETTINGS_KEYS.offlineFallback);
+export const clearOfflineFallback = (): Promise<void> => remove(SETTINGS_KEYS.offlineFallback);

@@ -40,6 +40,27 @@ describe('decodeOfflineScans', () => {
     });
   });
 
+  it.each<[string, unknown, OfflineScanEntry[]]>([
+    ['an entry of no codes', [{ a: [] }, { b: ['1'] }], [{ b: ['1'] }]],
+    ['a code twice in one entry', [{ a: ['1', '2', '1'] }], [{ a: ['1', '2'] }]],
+    [
+      'a key again after entries as written',
+      [{ a: ['1'] }, { b: ['2'] }, { a: ['1', '3'] }],
+      [{ a: ['1', '3'] }, { b: ['2'] }],
+    ],
+    [
+      'a key named like a prototype member',
+      JSON.parse('[{"__proto__":["x"]},{"b":["y"]}]'),
+      JSON.parse('[{"__proto__":["x"]},{"b":["y"]}]'),
+    ],
+  ])('reads a whole list with %s', (_, list, scans) => {
+    const decoded = decodeOfflineScans(JSON.stringify(list));
+    expect(decoded).toEqual({ status: 'read', scans });
+    expect(encodeOfflineScans(decoded.scans)).toBe(JSON.stringify(scans));
+    // A decoded list merged with nothing is the list itself, unchanged.
+    expect(mergeOfflineScanLists(decoded.scans, [])).toBe(decoded.scans);
+  });
+
   it('keeps every readable code of a partly damaged list and says it is damaged', () => {
     const text = JSON.stringify([
       { a: ['1', 2, '3'] },

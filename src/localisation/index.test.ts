@@ -40,8 +40,8 @@ const loadFor = (languageCodes: (string | null)[]): typeof localisation => {
 const englishKeys = leaves(en).map(([key]) => key);
 
 describe('catalogs', () => {
-  it('hold the 102 keys of the English catalog in every language', () => {
-    expect(englishKeys).toHaveLength(102);
+  it('hold the 142 keys of the English catalog in every language', () => {
+    expect(englishKeys).toHaveLength(142);
     for (const tag of localisation.LANGUAGES) {
       expect(leaves(localisation.catalogs[tag]).map(([key]) => key)).toEqual(englishKeys);
     }
@@ -79,6 +79,26 @@ describe('catalogs', () => {
 
 describe('t', () => {
   const local = loadFor(['en']);
+
+  const stored = 'screens.offlineScans.stored';
+  const accepted = 'screens.scan.acceptedOffline.count';
+  it.each([
+    ['en', stored, 1, '1 scan stored on this device'],
+    ['en', stored, 0, '0 scans stored on this device'],
+    ['en', stored, 2, '2 scans stored on this device'],
+    ['de', stored, 1, '1 Scan auf diesem Gerät gespeichert'],
+    ['ko', stored, 1, '이 기기에 저장된 스캔 1개'],
+    ['en', accepted, 1, '1 scan was accepted offline'],
+    ['de', accepted, 5, '5 Scans wurden offline angenommen'],
+    ['nl', accepted, 1, '1 scan is offline geaccepteerd'],
+    // Korean has one form for every count.
+    ['ko', accepted, 1, '스캔 1건이 오프라인으로 승인되었습니다'],
+    // Spanish and Italian have a form for millions that the catalogs leave to "other".
+    ['es', accepted, 1_000_000, '1000000 escaneos se aceptaron sin conexión'],
+    ['it', accepted, 1, '1 scansione è stata accettata offline'],
+  ] as const)('gives the plural form in %s of %s for %i', (tag, key, count, text) => {
+    expect(loadFor([tag]).tPlural(key, count)).toBe(text);
+  });
 
   it('fills placeholders', () => {
     expect(local.t('screens.ticket.filtered', { amount: 3 })).toBe(

@@ -108,3 +108,22 @@ export const initializeMoment = (): void => {
 /** The spoken name of a control that shows no text of its own, in the chosen language. */
 export const accessibilityLabel = (key: AccessibilityLabelKey, values?: MessageValues): string =>
   String(i18n.t(key, { ns: 'accessibility', replace: values ?? {} }));
+
+/** A key whose texts are plural forms: ".one" and ".other" beneath it. */
+export type PluralKey = MessageKey extends infer K
+  ? K extends `${infer Base}.other`
+    ? Base
+    : never
+  : never;
+
+const pluralRules = new Intl.PluralRules(language);
+
+/**
+ * The plural form of `key` for `count` in the chosen language, with "{{count}}" filled in. The
+ * catalogs hold "one" and "other", the forms of every catalog language.
+ */
+export const tPlural = (key: PluralKey, count: number, values?: MessageValues): string =>
+  translateDynamic(`${key}.${pluralRules.select(count) === 'one' ? 'one' : 'other'}`, {
+    ...values,
+    count,
+  });

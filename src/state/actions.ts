@@ -1,6 +1,11 @@
 import type { AppMode } from '../constants';
 import type { RecentScan } from '../lib/recentScans';
 import type {
+  CheckInResult,
+  OfflineScanDetails,
+  VerificationResult,
+} from '../lib/offlineScanDetails';
+import type {
   EventRecord,
   OfflineScanEntry,
   Organization,
@@ -84,12 +89,42 @@ export const mergeStoredOfflineScans = defineAction(
   'MERGE_STORED_SCANS',
   (scans: readonly OfflineScanEntry[]) => ({ scans }),
 );
+/** The first acceptance of a code, with its ISO time; a later one keeps the first time. */
+export const offlineScanAccepted = defineAction(
+  'OFFLINE_SCAN_ACCEPTED',
+  (scan: string, at: string) => ({ scan, at }),
+);
+/** Verification results, code and result, as a run collects them. */
+export const offlineScansVerified = defineAction(
+  'OFFLINE_SCANS_VERIFIED',
+  (results: readonly (readonly [string, VerificationResult])[]) => ({ results }),
+);
+export const offlineScansCheckedIn = defineAction(
+  'OFFLINE_SCANS_CHECKED_IN',
+  (results: readonly (readonly [string, CheckInResult])[]) => ({ results }),
+);
+export const offlineScansExported = defineAction('OFFLINE_SCANS_EXPORTED', (at: string) => ({
+  at,
+}));
+export const restoreOfflineScanDetails = defineAction(
+  'RESTORE_SCAN_DETAILS',
+  (details: OfflineScanDetails) => ({ details }),
+);
 export const toggleCamera = defineAction('TOGGLE_CAMERA');
 /** Has no creator of its own: the scan header dispatches `deactivateCameraAction` as it stands. */
 export const deactivateCamera = defineAction('DEACTIVATE_CAMERA');
 export const toggleFlash = defineAction('TOGGLE_FLASH');
 export const setCameraToggle = defineAction('SET_CAMERA_TOGGLE', (value: boolean) => ({ value }));
 export const clearStore = defineAction('CLEAR_STORE');
+/** A device logged in online scans offline for its event; `scansBefore` codes were held then. */
+export const startFallback = defineAction('START_FALLBACK', (scansBefore: number) => ({
+  scansBefore,
+}));
+export const endFallback = defineAction('END_FALLBACK');
+/** Offers, once, to check the codes accepted during a fallback; 0 withdraws the offer. */
+export const setFallbackOffer = defineAction('SET_FALLBACK_OFFER', (count: number) => ({
+  count,
+}));
 export const setScanError = defineAction('SET_SCAN_ERROR', (res: string) => ({ res }));
 export const clearScanError = defineAction('CLEAR_SCAN_ERROR');
 
@@ -140,6 +175,11 @@ export type SetOrganizationAction = ActionOf<typeof setOrganization>;
 export type AddScanAction = ActionOf<typeof addOfflineScan>;
 export type ClearScansAction = ActionOf<typeof clearOfflineScans>;
 export type MergeStoredScansAction = ActionOf<typeof mergeStoredOfflineScans>;
+export type OfflineScanAcceptedAction = ActionOf<typeof offlineScanAccepted>;
+export type OfflineScansVerifiedAction = ActionOf<typeof offlineScansVerified>;
+export type OfflineScansCheckedInAction = ActionOf<typeof offlineScansCheckedIn>;
+export type OfflineScansExportedAction = ActionOf<typeof offlineScansExported>;
+export type RestoreOfflineScanDetailsAction = ActionOf<typeof restoreOfflineScanDetails>;
 export type ToggleCameraAction = ActionOf<typeof toggleCamera>;
 export type DeactivateCameraAction = ActionOf<typeof deactivateCamera>;
 export type ToggleFlashAction = ActionOf<typeof toggleFlash>;
@@ -161,6 +201,11 @@ export type AppAction =
   | AddScanAction
   | ClearScansAction
   | MergeStoredScansAction
+  | OfflineScanAcceptedAction
+  | OfflineScansVerifiedAction
+  | OfflineScansCheckedInAction
+  | OfflineScansExportedAction
+  | RestoreOfflineScanDetailsAction
   | ToggleCameraAction
   | DeactivateCameraAction
   | ToggleFlashAction

@@ -27,13 +27,15 @@ const asId: Fix = (value) =>
   typeof value === 'string' || typeof value === 'number' || isAbsent(value) ? value : DROP;
 
 /** The record with each named member fixed; the same record when nothing needed fixing. */
-const withMembers =
-  (shape: Readonly<Record<string, Fix>>) =>
-  (record: Record<string, unknown>): Record<string, unknown> => {
+const withMembers = (shape: Readonly<Record<string, Fix>>) => {
+  // Listed once: a large ticket runs this for every one of its thousands of records.
+  const members = Object.entries(shape);
+  return (record: Record<string, unknown>): Record<string, unknown> => {
     let copy: Record<string, unknown> | undefined;
-    for (const [key, fix] of Object.entries(shape)) {
-      if (!hasOwn(record, key)) continue;
+    for (const [key, fix] of members) {
       const value = record[key];
+      // An own member left undefined needs no fix either, so only present values are checked.
+      if (value === undefined || !hasOwn(record, key)) continue;
       const fixed = fix(value);
       if (fixed === value) continue;
       copy ??= { ...record };
@@ -42,6 +44,7 @@ const withMembers =
     }
     return copy ?? record;
   };
+};
 
 const asRecordOf =
   (fixRecord: (record: Record<string, unknown>) => Record<string, unknown>): Fix =>

@@ -19,10 +19,12 @@ import {
   setProfile,
   setScanError,
   setSoundEnabled,
+  startFallback,
   toggleCamera,
   toggleFlash,
 } from './actions';
 import { cameraInitialState } from './camera';
+import { fallbackInitialState } from './fallback';
 import { scanErrorInitialState } from './scanError';
 import { configureStore, type RootState } from './store';
 import { initialState } from './ticket';
@@ -41,6 +43,7 @@ const busyStore = () => {
   store.dispatch(decreaseExecutePrivileges('12-1'));
   store.dispatch(toggleCamera());
   store.dispatch(setScanError('INVALID_QR'));
+  store.dispatch(startFallback(1));
   return store;
 };
 
@@ -53,10 +56,12 @@ describe('configureStore', () => {
       scanError: { type: null },
       recentScans: [],
       preferences: { soundEnabled: true },
+      offlineScanDetails: { codes: {} },
+      fallback: { active: false, scansBefore: 0, offer: 0 },
     });
   });
 
-  it('CLEAR_STORE resets the slices in one dispatch, keeping the offline scans and the preferences', () => {
+  it('CLEAR_STORE resets every slice in one dispatch, keeping the offline scans and the preferences', () => {
     const store = busyStore();
     store.dispatch(addRecentScan({ at: 1, outcome: { kind: 'ticket' }, name: 'Ada', code: 'abc' }));
     // A device setting: the next login keeps it.
@@ -70,6 +75,8 @@ describe('configureStore', () => {
       scanError: scanErrorInitialState,
       recentScans: [],
       preferences: { soundEnabled: false },
+      offlineScanDetails: { codes: {} },
+      fallback: fallbackInitialState,
     });
   });
 });

@@ -9,6 +9,8 @@ import type { Api } from '../backend/api';
 import { camera } from './camera';
 import { preferences } from './preferences';
 import { recentScans } from './recentScans';
+import { fallback } from './fallback';
+import { offlineScanDetails } from './offlineScanDetails';
 import { scanError } from './scanError';
 import { ticket } from './ticket';
 
@@ -18,6 +20,8 @@ export const rootReducer = combineReducers({
   scanError,
   recentScans,
   preferences,
+  offlineScanDetails,
+  fallback,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

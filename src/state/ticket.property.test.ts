@@ -72,6 +72,26 @@ describe('ADD_SCAN with generated codes', () => {
     );
   });
 
+  it('encodes each list as the whole list would encode, when built on an earlier text', () => {
+    // The text of a list is built from its predecessor's; branches share the predecessor's text.
+    const addEncoding = (state: TicketState, codes: readonly string[]): TicketState =>
+      codes.reduce((current, scan) => {
+        const next = ticket(current, { type: 'ADD_SCAN', scan });
+        expect(encodeOfflineScans(next.offlineScans)).toBe(JSON.stringify(next.offlineScans));
+        return next;
+      }, state);
+    fc.assert(
+      fc.property(codeSequence(), codeSequence(), codeSequence(), (start, left, right) => {
+        const base = addEncoding(initialState, start);
+        const a = addEncoding(base, left);
+        addEncoding(base, right);
+        addEncoding(a, right);
+        expect(encodeOfflineScans(base.offlineScans)).toBe(JSON.stringify(base.offlineScans));
+      }),
+      { numRuns: 150 },
+    );
+  });
+
   it('files 64 KB codes', () => {
     fc.assert(
       fc.property(codeSequence(longQrText, 3), (codes) => {

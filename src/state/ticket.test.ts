@@ -29,7 +29,7 @@ const privilege = (
   id: number,
   typeId: number,
   kindId?: number,
-  extra: Partial<Privilege> & { scanningId?: number; from?: string; to?: string } = {},
+  extra: Partial<Privilege> & { scanningId?: number | string; from?: string; to?: string } = {},
 ): Privilege => {
   const { scanningId = typeId * 10, from, to, ...rest } = extra;
   return {
@@ -144,6 +144,23 @@ describe('FETCHED_PRIVILEGES preselection', () => {
     const external = { claimed: false, type: { name: 'External', external: true, code: 'QXT:1' } };
     const state = fetched([external], withProfile);
     expect(Object.values(state.executePrivileges).flat()).toEqual([external]);
+  });
+
+  it.each<[string, unknown[], number | string, boolean]>([
+    ['a number id matches a text scanning id', [120], '120', true],
+    ['a text id matches a number scanning id', ['120'], 120, true],
+    ['ids that are neither are passed over', [null, { id: 120 }, 120], 120, true],
+    [
+      'among many ids, a missing one admits nothing',
+      Array.from({ length: 1000 }, (_, i) => 2 * i + 1),
+      120,
+      false,
+    ],
+  ])('profile ids: %s', (_, admitted, scanningId, selected) => {
+    const profile = { name: 'Door', privilege_type_scanning_ids: admitted } as ScanningProfile;
+    const withProfile = run(initialState, { type: 'SET_PROFILE', profile });
+    const state = fetched([privilege(1, 12, 1, { scanningId })], withProfile);
+    expect(state.executePrivileges['12-1']).toHaveLength(selected ? 1 : 0);
   });
 
   it('a profile without a list of ids admits nothing, without throwing', () => {

@@ -12,7 +12,11 @@ import type {
 import { checkDateRange } from '../lib/dateWindow';
 import { hasOwn as own, setOwn } from '../lib/guards';
 import { displayedHolder, displayedPrivileges } from './answerFields';
-import { countOfflineScans, mergeOfflineScanLists } from '../lib/offlineScanList';
+import {
+  countOfflineScans,
+  mergeOfflineScanLists,
+  noteOfflineScanChange,
+} from '../lib/offlineScanList';
 import {
   addOfflineScan,
   clearOfflineScans,
@@ -90,6 +94,19 @@ export const privilegeGroupKeyFunc = (privilege: Privilege): string => {
 
 const isUnclaimed = (privilege: Privilege): boolean => privilege.claimed !== true;
 
+// The profile's ids as a set of their texts, made once per list: a large ticket would otherwise
+// search a long list of ids once per privilege.
+const admittedIdSets = new WeakMap<readonly unknown[], ReadonlySet<string>>();
+
+const admittedIdsOf = (admitted: readonly unknown[]): ReadonlySet<string> => {
+  let ids = admittedIdSets.get(admitted);
+  if (ids === undefined) {
+    ids = new Set(admitted.map(idText).filter((id): id is string => id !== undefined));
+    admittedIdSets.set(admitted, ids);
+  }
+  return ids;
+};
+
 /**
  * Whether the scanning profile admits a privilege. A profile lists the backend's own privilege
  * types; the one privilege the app makes for an external ticket has no such type, and a profile
@@ -101,11 +118,11 @@ export const isAdmittedBy = (
 ): boolean => {
   if (!profile || privilege.type?.external === true) return true;
   const scanningId = idText(privilege.type?.scanning_id);
-  const admitted = profile.privilege_type_scanning_ids;
+  const admitted: unknown = profile.privilege_type_scanning_ids;
   return (
     scanningId !== undefined &&
     Array.isArray(admitted) &&
-    admitted.some((id) => idText(id) === scanningId)
+    admittedIdsOf(admitted as unknown[]).has(scanningId)
   );
 };
 
@@ -114,16 +131,21 @@ export const isAdmittedBy = (
  * the privileges of one type share their bounds, so each pair of bounds is checked once.
  */
 const windowCheck = (): ((privilege: Privilege) => boolean) => {
-  const checked = new Map<string, boolean>();
+  // By start, then by end: no key text to build for each of thousands of privileges.
+  const checked = new Map<string | undefined, Map<string | undefined, boolean>>();
   return (privilege) => {
     const type = privilege.type;
     const from = typeof type?.valid_from === 'string' ? type.valid_from : undefined;
     const to = typeof type?.valid_to === 'string' ? type.valid_to : undefined;
-    const key = JSON.stringify([from, to]);
-    let inside = checked.get(key);
+    let byEnd = checked.get(from);
+    if (byEnd === undefined) {
+      byEnd = new Map();
+      checked.set(from, byEnd);
+    }
+    let inside = byEnd.get(to);
     if (inside === undefined) {
       inside = !checkDateRange(from, to);
-      checked.set(key, inside);
+      byEnd.set(to, inside);
     }
     return inside;
   };
@@ -275,11 +297,13 @@ const addedScan = (state: TicketState, scan: unknown): TicketState => {
   if (position === -1) {
     offlineScans = scans.concat(entryOf(key, [scan]));
     index.set(key, scans.length);
+    noteOfflineScanChange(scans, offlineScans, scans.length);
   } else {
     const codes = scans[position]?.[key] ?? [];
     if (holdsCode(codes, scan)) return state;
     offlineScans = scans.slice();
     offlineScans[position] = entryOf(key, appendCode(codes, scan));
+    noteOfflineScanChange(scans, offlineScans, position);
   }
   entryIndexes.set(offlineScans, index);
   return { ...state, offlineScans };

@@ -26,6 +26,11 @@ export const de: Catalog = {
       title: 'Keine Internetverbindung',
       description:
         'Ohne Internetverbindung kannst du nicht scannen. Bitte stelle sicher, dass du mit dem WLAN oder einem mobilen 3G/4G-Netz verbunden bist.',
+      scanOffline: 'Offline scannen',
+    },
+    backOnline: {
+      title: 'Wieder online',
+      scanOnline: 'Online scannen',
     },
     seating: {
       row: 'Reihe',
@@ -68,6 +73,50 @@ export const de: Catalog = {
       recentName: 'Name',
       recentCode: 'Code',
     },
+    offlineScans: {
+      menuRow: 'Offline-Scans',
+      title: 'Offline-Scans',
+      stored: {
+        one: '{{count}} Scan auf diesem Gerät gespeichert',
+        other: '{{count}} Scans auf diesem Gerät gespeichert',
+      },
+      empty: 'Auf diesem Gerät sind keine Offline-Scans gespeichert.',
+      status: {
+        notVerified: 'Nicht geprüft',
+        valid: 'Gültig',
+        checkedIn: 'Eingecheckt',
+        alreadyCheckedIn: 'Bereits eingecheckt',
+        refused: 'Abgelehnt',
+        otherEvent: 'Andere Veranstaltung',
+        waitingForNetwork: 'Wartet auf Netzwerk',
+      },
+      noTime: 'Angenommen, bevor Zeiten gespeichert wurden',
+      verify: 'Online prüfen',
+      verifyHint: 'Online anmelden, um zu prüfen',
+      stop: 'Stopp',
+      verifying: 'Prüfe {{done}} von {{total}}',
+      checkingIn: 'Checke {{done}} von {{total}} ein',
+      checkIn: 'Gültige Scans einchecken',
+      checkInTitle: { one: '{{count}} Ticket einchecken?', other: '{{count}} Tickets einchecken?' },
+      checkInMessage:
+        'Jedes gültige Ticket wird mit den Berechtigungen eingecheckt, die der Ticketbildschirm unter dem Profil dieses Geräts auswählen würde.',
+      checkInConfirm: 'Einchecken',
+      export: 'Exportieren',
+      shareTitle: 'Offline-Scans (enthält Ticketcodes)',
+      exportFailed: 'Der Export konnte nicht erstellt werden. Versuche es erneut.',
+      clear: 'Löschen',
+      clearHint:
+        'Löschen ist nach einem Export möglich oder sobald jeder Scan einen endgültigen Status hat.',
+      clearTitle: {
+        one: '{{count}} Offline-Scan von diesem Gerät löschen?',
+        other: '{{count}} Offline-Scans von diesem Gerät löschen?',
+      },
+      clearMessage:
+        'Die Codes und ihr Status werden von diesem Gerät entfernt. Das kann nicht rückgängig gemacht werden.',
+      clearConfirm: 'Löschen',
+      group: 'Ablageschlüssel {{key}}',
+      stopped: 'Kein Netzwerk: Die übrigen Scans warten auf den nächsten Durchlauf.',
+    },
     login: {
       title: 'Bei deinem Konto anmelden',
       description:
@@ -89,6 +138,14 @@ export const de: Catalog = {
       typed: {
         label: 'Ticketcode',
         check: 'Prüfen',
+      },
+      // Offered once after a fallback to offline scanning ends
+      acceptedOffline: {
+        count: {
+          one: '{{count}} Scan wurde offline angenommen',
+          other: '{{count}} Scans wurden offline angenommen',
+        },
+        verify: 'Jetzt prüfen',
       },
       actionDetails: 'Details anzeigen',
       permission: {

@@ -25,6 +25,11 @@ export const en = {
       title: 'No internet connection',
       description:
         'You will not be able to scan without an internet connection. Please make sure you are connected to WIFI or cellular 3G/4G line.',
+      scanOffline: 'Scan offline',
+    },
+    backOnline: {
+      title: 'Back online',
+      scanOnline: 'Scan online',
     },
     seating: {
       row: 'Row',
@@ -67,6 +72,49 @@ export const en = {
       recentName: 'Name',
       recentCode: 'Code',
     },
+    offlineScans: {
+      menuRow: 'Offline scans',
+      title: 'Offline scans',
+      stored: {
+        one: '{{count}} scan stored on this device',
+        other: '{{count}} scans stored on this device',
+      },
+      empty: 'No offline scans are stored on this device.',
+      status: {
+        notVerified: 'Not verified',
+        valid: 'Valid',
+        checkedIn: 'Checked in',
+        alreadyCheckedIn: 'Already checked in',
+        refused: 'Refused',
+        otherEvent: 'Other event',
+        waitingForNetwork: 'Waiting for network',
+      },
+      noTime: 'Accepted before times were kept',
+      verify: 'Verify online',
+      verifyHint: 'Log in online to verify',
+      stop: 'Stop',
+      verifying: 'Verifying {{done}} of {{total}}',
+      checkingIn: 'Checking in {{done}} of {{total}}',
+      checkIn: 'Check in valid scans',
+      checkInTitle: { one: 'Check in {{count}} ticket?', other: 'Check in {{count}} tickets?' },
+      checkInMessage:
+        "Each valid ticket is checked in with the privileges the ticket screen would select for it under this device's profile.",
+      checkInConfirm: 'Check in',
+      export: 'Export',
+      shareTitle: 'Offline scans (contains ticket codes)',
+      exportFailed: 'The export could not be made. Try again.',
+      clear: 'Clear',
+      clearHint: 'Clearing is possible after an export, or once every scan has a final status.',
+      clearTitle: {
+        one: 'Clear {{count}} offline scan from this device?',
+        other: 'Clear {{count}} offline scans from this device?',
+      },
+      clearMessage:
+        'The codes and their statuses are removed from this device. This cannot be undone.',
+      clearConfirm: 'Clear',
+      group: 'Filing key {{key}}',
+      stopped: 'No network: the remaining scans wait for the next run.',
+    },
     login: {
       title: 'Login to your account',
       description:
@@ -88,6 +136,14 @@ export const en = {
       typed: {
         label: 'Ticket code',
         check: 'Check',
+      },
+      // Offered once after a fallback to offline scanning ends
+      acceptedOffline: {
+        count: {
+          one: '{{count}} scan was accepted offline',
+          other: '{{count}} scans were accepted offline',
+        },
+        verify: 'Verify now',
       },
       actionDetails: 'Show details',
       permission: {

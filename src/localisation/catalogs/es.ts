@@ -26,6 +26,11 @@ export const es: Catalog = {
       title: 'Sin conexión a internet',
       description:
         'No podrás escanear sin conexión a internet. Asegúrate de estar conectado a una red wifi o a una red móvil 3G/4G.',
+      scanOffline: 'Escanear sin conexión',
+    },
+    backOnline: {
+      title: 'De nuevo en línea',
+      scanOnline: 'Escanear en línea',
     },
     seating: {
       row: 'Fila',
@@ -68,6 +73,53 @@ export const es: Catalog = {
       recentName: 'Nombre',
       recentCode: 'Código',
     },
+    offlineScans: {
+      menuRow: 'Escaneos sin conexión',
+      title: 'Escaneos sin conexión',
+      stored: {
+        one: '{{count}} escaneo guardado en este dispositivo',
+        other: '{{count}} escaneos guardados en este dispositivo',
+      },
+      empty: 'No hay escaneos sin conexión guardados en este dispositivo.',
+      status: {
+        notVerified: 'Sin verificar',
+        valid: 'Válido',
+        checkedIn: 'Registrado',
+        alreadyCheckedIn: 'Ya registrado',
+        refused: 'Rechazado',
+        otherEvent: 'Otro evento',
+        waitingForNetwork: 'Esperando la red',
+      },
+      noTime: 'Aceptado antes de que se guardaran las horas',
+      verify: 'Verificar en línea',
+      verifyHint: 'Inicia sesión en línea para verificar',
+      stop: 'Detener',
+      verifying: 'Verificando {{done}} de {{total}}',
+      checkingIn: 'Registrando {{done}} de {{total}}',
+      checkIn: 'Registrar escaneos válidos',
+      checkInTitle: {
+        one: '¿Registrar {{count}} entrada?',
+        other: '¿Registrar {{count}} entradas?',
+      },
+      checkInMessage:
+        'Cada entrada válida se registra con los privilegios que la pantalla de la entrada seleccionaría para ella con el perfil de este dispositivo.',
+      checkInConfirm: 'Registrar',
+      export: 'Exportar',
+      shareTitle: 'Escaneos sin conexión (contiene códigos de entradas)',
+      exportFailed: 'No se pudo hacer la exportación. Inténtalo de nuevo.',
+      clear: 'Borrar',
+      clearHint:
+        'Se puede borrar tras una exportación o cuando cada escaneo tenga un estado definitivo.',
+      clearTitle: {
+        one: '¿Borrar {{count}} escaneo sin conexión de este dispositivo?',
+        other: '¿Borrar {{count}} escaneos sin conexión de este dispositivo?',
+      },
+      clearMessage:
+        'Los códigos y sus estados se eliminan de este dispositivo. No se puede deshacer.',
+      clearConfirm: 'Borrar',
+      group: 'Clave de archivo {{key}}',
+      stopped: 'Sin red: los escaneos restantes esperan a la próxima ejecución.',
+    },
     login: {
       title: 'Inicia sesión en tu cuenta',
       description:
@@ -89,6 +141,14 @@ export const es: Catalog = {
       typed: {
         label: 'Código de la entrada',
         check: 'Comprobar',
+      },
+      // Offered once after a fallback to offline scanning ends
+      acceptedOffline: {
+        count: {
+          one: '{{count}} escaneo se aceptó sin conexión',
+          other: '{{count}} escaneos se aceptaron sin conexión',
+        },
+        verify: 'Verificar ahora',
       },
       actionDetails: 'Ver detalles',
       permission: {

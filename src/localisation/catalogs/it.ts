@@ -26,6 +26,11 @@ export const it: Catalog = {
       title: 'Nessuna connessione a Internet',
       description:
         'Senza una connessione a Internet non potrai scansionare. Assicurati di essere connesso al Wi-Fi o a una rete mobile 3G/4G.',
+      scanOffline: 'Scansiona offline',
+    },
+    backOnline: {
+      title: 'Di nuovo online',
+      scanOnline: 'Scansiona online',
     },
     seating: {
       row: 'Fila',
@@ -68,6 +73,53 @@ export const it: Catalog = {
       recentName: 'Nome',
       recentCode: 'Codice',
     },
+    offlineScans: {
+      menuRow: 'Scansioni offline',
+      title: 'Scansioni offline',
+      stored: {
+        one: '{{count}} scansione salvata su questo dispositivo',
+        other: '{{count}} scansioni salvate su questo dispositivo',
+      },
+      empty: 'Su questo dispositivo non sono salvate scansioni offline.',
+      status: {
+        notVerified: 'Non verificato',
+        valid: 'Valido',
+        checkedIn: 'Check-in effettuato',
+        alreadyCheckedIn: 'Check-in già effettuato',
+        refused: 'Rifiutato',
+        otherEvent: 'Altro evento',
+        waitingForNetwork: 'In attesa di rete',
+      },
+      noTime: 'Accettato prima che gli orari venissero salvati',
+      verify: 'Verifica online',
+      verifyHint: 'Accedi online per verificare',
+      stop: 'Ferma',
+      verifying: 'Verifica {{done}} di {{total}}',
+      checkingIn: 'Check-in {{done}} di {{total}}',
+      checkIn: 'Check-in delle scansioni valide',
+      checkInTitle: {
+        one: 'Effettuare il check-in di {{count}} biglietto?',
+        other: 'Effettuare il check-in di {{count}} biglietti?',
+      },
+      checkInMessage:
+        'Ogni biglietto valido riceve il check-in dei privilegi che la schermata del biglietto selezionerebbe con il profilo di questo dispositivo.',
+      checkInConfirm: 'Check-in',
+      export: 'Esporta',
+      shareTitle: 'Scansioni offline (contiene codici dei biglietti)',
+      exportFailed: 'Non è stato possibile esportare. Riprova.',
+      clear: 'Cancella',
+      clearHint:
+        "Si può cancellare dopo un'esportazione o quando ogni scansione ha uno stato definitivo.",
+      clearTitle: {
+        one: 'Cancellare {{count}} scansione offline da questo dispositivo?',
+        other: 'Cancellare {{count}} scansioni offline da questo dispositivo?',
+      },
+      clearMessage:
+        "I codici e i loro stati vengono rimossi da questo dispositivo. L'operazione non può essere annullata.",
+      clearConfirm: 'Cancella',
+      group: 'Chiave di archiviazione {{key}}',
+      stopped: 'Nessuna rete: le scansioni rimanenti attendono la prossima esecuzione.',
+    },
     login: {
       title: 'Accedi al tuo account',
       description:
@@ -89,6 +141,14 @@ export const it: Catalog = {
       typed: {
         label: 'Codice del biglietto',
         check: 'Verifica',
+      },
+      // Offered once after a fallback to offline scanning ends
+      acceptedOffline: {
+        count: {
+          one: '{{count}} scansione è stata accettata offline',
+          other: '{{count}} scansioni sono state accettate offline',
+        },
+        verify: 'Verifica ora',
       },
       actionDetails: 'Mostra dettagli',
       permission: {

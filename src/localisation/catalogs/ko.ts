@@ -26,6 +26,11 @@ export const ko: Catalog = {
       title: '인터넷 연결 없음',
       description:
         '인터넷에 연결되어 있지 않으면 스캔할 수 없습니다. Wi-Fi 또는 3G/4G 모바일 네트워크에 연결되어 있는지 확인하세요.',
+      scanOffline: '오프라인으로 스캔',
+    },
+    backOnline: {
+      title: '다시 온라인',
+      scanOnline: '온라인으로 스캔',
     },
     seating: {
       row: '열',
@@ -67,6 +72,51 @@ export const ko: Catalog = {
       recentName: '이름',
       recentCode: '코드',
     },
+    offlineScans: {
+      menuRow: '오프라인 스캔',
+      title: '오프라인 스캔',
+      stored: {
+        one: '이 기기에 저장된 스캔 {{count}}개',
+        other: '이 기기에 저장된 스캔 {{count}}개',
+      },
+      empty: '이 기기에 저장된 오프라인 스캔이 없습니다.',
+      status: {
+        notVerified: '확인 안 됨',
+        valid: '유효',
+        checkedIn: '체크인됨',
+        alreadyCheckedIn: '이미 체크인됨',
+        refused: '거부됨',
+        otherEvent: '다른 이벤트',
+        waitingForNetwork: '네트워크 대기 중',
+      },
+      noTime: '시간 기록 이전에 수락됨',
+      verify: '온라인으로 확인',
+      verifyHint: '확인하려면 온라인으로 로그인하세요',
+      stop: '중지',
+      verifying: '{{total}}개 중 {{done}}개 확인 중',
+      checkingIn: '{{total}}개 중 {{done}}개 체크인 중',
+      checkIn: '유효한 스캔 체크인',
+      checkInTitle: {
+        one: '티켓 {{count}}장을 체크인할까요?',
+        other: '티켓 {{count}}장을 체크인할까요?',
+      },
+      checkInMessage:
+        '유효한 각 티켓은 이 기기의 프로필에서 티켓 화면이 선택할 권한으로 체크인됩니다.',
+      checkInConfirm: '체크인',
+      export: '내보내기',
+      shareTitle: '오프라인 스캔(티켓 코드 포함)',
+      exportFailed: '내보내지 못했습니다. 다시 시도하세요.',
+      clear: '지우기',
+      clearHint: '내보낸 후 또는 모든 스캔의 상태가 확정된 후에 지울 수 있습니다.',
+      clearTitle: {
+        one: '이 기기에서 오프라인 스캔 {{count}}개를 지울까요?',
+        other: '이 기기에서 오프라인 스캔 {{count}}개를 지울까요?',
+      },
+      clearMessage: '코드와 상태가 이 기기에서 삭제됩니다. 되돌릴 수 없습니다.',
+      clearConfirm: '지우기',
+      group: '분류 키 {{key}}',
+      stopped: '네트워크 없음: 남은 스캔은 다음 실행을 기다립니다.',
+    },
     login: {
       title: '계정에 로그인',
       description: '액세스 코드를 입력하거나 조직 대시보드의 QR 코드를 스캔하여 로그인하세요.',
@@ -87,6 +137,14 @@ export const ko: Catalog = {
       typed: {
         label: '티켓 코드',
         check: '확인',
+      },
+      // Offered once after a fallback to offline scanning ends
+      acceptedOffline: {
+        count: {
+          one: '스캔 {{count}}건이 오프라인으로 승인되었습니다',
+          other: '스캔 {{count}}건이 오프라인으로 승인되었습니다',
+        },
+        verify: '지금 확인',
       },
       actionDetails: '상세 보기',
       permission: {

@@ -26,6 +26,11 @@ export const nl: Catalog = {
       title: 'Geen internetverbinding',
       description:
         'Zonder internetverbinding kun je niet scannen. Zorg ervoor dat je verbonden bent met wifi of een mobiel 3G/4G-netwerk.',
+      scanOffline: 'Offline scannen',
+    },
+    backOnline: {
+      title: 'Weer online',
+      scanOnline: 'Online scannen',
     },
     seating: {
       row: 'Rij',
@@ -68,6 +73,49 @@ export const nl: Catalog = {
       recentName: 'Naam',
       recentCode: 'Code',
     },
+    offlineScans: {
+      menuRow: 'Offlinescans',
+      title: 'Offlinescans',
+      stored: {
+        one: '{{count}} scan opgeslagen op dit apparaat',
+        other: '{{count}} scans opgeslagen op dit apparaat',
+      },
+      empty: 'Er zijn geen offline scans opgeslagen op dit apparaat.',
+      status: {
+        notVerified: 'Niet gecontroleerd',
+        valid: 'Geldig',
+        checkedIn: 'Ingecheckt',
+        alreadyCheckedIn: 'Al ingecheckt',
+        refused: 'Geweigerd',
+        otherEvent: 'Ander evenement',
+        waitingForNetwork: 'Wacht op netwerk',
+      },
+      noTime: 'Geaccepteerd voordat tijden werden bewaard',
+      verify: 'Online controleren',
+      verifyHint: 'Log online in om te controleren',
+      stop: 'Stop',
+      verifying: '{{done}} van {{total}} controleren',
+      checkingIn: '{{done}} van {{total}} inchecken',
+      checkIn: 'Geldige scans inchecken',
+      checkInTitle: { one: '{{count}} ticket inchecken?', other: '{{count}} tickets inchecken?' },
+      checkInMessage:
+        'Elk geldig ticket wordt ingecheckt met de privileges die het ticketscherm ervoor zou kiezen onder het profiel van dit apparaat.',
+      checkInConfirm: 'Inchecken',
+      export: 'Exporteren',
+      shareTitle: 'Offlinescans (bevat ticketcodes)',
+      exportFailed: 'De export kon niet worden gemaakt. Probeer het opnieuw.',
+      clear: 'Wissen',
+      clearHint: 'Wissen kan na een export, of zodra elke scan een definitieve status heeft.',
+      clearTitle: {
+        one: '{{count}} offline scan van dit apparaat wissen?',
+        other: '{{count}} offline scans van dit apparaat wissen?',
+      },
+      clearMessage:
+        'De codes en hun status worden van dit apparaat verwijderd. Dit kan niet ongedaan worden gemaakt.',
+      clearConfirm: 'Wissen',
+      group: 'Archiefsleutel {{key}}',
+      stopped: 'Geen netwerk: de overige scans wachten op de volgende ronde.',
+    },
     login: {
       title: 'Log in op je account',
       description:
@@ -89,6 +137,14 @@ export const nl: Catalog = {
       typed: {
         label: 'Ticketcode',
         check: 'Controleren',
+      },
+      // Offered once after a fallback to offline scanning ends
+      acceptedOffline: {
+        count: {
+          one: '{{count}} scan is offline geaccepteerd',
+          other: '{{count}} scans zijn offline geaccepteerd',
+        },
+        verify: 'Nu controleren',
       },
       actionDetails: 'Details tonen',
       permission: {

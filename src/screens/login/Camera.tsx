@@ -22,6 +22,7 @@ import { useAppSelector } from '../../state/hooks';
 import { ScannerOverlay } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
 import { throttleLeading } from '../../ui/throttle';
+import { READS_FRAMES, prepareFrameReader, useFrameReader } from './frameReader';
 import { prepareCodeReader } from './zxingSetup';
 
 /** At most one read is handed on per window (milliseconds); the others are dropped. */
@@ -29,10 +30,14 @@ export const CAMERA_READ_WINDOW_MS = 1500;
 
 prepareCodeReader();
 
-// Native readers report every code type when none is asked for. The browser decoder reads
-// nothing without a list, and the app's codes (tickets and logins) are all QR codes.
-const BARCODE_SETTINGS: BarcodeSettings | undefined =
-  Platform.OS === 'web' ? { barcodeTypes: ['qr'] } : undefined;
+// Native readers report every code type when none is asked for, and the app's codes (tickets
+// and logins) are all QR codes. On the web the app reads the preview's frames itself
+// (frameReader.web.ts): the library's web scanner decodes only every 300 ms.
+const BARCODE_SETTINGS: BarcodeSettings | undefined = READS_FRAMES
+  ? undefined
+  : Platform.OS === 'web'
+    ? { barcodeTypes: ['qr'] }
+    : undefined;
 
 const doNothing = (): void => undefined;
 
@@ -93,7 +98,9 @@ export const Camera = ({ onScan = doNothing, isActive = true, isLoading, style }
   const flashActive = useAppSelector((state) => state.camera.flashActive);
   const isGranted = useCameraAccess();
   const cameraRef = useRef<CameraView>(null);
+  const readerRef = useRef<View>(null);
   const lastAppState = useRef<AppStateStatus>(AppState.currentState);
+  const [isAppActive, setAppActive] = useState(AppState.currentState !== 'background');
 
   const showView = isActive && isGranted;
   const [hasReported, setReported] = useState(false);
@@ -121,10 +128,23 @@ export const Camera = ({ onScan = doNothing, isActive = true, isLoading, style }
   useLayoutEffect(() => {
     latest.current = { isLoading, throttledScan };
   });
-  const handleBarcodeScanned = useCallback(({ data }: BarcodeScanningResult) => {
+  const handleRead = useCallback((data: string) => {
     if (latest.current.isLoading) return;
     latest.current.throttledScan(data);
   }, []);
+  const handleBarcodeScanned = useCallback(
+    ({ data }: BarcodeScanningResult) => handleRead(data),
+    [handleRead],
+  );
+
+  // The decoder starts loading with the first camera, before permission and the picture.
+  useEffect(prepareFrameReader, []);
+
+  useFrameReader({
+    container: readerRef,
+    enabled: isReady && !isLoading && isAppActive,
+    onRead: handleRead,
+  });
 
   useEffect(() => {
     if (isReady) setPreview(cameraRef.current, isLoading ? 'pause' : 'resume');
@@ -135,6 +155,7 @@ export const Camera = ({ onScan = doNothing, isActive = true, isLoading, style }
       const last = lastAppState.current;
       if (next === last) return;
       lastAppState.current = next;
+      setAppActive(next !== 'background');
       if (!isReady) return;
       const isBack = (last === 'inactive' || last === 'background') && next === 'active';
       // Coming back while the caller is still busy keeps the preview paused.
@@ -146,7 +167,7 @@ export const Camera = ({ onScan = doNothing, isActive = true, isLoading, style }
   const handleCameraReady = useCallback(() => setReported(true), []);
 
   return (
-    <View style={[styles.reader, style]} testID="camera-reader">
+    <View ref={readerRef} style={[styles.reader, style]} testID="camera-reader">
       {showView && (
         <CameraView
           ref={cameraRef}
@@ -155,7 +176,7 @@ export const Camera = ({ onScan = doNothing, isActive = true, isLoading, style }
           mute
           enableTorch={flashActive}
           barcodeScannerSettings={BARCODE_SETTINGS}
-          onBarcodeScanned={handleBarcodeScanned}
+          onBarcodeScanned={READS_FRAMES ? undefined : handleBarcodeScanned}
           onCameraReady={handleCameraReady}
           testID="camera-view"
         />

@@ -23,6 +23,7 @@ jest.mock('../../backend/settings', () => ({
   setProfileId: jest.fn(async () => undefined),
   setAppMode: jest.fn(async () => undefined),
   setLoginCode: jest.fn(async () => undefined),
+  clearOfflineFallback: jest.fn(async () => undefined),
 }));
 
 // The build's default offline access code.
@@ -134,6 +135,8 @@ describe('tryLogin', () => {
     ]);
     expect(stored.setAppMode).toHaveBeenCalledWith(APP_MODES.OFFLINE);
     expect(stored.setLoginCode).toHaveBeenCalledWith(OFFLINE_CODE);
+    // A fallback flag left by an earlier session must not make this login a fallback.
+    expect(stored.clearOfflineFallback).toHaveBeenCalled();
     expect(setRoot).toHaveBeenCalledWith('scan');
   });
 

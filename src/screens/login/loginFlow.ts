@@ -9,6 +9,7 @@ import { isRecord } from '../../lib/guards';
 import { findProfile } from '../../lib/profiles';
 import * as actions from '../../state/actions';
 import type { AppThunk } from '../../state/store';
+import { preloadDecoder } from './zxingSetup';
 
 interface OrganizationsAnswer {
   results?: Organization[];
@@ -126,6 +127,8 @@ export const tryLogin =
       await settings.setAppMode(APP_MODES.OFFLINE);
       session.ensureCurrent();
       await settings.setLoginCode(code);
+      // Offline mode by the access code is never a fallback, whatever an earlier session left.
+      await settings.clearOfflineFallback();
     } else {
       await login(api, code);
       dispatch(actions.setLoginCode(code));
@@ -134,4 +137,6 @@ export const tryLogin =
     }
     session.ensureCurrent();
     setRoot('scan');
+    // So that the camera can read even if the network drops before the first scan.
+    void preloadDecoder();
   };

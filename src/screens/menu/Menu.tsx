@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { mergeOptions, type ScreenProps } from '../../app/navigation';
+import { mergeOptions, showModal, type ScreenProps } from '../../app/navigation';
 import { APP_MODES } from '../../constants';
 import { t, type MessageKey } from '../../localisation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -55,6 +55,24 @@ const Value = ({ children, style }: { children: ReactNode; style?: TextProps['st
   </Text>
 );
 
+/** The row that opens the offline scans screen, with their count. */
+const OfflineScansRow = ({ count, onPress }: { count: number; onPress: () => void }) => (
+  <TouchAction
+    onPress={onPress}
+    style={[styles.item, styles.scansRow]}
+    accessibilityLabel={`${t('screens.offlineScans.menuRow')} ${count}`}
+    testID="menu-offline-scans"
+  >
+    <Text preset="body" weight="semiBold" style={[styles.value, styles.scansLabel]}>
+      {t('screens.offlineScans.menuRow')}
+    </Text>
+    {/* The space keeps the visible text equal to the spoken name, "Offline scans 4". */}
+    <Text preset="body" weight="semiBold" style={styles.value} testID="menu-offline-scans-count">
+      {` ${count}`}
+    </Text>
+  </TouchAction>
+);
+
 /** The side menu: what the device works for, the login QR code, and logout. */
 export const Menu = ({ componentId }: ScreenProps) => {
   const dispatch = useAppDispatch();
@@ -74,6 +92,10 @@ export const Menu = ({ componentId }: ScreenProps) => {
   const [showsRecent, setShowsRecent] = useState(false);
   const openRecent = useCallback(() => setShowsRecent(true), []);
   const closeRecent = useCallback(() => setShowsRecent(false), []);
+  const openOfflineScans = useCallback(() => {
+    closeMenu(componentId);
+    showModal('app.offlineScans');
+  }, [componentId]);
 
   return (
     <View style={styles.menu} testID="menu">
@@ -102,6 +124,7 @@ export const Menu = ({ componentId }: ScreenProps) => {
             <Item label="screens.menu.counter" testID="menu-counter">
               <Value>{String(offlineCount)}</Value>
             </Item>
+            <OfflineScansRow count={offlineCount} onPress={openOfflineScans} />
             {manyOfflineScans ? (
               // The list is written whole on every acceptance and nears what the storage holds.
               <View style={styles.warning} testID="menu-scans-warning" accessibilityRole="alert">
@@ -128,6 +151,9 @@ export const Menu = ({ componentId }: ScreenProps) => {
             <Item label="screens.menu.profile" testID="menu-profile">
               <Value>{profile?.name ?? t('screens.menu.allProfiles')}</Value>
             </Item>
+            {offlineCount > 0 ? (
+              <OfflineScansRow count={offlineCount} onPress={openOfflineScans} />
+            ) : null}
           </>
         )}
       </View>
@@ -218,6 +244,13 @@ const styles = createStyles({
     padding: '1rem',
     borderBottomWidth: HAIRLINE,
     borderBottomColor: SEPARATOR,
+  },
+  scansRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  scansLabel: {
+    flex: 1,
   },
   itemHighlight: {
     backgroundColor: SEPARATOR,

@@ -52,4 +52,18 @@ describe('the web confirmation dialog', () => {
     render(<ConfirmHost />);
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });
+
+  it('draws one dialog when a modal with its own host opens over the side menu', () => {
+    const view = render(
+      <>
+        <ConfirmHost />
+        <ConfirmHost />
+      </>,
+    );
+    ask(jest.fn());
+    expect(screen.getAllByTestId('confirm-dialog')).toHaveLength(1);
+    view.rerender(<ConfirmHost />);
+    ask(jest.fn());
+    expect(screen.getAllByTestId('confirm-dialog')).toHaveLength(1);
+  });
 });

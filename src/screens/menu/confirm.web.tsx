@@ -1,6 +1,6 @@
 // The web's confirmation dialog: react-native's alert shows no buttons there. An in-app modal,
 // so the thread is never blocked and the dialog looks like the app.
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, View } from 'react-native';
 
 import { Text, TouchAction, type ThemeColor, type TextWeight } from '../../ui/controls';
@@ -12,9 +12,17 @@ export type { Confirm, ConfirmRequest } from './confirm';
 
 let pending: ConfirmRequest | null = null;
 const listeners = new Set<() => void>();
+// The mounted hosts, latest last: the side menu stays mounted under a modal that has its own host,
+// and only the latest one draws, so that one dialog shows.
+let hosts: readonly symbol[] = [];
 
 const publish = (next: ConfirmRequest | null): void => {
   pending = next;
+  listeners.forEach((listener) => listener());
+};
+
+const setHosts = (next: readonly symbol[]): void => {
+  hosts = next;
   listeners.forEach((listener) => listener());
 };
 
@@ -26,6 +34,7 @@ const subscribe = (listener: () => void) => {
 };
 
 const read = () => pending;
+const readHosts = () => hosts;
 
 /** Shows the dialog in the mounted `ConfirmHost`; a newer request replaces an open one. */
 export const confirm: Confirm = (request) => publish(request);
@@ -49,9 +58,17 @@ const DialogButton = ({ label, onPress, weight, color, testID }: DialogButtonPro
 /** Draws the open dialog, if any: title, message, then the cancel and the confirm button. */
 export const ConfirmHost = () => {
   const request = useSyncExternalStore(subscribe, read, read);
+  const [self] = useState(() => Symbol('confirm host'));
+  const latest = useSyncExternalStore(subscribe, readHosts, readHosts).at(-1);
 
   // A dialog must not outlive the screen that asked for it.
-  useEffect(() => () => publish(null), []);
+  useEffect(() => {
+    setHosts([...hosts, self]);
+    return () => {
+      setHosts(hosts.filter((host) => host !== self));
+      publish(null);
+    };
+  }, [self]);
 
   const cancel = useCallback(() => publish(null), []);
   const accept = useCallback(() => {
@@ -60,7 +77,7 @@ export const ConfirmHost = () => {
     onConfirm?.();
   }, []);
 
-  if (request === null) return null;
+  if (request === null || latest !== self) return null;
   return (
     <Modal visible transparent animationType="fade" onRequestClose={cancel}>
       <View style={styles.backdrop}>

@@ -8,6 +8,7 @@ import { useAppSelector } from '../../state/hooks';
 import { createStyles, themeValue } from '../../ui/styles';
 import { Camera } from '../login/Camera';
 import { ScreenContainer } from '../shared/ScreenContainer';
+import { AcceptedOfflineOffer } from './AcceptedOfflineOffer';
 import { CameraInactive } from './CameraInactive';
 import { CameraToggle } from './CameraToggle';
 import { ErrorMessage } from './ErrorMessage';
@@ -52,6 +53,7 @@ export const Scan = ({ componentId }: ScreenProps) => {
           <CameraInactive style={styles.inactive} />
         )}
         {cameraActive ? null : <CameraToggle style={styles.toggle} />}
+        <AcceptedOfflineOffer style={styles.offer} />
       </View>
       {isLoading ? null : (
         <View style={styles.footer}>
@@ -91,6 +93,12 @@ const styles = createStyles({
     left: 0,
     right: 0,
     bottom: 0,
+  },
+  offer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
   },
   footer: {
     position: 'absolute',

@@ -14,9 +14,13 @@ export const EXTERNAL_TICKET_TYPE = 'external';
 
 /** A refused read; its message is the scan error code shown by the error panel. */
 export class ScanError extends Error {
-  constructor(code: string) {
+  /** What the request failed with, when it failed: a review of offline scans tells the network's failures apart. */
+  readonly failure: unknown;
+
+  constructor(code: string, failure?: unknown) {
     super(code);
     this.name = 'ScanError';
+    this.failure = failure;
   }
 }
 
@@ -55,7 +59,7 @@ export const validateCode = async (
     body = await api.makeRequest(VALIDATE_PATH + encodeURIComponent(code), 'GET');
   } catch (failure) {
     captureException(failure);
-    throw new ScanError(scanErrorCode(failure));
+    throw new ScanError(scanErrorCode(failure), failure);
   }
 
   // A success without a readable body cannot be shown as a ticket.

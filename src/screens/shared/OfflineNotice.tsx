@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { accessibilityLabel, t } from '../../localisation';
-import { Text, TouchAction } from '../../ui/controls';
+import { Button, Text, TouchAction } from '../../ui/controls';
 import { IconMenu, NoInternet } from '../../ui/icons';
 import { createStyles } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
@@ -11,10 +11,15 @@ export interface OfflineNoticeProps {
   toggleMenu: () => void;
   /** True: the slim banner; false: the full-screen notice. */
   showBanner: boolean;
+  /**
+   * Given for a device logged in online: the full-screen form then offers to scan offline for
+   * the current event.
+   */
+  onScanOffline?: () => void;
 }
 
 /** Tells the operator that the internet is out of reach (or that the device scans offline). */
-export const OfflineNotice = ({ toggleMenu, showBanner }: OfflineNoticeProps) => {
+export const OfflineNotice = ({ toggleMenu, showBanner, onScanOffline }: OfflineNoticeProps) => {
   if (showBanner) {
     return (
       <View style={styles.banner} testID="offline-banner" accessibilityRole="summary">
@@ -57,6 +62,11 @@ export const OfflineNotice = ({ toggleMenu, showBanner }: OfflineNoticeProps) =>
       >
         {t('components.offlineNotice.description')}
       </Text>
+      {onScanOffline && (
+        <Button onPress={onScanOffline} size="large" testID="offline-notice-scan-offline">
+          {t('components.offlineNotice.scanOffline')}
+        </Button>
+      )}
     </View>
   );
 };

@@ -5,6 +5,7 @@ import type { Api } from '../../backend/api';
 import { mergeOptions } from '../../app/navigation';
 import type { Reachability } from '../../app/reachability';
 import { APP_MODES } from '../../constants';
+import { scanOnline } from './fallbackFlow';
 import { ScreenContainer } from './ScreenContainer';
 import { renderWithStore } from '../../testing/render';
 
@@ -19,6 +20,11 @@ jest.mock('../../app/reachability', () => ({
 }));
 
 jest.mock('../../app/navigation', () => ({ mergeOptions: jest.fn() }));
+
+jest.mock('./fallbackFlow', () => ({
+  ...jest.requireActual<object>('./fallbackFlow'),
+  scanOnline: jest.fn(() => async () => undefined),
+}));
 
 const setReachable = (isInternetReachable: boolean) =>
   act(() => {
@@ -79,11 +85,71 @@ describe('ScreenContainer', () => {
     expect(shown()).toEqual({ content: true, notice: false, banner: false });
   });
 
-  it('opens no menu on a screen without one', () => {
+  describe('the fallback to offline scanning', () => {
+    const renderInFallback = (isFallback: boolean) =>
+      renderWithStore(
+        <ScreenContainer componentId="scan-1">
+          <Text>screen content</Text>
+        </ScreenContainer>,
+        {
+          ticket: {
+            loginCode: isFallback ? 'ACCESS:summer-fest' : 'local',
+            mode: APP_MODES.OFFLINE,
+          },
+          fallback: { active: isFallback, scansBefore: 0, offer: 0 },
+        },
+      );
+
+    it('offers "Scan offline" on the notice of a device logged in online, which then scans', () => {
+      const { store } = renderContainer(true, false, 'scan-1');
+      setReachable(false);
+
+      fireEvent.press(screen.getByRole('button', { name: 'Scan offline' }));
+
+      expect(shown()).toEqual({ content: true, notice: false, banner: true });
+      expect(store.getState().ticket.mode).toBe(APP_MODES.OFFLINE);
+      expect(store.getState().fallback.active).toBe(true);
+      expect(store.getState().ticket.loginCode).toBe('ACCESS:summer-fest');
+      // Offline still: no way back yet.
+      expect(screen.queryByTestId('back-online-bar')).toBeNull();
+    });
+
+    it('offers nothing on the full notice of a device that is not logged in', () => {
+      renderContainer(false, true);
+      setReachable(true);
+      expect(screen.getByTestId('offline-notice')).toBeTruthy();
+      expect(screen.queryByTestId('offline-notice-scan-offline')).toBeNull();
+    });
+
+    it('shows "Back online" once the internet is reachable, and goes online on a press', () => {
+      renderInFallback(true);
+      setReachable(false);
+      expect(screen.queryByTestId('back-online-bar')).toBeNull();
+
+      setReachable(true);
+      expect(screen.getByTestId('back-online-bar')).toHaveTextContent(/Back online/);
+      fireEvent.press(screen.getByRole('button', { name: 'Scan online' }));
+      expect(scanOnline).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([true, false])(
+      'never shows "Back online" in offline mode of the offline access code (reachable %s)',
+      (isReachable) => {
+        renderInFallback(false);
+        setReachable(!isReachable);
+        setReachable(isReachable);
+        expect(shown().banner).toBe(true);
+        expect(screen.queryByTestId('back-online-bar')).toBeNull();
+      },
+    );
+  });
+
+  it('opens no menu, and offers no fallback, on a screen without a menu', () => {
     renderContainer(true, false);
     setReachable(false);
     fireEvent.press(screen.getByTestId('offline-notice-menu'));
     expect(mergeOptions).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('offline-notice-scan-offline')).toBeNull();
   });
 
   it.each([

@@ -4,8 +4,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { mergeOptions } from '../../app/navigation';
 import { subscribeReachability } from '../../app/reachability';
 import { APP_MODES } from '../../constants';
-import { useAppSelector, useBackendEnvironment } from '../../state/hooks';
+import { useAppDispatch, useAppSelector, useBackendEnvironment } from '../../state/hooks';
 import { Container } from '../../ui/Container';
+import { BackOnlineBar } from './BackOnlineBar';
+import { scanOffline, scanOnline } from './fallbackFlow';
 import { OfflineNotice } from './OfflineNotice';
 
 export interface ScreenContainerProps {
@@ -38,7 +40,10 @@ export const ScreenContainer = ({ children, style, componentId }: ScreenContaine
   const env = useBackendEnvironment();
   const isLoggedIn = useAppSelector((state) => Boolean(state.ticket.loginCode));
   const isOffline = useAppSelector((state) => state.ticket.mode === APP_MODES.OFFLINE);
+  const isFallback = useAppSelector((state) => state.fallback.active);
+  const dispatch = useAppDispatch();
   const [isReachable, setReachable] = useState(true);
+  const [isGoingOnline, setGoingOnline] = useState(false);
 
   useEffect(
     () =>
@@ -53,6 +58,20 @@ export const ScreenContainer = ({ children, style, componentId }: ScreenContaine
     if (componentId) mergeOptions(componentId, { sideMenu: { right: { visible: true } } });
   }, [componentId]);
 
+  const startScanningOffline = useCallback(() => {
+    void dispatch(scanOffline());
+  }, [dispatch]);
+
+  const startScanningOnline = useCallback(() => {
+    setGoingOnline(true);
+    // The container may be gone by then (a refused login shows the login screen).
+    void dispatch(scanOnline()).finally(() => setGoingOnline(false));
+  }, [dispatch]);
+
+  // Only the scan screen falls back: the login screen may show the notice while a refused login
+  // still holds the code, and the ticket screen closes onto the scan screen.
+  const canFallBack = componentId !== undefined && isLoggedIn && !isOffline;
+
   const { showNotice, showBanner, showContent } = containerVisibility(
     isReachable,
     isLoggedIn,
@@ -64,7 +83,20 @@ export const ScreenContainer = ({ children, style, componentId }: ScreenContaine
       style={style}
       badge={env}
       showContent={showContent}
-      notice={showNotice && <OfflineNotice toggleMenu={toggleMenu} showBanner={showBanner} />}
+      notice={
+        showNotice && (
+          <>
+            <OfflineNotice
+              toggleMenu={toggleMenu}
+              showBanner={showBanner}
+              onScanOffline={canFallBack ? startScanningOffline : undefined}
+            />
+            {showBanner && isFallback && isReachable && (
+              <BackOnlineBar onScanOnline={startScanningOnline} isBusy={isGoingOnline} />
+            )}
+          </>
+        )
+      }
     >
       {children}
     </Container>

@@ -19,18 +19,16 @@ jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
 
 type Fault = 'none' | 'rejects' | 'throws';
 
-// The device's storage as the settings module reaches it, with a fault plan for the writes of
-// the offline-scan list (other entries, such as the recent scans, are written as they come).
+// The device's storage as the settings module reaches it, with a fault plan for the list's writes.
 const disk = new Map<string, string>();
 let plan: Fault[] = [];
 let writes = 0;
 jest.mocked(AsyncStorage.setItem).mockImplementation((key: string, value: string) => {
-  if (key !== SETTINGS_KEYS.offlineScans) {
-    disk.set(key, value);
-    return Promise.resolve();
+  let fault: Fault = 'none';
+  if (key === SETTINGS_KEYS.offlineScans) {
+    fault = plan[writes] ?? 'none';
+    writes += 1;
   }
-  const fault = plan[writes] ?? 'none';
-  writes += 1;
   if (fault === 'throws') throw new Error('storage unavailable');
   if (fault === 'rejects') return Promise.reject(new Error('disk full'));
   disk.set(key, value);
@@ -98,9 +96,10 @@ describe('offline acceptance while storage fails', () => {
   });
 
   it('reports every failed write', async () => {
-    plan = ['none', 'rejects', 'none', 'throws'];
+    // A failed write is tried once more, once the details have given up their space.
+    plan = ['none', 'rejects', 'rejects', 'none', 'throws', 'throws'];
     await acceptAll(['QXT:E1:a', 'QXT:E1:b']);
-    expect(captureException).toHaveBeenCalledTimes(2);
+    expect(captureException).toHaveBeenCalledTimes(4);
     expect(storedCodes()).toEqual(['QXT:E1:a']);
   });
 });

@@ -51,4 +51,22 @@ describe('PrivilegeList', () => {
     ]);
     expect(screen.queryByTestId('privilege-expander')).toBeNull();
   });
+
+  it('draws only the first rows of a ticket of 1,000 groups, in order', () => {
+    const many = Object.fromEntries(
+      Array.from({ length: 1000 }, (_, index) => [`${index + 1}-none`, [privilege(index + 1)]]),
+    );
+    render(
+      <PrivilegeList
+        groupedPrivileges={many}
+        executePrivileges={{}}
+        increaseAmount={jest.fn()}
+        decreaseAmount={jest.fn()}
+      />,
+    );
+    const drawn = rowIds();
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(drawn).toEqual(drawn.map((_, index) => `privilege-row-${index + 1}-none`));
+  });
 });

@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState } from 'react';
-import { View } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import type { ScanningProfile } from '../../backend/types';
 import { t } from '../../localisation';
@@ -14,15 +14,31 @@ export interface PrivilegeListProps {
   increaseAmount: (group: string) => void;
   decreaseAmount: (group: string) => void;
   profile?: ScanningProfile | null;
+  /** What scrolls above the rows (the holder, the seats). */
+  header?: ReactElement | null;
+  testID?: string;
 }
 
-/** One row per privilege group; groups outside the scanning profile wait behind an expander. */
+// A ticket may hold a thousand groups: only the rows near the view are in the tree, so the
+// screen is drawn in the time of a screenful whatever the size of the ticket.
+const FIRST_ROWS = 12;
+const ROWS_PER_BATCH = 12;
+const SCREENS_KEPT = 5;
+
+const keyOf = (group: string): string => group;
+
+/**
+ * One row per privilege group, in a list that draws the rows near the view only; groups outside
+ * the scanning profile wait behind an expander. The list scrolls, `header` above the rows.
+ */
 export const PrivilegeList = ({
   groupedPrivileges,
   executePrivileges,
   increaseAmount,
   decreaseAmount,
   profile,
+  header,
+  testID,
 }: PrivilegeListProps) => {
   const [isExpanded, setExpanded] = useState(false);
   const expand = useCallback(() => setExpanded(true), []);
@@ -34,40 +50,58 @@ export const PrivilegeList = ({
   const { rows, showExpander } = visibleGroups(split, isExpanded);
   const filteredText = t('screens.ticket.filtered', { amount: split.filteredAmount });
 
+  // Rows are memoised on plain values: a press redraws only the row whose count changed.
+  const renderRow = useCallback<ListRenderItem<string>>(
+    ({ item: group }) => (
+      <PrivilegeItem
+        {...groupRow(group, groupedPrivileges[group] ?? [], executePrivileges[group])}
+        increase={increaseAmount}
+        decrease={decreaseAmount}
+      />
+    ),
+    [groupedPrivileges, executePrivileges, increaseAmount, decreaseAmount],
+  );
+
+  const expander = showExpander ? (
+    <TouchAction
+      onPress={expand}
+      style={styles.expander}
+      accessibilityLabel={filteredText}
+      accessibilityState={{ expanded: false }}
+      testID="privilege-expander"
+    >
+      <Text preset="body" weight="regular" style={styles.expanderText}>
+        {filteredText}
+      </Text>
+      <View style={styles.more}>
+        <Text weight="bold" style={styles.moreText}>
+          ...
+        </Text>
+      </View>
+    </TouchAction>
+  ) : null;
+
   return (
-    <View>
-      {rows.map((group) => (
-        // Rows are memoised on plain values: a press redraws only the row whose count changed.
-        <PrivilegeItem
-          key={group}
-          {...groupRow(group, groupedPrivileges[group] ?? [], executePrivileges[group])}
-          increase={increaseAmount}
-          decrease={decreaseAmount}
-        />
-      ))}
-      {showExpander ? (
-        <TouchAction
-          onPress={expand}
-          style={styles.expander}
-          accessibilityLabel={filteredText}
-          accessibilityState={{ expanded: false }}
-          testID="privilege-expander"
-        >
-          <Text preset="body" weight="regular" style={styles.expanderText}>
-            {filteredText}
-          </Text>
-          <View style={styles.more}>
-            <Text weight="bold" style={styles.moreText}>
-              ...
-            </Text>
-          </View>
-        </TouchAction>
-      ) : null}
-    </View>
+    <FlatList
+      data={rows}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      extraData={executePrivileges}
+      ListHeaderComponent={header}
+      ListFooterComponent={expander}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={SCREENS_KEPT}
+      style={styles.list}
+      testID={testID}
+    />
   );
 };
 
 const styles = createStyles({
+  list: {
+    flex: 1,
+  },
   expander: {
     width: '100%',
     height: 64,

@@ -72,7 +72,16 @@ const storedTicket = (body: unknown) => ({
   ...ticket(initialState, setPrivileges.plain(body as Parameters<typeof setPrivileges.plain>[0])),
 });
 
-const shownText = (): string => JSON.stringify(screen.toJSON());
+// The texts in the tree: a list's host props hold objects that are no part of what is shown.
+const textsOf = (node: unknown): string[] => {
+  if (typeof node === 'string') return [node];
+  if (Array.isArray(node)) return node.flatMap(textsOf);
+  if (typeof node !== 'object' || node === null) return [];
+  const { children } = node as { children?: unknown };
+  return Array.isArray(children) ? children.flatMap(textsOf) : [];
+};
+
+const shownText = (): string => textsOf(screen.toJSON()).join('\n');
 
 const exact = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { ScreenOptions } from '../../app/navigation';
 import { dismissModal } from '../../app/navigation';
@@ -54,24 +54,27 @@ const NormalTicket = ({ componentId }: { componentId: string }) => {
 
   return (
     <View style={styles.ticket}>
-      <ScrollView style={styles.scroll} testID="ticket-scroll">
-        <CornerCloseButton
-          onPress={close}
-          accessibilityLabel={t('global.close')}
-          testID="ticket-close"
-        />
-        <View style={styles.user}>
-          <UserInfo username={getUserName(user, privileges)} phonenumber={user?.username} />
-        </View>
-        {seating.length > 0 ? <Seating seating={seating} /> : null}
-        <PrivilegeList
-          groupedPrivileges={groupedPrivileges}
-          executePrivileges={executePrivileges}
-          increaseAmount={storeIncreaseExec}
-          decreaseAmount={storeDecreaseExec}
-          profile={profile}
-        />
-      </ScrollView>
+      <PrivilegeList
+        groupedPrivileges={groupedPrivileges}
+        executePrivileges={executePrivileges}
+        increaseAmount={storeIncreaseExec}
+        decreaseAmount={storeDecreaseExec}
+        profile={profile}
+        testID="ticket-scroll"
+        header={
+          <>
+            <CornerCloseButton
+              onPress={close}
+              accessibilityLabel={t('global.close')}
+              testID="ticket-close"
+            />
+            <View style={styles.user}>
+              <UserInfo username={getUserName(user, privileges)} phonenumber={user?.username} />
+            </View>
+            {seating.length > 0 ? <Seating seating={seating} /> : null}
+          </>
+        }
+      />
       <Footer componentId={componentId} />
     </View>
   );
@@ -105,9 +108,6 @@ const styles = createStyles({
   ticket: {
     flex: 1,
     backgroundColor: '$colorBlack',
-  },
-  scroll: {
-    flex: 1,
   },
   user: {
     alignItems: 'center',

@@ -1,8 +1,17 @@
 import { captureException } from '../../app/crashReporter';
 import { dismissModal } from '../../app/navigation';
+import {
+  removeOfflineScanDetails,
+  writeOfflineScanDetails,
+} from '../../backend/offlineScanDetailsStorage';
 import { writeOfflineScans } from '../../backend/offlineScanStorage';
 import type { OfflineScanEntry } from '../../backend/types';
-import { addOfflineScan, mergeStoredOfflineScans, setScanError } from '../../state/actions';
+import {
+  addOfflineScan,
+  mergeStoredOfflineScans,
+  offlineScanAccepted,
+  setScanError,
+} from '../../state/actions';
 import { noteRecentScan } from '../shared/recentScanFlow';
 import type { AppThunk } from '../../state/store';
 
@@ -16,16 +25,39 @@ export const STORAGE_FULL_ERROR = 'STORAGE_FULL';
  * error, for the operator to act on before the app is closed.
  */
 export const persistOfflineScans = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
-  try {
-    await writeOfflineScans(
+  const write = () =>
+    writeOfflineScans(
       () => getState().ticket.offlineScans,
       (stored) => dispatch(mergeStoredOfflineScans(stored)),
     );
+  try {
+    await write();
   } catch (error) {
     captureException(error);
-    dispatch(setScanError(STORAGE_FULL_ERROR));
+    // The details must never cost a code its place on the device: their space is given up, and
+    // the list is written once more.
+    try {
+      await removeOfflineScanDetails();
+      await write();
+    } catch (again) {
+      captureException(again);
+      dispatch(setScanError(STORAGE_FULL_ERROR));
+    }
   }
 };
+
+/**
+ * Writes the offline scans' details. A failure is reported and otherwise left: the list is what
+ * counts, and the next change writes the details whole again.
+ */
+export const persistOfflineScanDetails =
+  (): AppThunk<Promise<void>> => async (_dispatch, getState) => {
+    try {
+      await writeOfflineScanDetails(() => getState().offlineScanDetails);
+    } catch (error) {
+      captureException(error);
+    }
+  };
 
 /**
  * Accepts a code read in offline mode: files it, writes the whole list, and closes the screen.
@@ -37,9 +69,12 @@ export const acceptOfflineScan =
   (scan: string, componentId: string): AppThunk<readonly OfflineScanEntry[]> =>
   (dispatch, getState) => {
     dispatch(addOfflineScan(scan));
-    dispatch(noteRecentScan({ kind: 'offline' }, scan));
     const list = getState().ticket.offlineScans;
     void dispatch(persistOfflineScans());
+    // Recorded after the list's write has started, so that they never hold that write up.
+    dispatch(offlineScanAccepted(scan, new Date().toISOString()));
+    void dispatch(persistOfflineScanDetails());
+    dispatch(noteRecentScan({ kind: 'offline' }, scan));
     dismissModal(componentId);
     return list;
   };

@@ -1,0 +1,157 @@
+// The web reader: every frame of the preview is offered to a decoder in a Web Worker, and frames
+// that come while a decode is in flight are skipped, so a code is read within a frame or two of
+// coming into view and the page's thread only takes the picture.
+import { useEffect, useRef } from 'react';
+
+import type { FrameReaderOptions } from './frameReaderTypes';
+import { QR_READER_WORKER_FILE, type FrameAnswer, type FrameRequest } from './qrReaderMessages';
+
+interface BenchFlags {
+  /** Set by the benchmark before the app loads, to time the camera library's own web scanner. */
+  __vantriStockReader?: boolean;
+}
+
+/** Whether this platform reads the preview's frames itself (the web does). */
+export const READS_FRAMES = (globalThis as BenchFlags).__vantriStockReader !== true;
+
+type Listener = (answer: FrameAnswer) => void;
+
+interface Decoder {
+  decode: (request: FrameRequest, transfer: Transferable[], listener: Listener) => void;
+}
+
+// One worker for the app's life: the decoder's WebAssembly is compiled once, before the first
+// code, and kept across screens.
+let decoder: Decoder | undefined;
+
+const openDecoder = (): Decoder | undefined => {
+  if (decoder !== undefined) return decoder;
+  if (typeof Worker === 'undefined') return undefined;
+  const origin = globalThis.location?.origin ?? '';
+  const worker = new Worker(`${origin}/${QR_READER_WORKER_FILE}`);
+  const listeners = new Map<number, Listener>();
+  worker.onmessage = ({ data }: MessageEvent<FrameAnswer>) => {
+    const listener = listeners.get(data.id);
+    listeners.delete(data.id);
+    listener?.(data);
+  };
+  decoder = {
+    decode: (request, transfer, listener) => {
+      listeners.set(request.id, listener);
+      worker.postMessage(request, transfer);
+    },
+  };
+  return decoder;
+};
+
+/** Starts the worker ahead of the first camera, so that its decoder is ready when one opens. */
+export const prepareFrameReader = (): void => {
+  if (READS_FRAMES) openDecoder();
+};
+
+// Browsers without video frame callbacks (older Firefox) fall back to animation frames.
+type FrameVideo = HTMLVideoElement;
+const hasFrameCallbacks = (video: FrameVideo): boolean =>
+  typeof video.requestVideoFrameCallback === 'function';
+
+const findVideo = (container: unknown): FrameVideo | null =>
+  container instanceof Element ? container.querySelector('video') : null;
+
+let nextId = 0;
+
+// A picture of the current frame for the worker: a bitmap where the browser makes one from a
+// video, else the pixels through a canvas.
+const takeFrame = async (
+  video: HTMLVideoElement,
+  canvas: { current: HTMLCanvasElement | null },
+): Promise<[FrameRequest, Transferable[]] | null> => {
+  const id = (nextId += 1);
+  if (typeof createImageBitmap === 'function') {
+    const bitmap = await createImageBitmap(video);
+    return [{ id, bitmap }, [bitmap]];
+  }
+  const { videoWidth: width, videoHeight: height } = video;
+  if (width === 0 || height === 0) return null;
+  canvas.current ??= document.createElement('canvas');
+  const target = canvas.current;
+  target.width = width;
+  target.height = height;
+  const context = target.getContext('2d', { willReadFrequently: true });
+  if (!context) return null;
+  context.drawImage(video, 0, 0, width, height);
+  const { data } = context.getImageData(0, 0, width, height);
+  return [{ id, width, height, pixels: data.buffer }, [data.buffer]];
+};
+
+export const useFrameReader = ({ container, enabled, onRead }: FrameReaderOptions): void => {
+  const latestRead = useRef(onRead);
+  useEffect(() => {
+    latestRead.current = onRead;
+  });
+
+  useEffect(() => {
+    if (!enabled || !READS_FRAMES) return undefined;
+    const reader = openDecoder();
+    if (reader === undefined) return undefined;
+    let isLive = true;
+    let inFlight = false;
+    let video: FrameVideo | null = null;
+    let frameHandle: number | undefined;
+    let animationHandle: number | undefined;
+    const canvas = { current: null as HTMLCanvasElement | null };
+
+    const cancel = () => {
+      if (frameHandle !== undefined && video && hasFrameCallbacks(video)) {
+        video.cancelVideoFrameCallback(frameHandle);
+      }
+      if (animationHandle !== undefined) cancelAnimationFrame(animationHandle);
+      frameHandle = undefined;
+      animationHandle = undefined;
+    };
+
+    const offer = () => {
+      if (!isLive || inFlight || video === null) return;
+      if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.paused) return;
+      inFlight = true;
+      takeFrame(video, canvas)
+        .then((taken) => {
+          if (taken === null || !isLive) {
+            inFlight = false;
+            return;
+          }
+          const [request, transfer] = taken;
+          reader.decode(request, transfer, ({ text }) => {
+            inFlight = false;
+            if (isLive && text !== null) latestRead.current(text);
+          });
+        })
+        .catch(() => {
+          inFlight = false;
+        });
+    };
+
+    // Each new frame of the video, or each animation frame where the browser cannot tell frames.
+    const onFrame = () => {
+      frameHandle = undefined;
+      animationHandle = undefined;
+      if (!isLive) return;
+      const current = findVideo(container.current);
+      if (current !== video) {
+        cancel();
+        video = current;
+      }
+      offer();
+      if (video && hasFrameCallbacks(video)) {
+        frameHandle = video.requestVideoFrameCallback(onFrame);
+      } else {
+        animationHandle = requestAnimationFrame(onFrame);
+      }
+    };
+    onFrame();
+
+    return () => {
+      isLive = false;
+      cancel();
+    };
+  }, [container, enabled]);
+};

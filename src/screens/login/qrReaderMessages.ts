@@ -1,0 +1,18 @@
+// What the page and the QR reader's worker (qrReader.worker.ts) send each other.
+
+/** The worker's script, built into the web app's root by scripts/buildWeb.ts. */
+export const QR_READER_WORKER_FILE = 'qr-reader-worker.js';
+
+/** The decoder's WebAssembly file, served from the web app's root. */
+export const DECODER_WASM_FILE = 'zxing_reader.wasm';
+
+/** A frame to decode: a picture of the preview, handed over (transferred) to the worker. */
+export type FrameRequest =
+  | { id: number; bitmap: ImageBitmap }
+  | { id: number; width: number; height: number; pixels: ArrayBuffer };
+
+/** The code read from a frame, or null when it holds none (or could not be decoded). */
+export interface FrameAnswer {
+  id: number;
+  text: string | null;
+}

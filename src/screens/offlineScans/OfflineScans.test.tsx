@@ -1,0 +1,105 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { showModal } from '../../app/navigation';
+import { APP_MODES } from '../../constants';
+import type { OfflineScanDetails } from '../../lib/offlineScanDetails';
+import { renderWithStore } from '../../testing/render';
+import { Menu } from '../menu/Menu';
+import { OfflineScans } from './OfflineScans';
+
+jest.mock('../../app/navigation', () => ({
+  dismissModal: jest.fn(),
+  mergeOptions: jest.fn(),
+  showModal: jest.fn(),
+}));
+jest.mock('../../app/reachability', () => ({
+  subscribeReachability: () => () => undefined,
+}));
+
+const details: OfflineScanDetails = {
+  codes: {
+    'QXT:1:a': {
+      acceptedAt: '2026-12-23T20:01:00.000Z',
+      verification: { status: 'valid', at: '2026-12-23T21:00:00.000Z' },
+    },
+    'QXT:2:a': {
+      acceptedAt: '2026-12-23T20:02:00.000Z',
+      verification: { status: 'refused', at: '2026-12-23T21:00:00.000Z', error: 'NOT_FOUND' },
+    },
+  },
+};
+const offlineScans = [{ a: ['QXT:0:a', 'QXT:1:a', 'QXT:2:a'] }];
+
+describe('the offline scans screen', () => {
+  it('lists the codes newest first with their statuses, and sums them up', () => {
+    renderWithStore(<OfflineScans componentId="scans-1" />, {
+      ticket: { offlineScans, loginCode: 'code', mode: APP_MODES.NORMAL },
+      offlineScanDetails: details,
+    });
+    expect(screen.getByTestId('offline-scans-count').props.children).toBe(
+      '3 scans stored on this device',
+    );
+    expect(screen.getByTestId('offline-scans-summary').props.children).toBe(
+      'Valid 1 · Refused 1 · Not verified 1',
+    );
+    expect(
+      screen.getAllByTestId('offline-scans-status').map((node) => node.props.children),
+    ).toEqual(['Refused · Not found', 'Valid', 'Not verified']);
+    expect(screen.getAllByTestId('offline-scans-time').at(-1)?.props.children).toBe(
+      'Accepted before times were kept',
+    );
+    expect(screen.getByTestId('offline-scans-clear')).toBeDisabled();
+  });
+
+  it('in offline mode cannot verify, and says how to', () => {
+    renderWithStore(<OfflineScans componentId="scans-1" />, {
+      ticket: { offlineScans, loginCode: 'local', mode: APP_MODES.OFFLINE },
+    });
+    expect(screen.getByTestId('offline-scans-verify')).toBeDisabled();
+    expect(screen.getByTestId('offline-scans-check-in')).toBeDisabled();
+    expect(screen.getByText('Log in online to verify')).toBeTruthy();
+  });
+
+  it('clears after confirmation once every code is final', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const final: OfflineScanDetails = {
+      codes: {
+        'QXT:2:a': details.codes['QXT:2:a'] ?? {},
+      },
+    };
+    const { store } = renderWithStore(<OfflineScans componentId="scans-1" />, {
+      ticket: { offlineScans: [{ a: ['QXT:2:a'] }], loginCode: 'code' },
+      offlineScanDetails: final,
+    });
+    fireEvent.press(screen.getByTestId('offline-scans-clear'));
+    const [title, , buttons] = alert.mock.calls[0] ?? [];
+    expect(title).toBe('Clear 1 offline scan from this device?');
+    await act(async () => {
+      (buttons as AlertButton[])[1]?.onPress?.();
+    });
+    expect(store.getState().ticket.offlineScans).toEqual([]);
+    expect(store.getState().offlineScanDetails).toEqual({ codes: {} });
+    expect(screen.getByText('0 scans stored on this device')).toBeTruthy();
+  });
+});
+
+describe('the side menu row of the offline scans', () => {
+  it.each([
+    ['offline mode, none stored', APP_MODES.OFFLINE, [], '0'],
+    ['offline mode', APP_MODES.OFFLINE, offlineScans, '3'],
+    ['normal mode', APP_MODES.NORMAL, offlineScans, '3'],
+    ['normal mode, none stored', APP_MODES.NORMAL, [], null],
+  ] as const)('%s', (_case, mode, scans, shown) => {
+    renderWithStore(<Menu componentId="menu-1" />, {
+      ticket: { mode, offlineScans: [...scans], loginCode: 'code' },
+    });
+    if (shown === null) {
+      expect(screen.queryByTestId('menu-offline-scans')).toBeNull();
+      return;
+    }
+    expect(screen.getByTestId('menu-offline-scans-count').props.children).toBe(` ${shown}`);
+    fireEvent.press(screen.getByTestId('menu-offline-scans'));
+    expect(showModal).toHaveBeenCalledWith('app.offlineScans');
+  });
+});

@@ -1,0 +1,275 @@
+import { useCallback, useMemo } from 'react';
+import { FlatList, View, type ListRenderItem } from 'react-native';
+
+import { dismissModal } from '../../app/navigation';
+import { APP_MODES } from '../../constants';
+import { t, tPlural } from '../../localisation';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { Button, CornerCloseButton, Text } from '../../ui/controls';
+import { createStyles } from '../../ui/styles';
+import { useStableHandler } from '../../ui/useStableHandler';
+import { confirm, ConfirmHost } from '../menu/confirm';
+import { ScreenContainer } from '../shared/ScreenContainer';
+import { checkInValidScans } from './checkInScans';
+import { clearAllOfflineScans, exportOfflineScans } from './manageScans';
+import { ProgressBar } from './ProgressBar';
+import { SCAN_ITEM_HEIGHT, ScanItem, statusText } from './ScanItem';
+import { selectOfflineScansView, summaryParts, type ScanListItem } from './scanItems';
+import { useRun } from './useRun';
+import { verifyOfflineScans } from './verifyScans';
+
+const renderItem: ListRenderItem<ScanListItem> = ({ item }) => <ScanItem item={item} />;
+const keyOf = (item: ScanListItem): string =>
+  item.kind === 'group' ? `group:${item.filingKey}` : `scan:${item.row.code}`;
+const layoutOf = (_data: ArrayLike<ScanListItem> | null | undefined, index: number) => ({
+  length: SCAN_ITEM_HEIGHT,
+  offset: SCAN_ITEM_HEIGHT * index,
+  index,
+});
+
+/** The offline scans on this device: their statuses, and the ways to account for them. */
+export const OfflineScans = ({ componentId }: { componentId: string }) => {
+  const dispatch = useAppDispatch();
+  const view = useAppSelector(selectOfflineScansView);
+  const offline = useAppSelector((state) => state.ticket.mode === APP_MODES.OFFLINE);
+  const { run, lastEnd, start, stop } = useRun();
+  const count = view.rows.length;
+  const validCount = view.summary.valid;
+  // Codes a verification run still has to ask about.
+  const openCount = view.summary.notVerified + view.summary.waitingForNetwork;
+  const busy = run !== null;
+
+  const summary = useMemo(
+    () =>
+      summaryParts(view.summary)
+        .map(([status, amount]) => `${statusText(status)} ${amount}`)
+        .join(' · '),
+    [view.summary],
+  );
+
+  const close = useCallback(() => dismissModal(componentId), [componentId]);
+  const verify = useStableHandler(() => {
+    void start('verify', (control, onProgress) =>
+      dispatch(verifyOfflineScans(control, onProgress)),
+    );
+  });
+  const checkIn = useStableHandler(() => {
+    confirm({
+      title: tPlural('screens.offlineScans.checkInTitle', validCount),
+      message: t('screens.offlineScans.checkInMessage'),
+      cancelText: t('global.cancel'),
+      confirmText: t('screens.offlineScans.checkInConfirm'),
+      onConfirm: () => {
+        void start('checkIn', (control, onProgress) =>
+          dispatch(checkInValidScans(control, onProgress)),
+        );
+      },
+    });
+  });
+  const exportScans = useStableHandler(() => {
+    void dispatch(exportOfflineScans());
+  });
+  const clear = useStableHandler(() => {
+    confirm({
+      title: tPlural('screens.offlineScans.clearTitle', count),
+      message: t('screens.offlineScans.clearMessage'),
+      cancelText: t('global.cancel'),
+      confirmText: t('screens.offlineScans.clearConfirm'),
+      onConfirm: () => {
+        void dispatch(clearAllOfflineScans());
+      },
+    });
+  });
+
+  const progressText =
+    run === null
+      ? ''
+      : t(
+          run.kind === 'verify'
+            ? 'screens.offlineScans.verifying'
+            : 'screens.offlineScans.checkingIn',
+          { done: run.progress.done, total: run.progress.total },
+        );
+
+  return (
+    <ScreenContainer style={styles.screen}>
+      <CornerCloseButton
+        onPress={close}
+        accessibilityLabel={t('global.close')}
+        testID="offline-scans-close"
+      />
+      <View style={styles.header}>
+        <Text preset="heading" weight="semiBold" color="$colorWhite" role="heading">
+          {t('screens.offlineScans.title')}
+        </Text>
+        <Text preset="body" weight="regular" color="$colorWhite" testID="offline-scans-count">
+          {tPlural('screens.offlineScans.stored', count)}
+        </Text>
+        {count > 0 ? (
+          <Text
+            preset="label"
+            weight="regular"
+            color="$colorGreyMedium"
+            testID="offline-scans-summary"
+          >
+            {summary}
+          </Text>
+        ) : null}
+      </View>
+
+      <View style={styles.actions}>
+        <Button
+          size="small"
+          onPress={verify}
+          isDisabled={offline || busy || openCount === 0}
+          accessibilityLabel={t('screens.offlineScans.verify')}
+          testID="offline-scans-verify"
+          style={styles.action}
+        >
+          {t('screens.offlineScans.verify')}
+        </Button>
+        <Button
+          size="small"
+          theme="submit"
+          onPress={checkIn}
+          isDisabled={offline || busy || validCount === 0}
+          accessibilityLabel={t('screens.offlineScans.checkIn')}
+          testID="offline-scans-check-in"
+          style={styles.action}
+        >
+          {t('screens.offlineScans.checkIn')}
+        </Button>
+        <Button
+          size="small"
+          onPress={exportScans}
+          isDisabled={busy || count === 0}
+          accessibilityLabel={t('screens.offlineScans.export')}
+          testID="offline-scans-export"
+          style={styles.action}
+        >
+          {t('screens.offlineScans.export')}
+        </Button>
+        <Button
+          size="small"
+          theme="warning"
+          onPress={clear}
+          isDisabled={busy || !view.canClear}
+          accessibilityLabel={t('screens.offlineScans.clear')}
+          testID="offline-scans-clear"
+          style={styles.action}
+        >
+          {t('screens.offlineScans.clear')}
+        </Button>
+      </View>
+      {offline ? (
+        <Text
+          preset="label"
+          weight="regular"
+          color="$colorWhite"
+          style={styles.hint}
+          testID="offline-scans-verify-hint"
+        >
+          {t('screens.offlineScans.verifyHint')}
+        </Text>
+      ) : null}
+      {count > 0 && !view.canClear ? (
+        <Text preset="caption" weight="regular" color="$colorGreyMedium" style={styles.hint}>
+          {t('screens.offlineScans.clearHint')}
+        </Text>
+      ) : null}
+      {lastEnd === 'noNetwork' ? (
+        <Text
+          preset="label"
+          weight="semiBold"
+          color="$colorBeta"
+          style={styles.hint}
+          role="alert"
+          testID="offline-scans-no-network"
+        >
+          {t('screens.offlineScans.stopped')}
+        </Text>
+      ) : null}
+
+      {run !== null ? (
+        <View style={styles.progress} testID="offline-scans-progress">
+          <ProgressBar done={run.progress.done} total={run.progress.total} label={progressText} />
+          <Text
+            preset="label"
+            weight="regular"
+            color="$colorWhite"
+            style={styles.progressText}
+            testID="offline-scans-progress-text"
+          >
+            {progressText}
+          </Text>
+          <Button
+            size="small"
+            theme="warning"
+            onPress={stop}
+            accessibilityLabel={t('screens.offlineScans.stop')}
+            testID="offline-scans-stop"
+          >
+            {t('screens.offlineScans.stop')}
+          </Button>
+        </View>
+      ) : null}
+
+      {count === 0 ? (
+        <Text preset="body" weight="regular" color="$colorGreyMedium" style={styles.empty}>
+          {t('screens.offlineScans.empty')}
+        </Text>
+      ) : (
+        <FlatList
+          data={view.items}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          getItemLayout={layoutOf}
+          initialNumToRender={16}
+          maxToRenderPerBatch={32}
+          windowSize={9}
+          style={styles.list}
+          testID="offline-scans-list"
+        />
+      )}
+      <ConfirmHost />
+    </ScreenContainer>
+  );
+};
+
+const styles = createStyles({
+  screen: {
+    flex: 1,
+    backgroundColor: '$colorBlack',
+  },
+  header: {
+    paddingTop: '1.5rem',
+    paddingHorizontal: '1rem',
+    paddingRight: '3.5rem',
+  },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    paddingHorizontal: '0.75rem',
+    paddingTop: '0.75rem',
+  },
+  action: {
+    margin: '0.25rem',
+  },
+  hint: {
+    paddingHorizontal: '1rem',
+    paddingTop: '0.25rem',
+  },
+  progress: {
+    padding: '1rem',
+  },
+  progressText: {
+    marginVertical: '0.5rem',
+  },
+  empty: {
+    padding: '1rem',
+  },
+  list: {
+    flex: 1,
+    marginTop: '0.5rem',
+  },
+});

@@ -1,0 +1,6 @@
+import { showModal } from '../../app/navigation';
+
+/** Opens the offline scans screen, where the operator verifies what was accepted offline. */
+export const openOfflineScans = (): void => {
+  showModal('app.offlineScans');
+};
