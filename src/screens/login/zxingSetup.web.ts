@@ -1,5 +1,7 @@
 import { prepareZXingModule } from 'barcode-detector/ponyfill';
 
+import { prepareFrameReader, READS_FRAMES } from './frameReader';
+
 const DECODER_FILE = 'zxing_reader.wasm';
 
 // The decoder keeps the module it made for these overrides as long as the same object is handed
@@ -25,6 +27,11 @@ export const prepareCodeReader = (): void => {
  * decoder is ready; a failure leaves the load to the first read, as without the preload.
  */
 export const preloadDecoder = async (): Promise<boolean> => {
+  // The per-frame reader decodes in its worker, which fetches and compiles the decoder as it starts.
+  if (READS_FRAMES) {
+    prepareFrameReader();
+    return true;
+  }
   try {
     await prepareZXingModule({ overrides, fireImmediately: true });
     return true;
