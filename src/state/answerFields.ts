@@ -34,10 +34,11 @@ const withMembers = (shape: Readonly<Record<string, Fix>>) => {
     let copy: Record<string, unknown> | undefined;
     for (const [key, fix] of members) {
       const value = record[key];
-      // An own member left undefined needs no fix either, so only present values are checked.
-      if (value === undefined || !hasOwn(record, key)) continue;
+      if (value === undefined) continue;
       const fixed = fix(value);
-      if (fixed === value) continue;
+      // A value that needs no fix is kept wherever it comes from; only an own member is fixed,
+      // and asking that only then keeps the check off the path of thousands of sound records.
+      if (fixed === value || !hasOwn(record, key)) continue;
       copy ??= { ...record };
       if (fixed === DROP) Reflect.deleteProperty(copy, key);
       else copy[key] = fixed;

@@ -107,24 +107,33 @@ const admittedIdsOf = (admitted: readonly unknown[]): ReadonlySet<string> => {
   return ids;
 };
 
+const NO_IDS: ReadonlySet<string> = new Set();
+
 /**
- * Whether the scanning profile admits a privilege. A profile lists the backend's own privilege
- * types; the one privilege the app makes for an external ticket has no such type, and a profile
- * must not make an external ticket impossible to check in.
+ * Whether the scanning profile admits a privilege, as a check made once for many privileges. A
+ * profile lists the backend's own privilege types; the one privilege the app makes for an
+ * external ticket has no such type, and a profile must not make an external ticket impossible to
+ * check in.
  */
+const admissionBy = (
+  profile: ScanningProfile | null | undefined,
+): ((privilege: Privilege) => boolean) => {
+  if (!profile) return () => true;
+  const admitted: unknown = profile.privilege_type_scanning_ids;
+  const ids = Array.isArray(admitted) ? admittedIdsOf(admitted as unknown[]) : NO_IDS;
+  return (privilege) => {
+    const type = privilege.type;
+    if (type?.external === true) return true;
+    const scanningId = idText(type?.scanning_id);
+    return scanningId !== undefined && ids.has(scanningId);
+  };
+};
+
+/** Whether the scanning profile admits a privilege (see `admissionBy`). */
 export const isAdmittedBy = (
   profile: ScanningProfile | null | undefined,
   privilege: Privilege,
-): boolean => {
-  if (!profile || privilege.type?.external === true) return true;
-  const scanningId = idText(privilege.type?.scanning_id);
-  const admitted: unknown = profile.privilege_type_scanning_ids;
-  return (
-    scanningId !== undefined &&
-    Array.isArray(admitted) &&
-    admittedIdsOf(admitted as unknown[]).has(scanningId)
-  );
-};
+): boolean => admissionBy(profile)(privilege);
 
 /**
  * The window check for one transition. Date parsing is most of the cost of a large ticket, and
@@ -151,30 +160,44 @@ const windowCheck = (): ((privilege: Privilege) => boolean) => {
   };
 };
 
-const mapGroups = (
-  groups: PrivilegeGroups,
-  choose: (group: Privilege[]) => Privilege[],
-): PrivilegeGroups => {
-  const chosen: PrivilegeGroups = {};
-  for (const key of Object.keys(groups)) setOwn(chosen, key, choose(groups[key] ?? []));
-  return chosen;
+// Kept in a Map while filling: a large ticket files thousands of privileges, and an own-member
+// check per privilege on a plain record costs more than the whole grouping.
+const recordOf = (groups: ReadonlyMap<string, Privilege[]>): PrivilegeGroups => {
+  const record: PrivilegeGroups = {};
+  for (const [key, group] of groups) setOwn(record, key, group);
+  return record;
 };
 
 const fetchedPrivileges = (state: TicketState, sent: unknown, sentUser: unknown): TicketState => {
   // Entries that are not records can be neither shown nor checked in.
   const privileges = displayedPrivileges(sent);
   const user = displayedHolder(sentUser);
-  const groupedPrivileges = groupBy(privileges, privilegeGroupKeyFunc);
   const isWithinWindow = windowCheck();
-  const executePrivileges = mapGroups(groupedPrivileges, (group) =>
-    group.filter(
-      (privilege) =>
-        isUnclaimed(privilege) &&
-        isWithinWindow(privilege) &&
-        isAdmittedBy(state.profile, privilege),
-    ),
-  );
-  const next: TicketState = { ...state, privileges, groupedPrivileges, executePrivileges };
+  const isAdmitted = admissionBy(state.profile);
+  // One pass: each group, and beside it the privileges of it that are preselected.
+  const grouped = new Map<string, Privilege[]>();
+  const chosen = new Map<string, Privilege[]>();
+  for (const privilege of privileges) {
+    const key = privilegeGroupKeyFunc(privilege);
+    let group = grouped.get(key);
+    let selection = chosen.get(key);
+    if (group === undefined || selection === undefined) {
+      group = [];
+      selection = [];
+      grouped.set(key, group);
+      chosen.set(key, selection);
+    }
+    group.push(privilege);
+    if (isUnclaimed(privilege) && isWithinWindow(privilege) && isAdmitted(privilege)) {
+      selection.push(privilege);
+    }
+  }
+  const next: TicketState = {
+    ...state,
+    privileges,
+    groupedPrivileges: recordOf(grouped),
+    executePrivileges: recordOf(chosen),
+  };
   if (user === undefined) delete next.user;
   else next.user = user;
   return next;
