@@ -181,6 +181,21 @@ const wellFormedLists = new WeakSet<readonly OfflineScanEntry[]>();
 const allText = (codes: readonly unknown[]): codes is string[] =>
   codes.every((code) => typeof code === 'string');
 
+// The key of an entry of one own key holding a list of one code, else undefined.
+const soleCodeOf = (entry: unknown): string | undefined => {
+  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
+  let only: string | undefined;
+  for (const key in entry) {
+    if (only !== undefined || !hasOwn(entry, key)) return undefined;
+    only = key;
+  }
+  if (only === undefined) return undefined;
+  const codes: unknown = (entry as Record<string, unknown>)[only];
+  return Array.isArray(codes) && codes.length === 1 && typeof codes[0] === 'string'
+    ? only
+    : undefined;
+};
+
 // Entries by key, codes without repeats; anything that is not a code of an entry is left out. A
 // list of many thousands of entries is mostly entries of one key and one code as the app wrote
 // them: those are taken as they are, and only the rest is rebuilt.
@@ -224,6 +239,14 @@ const collect = (value: unknown): Collected => {
     scans[position] = entryOf(key, added);
   };
   for (const entry of value as unknown[]) {
+    // The entry as the app writes it, one key of one code: filed without a look at its members
+    // beyond that, since a restored list holds tens of thousands of them.
+    const only = soleCodeOf(entry);
+    if (only !== undefined && !positions.has(only)) {
+      positions.set(only, scans.length);
+      scans.push(entry as OfflineScanEntry);
+      continue;
+    }
     if (!isRecord(entry)) {
       lost = true;
       continue;
