@@ -3,9 +3,9 @@ import { FlatList, View, type ListRenderItem } from 'react-native';
 
 import { dismissModal } from '../../app/navigation';
 import { APP_MODES } from '../../constants';
-import { t, tPlural } from '../../localisation';
+import { t, tPlural, type MessageKey } from '../../localisation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { Button, CornerCloseButton, Text } from '../../ui/controls';
+import { Button, CornerCloseButton, Text, type ButtonProps } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
 import { useStableHandler } from '../../ui/useStableHandler';
 import { confirm, ConfirmHost } from '../menu/confirm';
@@ -17,6 +17,16 @@ import { SCAN_ITEM_HEIGHT, ScanItem, statusText } from './ScanItem';
 import { selectOfflineScansView, summaryParts, type ScanListItem } from './scanItems';
 import { useRun } from './useRun';
 import { verifyOfflineScans } from './verifyScans';
+
+// One of the screen's four actions; the button reads its text out as its label.
+const ScreenAction = ({
+  label,
+  ...props
+}: { label: MessageKey } & Pick<ButtonProps, 'onPress' | 'isDisabled' | 'theme' | 'testID'>) => (
+  <Button size="small" style={styles.action} {...props}>
+    {t(label)}
+  </Button>
+);
 
 const renderItem: ListRenderItem<ScanListItem> = ({ item }) => <ScanItem item={item} />;
 const keyOf = (item: ScanListItem): string =>
@@ -118,48 +128,32 @@ export const OfflineScans = ({ componentId }: { componentId: string }) => {
       </View>
 
       <View style={styles.actions}>
-        <Button
-          size="small"
+        <ScreenAction
+          label="screens.offlineScans.verify"
           onPress={verify}
           isDisabled={offline || busy || openCount === 0}
-          accessibilityLabel={t('screens.offlineScans.verify')}
           testID="offline-scans-verify"
-          style={styles.action}
-        >
-          {t('screens.offlineScans.verify')}
-        </Button>
-        <Button
-          size="small"
+        />
+        <ScreenAction
+          label="screens.offlineScans.checkIn"
           theme="submit"
           onPress={checkIn}
           isDisabled={offline || busy || validCount === 0}
-          accessibilityLabel={t('screens.offlineScans.checkIn')}
           testID="offline-scans-check-in"
-          style={styles.action}
-        >
-          {t('screens.offlineScans.checkIn')}
-        </Button>
-        <Button
-          size="small"
+        />
+        <ScreenAction
+          label="screens.offlineScans.export"
           onPress={exportScans}
           isDisabled={busy || count === 0}
-          accessibilityLabel={t('screens.offlineScans.export')}
           testID="offline-scans-export"
-          style={styles.action}
-        >
-          {t('screens.offlineScans.export')}
-        </Button>
-        <Button
-          size="small"
+        />
+        <ScreenAction
+          label="screens.offlineScans.clear"
           theme="warning"
           onPress={clear}
           isDisabled={busy || !view.canClear}
-          accessibilityLabel={t('screens.offlineScans.clear')}
           testID="offline-scans-clear"
-          style={styles.action}
-        >
-          {t('screens.offlineScans.clear')}
-        </Button>
+        />
       </View>
       {offline ? (
         <Text
