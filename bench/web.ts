@@ -636,6 +636,10 @@ const fallbackSwitches = async (camera: CameraBrowser, url: string): Promise<Fig
   ];
 };
 
+// `npx tsx bench/web.ts --first-screen`: the build and the first screen's figures only, printed,
+// for work on what the first screen loads.
+const FIRST_SCREEN_ONLY = '--first-screen';
+
 const main = async (): Promise<void> => {
   const work = mkdtempSync(path.join(tmpdir(), 'vantri-bench-'));
   const dataDir = path.join(work, 'data');
@@ -657,6 +661,10 @@ const main = async (): Promise<void> => {
     camera = await launchBrowser();
     log('first screen');
     const figures = await firstScreen(camera, backend.url);
+    if (process.argv.includes(FIRST_SCREEN_ONLY)) {
+      writeFigures(figures);
+      return;
+    }
     figures.push(...(await scanFigures(camera, backend.url)));
     log('wedge reads');
     figures.push(await wedgeReads(camera, backend.url));

@@ -169,6 +169,10 @@ describe('installed web app', () => {
           kept.some((url) => url.includes('scanRoot-')),
           'the lazily loaded root is kept',
         );
+        assert.ok(
+          kept.some((url) => url.includes('scanScreens-')),
+          'the lazily loaded screens are kept',
+        );
         assert.deepEqual(
           kept.filter((url) => isApi(url) || !url.startsWith(server.url)),
           [],

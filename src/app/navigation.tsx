@@ -61,9 +61,9 @@ const MODAL_OFFLINE_SCANS: ScreenName = 'app.offlineScans';
 export const registerComponent = (
   name: ScreenName,
   Wrapped: RegisteredScreen['Wrapped'],
-  screen: { options?: ScreenOptions },
+  screen: { options?: ScreenOptions; preload?: () => Promise<void> },
 ): void => {
-  registry.set(name, { name, Wrapped, options: screen.options ?? {} });
+  registry.set(name, { name, Wrapped, options: screen.options ?? {}, preload: screen.preload });
 };
 
 export const setDefaultOptions = (options: DefaultOptions): void => {
@@ -147,10 +147,16 @@ const stackOptions = (screen: RegisteredScreen | undefined): NativeStackNavigati
   },
 });
 
-// The scan root is loaded on first use; a black ground stands in for the moment it takes.
-const LazyScanRoot = lazy(() =>
-  import('./scanRoot').then(({ ScanRoot }) => ({ default: ScanRoot })),
-);
+// The scan root is loaded on first use, together with the code of the screens it shows, so that
+// the scan screen comes in whole; a black ground stands in for the moment it takes.
+const SCAN_ROOT_SCREENS: readonly ScreenName[] = ['app.scan', 'app.menu'];
+const LazyScanRoot = lazy(async () => {
+  const [{ ScanRoot }] = await Promise.all([
+    import('./scanRoot'),
+    ...SCAN_ROOT_SCREENS.map((name) => registry.get(name)?.preload?.()),
+  ]);
+  return { default: ScanRoot };
+});
 
 const ScanRoot = () => (
   <Suspense

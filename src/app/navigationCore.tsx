@@ -32,6 +32,8 @@ export interface RegisteredScreen {
   name: ScreenName;
   Wrapped: ComponentType<ScreenProps & Record<string, unknown>>;
   options: ScreenOptions;
+  /** For a screen whose code is loaded on first use: fetches it ahead; never rejects. */
+  preload?: () => Promise<void>;
 }
 
 export type Listener = (event: ScreenEvent) => void;

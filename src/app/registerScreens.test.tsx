@@ -65,7 +65,7 @@ describe('registerScreens', () => {
 
   it.each(['app.menu', 'app.login', 'app.scan', 'app.ticket', 'app.offlineScans'])(
     '%s: a screen that fails to draw shows the fault and its retry, reports it and keeps the store',
-    (name) => {
+    async (name) => {
       const store = configureStore({ ticket: session });
       registerScreens(store);
       const Wrapped = registered().find(([registeredName]) => registeredName === name)?.[1];
@@ -74,7 +74,7 @@ describe('registerScreens', () => {
 
       mockFailure = new Error('Objects are not valid as a React child');
       render(<Wrapped componentId="screen-1" />);
-      expect(screen.getByText('Something went wrong')).toBeTruthy();
+      expect(await screen.findByText('Something went wrong')).toBeTruthy();
       expect(captureException).toHaveBeenCalledWith(mockFailure);
 
       mockFailure = null;
@@ -91,12 +91,13 @@ describe('registerScreens', () => {
     ['app.login', false],
     ['app.scan', false],
     ['app.ticket', true],
-  ])('%s: the fault offers a way out only over another screen (%s)', (name, hasClose) => {
+  ])('%s: the fault offers a way out only over another screen (%s)', async (name, hasClose) => {
     registerScreens(configureStore({ ticket: session }));
     const Wrapped = registered().find(([registeredName]) => registeredName === name)?.[1];
     if (!Wrapped) throw new Error(`${name} was not registered`);
     mockFailure = new Error('broken');
     render(<Wrapped componentId="screen-1" />);
+    await screen.findByText('Something went wrong');
     if (!hasClose) {
       expect(screen.queryByText('Close')).toBeNull();
       return;
@@ -105,12 +106,13 @@ describe('registerScreens', () => {
     expect(dismissModal).toHaveBeenCalledWith('screen-1');
   });
 
-  it('a retry that fails again shows the fault again', () => {
+  it('a retry that fails again shows the fault again', async () => {
     registerScreens(configureStore({ ticket: session }));
     const Wrapped = registered()[3]?.[1];
     if (!Wrapped) throw new Error('no ticket screen');
     mockFailure = new Error('still broken');
     render(<Wrapped componentId="ticket-1" />);
+    await screen.findByText('Something went wrong');
     fireEvent.press(screen.getByText('Try again'));
     expect(screen.getByText('Something went wrong')).toBeTruthy();
     expect(captureException).toHaveBeenCalledTimes(2);

@@ -2,11 +2,10 @@ import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
 import { Login } from '../screens/login/Login';
-import { Menu } from '../screens/menu/Menu';
-import { OfflineScans } from '../screens/offlineScans/OfflineScans';
-import { Scan } from '../screens/scan/Scan';
-import { Ticket } from '../screens/ticket/Ticket';
+import { scanOptions } from '../screens/scan/scanOptions';
+import { ticketOptions } from '../screens/ticket/ticketOptions';
 import type { AppStore } from '../state/store';
+import { lazyScreens } from './lazyScreen';
 import {
   dismissModal,
   registerComponent,
@@ -14,21 +13,37 @@ import {
   type ScreenOptions,
   type ScreenProps,
 } from './navigation';
+import type * as ScanScreens from './scanScreens';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { UpdatesWrapper } from './updates';
 
-type AnyScreen = ComponentType<ScreenProps & Record<string, unknown>> & { options?: ScreenOptions };
+type AnyScreen = ComponentType<ScreenProps & Record<string, unknown>>;
+
+interface ScreenEntry {
+  Screen: AnyScreen;
+  options: ScreenOptions;
+  /** For a screen loaded on first use: fetches its code ahead. */
+  preload?: () => Promise<void>;
+}
 
 // Shown as modals over the scan screen, so a failed one can be closed.
 const MODAL_SCREENS: readonly ScreenName[] = ['app.ticket', 'app.offlineScans'];
 
+// Everything but the login screen comes in one piece, fetched when the scan root first shows.
+const scanScreens = lazyScreens<typeof ScanScreens>(() => import('./scanScreens'));
+const later = (pick: (screens: typeof ScanScreens) => AnyScreen, options: ScreenOptions = {}) => ({
+  Screen: scanScreens.screen(pick),
+  options,
+  preload: scanScreens.preload,
+});
+
 // Registration order matters to nothing but readers: menu, login, scan, ticket, offline scans.
-const screens: readonly [ScreenName, AnyScreen][] = [
-  ['app.menu', Menu as AnyScreen],
-  ['app.login', Login as AnyScreen],
-  ['app.scan', Scan as AnyScreen],
-  ['app.ticket', Ticket as AnyScreen],
-  ['app.offlineScans', OfflineScans as AnyScreen],
+const screens: readonly [ScreenName, ScreenEntry][] = [
+  ['app.menu', later((loaded) => loaded.Menu as AnyScreen)],
+  ['app.login', { Screen: Login as AnyScreen, options: Login.options }],
+  ['app.scan', later((loaded) => loaded.Scan as AnyScreen, scanOptions)],
+  ['app.ticket', later((loaded) => loaded.Ticket as AnyScreen, ticketOptions)],
+  ['app.offlineScans', later((loaded) => loaded.OfflineScans as AnyScreen)],
 ];
 
 /**
@@ -36,7 +51,7 @@ const screens: readonly [ScreenName, AnyScreen][] = [
  * boundary inside the provider, so that a screen that fails to draw leaves the store untouched.
  */
 export const registerScreens = (store: AppStore): void => {
-  screens.forEach(([name, Screen]) => {
+  screens.forEach(([name, { Screen, options, preload }]) => {
     const Wrapped = (props: ScreenProps & Record<string, unknown>) => (
       <UpdatesWrapper>
         <Provider store={store}>
@@ -51,6 +66,6 @@ export const registerScreens = (store: AppStore): void => {
       </UpdatesWrapper>
     );
     Wrapped.displayName = `Registered(${name})`;
-    registerComponent(name, Wrapped, Screen);
+    registerComponent(name, Wrapped, { options, preload });
   });
 };

@@ -2,10 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setKeepAwake } from '../../app/keepAwake';
-import type { ScreenOptions, ScreenProps } from '../../app/navigation';
+import type { ScreenProps } from '../../app/navigation';
 import { preloadTones } from '../../app/sound';
 import { useAppSelector } from '../../state/hooks';
-import { createStyles, themeValue } from '../../ui/styles';
+import { createStyles } from '../../ui/styles';
 import { Camera } from '../login/Camera';
 import { ScreenContainer } from '../shared/ScreenContainer';
 import { AcceptedOfflineOffer } from './AcceptedOfflineOffer';
@@ -15,6 +15,7 @@ import { ErrorMessage } from './ErrorMessage';
 import { Footer } from './Footer';
 import { HardwareScanner } from './HardwareScanner';
 import { Header } from './Header';
+import { scanOptions } from './scanOptions';
 import { TypedCodeDialog } from './TypedCodeDialog';
 import { useScanReader } from './useScanReader';
 
@@ -71,9 +72,7 @@ export const Scan = ({ componentId }: ScreenProps) => {
   );
 };
 
-Scan.options = {
-  layout: { componentBackgroundColor: themeValue('$colorFullBlack') },
-} satisfies ScreenOptions;
+Scan.options = scanOptions;
 
 const styles = createStyles({
   container: {

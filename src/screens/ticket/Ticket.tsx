@@ -1,7 +1,6 @@
 import { useCallback, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import type { ScreenOptions } from '../../app/navigation';
 import { dismissModal } from '../../app/navigation';
 import { APP_MODES } from '../../constants';
 import { t } from '../../localisation';
@@ -10,12 +9,12 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectSeats } from '../../state/ticketSelectors';
 import { CornerCloseButton } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
-import { vars } from '../../ui/theme';
 import { ScreenContainer } from '../shared/ScreenContainer';
 import { Seating } from '../scan/Seating';
 import { AcceptOffline } from './AcceptOffline';
 import { Footer } from './Footer';
 import { PrivilegeList } from './PrivilegeList';
+import { ticketOptions } from './ticketOptions';
 import { UserInfo } from './UserInfo';
 import { getUserName } from './userName';
 
@@ -99,10 +98,7 @@ export const Ticket = ({ componentId, scan }: TicketProps) => {
   );
 };
 
-Ticket.options = {
-  layout: { componentBackgroundColor: vars.$colorBlack },
-  statusBar: { backgroundColor: vars.$colorBlack },
-} satisfies ScreenOptions;
+Ticket.options = ticketOptions;
 
 const styles = createStyles({
   ticket: {
