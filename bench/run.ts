@@ -1,7 +1,7 @@
 // npm run bench [-- SUITE...]
-// Runs the benchmark suites (state, web, bundles; all by default), each in a process of its own,
-// prints the figures as a table and writes them to bench/results.json. It measures and reports;
-// a figure past its goal is marked in the table, never a failure.
+// Runs the benchmark suites (state, hermes, web, bundles, offlineScans; all by default), each in a
+// process of its own, prints the figures as a table and writes them to bench/results.json. It
+// measures and reports; a figure past its goal is marked in the table, never a failure.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -20,6 +20,8 @@ interface Suite {
 const SUITES: Record<string, Suite> = {
   // As the shipped app runs: Redux Toolkit's development checks are off in production.
   state: { file: 'bench/state.ts', env: { NODE_ENV: 'production' } },
+  // The same state runs under Hermes; the bundle it runs is built for production.
+  hermes: { file: 'bench/hermes.ts' },
   web: { file: 'bench/web.ts' },
   bundles: { file: 'bench/bundles.ts' },
   offlineScans: { file: 'bench/offlineScans.ts' },
@@ -73,6 +75,14 @@ const GOALS: [string, Goal | null][] = [
   ['offline_scans_50000_stored_kb', null],
   ['offline_scans_100000_stored_kb', null],
   ['offline_scans_200000_stored_kb', null],
+  ...[
+    'fetched_privileges_1000_ms',
+    ...[1, 10, 1000].map((n) => `fetched_privileges_10000_profile_${n}_ms`),
+    ...[1000, 10000, 50000, 100000, 200000].flatMap((n) => [
+      `add_scan_${n}_ms`,
+      `restore_scans_${n}_ms`,
+    ]),
+  ].map((name): [string, Goal | null] => [`hermes_${name}`, null]),
   ['ticket_render_10_groups_ms', null],
   ['privilege_list_render_200_ms', null],
   ['ticket_render_1000_groups_ms', { median: 150 }],
