@@ -99,12 +99,20 @@ describe('scan screen', () => {
       const { code } = await ticket('multi');
       const page = await logInAs(context, 'event-profile');
       await watchFirstHolder(page);
-      const validated = page.waitForResponse((response) =>
-        response.url().includes('/events/validate-code/'),
-      );
+      // The answer is read on its way to the page: a body read back from the browser after the
+      // ticket screen has opened is sometimes no longer there to read.
+      let answered: (body: ValidationBody) => void = () => undefined;
+      const validated = new Promise<ValidationBody>((resolve) => {
+        answered = resolve;
+      });
+      await page.route(`**${VALIDATE_PATH}**`, async (route) => {
+        const response = await route.fetch();
+        answered((await response.json()) as ValidationBody);
+        await route.fulfill({ response });
+      });
       // The code stays in view: the camera keeps seeing it while the ticket screen opens.
       await startCamera(camera, page, [code]);
-      const body = (await (await validated).json()) as ValidationBody;
+      const body = await validated;
       const name = holderName(body);
       assert.notEqual(name.trim(), '');
       await page.getByTestId('ticket-holder').waitFor();
