@@ -1,7 +1,7 @@
 // What the navigation seam and its lazily loaded scan root share: the registry of screens, the
 // screen events, the default options and the frame every registered screen is drawn in.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigatorDefaultOptions } from '../ui/theme';
@@ -64,20 +64,28 @@ const emit = (set: Set<Listener>, event: ScreenEvent): void => {
   set.forEach((listener) => listener(event));
 };
 
-/** Emits appear when `visible` turns true and disappear when it turns false or the screen goes. */
+/**
+ * Emits appear when `visible` turns true and disappear when it turns false or the screen goes.
+ * A screen coming into view says so before the browser draws it, so that what it starts (the
+ * scan screen's camera) starts with that drawing; a screen going out of view under another says
+ * so after, so that what it stops never holds up the drawing of the screen over it. A screen
+ * that goes away says so at once, before the one under it appears.
+ */
 const useVisibilityEvents = (componentId: string, componentName: ScreenName, visible: boolean) => {
   const shown = useRef(false);
-  useEffect(() => {
-    const event = { componentId, componentName };
+  useLayoutEffect(() => {
     if (visible && !shown.current) {
       shown.current = true;
-      emit(appearListeners, event);
-    } else if (!visible && shown.current) {
-      shown.current = false;
-      emit(disappearListeners, event);
+      emit(appearListeners, { componentId, componentName });
     }
   }, [componentId, componentName, visible]);
-  useEffect(
+  useEffect(() => {
+    if (!visible && shown.current) {
+      shown.current = false;
+      emit(disappearListeners, { componentId, componentName });
+    }
+  }, [componentId, componentName, visible]);
+  useLayoutEffect(
     () => () => {
       if (shown.current) {
         shown.current = false;
