@@ -2,9 +2,9 @@
 // Where the page's main thread spends its time in the check-in cycle: the web build (with source
 // maps) against a demo backend, as bench/web.ts sets them up, phone-like by default (CPU slowed
 // R×, 4 unless told, and the API's added delay; --normal runs at full speed without it). Chromium's
-// sampling profiler runs over N cycles (10 unless told); the samples are cut to two windows of each
-// cycle, from `vantri:validated` to the ticket painted and from the press on "Check in" to the
-// scan screen's first camera frame, and their self time is summed per function and per module,
+// sampling profiler runs over N cycles (10 unless told); the samples are cut to windows of each
+// cycle: from `vantri:validated` to the ticket painted (whole, and split at `vantri:ticket-drawn`)
+// and from the press on "Check in" to the scan screen's first camera frame; their self time is summed per function and per module,
 // read off the source maps. The whole profile is written to bench/.artifacts/NAME.cpuprofile.
 import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -340,11 +340,14 @@ const main = async (): Promise<void> => {
       const offset = offsets.reduce((sum, value) => sum + value, 0) / offsets.length;
       log(`clock offsets ${offsets.map((value) => value.toFixed(2)).join(', ')} ms`);
       const resolve = resolverFor(webDir);
-      const paint = done.map((c) => ({ from: c.validated, to: c.painted }));
-      const back = done.map((c) => ({ from: c.press, to: c.cameraBack }));
+      const windows: [string, Window[]][] = [
+        ['validated → ticket painted', done.map((c) => ({ from: c.validated, to: c.painted }))],
+        ['validated → ticket drawn', done.map((c) => ({ from: c.validated, to: c.drawn }))],
+        ['ticket drawn → painted', done.map((c) => ({ from: c.drawn, to: c.painted }))],
+        ['press "Check in" → camera frame', done.map((c) => ({ from: c.press, to: c.cameraBack }))],
+      ];
       const text = [
-        report('validated → ticket painted', paint, tally(profile, paint, offset, resolve)),
-        report('press "Check in" → camera frame', back, tally(profile, back, offset, resolve)),
+        ...windows.map(([title, cut]) => report(title, cut, tally(profile, cut, offset, resolve))),
       ].join('\n');
       writeFileSync(path.join(ARTIFACTS_DIR, `${options.out}.txt`), text);
       process.stdout.write(text);
