@@ -91,11 +91,12 @@ export const buildWeb = (
   webDir: string,
   tempDir: string,
   logFile: string,
+  extraArgs: readonly string[] = [],
 ): Promise<void> =>
   new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      ['--import', 'tsx', 'scripts/buildWeb.ts', webDir, '--clear'],
+      ['--import', 'tsx', 'scripts/buildWeb.ts', webDir, '--clear', ...extraArgs],
       {
         cwd: root,
         stdio: ['ignore', 'pipe', 'pipe'],
@@ -121,14 +122,14 @@ export const buildWeb = (
     });
   });
 
-interface Profile {
+export interface Profile {
   /** The camera library's own web scanner instead of the app's frame reader. */
   stock?: boolean;
   /** The phone-like profile: slowed CPU, slower API round trips. */
   phone?: boolean;
 }
 
-const newContext = async (
+export const newContext = async (
   camera: CameraBrowser,
   { stock = false }: Profile = {},
 ): Promise<BrowserContext> => {
@@ -140,9 +141,13 @@ const newContext = async (
 };
 
 /** Slows the page's CPU and every API round trip as a mid-range phone on a venue's network. */
-const emulatePhone = async (context: BrowserContext, page: Page): Promise<void> => {
+export const emulatePhone = async (
+  context: BrowserContext,
+  page: Page,
+  rate: number = PHONE_CPU_SLOWDOWN,
+): Promise<void> => {
   const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU_SLOWDOWN });
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
   await page.route('**/api/**', async (route) => {
     await new Promise((resolve) => setTimeout(resolve, PHONE_API_DELAY_MS));
     await route.continue();
@@ -206,7 +211,7 @@ const firstScreen = async (camera: CameraBrowser, url: string): Promise<Figure[]
   ];
 };
 
-interface Cycle {
+export interface Cycle {
   qrFrame: number;
   read: number;
   validated: number;
@@ -218,7 +223,7 @@ interface Cycle {
 }
 
 /** Splits the page's events into scan cycles, each ended by the next camera start. */
-const cyclesOf = (events: readonly ProbeEvent[]): Cycle[] => {
+export const cyclesOf = (events: readonly ProbeEvent[]): Cycle[] => {
   const cycles: Cycle[] = [];
   let qrFrame: number | undefined;
   let current: Partial<Cycle> = {};
@@ -242,7 +247,7 @@ const cyclesOf = (events: readonly ProbeEvent[]): Cycle[] => {
   return cycles;
 };
 
-const loggedInPage = async (
+export const loggedInPage = async (
   camera: CameraBrowser,
   url: string,
   profile: Profile = {},
@@ -259,7 +264,7 @@ const loggedInPage = async (
 
 /** Runs `count` scan cycles: read, ticket drawn, `press` the given control, camera back. */
 // The camera starts switched off; switched on, it stays on across tickets.
-const runCycles = async (
+export const runCycles = async (
   page: Page,
   count: number,
   control: 'ticket-check-in' | 'ticket-close',

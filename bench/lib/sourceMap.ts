@@ -82,3 +82,77 @@ export const bytesPerPackage = (bundleFile: string, mapFile: string): [string, n
   }
   return [...totals].sort((a, b) => b[1] - a[1]);
 };
+
+/** Where a generated position comes from: the source file and, when the map names it, the name. */
+export interface OriginalPosition {
+  source: string;
+  line: number;
+  column: number;
+  name: string | null;
+}
+
+interface RawNamedSourceMap extends RawSourceMap {
+  names?: string[];
+}
+
+/**
+ * A lookup of generated positions (0-based line and column) to their sources: the nearest mapped
+ * segment at or before the column on that line.
+ */
+export const positionLookup = (
+  mapFile: string,
+): ((line: number, column: number) => OriginalPosition | null) => {
+  const map = JSON.parse(readFileSync(mapFile, 'utf8')) as RawNamedSourceMap;
+  const names = map.names ?? [];
+  // Per generated line: [column, source, line, column, name] of each segment, in column order.
+  const lines: number[][][] = [];
+  let sourceIndex = 0;
+  let sourceLine = 0;
+  let sourceColumn = 0;
+  let nameIndex = 0;
+  map.mappings.split(';').forEach((lineMappings) => {
+    const segments: number[][] = [];
+    let column = 0;
+    for (const segment of lineMappings.split(',')) {
+      if (segment === '') continue;
+      const [columnDelta = 0, sourceDelta, lineDelta = 0, columnOfSource = 0, nameDelta] =
+        decodeSegment(segment);
+      column += columnDelta;
+      if (sourceDelta === undefined) continue;
+      sourceIndex += sourceDelta;
+      sourceLine += lineDelta;
+      sourceColumn += columnOfSource;
+      if (nameDelta !== undefined) nameIndex += nameDelta;
+      segments.push([
+        column,
+        sourceIndex,
+        sourceLine,
+        sourceColumn,
+        nameDelta === undefined ? -1 : nameIndex,
+      ]);
+    }
+    lines.push(segments);
+  });
+  return (line, column) => {
+    const segments = lines[line] ?? [];
+    let low = 0;
+    let high = segments.length - 1;
+    let found: number[] | undefined;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      const segment = segments[middle] ?? [];
+      if ((segment[0] ?? 0) <= column) {
+        found = segment;
+        low = middle + 1;
+      } else high = middle - 1;
+    }
+    if (!found) return null;
+    const [, source = 0, originalLine = 0, originalColumn = 0, name = -1] = found;
+    return {
+      source: map.sources[source] ?? '',
+      line: originalLine,
+      column: originalColumn,
+      name: name >= 0 ? (names[name] ?? null) : null,
+    };
+  };
+};

@@ -78,6 +78,35 @@ describe('navigation adapter', () => {
     );
   });
 
+  it('reports the covered screen gone only once the modal over it has been drawn', async () => {
+    const events = setup();
+    await act(async () => setRoot('scan'));
+    await screen.findByText('app.scan');
+    await act(async () => showModal('app.ticket', {}));
+    expect(screen.getByText('app.ticket')).toBeTruthy();
+    // The ticket screen is in the tree and has appeared; the scan screen still holds its camera.
+    expect(events).toEqual(['appear app.scan', 'appear app.ticket']);
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    expect(events).toEqual(['appear app.scan', 'appear app.ticket', 'disappear app.scan']);
+  });
+
+  it('reports a covered screen gone before it appears again, even when the modal closes at once', async () => {
+    const events = setup();
+    await act(async () => setRoot('scan'));
+    await screen.findByText('app.scan');
+    await act(async () => {
+      showModal('app.ticket', {});
+    });
+    await act(async () => dismissModal(ids['app.ticket'] ?? ''));
+    expect(events).toEqual([
+      'appear app.scan',
+      'appear app.ticket',
+      'disappear app.ticket',
+      'disappear app.scan',
+      'appear app.scan',
+    ]);
+  });
+
   it('replacing the root removes the old screens and reports them gone', async () => {
     const events = setup();
     await act(async () => setRoot('scan'));

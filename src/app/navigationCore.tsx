@@ -1,7 +1,7 @@
 // What the navigation seam and its lazily loaded scan root share: the registry of screens, the
 // screen events, the default options and the frame every registered screen is drawn in.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigatorDefaultOptions } from '../ui/theme';
@@ -66,21 +66,48 @@ const emit = (set: Set<Listener>, event: ScreenEvent): void => {
   set.forEach((listener) => listener(event));
 };
 
-/** Emits appear when `visible` turns true and disappear when it turns false or the screen goes. */
+/** Runs `run` once the next frame is drawn: after the next animation frame, in a task of its own. */
+const afterNextDrawing = (run: () => void): void => {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(run, 0);
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(run, 0));
+};
+
+/**
+ * Emits appear when `visible` turns true and disappear when it turns false or the screen goes.
+ * A screen coming into view says so before that drawing, so that what it starts (the scan
+ * screen's camera) starts with it. A screen going out of view under another says so once the
+ * screen over it is drawn, so that what it stops (the camera) never holds that drawing up; should
+ * it come back or go away before then, the disappear is emitted at once, still ahead of anything
+ * else. A screen that goes away says so at once, before the one under it appears.
+ */
 const useVisibilityEvents = (componentId: string, componentName: ScreenName, visible: boolean) => {
   const shown = useRef(false);
-  useEffect(() => {
-    const event = { componentId, componentName };
+  const pendingHide = useRef<(() => void) | null>(null);
+  const flushHide = () => pendingHide.current?.();
+  useLayoutEffect(() => {
+    flushHide();
     if (visible && !shown.current) {
       shown.current = true;
-      emit(appearListeners, event);
-    } else if (!visible && shown.current) {
-      shown.current = false;
-      emit(disappearListeners, event);
+      emit(appearListeners, { componentId, componentName });
     }
   }, [componentId, componentName, visible]);
-  useEffect(
+  useEffect(() => {
+    if (visible || !shown.current) return;
+    shown.current = false;
+    const hide = () => {
+      if (pendingHide.current !== hide) return;
+      pendingHide.current = null;
+      emit(disappearListeners, { componentId, componentName });
+    };
+    pendingHide.current = hide;
+    afterNextDrawing(hide);
+  }, [componentId, componentName, visible]);
+  useLayoutEffect(
     () => () => {
+      flushHide();
       if (shown.current) {
         shown.current = false;
         emit(disappearListeners, { componentId, componentName });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import {
   registerComponentDidAppearListener,
@@ -49,8 +49,20 @@ export const useScanReader = (componentId: string) => {
       const answer = await read.answered;
       // The spinner ends before the ticket screen opens or the error shows.
       validating.current = false;
-      setLoading(false);
-      ended(dispatch(endValidation(answer, code)));
+      if (!answer.ok) {
+        setLoading(false);
+        ended(dispatch(endValidation(answer, code)));
+        return;
+      }
+      // The ticket screen covers this one: its drawing comes first, and this screen's own
+      // redraw (spinner gone, footer back, preview resumed) follows behind it. The refs above
+      // already hold the new state for any read that arrives meanwhile.
+      startTransition(() => setLoading(false));
+      const end = dispatch(endValidation(answer, code));
+      if (end === 'ticket') {
+        ticketOpen.current = true;
+        startTransition(() => setTicketOpen(true));
+      }
     },
     [dispatch, ended, isTicketOpen],
   );
