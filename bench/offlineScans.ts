@@ -1,19 +1,15 @@
 // Offline-scan figures in the web build: opening the offline scans screen over a long stored list,
 // and verifying stored codes online against the demo backend. Starts the backend on free ports
 // and builds the web app against them, as the web suite does.
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startDemoBackend, type DemoBackend } from '../demo-backend/src/server';
-import { BACKEND_ENV, accessCode, demo, waitForRoot } from '../e2e/lib/app';
-import { launchBrowser, type CameraBrowser } from '../e2e/lib/browser';
+import { accessCode, demo, waitForRoot } from '../e2e/lib/app';
+import type { CameraBrowser } from '../e2e/lib/browser';
 import { NAME_HELPER_SHIM } from '../e2e/lib/journal';
 import { openMenu } from '../e2e/lib/scanning';
 import { loginWithCode } from '../e2e/lib/steps';
 import { figure, writeFigures, type Figure } from './lib/figures';
-import { buildWeb } from './web';
+import { withWebRig } from './lib/webRig';
 
 const OPEN_CODES = 50_000;
 const OPEN_RUNS = 5;
@@ -164,36 +160,14 @@ const verifyFigure = async (camera: CameraBrowser, url: string): Promise<Figure>
   }
 };
 
-const main = async (): Promise<void> => {
-  const work = mkdtempSync(path.join(tmpdir(), 'vantri-bench-'));
-  const dataDir = path.join(work, 'data');
-  const webDir = path.join(work, 'web');
-  const tempDir = path.join(work, 'tmp');
-  mkdirSync(dataDir);
-  mkdirSync(webDir);
-  mkdirSync(tempDir);
-  let backend: DemoBackend | undefined;
-  let camera: CameraBrowser | undefined;
-  try {
-    backend = await startDemoBackend({ port: 0, dataDir, webDir, log: () => undefined });
-    process.env[BACKEND_ENV] = JSON.stringify({
-      url: backend.url,
-      environments: backend.environments,
-    });
-    log(`demo backend at ${backend.url}; building the web app`);
-    await buildWeb(backend, webDir, tempDir, path.join(work, 'build-web.log'));
-    camera = await launchBrowser();
+const main = (): Promise<void> =>
+  withWebRig({ prefix: 'vantri-bench-', log }, async ({ backend, camera }) => {
     log('opening the screen over 50,000 codes');
     const figures = [await openingFigure(camera, backend.url)];
     log('verifying 1,000 codes');
     figures.push(await verifyFigure(camera, backend.url));
     writeFigures(figures);
-  } finally {
-    await camera?.close();
-    await backend?.close();
-    rmSync(work, { recursive: true, force: true });
-  }
-};
+  });
 
 if (require.main === module) {
   main().catch((error: unknown) => {

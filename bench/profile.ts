@@ -6,18 +6,16 @@
 // cycle: from `vantri:validated` to the ticket painted (whole, and split at `vantri:ticket-drawn`)
 // and from the press on "Check in" to the scan screen's first camera frame; their self time is summed per function and per module,
 // read off the source maps. The whole profile is written to bench/.artifacts/NAME.cpuprofile.
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import type { Page } from 'playwright-core';
 
-import { startDemoBackend, type DemoBackend } from '../demo-backend/src/server';
-import { BACKEND_ENV, ticket } from '../e2e/lib/app';
-import { launchBrowser, type CameraBrowser } from '../e2e/lib/browser';
+import { ticket } from '../e2e/lib/app';
 import { readProbe } from './lib/probe';
 import { packageOf, positionLookup, type OriginalPosition } from './lib/sourceMap';
-import { buildWeb, cyclesOf, emulatePhone, loggedInPage, runCycles, type Cycle } from './web';
+import { withWebRig } from './lib/webRig';
+import { cyclesOf, emulatePhone, loggedInPage, runCycles, type Cycle } from './web';
 
 const ARTIFACTS_DIR = path.join(__dirname, '.artifacts');
 const SAMPLING_INTERVAL_US = 100;
@@ -290,77 +288,65 @@ const report = (title: string, windows: readonly Window[], result: Tally): strin
   ].join('\n');
 };
 
-const main = async (): Promise<void> => {
-  const cycles = Number(options.cycles);
-  const rate = Number(options.rate);
-  const work = mkdtempSync(path.join(tmpdir(), 'vantri-profile-'));
-  const dataDir = path.join(work, 'data');
-  const webDir = path.join(work, 'web');
-  const tempDir = path.join(work, 'tmp');
-  for (const dir of [dataDir, webDir, tempDir]) mkdirSync(dir);
-  let backend: DemoBackend | undefined;
-  let camera: CameraBrowser | undefined;
-  try {
-    backend = await startDemoBackend({ port: 0, dataDir, webDir, log: () => undefined });
-    process.env[BACKEND_ENV] = JSON.stringify({
-      url: backend.url,
-      environments: backend.environments,
-    });
-    log('building the web app with source maps');
-    await buildWeb(backend, webDir, tempDir, path.join(work, 'build-web.log'), ['--source-maps']);
-    camera = await launchBrowser();
-    const url = backend.url;
-    const { code } = await ticket('multi');
-    const [context, page] = await loggedInPage(camera, url);
-    try {
-      if (!options.normal) await emulatePhone(context, page, rate);
-      const session = await context.newCDPSession(page);
-      await session.send('Profiler.enable');
-      await session.send('Profiler.setSamplingInterval', { interval: SAMPLING_INTERVAL_US });
-      await session.send('Profiler.start');
-      const marks = [await clockMark(page)];
-      const reset = async () => {
-        const response = await fetch(`${url}/demo/reset`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: '{}',
-        });
-        if (!response.ok) throw new Error(`POST /demo/reset answered ${response.status}`);
-      };
-      log(`${cycles} check-in cycles${options.normal ? '' : `, CPU slowed ${rate}×`}`);
-      await runCycles(page, cycles, 'ticket-check-in', { camera, code }, reset);
-      marks.push(await clockMark(page));
-      const { profile } = (await session.send('Profiler.stop')) as { profile: CpuProfile };
-      const done: Cycle[] = cyclesOf(await readProbe(page)).slice(-cycles);
-      mkdirSync(ARTIFACTS_DIR, { recursive: true });
-      const profileFile = path.join(ARTIFACTS_DIR, `${options.out}.cpuprofile`);
-      writeFileSync(profileFile, JSON.stringify(profile));
-      const offsets = clockOffsets(profile, marks);
-      if (offsets.length === 0) throw new Error('The clock marks are not in the profile');
-      const offset = offsets.reduce((sum, value) => sum + value, 0) / offsets.length;
-      log(`clock offsets ${offsets.map((value) => value.toFixed(2)).join(', ')} ms`);
-      const resolve = resolverFor(webDir);
-      const windows: [string, Window[]][] = [
-        ['validated → ticket painted', done.map((c) => ({ from: c.validated, to: c.painted }))],
-        ['validated → ticket drawn', done.map((c) => ({ from: c.validated, to: c.drawn }))],
-        ['ticket drawn → painted', done.map((c) => ({ from: c.drawn, to: c.painted }))],
-        ['press "Check in" → camera frame', done.map((c) => ({ from: c.press, to: c.cameraBack }))],
-      ];
-      const text = [
-        ...windows.map(([title, cut]) => report(title, cut, tally(profile, cut, offset, resolve))),
-      ].join('\n');
-      writeFileSync(path.join(ARTIFACTS_DIR, `${options.out}.txt`), text);
-      process.stdout.write(text);
-      log(`profile in ${path.relative(process.cwd(), profileFile)}`);
-    } finally {
-      await context.close();
-    }
-  } finally {
-    await camera?.close();
-    await backend?.close();
-    rmSync(work, { recursive: true, force: true });
-  }
-};
+const main = (): Promise<void> =>
+  withWebRig(
+    { prefix: 'vantri-profile-', log, buildArgs: ['--source-maps'] },
+    async ({ backend, camera, webDir }) => {
+      const cycles = Number(options.cycles);
+      const rate = Number(options.rate);
+      const url = backend.url;
+      const { code } = await ticket('multi');
+      const [context, page] = await loggedInPage(camera, url);
+      try {
+        if (!options.normal) await emulatePhone(context, page, rate);
+        const session = await context.newCDPSession(page);
+        await session.send('Profiler.enable');
+        await session.send('Profiler.setSamplingInterval', { interval: SAMPLING_INTERVAL_US });
+        await session.send('Profiler.start');
+        const marks = [await clockMark(page)];
+        const reset = async () => {
+          const response = await fetch(`${url}/demo/reset`, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: '{}',
+          });
+          if (!response.ok) throw new Error(`POST /demo/reset answered ${response.status}`);
+        };
+        log(`${cycles} check-in cycles${options.normal ? '' : `, CPU slowed ${rate}×`}`);
+        await runCycles(page, cycles, 'ticket-check-in', { camera, code }, reset);
+        marks.push(await clockMark(page));
+        const { profile } = (await session.send('Profiler.stop')) as { profile: CpuProfile };
+        const done: Cycle[] = cyclesOf(await readProbe(page)).slice(-cycles);
+        mkdirSync(ARTIFACTS_DIR, { recursive: true });
+        const profileFile = path.join(ARTIFACTS_DIR, `${options.out}.cpuprofile`);
+        writeFileSync(profileFile, JSON.stringify(profile));
+        const offsets = clockOffsets(profile, marks);
+        if (offsets.length === 0) throw new Error('The clock marks are not in the profile');
+        const offset = offsets.reduce((sum, value) => sum + value, 0) / offsets.length;
+        log(`clock offsets ${offsets.map((value) => value.toFixed(2)).join(', ')} ms`);
+        const resolve = resolverFor(webDir);
+        const windows: [string, Window[]][] = [
+          ['validated → ticket painted', done.map((c) => ({ from: c.validated, to: c.painted }))],
+          ['validated → ticket drawn', done.map((c) => ({ from: c.validated, to: c.drawn }))],
+          ['ticket drawn → painted', done.map((c) => ({ from: c.drawn, to: c.painted }))],
+          [
+            'press "Check in" → camera frame',
+            done.map((c) => ({ from: c.press, to: c.cameraBack })),
+          ],
+        ];
+        const text = [
+          ...windows.map(([title, cut]) =>
+            report(title, cut, tally(profile, cut, offset, resolve)),
+          ),
+        ].join('\n');
+        writeFileSync(path.join(ARTIFACTS_DIR, `${options.out}.txt`), text);
+        process.stdout.write(text);
+        log(`profile in ${path.relative(process.cwd(), profileFile)}`);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
 main().catch((error: unknown) => {
   console.error(`profile: ${error instanceof Error ? error.stack : String(error)}`);

@@ -1,21 +1,19 @@
 // Browser figures: the web build in headless Chromium with a fake camera, against the demo
 // backend on loopback. Starts the backend on free ports, builds the web app against them (the
 // addresses are baked into the bundle), then measures start-up, initial JS, and scan cycles.
-import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { startDemoBackend, type DemoBackend } from '../demo-backend/src/server';
-import { BACKEND_ENV, accessCode, setOffline, ticket, waitForRoot } from '../e2e/lib/app';
-import { launchBrowser, type CameraBrowser } from '../e2e/lib/browser';
+import { accessCode, setOffline, ticket, waitForRoot } from '../e2e/lib/app';
+import type { CameraBrowser } from '../e2e/lib/browser';
 import { NAME_HELPER_SHIM } from '../e2e/lib/journal';
 import { loginWithCode } from '../e2e/lib/steps';
 import { blankLuma, encodeY4m, qrLuma, type VideoFormat } from '../e2e/lib/y4m';
 import type { Privilege } from '../src/backend/types';
 import { figure, writeFigures, type Figure } from './lib/figures';
+import { withWebRig } from './lib/webRig';
 import {
   assertOnline,
   countEvents,
@@ -25,7 +23,6 @@ import {
   type ProbeEvent,
 } from './lib/probe';
 
-const root = path.resolve(__dirname, '..');
 const ARTIFACTS_DIR = path.join(__dirname, '.artifacts');
 
 // Every latency figure has its p50 and p90 over at least 30 runs.
@@ -83,44 +80,6 @@ const showCode = (camera: CameraBrowser, code: string, lead: number): void => {
   writeFileSync(temp, video);
   renameSync(temp, camera.videoFile);
 };
-
-// The build gets this run's backend addresses (random ports), so it keeps Metro's cache in a
-// TMPDIR of the run's own, removed with it: no later build may reuse what these settings left.
-export const buildWeb = (
-  backend: DemoBackend,
-  webDir: string,
-  tempDir: string,
-  logFile: string,
-  extraArgs: readonly string[] = [],
-): Promise<void> =>
-  new Promise((resolve, reject) => {
-    const child = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'scripts/buildWeb.ts', webDir, '--clear', ...extraArgs],
-      {
-        cwd: root,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          TMPDIR: tempDir,
-          VANTRI_API_URL: backend.url,
-          VANTRI_API_URL_STAGING: backend.environments.staging,
-          VANTRI_API_URL_TESTING: backend.environments.testing,
-          VANTRI_API_URL_ASIA: backend.environments.asia,
-          VANTRI_API_URL_DEMO: backend.environments.demo,
-        },
-      },
-    );
-    const output: Buffer[] = [];
-    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
-    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      writeFileSync(logFile, Buffer.concat(output));
-      if (code === 0) resolve();
-      else reject(new Error(`The web build failed (${code}); see ${logFile}`));
-    });
-  });
 
 export interface Profile {
   /** The camera library's own web scanner instead of the app's frame reader. */
@@ -645,25 +604,8 @@ const fallbackSwitches = async (camera: CameraBrowser, url: string): Promise<Fig
 // for work on what the first screen loads.
 const FIRST_SCREEN_ONLY = '--first-screen';
 
-const main = async (): Promise<void> => {
-  const work = mkdtempSync(path.join(tmpdir(), 'vantri-bench-'));
-  const dataDir = path.join(work, 'data');
-  const webDir = path.join(work, 'web');
-  const tempDir = path.join(work, 'tmp');
-  mkdirSync(dataDir);
-  mkdirSync(webDir);
-  mkdirSync(tempDir);
-  let backend: DemoBackend | undefined;
-  let camera: CameraBrowser | undefined;
-  try {
-    backend = await startDemoBackend({ port: 0, dataDir, webDir, log: () => undefined });
-    process.env[BACKEND_ENV] = JSON.stringify({
-      url: backend.url,
-      environments: backend.environments,
-    });
-    log(`demo backend at ${backend.url}; building the web app`);
-    await buildWeb(backend, webDir, tempDir, path.join(work, 'build-web.log'));
-    camera = await launchBrowser();
+const main = (): Promise<void> =>
+  withWebRig({ prefix: 'vantri-bench-', log }, async ({ backend, camera }) => {
     log('first screen');
     const figures = await firstScreen(camera, backend.url);
     if (process.argv.includes(FIRST_SCREEN_ONLY)) {
@@ -684,12 +626,7 @@ const main = async (): Promise<void> => {
     log('fallback to offline scanning and back');
     figures.push(...(await fallbackSwitches(camera, backend.url)));
     writeFigures(figures);
-  } finally {
-    await camera?.close();
-    await backend?.close();
-    rmSync(work, { recursive: true, force: true });
-  }
-};
+  });
 
 if (require.main === module) {
   main().catch((error: unknown) => {
