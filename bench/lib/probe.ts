@@ -130,15 +130,20 @@ const installProbe = (settings: {
   };
 
   let loginSeen = false;
-  let scanShown = false;
+  // The scan screen's element once it was seen shown. Its layout is asked for only while a new
+  // one is on its way in: asked on every change of the page, it would force a layout in the
+  // middle of the app's own drawing, a cost the app would not pay without the probe.
+  let scanShown: Element | null = null;
   const check = (): void => {
     // Each time the scan screen comes into the page (after a login), its first frame after.
     const scan = document.querySelector(settings.scanSelector);
-    const isScanShown = scan !== null && scan.getClientRects().length > 0;
-    if (isScanShown && !scanShown) {
-      requestAnimationFrame(() => push('scan-drawn', performance.now()));
+    if (scan !== scanShown) {
+      scanShown = null;
+      if (scan !== null && scan.getClientRects().length > 0) {
+        scanShown = scan;
+        requestAnimationFrame(() => push('scan-drawn', performance.now()));
+      }
     }
-    scanShown = isScanShown;
     if (!loginSeen) {
       const login = document.querySelector(settings.loginSelector);
       if (login !== null && login.getClientRects().length > 0) {
