@@ -44,7 +44,25 @@ const setup = () => {
   return events;
 };
 
+// Animation frames held back until the test draws them: the covered screen waits for the next
+// drawing, and a busy machine could otherwise draw it inside an act that stands for an instant.
+const holdFrames = () => {
+  const frames: FrameRequestCallback[] = [];
+  jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+    frames.push(callback);
+    return frames.length;
+  });
+  return async () => {
+    await act(async () => {
+      frames.splice(0).forEach((frame) => frame(performance.now()));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  };
+};
+
 describe('navigation adapter', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   // The scan root is loaded on first use; loading it here keeps its cold transform out of the
   // tests' own time limits.
   beforeAll(async () => {
@@ -82,11 +100,12 @@ describe('navigation adapter', () => {
     const events = setup();
     await act(async () => setRoot('scan'));
     await screen.findByText('app.scan');
+    const drawFrame = holdFrames();
     await act(async () => showModal('app.ticket', {}));
     expect(screen.getByText('app.ticket')).toBeTruthy();
     // The ticket screen is in the tree and has appeared; the scan screen still holds its camera.
     expect(events).toEqual(['appear app.scan', 'appear app.ticket']);
-    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+    await drawFrame();
     expect(events).toEqual(['appear app.scan', 'appear app.ticket', 'disappear app.scan']);
   });
 
@@ -94,6 +113,7 @@ describe('navigation adapter', () => {
     const events = setup();
     await act(async () => setRoot('scan'));
     await screen.findByText('app.scan');
+    holdFrames();
     await act(async () => {
       showModal('app.ticket', {});
     });
