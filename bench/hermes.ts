@@ -50,11 +50,11 @@ const run = (command: string, args: string[]): string => {
 
 /** Fetches the package's tarball into `folder` and gives its path. */
 const npmPack = (folder: string): string => {
-  const spec = `${ENGINE_PACKAGE}@${ENGINE_VERSION}`;
-  const args = ['pack', spec, '--pack-destination', folder, '--json', '--silent'];
+  const wanted = `${ENGINE_PACKAGE}@${ENGINE_VERSION}`;
+  const args = ['pack', wanted, '--pack-destination', folder, '--json', '--silent'];
   const packed = JSON.parse(run('npm', args)) as { filename?: string }[];
   const tarball = path.join(folder, path.basename(packed[0]?.filename ?? ''));
-  if (!existsSync(tarball)) throw new EngineUnavailable(`npm pack ${spec} left no tarball`);
+  if (!existsSync(tarball)) throw new EngineUnavailable(`npm pack ${wanted} left no tarball`);
   return tarball;
 };
 

@@ -15,7 +15,7 @@ import { ticket } from '../e2e/lib/app';
 import { readProbe } from './lib/probe';
 import { packageOf, positionLookup, type OriginalPosition } from './lib/sourceMap';
 import { withWebRig } from './lib/webRig';
-import { cyclesOf, emulatePhone, loggedInPage, runCycles, type Cycle } from './web';
+import { cyclesOf, emulatePhone, loggedInPage, resetDemo, runCycles, type Cycle } from './web';
 
 const ARTIFACTS_DIR = path.join(__dirname, '.artifacts');
 const SAMPLING_INTERVAL_US = 100;
@@ -304,14 +304,7 @@ const main = (): Promise<void> =>
         await session.send('Profiler.setSamplingInterval', { interval: SAMPLING_INTERVAL_US });
         await session.send('Profiler.start');
         const marks = [await clockMark(page)];
-        const reset = async () => {
-          const response = await fetch(`${url}/demo/reset`, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body: '{}',
-          });
-          if (!response.ok) throw new Error(`POST /demo/reset answered ${response.status}`);
-        };
+        const reset = () => resetDemo(url);
         log(`${cycles} check-in cycles${options.normal ? '' : `, CPU slowed ${rate}×`}`);
         await runCycles(page, cycles, 'ticket-check-in', { camera, code }, reset);
         marks.push(await clockMark(page));

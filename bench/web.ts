@@ -81,6 +81,16 @@ const showCode = (camera: CameraBrowser, code: string, lead: number): void => {
   renameSync(temp, camera.videoFile);
 };
 
+/** Undoes every check-in on the demo backend, so that the next cycle checks in a fresh ticket. */
+export const resetDemo = async (url: string): Promise<void> => {
+  const response = await fetch(`${url}/demo/reset`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: '{}',
+  });
+  if (!response.ok) throw new Error(`POST /demo/reset answered ${response.status}`);
+};
+
 export interface Profile {
   /** The camera library's own web scanner instead of the app's frame reader. */
   stock?: boolean;
@@ -288,14 +298,7 @@ const checkInCycles = async (
   const [context, page] = await loggedInPage(camera, url, profile);
   try {
     if (profile.phone) await emulatePhone(context, page);
-    const reset = async () => {
-      const response = await fetch(`${url}/demo/reset`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: '{}',
-      });
-      if (!response.ok) throw new Error(`POST /demo/reset answered ${response.status}`);
-    };
+    const reset = () => resetDemo(url);
     const cycles = await runCycles(
       page,
       CHECKIN_CYCLES,
