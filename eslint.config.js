@@ -15,16 +15,31 @@ const tests = ['src/**/*.test.ts', 'src/**/*.test.tsx'];
 
 // The one module through which each platform facility is reached.
 const seamModules = {
-  'expo-camera': 'src/screens/login/Camera.tsx',
+  'expo-camera': 'src/platform/camera/CameraReader.tsx',
   '@react-native-async-storage/async-storage': 'src/backend/settings.ts',
   'expo-secure-store': 'src/backend/settings.ts',
-  '@react-native-community/netinfo': 'src/app/reachability.ts',
-  '@react-navigation/*': 'src/app/navigation.tsx',
-  'expo-keep-awake': 'src/app/keepAwake.ts',
-  'expo-audio': 'src/app/sound.ts',
-  'expo-file-system': 'src/app/shareFile.ts',
-  'expo-sharing': 'src/app/shareFile.ts',
+  '@react-native-community/netinfo': 'src/platform/reachability.ts',
+  '@react-navigation/*': 'src/platform/navigation.tsx',
+  'expo-keep-awake': 'src/platform/keepAwake.ts',
+  'expo-audio': 'src/platform/sound.ts',
+  'expo-file-system': 'src/platform/shareFile.ts',
+  'expo-sharing': 'src/platform/shareFile.ts',
 };
+
+// The platform modules that screens may import; the rest of src/platform is their inside.
+const platformFaces = [
+  './navigation.tsx',
+  './crashReporter.ts',
+  './reachability.ts',
+  './vibration.ts',
+  './keepAwake.ts',
+  './sound.ts',
+  './shareFile.ts',
+  './shareFile.web.ts',
+  './confirm.tsx',
+  './confirm.web.tsx',
+  './camera/CameraReader.tsx',
+];
 
 // The options of no-restricted-imports for app code; `seam` names the facility a seam module
 // itself may import, `rawText` bans react-native's own Text.
@@ -96,7 +111,16 @@ module.exports = defineConfig([
           zones: [
             {
               target: ['src/ui', 'src/localisation'],
-              from: ['src/app', 'src/backend', 'src/state', 'src/screens', 'src/config.ts'],
+              from: [
+                'src/app',
+                'src/platform',
+                'src/flows',
+                'src/offlineScans',
+                'src/backend',
+                'src/state',
+                'src/screens',
+                'src/config.ts',
+              ],
               message: 'The UI and the localisation import from no other layer of the app.',
             },
             { target: 'src/ui', from: 'src/localisation' },
@@ -105,39 +129,66 @@ module.exports = defineConfig([
               target: 'src/lib',
               from: [
                 'src/app',
+                'src/platform',
+                'src/flows',
+                'src/offlineScans',
                 'src/backend',
                 'src/state',
                 'src/screens',
                 'src/ui',
                 'src/localisation',
               ],
-              except: ['./types.ts'],
-              message: 'Shared pure modules import only constants and the backend record types.',
+              message: 'Shared pure modules import only each other and the constants.',
+            },
+            {
+              target: 'src/platform',
+              from: [
+                'src/app',
+                'src/flows',
+                'src/offlineScans',
+                'src/backend',
+                'src/state',
+                'src/screens',
+                'src/localisation',
+              ],
+              message:
+                'The platform floor imports only pure modules, constants, build settings and the UI.',
             },
             {
               target: 'src/backend',
-              from: ['src/app', 'src/state', 'src/screens', 'src/ui', 'src/localisation'],
+              from: [
+                'src/app',
+                'src/platform',
+                'src/flows',
+                'src/offlineScans',
+                'src/state',
+                'src/screens',
+                'src/ui',
+                'src/localisation',
+              ],
               message: 'The backend layer imports only pure modules and constants.',
             },
             {
               target: 'src/state',
+              from: ['src/app', 'src/platform', 'src/flows', 'src/screens', 'src/ui'],
+              message:
+                'The state never imports the shell, the platform, a flow, a screen or the UI.',
+            },
+            {
+              target: ['src/flows', 'src/offlineScans'],
               from: ['src/app', 'src/screens', 'src/ui'],
-              message: 'The state never imports the app, a screen or the UI.',
+              message: 'Flows never import the shell, a screen or the UI.',
             },
             {
               target: 'src/screens',
               from: 'src/app',
-              except: [
-                './navigation.tsx',
-                './crashReporter.ts',
-                './reachability.ts',
-                './vibration.ts',
-                './keepAwake.ts',
-                './sound.ts',
-                './shareFile.ts',
-                './shareFile.web.ts',
-              ],
-              message: 'Screens reach the app only through its seam modules.',
+              message: 'Screens never import the shell: it imports them, to register them.',
+            },
+            {
+              target: 'src/screens',
+              from: 'src/platform',
+              except: platformFaces,
+              message: 'Screens reach the platform only through its public modules.',
             },
           ],
         },
@@ -169,8 +220,8 @@ module.exports = defineConfig([
     ignores: [
       ...tests,
       ...Object.values(seamModules),
-      'src/app/navigationCore.tsx',
-      'src/app/scanRoot.tsx',
+      'src/platform/navigationCore.tsx',
+      'src/platform/scanRoot.tsx',
     ],
     rules: { 'no-restricted-imports': restrictedImports() },
   },

@@ -11,7 +11,7 @@ import type { CameraBrowser } from '../e2e/lib/browser';
 import { NAME_HELPER_SHIM } from '../e2e/lib/journal';
 import { loginWithCode } from '../e2e/lib/steps';
 import { blankLuma, encodeY4m, qrLuma, type VideoFormat } from '../e2e/lib/y4m';
-import type { Privilege } from '../src/backend/types';
+import type { Privilege } from '../src/lib/records';
 import { figure, writeFigures, type Figure } from './lib/figures';
 import { withWebRig } from './lib/webRig';
 import {

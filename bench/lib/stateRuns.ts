@@ -1,7 +1,7 @@
 // The state figures' runs: the ticket slice's real transitions on large inputs, dispatched through
 // the app's store. Engine-neutral (no Node APIs, a clock handed in), so that the same runs are
 // timed under V8 (bench/state.ts) and under Hermes (bench/hermes/stateEntry.ts).
-import type { OfflineScanEntry, Privilege, ScanningProfile } from '../../src/backend/types';
+import type { OfflineScanEntry, Privilege, ScanningProfile } from '../../src/lib/records';
 import {
   addOfflineScan,
   mergeStoredOfflineScans,
@@ -9,7 +9,7 @@ import {
   setProfile,
 } from '../../src/state/actions';
 import { configureStore } from '../../src/state/store';
-import { decodeOfflineScans, encodeOfflineScans } from '../../src/lib/offlineScanList';
+import { decodeOfflineScans, encodeOfflineScans } from '../../src/offlineScans/list';
 import { initialState } from '../../src/state/ticket';
 
 /**

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { t } from '../localisation';
 import { Button, Text } from '../ui/controls';
 import { createStyles } from '../ui/styles';
-import { captureException } from './crashReporter';
+import { captureException } from '../platform/crashReporter';
 
 export interface ScreenErrorBoundaryProps {
   children?: ReactNode;

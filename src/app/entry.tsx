@@ -6,13 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { buildStyles } from '../ui/styles';
 import { vars } from '../ui/theme';
-import { captureException } from './crashReporter';
+import { captureException } from '../platform/crashReporter';
 import {
   NavigationRoot,
   emitAppLaunched,
   registerAppLaunchedListener,
   useRootState,
-} from './navigation';
+} from '../platform/navigation';
 import { startApp } from './startApp';
 import { registerWebApp } from './webApp';
 

@@ -5,7 +5,7 @@ import { installFakeFetch, json, type FakeAnswer } from '../backend/testing/fake
 import { pendingWrites, setAppMode } from '../backend/settings';
 import { APP_MODES } from '../constants';
 import { currentActivity, IDLE_SETTLE_MS, isIdle, watchTicketScreens, whenIdle } from './idle';
-import { appearListeners, disappearListeners, type ScreenName } from './navigationCore';
+import { appearListeners, disappearListeners, type ScreenName } from '../platform/navigationCore';
 
 const ticketScreen = { componentId: 'ticket-1', componentName: 'app.ticket' as ScreenName };
 const appear = (event = ticketScreen) => appearListeners.forEach((listener) => listener(event));

@@ -6,7 +6,7 @@ import { pendingWrites } from '../backend/settings';
 import {
   registerComponentDidAppearListener,
   registerComponentDidDisappearListener,
-} from './navigation';
+} from '../platform/navigation';
 
 export interface Activity {
   ticketScreensOpen: number;

@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { captureException } from './crashReporter';
+import { captureException } from '../platform/crashReporter';
 import { lazyScreens } from './lazyScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
-jest.mock('./crashReporter', () => ({ captureException: jest.fn() }));
+jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));
 
 let mounts = 0;
 const Named = ({ name }: { name: string }) => {

@@ -1,7 +1,7 @@
 import { configureStore } from '../state/store';
-import { registerComponent } from './navigation';
+import { registerComponent } from '../platform/navigation';
 
-jest.mock('./navigation', () => ({
+jest.mock('../platform/navigation', () => ({
   registerComponent: jest.fn(),
   dismissModal: jest.fn(),
   registerComponentDidAppearListener: () => () => undefined,

@@ -4,18 +4,23 @@ import type * as ReactNative from 'react-native';
 
 import { configureStore } from '../state/store';
 import { initialState } from '../state/ticket';
-import { captureException } from './crashReporter';
-import { dismissModal, registerComponent, type ScreenName, type ScreenProps } from './navigation';
+import { captureException } from '../platform/crashReporter';
+import {
+  dismissModal,
+  registerComponent,
+  type ScreenName,
+  type ScreenProps,
+} from '../platform/navigation';
 import { registerScreens } from './registerScreens';
 
-jest.mock('./navigation', () => ({
+jest.mock('../platform/navigation', () => ({
   registerComponent: jest.fn(),
   dismissModal: jest.fn(),
   // The update service follows screens through these; nothing here appears or disappears.
   registerComponentDidAppearListener: () => () => undefined,
   registerComponentDidDisappearListener: () => () => undefined,
 }));
-jest.mock('./crashReporter', () => ({ captureException: jest.fn() }));
+jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));
 
 // Each screen draws its name, or fails to draw while the flag is up.
 let mockFailure: Error | null = null;

@@ -12,7 +12,7 @@ import {
   type ScreenName,
   type ScreenOptions,
   type ScreenProps,
-} from './navigation';
+} from '../platform/navigation';
 import type * as ScanScreens from './scanScreens';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { UpdatesWrapper } from './updates';

@@ -1,5 +1,5 @@
 import type * as Config from './config';
-import { setRoot, showStartupFault } from './navigation';
+import { setRoot, showStartupFault } from '../platform/navigation';
 import { startApp } from './startApp';
 
 jest.mock('./config', () => {
@@ -12,14 +12,14 @@ jest.mock('./config', () => {
     },
   };
 });
-jest.mock('./navigation', () => ({
+jest.mock('../platform/navigation', () => ({
   setRoot: jest.fn(),
   setDefaultOptions: jest.fn(),
   showStartupFault: jest.fn(),
 }));
 jest.mock('./registerScreens', () => ({ registerScreens: jest.fn() }));
 jest.mock('../ui/fonts', () => ({ loadFonts: jest.fn(async () => undefined) }));
-jest.mock('./crashReporter', () => ({
+jest.mock('../platform/crashReporter', () => ({
   initCrashReporter: jest.fn(),
   captureException: jest.fn(),
   setSecretSource: jest.fn(),

@@ -4,17 +4,17 @@ import { Provider } from 'react-redux';
 
 import { setLoginCode } from '../backend/settings';
 import { AcceptOffline } from '../screens/ticket/AcceptOffline';
-import { captureException, captureMessage } from './crashReporter';
+import { captureException, captureMessage } from '../platform/crashReporter';
 import { startApp } from './startApp';
 
-jest.mock('./navigation', () => ({
+jest.mock('../platform/navigation', () => ({
   setRoot: jest.fn(),
   setDefaultOptions: jest.fn(),
   showStartupFault: jest.fn(),
   dismissModal: jest.fn(),
 }));
 jest.mock('./registerScreens', () => ({ registerScreens: jest.fn() }));
-jest.mock('./reachability', () => ({
+jest.mock('../platform/reachability', () => ({
   fetchReachability: jest.fn(async () => ({ isConnected: false, isInternetReachable: false })),
   subscribeReachability: jest.fn(() => () => undefined),
 }));
@@ -22,7 +22,7 @@ jest.mock('../ui/fonts', () => ({
   ...jest.requireActual('../ui/fonts'),
   loadFonts: jest.fn(async () => undefined),
 }));
-jest.mock('./crashReporter', () => ({
+jest.mock('../platform/crashReporter', () => ({
   initCrashReporter: jest.fn(),
   captureException: jest.fn(),
   captureMessage: jest.fn(),

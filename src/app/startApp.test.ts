@@ -2,23 +2,27 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { login, SessionEndedError } from '../backend/session';
 import { clearLoginCode, getLoginCode, setLoginCode } from '../backend/settings';
-import { setRoot } from './navigation';
-import { fetchReachability, subscribeReachability, type Reachability } from './reachability';
-import { captureException, captureMessage } from './crashReporter';
+import { setRoot } from '../platform/navigation';
+import {
+  fetchReachability,
+  subscribeReachability,
+  type Reachability,
+} from '../platform/reachability';
+import { captureException, captureMessage } from '../platform/crashReporter';
 import { startApp } from './startApp';
 
-jest.mock('./navigation', () => ({
+jest.mock('../platform/navigation', () => ({
   setRoot: jest.fn(),
   setDefaultOptions: jest.fn(),
   showStartupFault: jest.fn(),
 }));
 jest.mock('./registerScreens', () => ({ registerScreens: jest.fn() }));
-jest.mock('./reachability', () => ({
+jest.mock('../platform/reachability', () => ({
   fetchReachability: jest.fn(),
   subscribeReachability: jest.fn(() => () => undefined),
 }));
 jest.mock('../ui/fonts', () => ({ loadFonts: jest.fn(async () => undefined) }));
-jest.mock('./crashReporter', () => ({
+jest.mock('../platform/crashReporter', () => ({
   initCrashReporter: jest.fn(),
   captureException: jest.fn(),
   captureMessage: jest.fn(),

@@ -1,8 +1,8 @@
 // The launch sequence: restore the stored session, build the one API client and the one store,
 // register the screens and choose the first root.
 import { Api, invalidBackendAddresses } from '../backend/api';
-import { restoreOfflineScanDetails } from '../backend/offlineScanDetailsStorage';
-import { describeOfflineScansFault, restoreOfflineScans } from '../backend/offlineScanStorage';
+import { restoreOfflineScanDetails } from '../offlineScans/detailsStorage';
+import { describeOfflineScansFault, restoreOfflineScans } from '../offlineScans/listStorage';
 import { codeToParts, login, renewLogin, SessionEndedError } from '../backend/session';
 import {
   getAppMode,
@@ -15,7 +15,7 @@ import {
   getSoundEnabled,
   getSessionUUID,
 } from '../backend/settings';
-import type { EventRecord, OfflineScanEntry, Organization } from '../backend/types';
+import type { EventRecord, OfflineScanEntry, Organization } from '../lib/records';
 import { APP_MODES, isAppMode } from '../constants';
 import { findProfile } from '../lib/profiles';
 import { decodeRecentScans, type RecentScan } from '../lib/recentScans';
@@ -23,8 +23,8 @@ import { initializeMoment } from '../localisation';
 import { restoreFallback, type FallbackState } from '../state/fallback';
 import { configureStore, type AppStore } from '../state/store';
 import { initialState, type TicketState } from '../state/ticket';
-import { preloadDecoder } from '../screens/login/zxingSetup';
-import { isOfflineAccessCode } from '../screens/login/loginFlow';
+import { preloadDecoder } from '../platform/camera/zxingSetup';
+import { isOfflineAccessCode } from '../flows/login';
 import { loadFonts } from '../ui/fonts';
 import { buildStyles } from '../ui/styles';
 import { navigatorDefaultOptions, vars } from '../ui/theme';
@@ -34,9 +34,9 @@ import {
   captureMessage,
   initCrashReporter,
   setSecretSource,
-} from './crashReporter';
-import { setDefaultOptions, setRoot, showStartupFault } from './navigation';
-import { fetchReachability, subscribeReachability } from './reachability';
+} from '../platform/crashReporter';
+import { setDefaultOptions, setRoot, showStartupFault } from '../platform/navigation';
+import { fetchReachability, subscribeReachability } from '../platform/reachability';
 import { registerScreens } from './registerScreens';
 
 export const goToLogin = (): void => {

@@ -2,7 +2,7 @@ import type * as UpdatesModule from 'expo-updates';
 
 import type * as ApiModule from '../backend/api';
 import type * as IdleModule from './idle';
-import type * as NavigationCore from './navigationCore';
+import type * as NavigationCore from '../platform/navigationCore';
 import type * as UpdatesSeam from './updates';
 
 jest.mock('expo-updates', () => ({
@@ -12,13 +12,14 @@ jest.mock('expo-updates', () => ({
   reloadAsync: jest.fn(async () => undefined),
   setUpdateRequestHeadersOverride: jest.fn(),
 }));
-jest.mock('./crashReporter', () => ({ captureException: jest.fn() }));
+jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));
 
 // A restart ends the process: every test starts with the modules of a fresh one.
 const load = () => {
   jest.resetModules();
-  const { appearListeners, disappearListeners } =
-    jest.requireActual<typeof NavigationCore>('./navigationCore');
+  const { appearListeners, disappearListeners } = jest.requireActual<typeof NavigationCore>(
+    '../platform/navigationCore',
+  );
   const ticketScreen = { componentId: 'ticket-1', componentName: 'app.ticket' as const };
   return {
     Updates: jest.requireMock<typeof UpdatesModule>('expo-updates'),

@@ -6,7 +6,7 @@ import * as Updates from 'expo-updates';
 import { useEffect, type ReactNode } from 'react';
 import { AppState, Platform, type AppStateStatus } from 'react-native';
 
-import { captureException } from './crashReporter';
+import { captureException } from '../platform/crashReporter';
 import { appSettings } from './config';
 import { watchTicketScreens, whenIdle } from './idle';
 

@@ -1,10 +1,10 @@
 import { requestsInFlight } from '../backend/api';
 import { SKIP_WAITING } from '../worker/rules';
 import { IDLE_SETTLE_MS, watchTicketScreens } from './idle';
-import { appearListeners, disappearListeners, type ScreenName } from './navigationCore';
+import { appearListeners, disappearListeners, type ScreenName } from '../platform/navigationCore';
 import { SERVICE_WORKER_URL, followUpdates } from './webApp.web';
 
-jest.mock('./crashReporter', () => ({ captureException: jest.fn() }));
+jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));
 
 const ticketScreen = { componentId: 'ticket-1', componentName: 'app.ticket' as ScreenName };
 const openTicket = () => appearListeners.forEach((listener) => listener(ticketScreen));

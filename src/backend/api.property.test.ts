@@ -1,18 +1,18 @@
 import * as fc from 'fast-check';
 
-import { dismissModal } from '../app/navigation';
-import { checkIn, type Selection } from '../screens/ticket/checkIn';
-import { ScanError, validateCode } from '../screens/scan/validateCode';
+import { dismissModal } from '../platform/navigation';
+import { checkIn, type Selection } from '../flows/checkIn';
+import { ScanError, validateCode } from '../flows/validateCode';
 import { setPrivileges } from '../state/actions';
 import { configureStore } from '../state/store';
 import { flowHarness } from '../testing/flows';
 import { qrText } from '../testing/qrTexts';
 import { Api } from './api';
-import type { Privilege, ValidationResponse } from './types';
+import type { Privilege, ValidationResponse } from '../lib/records';
 import { type FakeAnswer, fakeResponse, installFakeFetch } from './testing/fakeFetch';
 
-jest.mock('../app/navigation', () => ({ dismissModal: jest.fn() }));
-jest.mock('../app/crashReporter', () => ({ captureException: jest.fn() }));
+jest.mock('../platform/navigation', () => ({ dismissModal: jest.fn() }));
+jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));
 
 const EVENT_SLUG = 'spring-fest';
 // Far beyond any answer of the fake network, which never waits.

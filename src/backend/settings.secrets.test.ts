@@ -3,15 +3,15 @@ import * as fc from 'fast-check';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import { tryLogin } from '../screens/login/loginFlow';
+import { tryLogin } from '../flows/login';
 import { configureStore } from '../state/store';
 import { Api } from './api';
 import { renewLogin } from './session';
 import { SETTINGS_KEYS } from './settings';
 import { installFakeFetch, json } from './testing/fakeFetch';
 
-jest.mock('../app/navigation', () => ({ setRoot: jest.fn() }));
-jest.mock('../app/crashReporter', () => ({
+jest.mock('../platform/navigation', () => ({ setRoot: jest.fn() }));
+jest.mock('../platform/crashReporter', () => ({
   captureException: jest.fn(),
   captureMessage: jest.fn(),
 }));

@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 import type { AppMode } from '../constants';
 import { createActivityCounter } from '../lib/activityCounter';
 import { hasOwn, isRecord } from '../lib/guards';
-import type { EventRecord, Organization } from './types';
+import type { EventRecord, Organization } from '../lib/records';
 
 // The app's persistence: every stored entry under its fixed key. The only user of AsyncStorage
 // and SecureStore.

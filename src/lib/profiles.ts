@@ -1,4 +1,4 @@
-import type { EventRecord, ScanningProfile } from '../backend/types';
+import type { EventRecord, ScanningProfile } from './records';
 import { ownMember } from './guards';
 
 /** The event's scanning profile of that id, or undefined when the event has none by that id. */

@@ -4,7 +4,7 @@ import type {
   CheckInResult,
   OfflineScanDetails,
   VerificationResult,
-} from '../lib/offlineScanDetails';
+} from '../offlineScans/details';
 import type {
   EventRecord,
   OfflineScanEntry,
@@ -13,7 +13,7 @@ import type {
   ScanningProfile,
   TicketHolder,
   ValidationResponse,
-} from '../backend/types';
+} from '../lib/records';
 
 // Actions are flat records ({type, ...payload}), as stored tools and tests know them, so Redux
 // Toolkit's createAction (which nests the payload) does not fit; this one helper gives each the

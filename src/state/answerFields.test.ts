@@ -1,4 +1,4 @@
-import type { ValidationResponse } from '../backend/types';
+import type { ValidationResponse } from '../lib/records';
 import { setPrivileges } from './actions';
 import { configureStore } from './store';
 import { initialState, ticket } from './ticket';

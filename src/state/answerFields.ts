@@ -1,4 +1,4 @@
-import type { Privilege, TicketHolder } from '../backend/types';
+import type { Privilege, TicketHolder } from '../lib/records';
 import { hasOwn, isRecord } from '../lib/guards';
 
 // A validation answer comes straight out of JSON.parse, so a member the screens show as text may

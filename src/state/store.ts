@@ -10,7 +10,7 @@ import { camera } from './camera';
 import { preferences } from './preferences';
 import { recentScans } from './recentScans';
 import { fallback } from './fallback';
-import { offlineScanDetails } from './offlineScanDetails';
+import { offlineScanDetails } from '../offlineScans/detailsReducer';
 import { scanError } from './scanError';
 import { ticket } from './ticket';
 

@@ -1,5 +1,5 @@
-import type { Privilege, ScanningProfile } from '../backend/types';
-import { decodeOfflineScans, encodeOfflineScans } from '../lib/offlineScanList';
+import type { Privilege, ScanningProfile } from '../lib/records';
+import { decodeOfflineScans, encodeOfflineScans } from '../offlineScans/list';
 import type { AppAction } from './actions';
 import {
   groupBy,

@@ -8,7 +8,7 @@ import type {
   Privilege,
   ScanningProfile,
   TicketHolder,
-} from '../backend/types';
+} from '../lib/records';
 import { checkDateRange } from '../lib/dateWindow';
 import { hasOwn as own, setOwn } from '../lib/guards';
 import { displayedHolder, displayedPrivileges } from './answerFields';
@@ -16,7 +16,7 @@ import {
   countOfflineScans,
   mergeOfflineScanLists,
   noteOfflineScanChange,
-} from '../lib/offlineScanList';
+} from '../offlineScans/list';
 import {
   addOfflineScan,
   clearOfflineScans,

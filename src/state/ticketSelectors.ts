@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { Privilege, ScanningProfile, SeatRecord } from '../backend/types';
-import { countOfflineScans } from '../lib/offlineScanList';
+import type { Privilege, ScanningProfile, SeatRecord } from '../lib/records';
+import { countOfflineScans } from '../offlineScans/list';
 import type { RootState } from './store';
 import { isAdmittedBy } from './ticket';
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, View } from 'react-native';
 
-import type { ScreenOptions } from '../../app/navigation';
+import type { ScreenOptions } from '../../platform/navigation';
 import { t } from '../../localisation';
 import { useAppDispatch } from '../../state/hooks';
 import { TabBar, Text } from '../../ui/controls';
@@ -9,7 +9,7 @@ import { createStyles } from '../../ui/styles';
 import { vars } from '../../ui/theme';
 import { CodeLogin } from './CodeLogin';
 import { ScreenContainer } from '../shared/ScreenContainer';
-import { tryLogin } from './loginFlow';
+import { tryLogin } from '../../flows/login';
 import { QRLogin } from './QRLogin';
 
 type LoginTab = 'code' | 'qr';

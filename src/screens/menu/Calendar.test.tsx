@@ -4,7 +4,7 @@
  */
 import { render, screen } from '@testing-library/react-native';
 
-import type { EventRecord } from '../../backend/types';
+import type { EventRecord } from '../../lib/records';
 import { dateLib } from '../../localisation';
 import { Calendar, formatMonth, overYearAway } from './Calendar';
 import { EventItem, endOfPreviousDay, isMultiday } from './EventItem';

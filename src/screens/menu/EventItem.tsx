@@ -1,7 +1,7 @@
 import type { Dayjs } from 'dayjs';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { EventRecord } from '../../backend/types';
+import type { EventRecord } from '../../lib/records';
 import { dateLib } from '../../localisation';
 import { Text, type TextProps } from '../../ui/controls';
 import { IconLocation } from '../../ui/icons';

@@ -2,19 +2,19 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { mergeOptions, setRoot } from '../../app/navigation';
+import { mergeOptions, setRoot } from '../../platform/navigation';
 import type { Api } from '../../backend/api';
 import { logout } from '../../backend/session';
-import type { EventRecord, OfflineScanEntry } from '../../backend/types';
+import type { EventRecord, OfflineScanEntry } from '../../lib/records';
 import { APP_MODES } from '../../constants';
 import { CLEAR_STORE } from '../../state/actions';
 import { initialState, type TicketState } from '../../state/ticket';
 import { flowHarness } from '../../testing/flows';
 import { renderWithStore } from '../../testing/render';
-import type { ConfirmRequest } from './confirm';
+import type { ConfirmRequest } from '../../platform/confirm';
 import { Menu, onLogout } from './Menu';
 
-jest.mock('../../app/navigation', () => ({ mergeOptions: jest.fn(), setRoot: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ mergeOptions: jest.fn(), setRoot: jest.fn() }));
 jest.mock('../../backend/session', () => ({ logout: jest.fn() }));
 
 const api = { clear: jest.fn() } as unknown as Api;

@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { mergeOptions, showModal, type ScreenProps } from '../../app/navigation';
+import { mergeOptions, showModal, type ScreenProps } from '../../platform/navigation';
 import { APP_MODES } from '../../constants';
 import { t, type MessageKey } from '../../localisation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -11,14 +11,14 @@ import { Text, TouchAction, type TextProps } from '../../ui/controls';
 import { IconClose, IconLogout } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
 import { capitalizeWords, uppercase } from '../../ui/text';
-import { ConfirmHost } from './confirm';
+import { ConfirmHost } from '../../platform/confirm';
 import { EventItem } from './EventItem';
-import { onLogout } from './logoutFlow';
+import { onLogout } from '../../flows/logout';
 import { RecentScans } from './RecentScans';
-import { toggleSound } from './soundFlow';
+import { toggleSound } from '../../flows/sound';
 
 export { countOfflineScans } from '../../state/ticketSelectors';
-export { logOut, onLogout } from './logoutFlow';
+export { logOut, onLogout } from '../../flows/logout';
 
 const QR_SIZE = 100;
 const SEPARATOR = 'rgba(76,116,74,0.2)';

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { logOut } from './logoutFlow';
+import { logOut } from '../../flows/logout';
 import { renderWithStore } from '../../testing/render';
 import { Menu } from './Menu';
 
-jest.mock('../../app/navigation', () => ({ mergeOptions: jest.fn(), setRoot: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ mergeOptions: jest.fn(), setRoot: jest.fn() }));
 jest.mock('../../backend/session', () => ({ logout: jest.fn(async () => undefined) }));
 
 const soundSwitch = () => screen.getByRole('switch', { name: 'Sound' });

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { showModal } from '../../app/navigation';
+import { showModal } from '../../platform/navigation';
 import { APP_MODES } from '../../constants';
-import type { OfflineScanDetails } from '../../lib/offlineScanDetails';
+import type { OfflineScanDetails } from '../../offlineScans/details';
 import { renderWithStore } from '../../testing/render';
 import { Menu } from '../menu/Menu';
 import { OfflineScans } from './OfflineScans';
 
-jest.mock('../../app/navigation', () => ({
+jest.mock('../../platform/navigation', () => ({
   dismissModal: jest.fn(),
   mergeOptions: jest.fn(),
   showModal: jest.fn(),
 }));
-jest.mock('../../app/reachability', () => ({
+jest.mock('../../platform/reachability', () => ({
   subscribeReachability: () => () => undefined,
 }));
 

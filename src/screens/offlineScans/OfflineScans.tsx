@@ -1,22 +1,26 @@
 import { useCallback, useMemo } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import { dismissModal } from '../../app/navigation';
+import { dismissModal } from '../../platform/navigation';
 import { APP_MODES } from '../../constants';
 import { t, tPlural, type MessageKey } from '../../localisation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Button, CornerCloseButton, Text, type ButtonProps } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
 import { useStableHandler } from '../../ui/useStableHandler';
-import { confirm, ConfirmHost } from '../menu/confirm';
+import { confirm, ConfirmHost } from '../../platform/confirm';
 import { ScreenContainer } from '../shared/ScreenContainer';
-import { checkInValidScans } from './checkInScans';
-import { clearAllOfflineScans, exportOfflineScans } from './manageScans';
+import { checkInValidScans } from '../../offlineScans/checkInFlow';
+import { clearAllOfflineScans, exportOfflineScans } from '../../offlineScans/manageFlow';
 import { ProgressBar } from './ProgressBar';
 import { SCAN_ITEM_HEIGHT, ScanItem, statusText } from './ScanItem';
-import { selectOfflineScansView, summaryParts, type ScanListItem } from './scanItems';
+import {
+  selectOfflineScansView,
+  summaryParts,
+  type ScanListItem,
+} from '../../offlineScans/screenRows';
 import { useRun } from './useRun';
-import { verifyOfflineScans } from './verifyScans';
+import { verifyOfflineScans } from '../../offlineScans/verifyFlow';
 
 // One of the screen's four actions; the button reads its text out as its label.
 const ScreenAction = ({

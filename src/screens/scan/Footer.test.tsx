@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showModal } from '../../app/navigation';
-import type { Privilege } from '../../backend/types';
+import { showModal } from '../../platform/navigation';
+import type { Privilege } from '../../lib/records';
 import { setPrivileges } from '../../state/actions';
 import { initialState } from '../../state/ticket';
 import { Footer, getUserText } from './Footer';
 import { renderWithStore } from '../../testing/render';
 
-jest.mock('../../app/navigation', () => ({ showModal: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ showModal: jest.fn() }));
 
 const seated: Privilege = {
   id: 1,

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
-import { showModal } from '../../app/navigation';
+import { showModal } from '../../platform/navigation';
 import { t } from '../../localisation';
 import { useAppSelector } from '../../state/hooks';
 import { selectSeats } from '../../state/ticketSelectors';
@@ -9,11 +9,11 @@ import { Button, Text, TouchAction } from '../../ui/controls';
 import { IconAccount, IconMore } from '../../ui/icons';
 import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom } from '../../ui/layout';
 import { createStyles, themeValue } from '../../ui/styles';
-import { getUserName } from '../ticket/userName';
+import { getUserName } from '../../state/userName';
 import { Seating } from './Seating';
 
 /** The name shown for the last ticket: the same rule as the ticket screen's header. */
-export { getUserName as getUserText } from '../ticket/userName';
+export { getUserName as getUserText } from '../../state/userName';
 
 // Without input properties the ticket screen shows the stored ticket again.
 const showDetails = () => showModal('app.ticket', {});

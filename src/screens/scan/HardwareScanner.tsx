@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TextInput } from 'react-native';
 
-import { registerComponentDidDisappearListener } from '../../app/navigation';
+import { registerComponentDidDisappearListener } from '../../platform/navigation';
 import { accessibilityLabel } from '../../localisation';
 import { createKeyBurst } from '../../lib/keyBurst';
 import { createStyles } from '../../ui/styles';

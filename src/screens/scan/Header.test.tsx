@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { mergeOptions } from '../../app/navigation';
+import { mergeOptions } from '../../platform/navigation';
 import { CameraToggle } from './CameraToggle';
 import { CameraInactive } from './CameraInactive';
 import { Header } from './Header';
 import { renderWithStore } from '../../testing/render';
 
-jest.mock('../../app/navigation', () => ({ mergeOptions: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ mergeOptions: jest.fn() }));
 
 const camera = (active: boolean, flashActive = false) => ({
   camera: { active, flashActive, toggleActive: false },

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { mergeOptions } from '../../app/navigation';
+import { mergeOptions } from '../../platform/navigation';
 import { accessibilityLabel } from '../../localisation';
 import { deactivateCameraAction } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showModal, type ScreenEvent } from '../../app/navigation';
-import { setKeepAwake } from '../../app/keepAwake';
-import { playTone, preloadTones } from '../../app/sound';
-import { vibrate } from '../../app/vibration';
+import { showModal, type ScreenEvent } from '../../platform/navigation';
+import { setKeepAwake } from '../../platform/keepAwake';
+import { playTone, preloadTones } from '../../platform/sound';
+import { vibrate } from '../../platform/vibration';
 import type { Api } from '../../backend/api';
 import type { AppMode } from '../../constants';
 import { initialState } from '../../state/ticket';
@@ -13,13 +13,13 @@ import { renderWithStore } from '../../testing/render';
 import type * as Doubles from './testing/scanDoubles';
 import { forgetSeen, seen } from './testing/scanDoubles';
 
-jest.mock('../../app/vibration');
-jest.mock('../../app/keepAwake', () => ({ setKeepAwake: jest.fn() }));
-jest.mock('../../app/sound', () => ({ playTone: jest.fn(), preloadTones: jest.fn() }));
-jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
+jest.mock('../../platform/vibration');
+jest.mock('../../platform/keepAwake', () => ({ setKeepAwake: jest.fn() }));
+jest.mock('../../platform/sound', () => ({ playTone: jest.fn(), preloadTones: jest.fn() }));
+jest.mock('../../platform/crashReporter', () => ({ captureException: jest.fn() }));
 
 // The scan screen's surroundings: navigation, camera reader and container (see scanDoubles).
-jest.mock('../../app/navigation', () => mockDoubles().navigationDouble());
+jest.mock('../../platform/navigation', () => mockDoubles().navigationDouble());
 jest.mock('../login/Camera', () => mockDoubles().cameraDouble());
 jest.mock('../shared/ScreenContainer', () => mockDoubles().screenContainerDouble());
 function mockDoubles() {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { setKeepAwake } from '../../app/keepAwake';
-import type { ScreenProps } from '../../app/navigation';
-import { preloadTones } from '../../app/sound';
+import { setKeepAwake } from '../../platform/keepAwake';
+import type { ScreenProps } from '../../platform/navigation';
+import { preloadTones } from '../../platform/sound';
 import { useAppSelector } from '../../state/hooks';
 import { createStyles } from '../../ui/styles';
 import { Camera } from '../login/Camera';
@@ -19,7 +19,7 @@ import { scanOptions } from './scanOptions';
 import { TypedCodeDialog } from './TypedCodeDialog';
 import { useScanReader } from './useScanReader';
 
-export { codePrefix, isOfflineTicketCode } from './readFlow';
+export { codePrefix, isOfflineTicketCode } from '../../flows/read';
 
 /** The working screen of a logged-in scanner: every read ends in the ticket screen or a scan error. */
 export const Scan = ({ componentId }: ScreenProps) => {

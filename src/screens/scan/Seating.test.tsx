@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, type ScaledSize } from 'react-native';
 
-import type { SeatRecord } from '../../backend/types';
+import type { SeatRecord } from '../../lib/records';
 import { vw } from '../../ui/theme';
 import { compareSeats, groupSeating, Seating } from './Seating';
 

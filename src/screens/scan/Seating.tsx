@@ -1,6 +1,6 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { SeatRecord } from '../../backend/types';
+import type { SeatRecord } from '../../lib/records';
 import { t } from '../../localisation';
 import { Text } from '../../ui/controls';
 import { IconEntrance, IconSeating } from '../../ui/icons';

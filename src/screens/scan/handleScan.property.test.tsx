@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { showModal } from '../../app/navigation';
+import { showModal } from '../../platform/navigation';
 import type { Api } from '../../backend/api';
 import { QR_CODE_PREFIXES, type AppMode } from '../../constants';
 import { clearScanError } from '../../state/actions';
@@ -11,13 +11,13 @@ import { isOfflineTicketCode, Scan } from './Scan';
 import { renderWithStore } from '../../testing/render';
 import type * as Doubles from './testing/scanDoubles';
 import { forgetSeen, seen } from './testing/scanDoubles';
-import { ScanError, validateCode, VALIDATE_PATH } from './validateCode';
+import { ScanError, validateCode, VALIDATE_PATH } from '../../flows/validateCode';
 
-jest.mock('../../app/vibration');
-jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
+jest.mock('../../platform/vibration');
+jest.mock('../../platform/crashReporter', () => ({ captureException: jest.fn() }));
 
 // The scan screen's surroundings: navigation, camera reader and container (see scanDoubles).
-jest.mock('../../app/navigation', () => mockDoubles().navigationDouble());
+jest.mock('../../platform/navigation', () => mockDoubles().navigationDouble());
 jest.mock('../login/Camera', () => mockDoubles().cameraDouble());
 jest.mock('../shared/ScreenContainer', () => mockDoubles().screenContainerDouble());
 function mockDoubles() {

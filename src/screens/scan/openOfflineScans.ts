@@ -1,4 +1,4 @@
-import { showModal } from '../../app/navigation';
+import { showModal } from '../../platform/navigation';
 
 /** Opens the offline scans screen, where the operator verifies what was accepted offline. */
 export const openOfflineScans = (): void => {

@@ -3,10 +3,10 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import {
   registerComponentDidAppearListener,
   registerComponentDidDisappearListener,
-} from '../../app/navigation';
+} from '../../platform/navigation';
 import { setCameraToggle } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
-import { endValidation, handleScan, type ReadEnd } from './readFlow';
+import { endValidation, handleScan, type ReadEnd } from '../../flows/read';
 
 /**
  * The scan screen's reader: hands every read to the read flow and keeps what the screen shows

@@ -2,27 +2,27 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { Api } from '../../backend/api';
-import { mergeOptions } from '../../app/navigation';
-import type { Reachability } from '../../app/reachability';
+import { mergeOptions } from '../../platform/navigation';
+import type { Reachability } from '../../platform/reachability';
 import { APP_MODES } from '../../constants';
-import { scanOnline } from './fallbackFlow';
+import { scanOnline } from '../../flows/fallback';
 import { ScreenContainer } from './ScreenContainer';
 import { renderWithStore } from '../../testing/render';
 
 type Listener = (state: Reachability) => void;
 const mockListeners = new Set<Listener>();
 
-jest.mock('../../app/reachability', () => ({
+jest.mock('../../platform/reachability', () => ({
   subscribeReachability: (listener: Listener) => {
     mockListeners.add(listener);
     return () => mockListeners.delete(listener);
   },
 }));
 
-jest.mock('../../app/navigation', () => ({ mergeOptions: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ mergeOptions: jest.fn() }));
 
-jest.mock('./fallbackFlow', () => ({
-  ...jest.requireActual<object>('./fallbackFlow'),
+jest.mock('../../flows/fallback', () => ({
+  ...jest.requireActual<object>('../../flows/fallback'),
   scanOnline: jest.fn(() => async () => undefined),
 }));
 

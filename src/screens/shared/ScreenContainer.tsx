@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { mergeOptions } from '../../app/navigation';
-import { subscribeReachability } from '../../app/reachability';
+import { mergeOptions } from '../../platform/navigation';
+import { subscribeReachability } from '../../platform/reachability';
 import { APP_MODES } from '../../constants';
 import { useAppDispatch, useAppSelector, useBackendEnvironment } from '../../state/hooks';
 import { Container } from '../../ui/Container';
 import { BackOnlineBar } from './BackOnlineBar';
-import { scanOffline, scanOnline } from './fallbackFlow';
+import { scanOffline, scanOnline } from '../../flows/fallback';
 import { OfflineNotice } from './OfflineNotice';
 
 export interface ScreenContainerProps {

@@ -4,18 +4,18 @@ import * as fc from 'fast-check';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { captureException } from '../../app/crashReporter';
+import { captureException } from '../../platform/crashReporter';
 import { SETTINGS_KEYS } from '../../backend/settings';
 import { APP_MODES } from '../../constants';
 import { configureStore } from '../../state/store';
-import { decodeOfflineScans } from '../../lib/offlineScanList';
+import { decodeOfflineScans } from '../../offlineScans/list';
 import { initialState } from '../../state/ticket';
 import { codeSequence, prefixedText } from '../../testing/qrTexts';
 import { isOfflineTicketCode } from '../scan/Scan';
 import { AcceptOffline } from './AcceptOffline';
 
-jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
-jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ dismissModal: jest.fn() }));
+jest.mock('../../platform/crashReporter', () => ({ captureException: jest.fn() }));
 
 type Fault = 'none' | 'rejects' | 'throws';
 

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { captureException } from '../../app/crashReporter';
-import { dismissModal } from '../../app/navigation';
+import { captureException } from '../../platform/crashReporter';
+import { dismissModal } from '../../platform/navigation';
 import { setOfflineScans } from '../../backend/settings';
 import { APP_MODES } from '../../constants';
 import { configureStore } from '../../state/store';
 import { initialState } from '../../state/ticket';
 import { AcceptOffline } from './AcceptOffline';
 
-jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
-jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ dismissModal: jest.fn() }));
+jest.mock('../../platform/crashReporter', () => ({ captureException: jest.fn() }));
 jest.mock('../../backend/settings', () => ({
   setOfflineScans: jest.fn(async () => undefined),
   setRecentScans: jest.fn(async () => undefined),

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { dismissModal } from '../../app/navigation';
-import type { OfflineScanEntry } from '../../backend/types';
+import { dismissModal } from '../../platform/navigation';
+import type { OfflineScanEntry } from '../../lib/records';
 import { t } from '../../localisation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Button, CornerCloseButton, Text } from '../../ui/controls';
@@ -10,7 +10,7 @@ import { IconCheckmark, IconSuccess } from '../../ui/icons';
 import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom, useViewport } from '../../ui/layout';
 import { createStyles } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
-import { acceptOfflineScan, persistOfflineScans } from './offlineScans';
+import { acceptOfflineScan, persistOfflineScans } from '../../offlineScans/acceptFlow';
 
 export interface AcceptOfflineProps {
   componentId: string;

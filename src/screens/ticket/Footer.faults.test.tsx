@@ -3,19 +3,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { captureException } from '../../app/crashReporter';
-import { dismissModal } from '../../app/navigation';
+import { captureException } from '../../platform/crashReporter';
+import { dismissModal } from '../../platform/navigation';
 import { Api } from '../../backend/api';
 import { renewLogin } from '../../backend/session';
 import { fakeResponse, type FakeAnswer } from '../../backend/testing/fakeFetch';
-import type { Privilege } from '../../backend/types';
+import type { Privilege } from '../../lib/records';
 import { setPrivileges } from '../../state/actions';
 import { rootReducer } from '../../state/store';
 import { TAP_THROTTLE_MS } from '../../ui/controls/TouchAction';
 import { Footer } from './Footer';
 
-jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
-jest.mock('../../app/crashReporter', () => ({ captureException: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ dismissModal: jest.fn() }));
+jest.mock('../../platform/crashReporter', () => ({ captureException: jest.fn() }));
 
 const EXPIRED: FakeAnswer = { status: 401, body: '{"detail":"jwt_token_expired"}' };
 const CHECKED_IN: FakeAnswer = { status: 200, body: '{"status":"ok"}' };

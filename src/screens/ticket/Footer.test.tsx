@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { dismissModal } from '../../app/navigation';
+import { dismissModal } from '../../platform/navigation';
 import type { Api } from '../../backend/api';
-import type { Privilege } from '../../backend/types';
+import type { Privilege } from '../../lib/records';
 import { setPrivileges } from '../../state/actions';
 import { renderWithStore } from '../../testing/render';
 import { Footer } from './Footer';
 
-jest.mock('../../app/navigation', () => ({ dismissModal: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ dismissModal: jest.fn() }));
 
 const privilege = (id: number, claimed = false): Privilege => ({
   id,

@@ -8,10 +8,10 @@ import { Button } from '../../ui/controls';
 import { IconCheckmark } from '../../ui/icons';
 import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom } from '../../ui/layout';
 import { createStyles, themeValue } from '../../ui/styles';
-import { checkIn } from './checkIn';
+import { checkIn } from '../../flows/checkIn';
 
 // The check-in requests live with the check-in flow; their old home keeps the names.
-export { executeExternalTicket, executePrivilegeIds, isExternalTicket } from './checkIn';
+export { executeExternalTicket, executePrivilegeIds, isExternalTicket } from '../../flows/checkIn';
 
 export interface FooterProps {
   componentId: string;

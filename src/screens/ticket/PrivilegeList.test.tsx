@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { Privilege } from '../../backend/types';
+import type { Privilege } from '../../lib/records';
 import { PrivilegeList } from './PrivilegeList';
 
 const privilege = (scanningId: number, claimed = false): Privilege => ({

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, View, type ListRenderItem } from 'react-native';
 
-import type { ScanningProfile } from '../../backend/types';
+import type { ScanningProfile } from '../../lib/records';
 import { t } from '../../localisation';
 import { Text, TouchAction } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';

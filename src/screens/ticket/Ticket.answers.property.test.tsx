@@ -7,7 +7,7 @@ import { renderWithStore } from '../../testing/render';
 import { Footer as ScanFooter } from '../scan/Footer';
 import { Ticket } from './Ticket';
 
-jest.mock('../../app/navigation', () => ({
+jest.mock('../../platform/navigation', () => ({
   dismissModal: jest.fn(),
   mergeOptions: jest.fn(),
   showModal: jest.fn(),

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { dismissModal } from '../../app/navigation';
-import type { Privilege } from '../../backend/types';
+import { dismissModal } from '../../platform/navigation';
+import type { Privilege } from '../../lib/records';
 import { APP_MODES } from '../../constants';
 import { setPrivileges } from '../../state/actions';
 import type { TicketState } from '../../state/ticket';
 import { renderWithStore } from '../../testing/render';
 import { Ticket } from './Ticket';
 
-jest.mock('../../app/navigation', () => ({
+jest.mock('../../platform/navigation', () => ({
   dismissModal: jest.fn(),
   mergeOptions: jest.fn(),
   showModal: jest.fn(),

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import { dismissModal } from '../../app/navigation';
+import { dismissModal } from '../../platform/navigation';
 import { APP_MODES } from '../../constants';
 import { t } from '../../localisation';
 import { decreaseExecutePrivileges, increaseExecutePrivileges } from '../../state/actions';
@@ -16,9 +16,9 @@ import { Footer } from './Footer';
 import { PrivilegeList } from './PrivilegeList';
 import { ticketOptions } from './ticketOptions';
 import { UserInfo } from './UserInfo';
-import { getUserName } from './userName';
+import { getUserName } from '../../state/userName';
 
-export { getUserName } from './userName';
+export { getUserName } from '../../state/userName';
 
 // Read by the benchmark; marking costs nothing where nobody measures.
 const TICKET_DRAWN_MARK = 'vantri:ticket-drawn';

@@ -1,4 +1,4 @@
-import type { Privilege } from '../../backend/types';
+import type { Privilege } from '../../lib/records';
 import {
   actionColor,
   groupRow,

@@ -1,4 +1,4 @@
-import type { Privilege } from '../../backend/types';
+import type { Privilege } from '../../lib/records';
 import type { ProfileSplit } from '../../state/ticketSelectors';
 
 // The split by profile is a fact of the ticket slice, worked out beside it.

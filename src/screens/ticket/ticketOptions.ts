@@ -1,6 +1,6 @@
 // The ticket screen's options, apart from the screen: the app sets up its modal before the
 // screen's own code is loaded.
-import type { ScreenOptions } from '../../app/navigation';
+import type { ScreenOptions } from '../../platform/navigation';
 import { vars } from '../../ui/theme';
 
 export const ticketOptions = {

@@ -3,7 +3,7 @@
 // reads what they saw through `seen`.
 import type { ReactNode } from 'react';
 
-import type { ScreenEvent } from '../../../app/navigation';
+import type { ScreenEvent } from '../../../platform/navigation';
 import type { CameraProps } from '../../login/Camera';
 
 type Listener = (event: ScreenEvent) => void;

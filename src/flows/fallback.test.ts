@@ -1,0 +1,163 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { captureException } from '../platform/crashReporter';
+import { setRoot } from '../platform/navigation';
+import { Api } from '../backend/api';
+import { logout } from '../backend/session';
+import * as settings from '../backend/settings';
+import { installFakeFetch, json } from '../backend/testing/fakeFetch';
+import { APP_MODES } from '../constants';
+import { addOfflineScan } from '../state/actions';
+import { initialState } from '../state/ticket';
+import { flowHarness } from '../testing/flows';
+import { scanOffline, scanOnline } from './fallback';
+
+jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));
+jest.mock('../platform/navigation', () => ({ setRoot: jest.fn() }));
+
+const CODE = 'demo:door-staff-7781:summer-fest:7';
+const UUID = '0f0e0d0c-0b0a-4908-a706-050403020100';
+const EARLIER = [{ e: ['QXT:e:1', 'QXT:e:2'] }];
+
+const stored = async () => ({
+  loginCode: await settings.getLoginCode(),
+  mode: await settings.getAppMode(),
+  fallback: await settings.getOfflineFallback(),
+  scans: await settings.getOfflineScans(),
+});
+
+// A device logged in online for an event, with two codes left from an earlier offline session.
+const loggedInOnline = async (mode: string = APP_MODES.NORMAL) => {
+  await settings.setLoginCode(CODE);
+  await settings.setSessionUUID(UUID);
+  await settings.setAppMode(APP_MODES.NORMAL);
+  await settings.setOfflineScans(JSON.stringify(EARLIER));
+  const api = new Api({ refresh: async () => undefined });
+  const harness = flowHarness(api, {
+    ticket: {
+      ...initialState,
+      loginCode: CODE,
+      sessionUUID: UUID,
+      mode: mode === APP_MODES.OFFLINE ? APP_MODES.OFFLINE : APP_MODES.NORMAL,
+      offlineScans: EARLIER,
+    },
+  });
+  return { api, ...harness };
+};
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync(settings.SETTINGS_KEYS.loginCode);
+});
+
+describe('scanOffline', () => {
+  it('switches only the mode, and stores the fallback apart from it', async () => {
+    const { calls } = installFakeFetch(() => json(500, {}));
+    const { run, getState, actions } = await loggedInOnline();
+
+    await run(scanOffline());
+
+    expect(actions.map((action) => action.type)).toEqual(['START_FALLBACK', 'SET_APP_MODE']);
+    expect(getState().ticket).toMatchObject({ mode: APP_MODES.OFFLINE, loginCode: CODE });
+    expect(getState().fallback).toEqual({ active: true, scansBefore: 2, offer: 0 });
+    await expect(stored()).resolves.toEqual({
+      loginCode: CODE,
+      mode: APP_MODES.OFFLINE,
+      fallback: '2',
+      scans: JSON.stringify(EARLIER),
+    });
+    await expect(settings.getSessionUUID()).resolves.toBe(UUID);
+    expect(calls).toEqual([]);
+  });
+
+  it('does nothing in offline mode entered with the offline access code', async () => {
+    const { run, actions } = await loggedInOnline(APP_MODES.OFFLINE);
+    await run(scanOffline());
+    expect(actions).toEqual([]);
+    await expect(settings.getOfflineFallback()).resolves.toBeUndefined();
+  });
+});
+
+describe('scanOnline', () => {
+  it('logs in once with the stored code and offers the codes accepted meanwhile', async () => {
+    const { calls } = installFakeFetch(() => json(200, { jwt_token: 'token-1' }));
+    const { api, run, getState, dispatchScan } = await inFallback();
+    dispatchScan('QXT:e:3');
+    dispatchScan('QXT:e:1'); // held already: not a new acceptance
+
+    await run(scanOnline());
+
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.url).toContain('users/scanner_login/');
+    expect(JSON.parse(calls[0]?.body ?? '{}')).toEqual({ code: 'door-staff-7781', app: UUID });
+    expect(api.jwt).toBe('token-1');
+    expect(getState().ticket.mode).toBe(APP_MODES.NORMAL);
+    expect(getState().fallback).toEqual({ active: false, scansBefore: 0, offer: 1 });
+    await expect(stored()).resolves.toMatchObject({
+      loginCode: CODE,
+      mode: APP_MODES.NORMAL,
+      fallback: undefined,
+    });
+    expect(setRoot).not.toHaveBeenCalled();
+  });
+
+  it('offers nothing when no code was accepted during the fallback', async () => {
+    installFakeFetch(() => json(200, { jwt_token: 'token-1' }));
+    const { run, getState } = await inFallback();
+    await run(scanOnline());
+    expect(getState().fallback.offer).toBe(0);
+  });
+
+  it('goes to the login screen when the login is refused, keeping the offline scans', async () => {
+    installFakeFetch(() => json(400, { detail: 'Invalid code' }));
+    const { run, getState, dispatchScan } = await inFallback();
+    dispatchScan('QXT:e:3');
+    await settings.setOfflineScans(JSON.stringify(getState().ticket.offlineScans));
+
+    await run(scanOnline());
+
+    expect(setRoot).toHaveBeenCalledWith('login');
+    expect(captureException).toHaveBeenCalledTimes(1);
+    expect(getState().fallback).toMatchObject({ active: false, offer: 0 });
+    expect(getState().ticket.offlineScans).toEqual([{ e: ['QXT:e:1', 'QXT:e:2', 'QXT:e:3'] }]);
+    await expect(stored()).resolves.toMatchObject({
+      loginCode: CODE,
+      fallback: undefined,
+      scans: JSON.stringify([{ e: ['QXT:e:1', 'QXT:e:2', 'QXT:e:3'] }]),
+    });
+  });
+
+  it('does nothing outside a fallback', async () => {
+    const { calls } = installFakeFetch(() => json(200, { jwt_token: 'token-1' }));
+    const { run, actions } = await loggedInOnline(APP_MODES.OFFLINE);
+    await run(scanOnline());
+    expect(actions).toEqual([]);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('logout during a fallback', () => {
+  it('removes the fallback with the session and keeps the offline scans', async () => {
+    installFakeFetch(() => json(500, {}));
+    const { api } = await inFallback();
+
+    await logout(api);
+
+    await expect(stored()).resolves.toEqual({
+      loginCode: undefined,
+      mode: APP_MODES.NORMAL,
+      fallback: undefined,
+      scans: JSON.stringify(EARLIER),
+    });
+  });
+});
+
+async function inFallback() {
+  const harness = await loggedInOnline();
+  await harness.run(scanOffline());
+  harness.actions.length = 0;
+  const dispatchScan = (code: string) => harness.run((dispatch) => dispatch(addOfflineScan(code)));
+  return { ...harness, dispatchScan };
+}

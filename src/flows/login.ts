@@ -1,0 +1,142 @@
+import { captureException, captureMessage } from '../platform/crashReporter';
+import { setRoot } from '../platform/navigation';
+import { codeToParts, currentSession, login, SessionEndedError } from '../backend/session';
+import * as settings from '../backend/settings';
+import type { EventRecord, Organization } from '../lib/records';
+import { appSettings } from '../config';
+import { APP_MODES } from '../constants';
+import { isRecord } from '../lib/guards';
+import { findProfile } from '../lib/profiles';
+import * as actions from '../state/actions';
+import type { AppThunk } from '../state/store';
+import { preloadDecoder } from '../platform/camera/zxingSetup';
+
+interface OrganizationsAnswer {
+  results?: Organization[];
+}
+
+// The slug comes from a typed or scanned code: encoded, and never a dot segment, so it can
+// only ever name one event below "events/".
+const eventPath = (slug: string): string => {
+  const encoded = encodeURIComponent(slug);
+  if (encoded === '.' || encoded === '..') throw new Error(`Invalid event slug "${slug}"`);
+  return `events/${encoded}/`;
+};
+
+/** The event record for storage: the scanner password never reaches the device's storage. */
+export const withoutScannerPassword = (event: EventRecord): EventRecord => {
+  const { scanner_password: _omitted, ...stored } = event;
+  return stored;
+};
+
+/**
+ * Whether a code selects offline mode: an exact match of the configured offline access code
+ * (same case, nothing trimmed); an unset offline code never matches.
+ */
+export const isOfflineAccessCode = (code: string, offlineAccessCode: string): boolean =>
+  offlineAccessCode !== '' && code === offlineAccessCode;
+
+/** The event record of a login: the event's answer with the scanning answer's two members. */
+export const eventRecordOf = (eventAnswer: unknown, scanningAnswer: unknown): EventRecord => {
+  const scanning = isRecord(scanningAnswer) ? scanningAnswer : {};
+  return {
+    ...(isRecord(eventAnswer) ? eventAnswer : {}),
+    scanning_profiles: scanning.scanning_profiles as EventRecord['scanning_profiles'],
+    scanner_password: scanning.scanner_password,
+  };
+};
+
+/**
+ * Loads, stores and persists the organisation of the login. Fails with a `SessionEndedError`,
+ * having stored nothing, when a logout comes while the request is out.
+ */
+export const fetchOrganizationInfo =
+  (): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, { api }) => {
+    const session = currentSession(api);
+    const answer = await api.makeRequest<OrganizationsAnswer | undefined>(
+      'organizations/?limit=1',
+      'GET',
+    );
+    session.ensureCurrent();
+    const organization = Array.isArray(answer?.results) ? answer.results[0] : undefined;
+    dispatch(actions.setOrganization(organization ?? null));
+    // An absent organisation is removed rather than written as an absent value.
+    if (organization === undefined) await settings.clearOrganization();
+    else await settings.setOrganization(organization);
+  };
+
+/**
+ * Loads, stores and persists the event and the scanning profile named in a login code.
+ * Event failures go to the crash reporter: the device then stays logged in without an event.
+ * A logout meanwhile is no such failure: nothing more is stored, and a `SessionEndedError` is
+ * thrown.
+ */
+export const fetchProfileInfo =
+  (code: string): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, { api }) => {
+    const session = currentSession(api);
+    const { eventSlug, profileId } = codeToParts(code);
+    if (!eventSlug) return;
+
+    let event: EventRecord;
+    try {
+      const path = eventPath(eventSlug);
+      // Both answers are awaited, even when one fails early, so that no request of this
+      // login is still in flight once the scan screen is up.
+      const [eventResult, scanningResult] = await Promise.allSettled([
+        api.makeRequest(path, 'GET'),
+        api.makeRequest(`${path}scanning/`, 'GET'),
+      ]);
+      if (eventResult.status === 'rejected') throw eventResult.reason;
+      session.ensureCurrent();
+      if (scanningResult.status === 'rejected') throw scanningResult.reason;
+      event = eventRecordOf(eventResult.value, scanningResult.value);
+      dispatch(actions.setAppMode(APP_MODES.NORMAL));
+      dispatch(actions.setEvent(event));
+      await settings.setEvent(withoutScannerPassword(event));
+    } catch (error) {
+      if (error instanceof SessionEndedError) throw error;
+      captureException(error);
+      return;
+    }
+
+    if (!profileId) return;
+    const profile = findProfile(event, profileId);
+    if (profile === undefined) {
+      captureMessage(`Profile ${profileId} not found in event ${String(event.slug)}.`);
+      return;
+    }
+    session.ensureCurrent();
+    dispatch(actions.setProfile(profile));
+    await settings.setProfileId(profileId);
+  };
+
+/**
+ * Logs in with a code (typed or read from a QR code), or enters offline mode with the offline
+ * access code; loads the session's records and shows the scan root. Fails when the login fails,
+ * and with a `SessionEndedError` when a logout overtakes it: the logout then stands.
+ */
+export const tryLogin =
+  (code: string): AppThunk<Promise<void>> =>
+  async (dispatch, _getState, { api }) => {
+    const session = currentSession(api);
+    if (isOfflineAccessCode(code, appSettings.offlineAccessCode)) {
+      dispatch(actions.setLoginCode(code));
+      dispatch(actions.setAppMode(APP_MODES.OFFLINE));
+      await settings.setAppMode(APP_MODES.OFFLINE);
+      session.ensureCurrent();
+      await settings.setLoginCode(code);
+      // Offline mode by the access code is never a fallback, whatever an earlier session left.
+      await settings.clearOfflineFallback();
+    } else {
+      await login(api, code);
+      dispatch(actions.setLoginCode(code));
+      await dispatch(fetchOrganizationInfo());
+      await dispatch(fetchProfileInfo(code));
+    }
+    session.ensureCurrent();
+    setRoot('scan');
+    // So that the camera can read even if the network drops before the first scan.
+    void preloadDecoder();
+  };

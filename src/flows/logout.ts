@@ -1,0 +1,35 @@
+import { captureException } from '../platform/crashReporter';
+import { setRoot } from '../platform/navigation';
+import { logout } from '../backend/session';
+import { t } from '../localisation';
+import { clearStore } from '../state/actions';
+import type { AppThunk } from '../state/store';
+import { confirm as platformConfirm, type Confirm } from '../platform/confirm';
+
+/**
+ * Logs out at once: the login root comes first, so it shows with an empty store; the stored
+ * session is removed after that, and its outcome is not waited for.
+ */
+export const logOut =
+  (): AppThunk =>
+  (dispatch, _getState, { api }) => {
+    setRoot('login');
+    dispatch(clearStore());
+    // The login screen stays whatever becomes of the removals, but an entry left behind is
+    // reported: a login code that stays logs the next launch in without asking. The failure
+    // names the entries only, never what they hold.
+    logout(api).catch(captureException);
+  };
+
+/** Asks before logging out; `confirm` is the platform's dialog unless a test hands in its own. */
+export const onLogout =
+  (confirm: Confirm = platformConfirm): AppThunk =>
+  (dispatch) => {
+    confirm({
+      title: t('global.logout.modal.title'),
+      message: t('global.logout.modal.description'),
+      cancelText: t('global.logout.modal.cancel'),
+      confirmText: t('global.logout.modal.confirm'),
+      onConfirm: () => dispatch(logOut()),
+    });
+  };

@@ -1,0 +1,145 @@
+import { showModal } from '../platform/navigation';
+import { ERROR_VIBRATION_MS, SUCCESS_VIBRATION_MS, vibrate } from '../platform/vibration';
+import { APP_MODES, QR_CODE_PREFIXES, type AppMode } from '../constants';
+import { clearScanError, setPrivileges, setScanError } from '../state/actions';
+import type { AppThunk } from '../state/store';
+import type { ValidationResponse } from '../lib/records';
+import { checkDateRange } from '../lib/dateWindow';
+import { isRecord } from '../lib/guards';
+import { noteRecentScan } from './recentScans';
+import { signal, type Tone } from './signal';
+import { getUserName } from '../state/userName';
+import { validateCode } from './validateCode';
+
+// Read by the benchmark; marking costs nothing where nobody measures.
+const VALIDATED_MARK = 'vantri:validated';
+
+/** The text before the first ":" of a code, or the whole code when it holds none. */
+export const codePrefix = (code: string): string => {
+  const colon = code.indexOf(':');
+  return colon === -1 ? code : code.slice(0, colon);
+};
+
+/** Offline mode accepts a code by its exact, case-sensitive prefix alone. */
+export const isOfflineTicketCode = (code: string): boolean =>
+  QR_CODE_PREFIXES.includes(codePrefix(code));
+
+/** What one read becomes. */
+export type ReadDecision =
+  /** The screen is busy with an earlier read (validating, or the ticket screen is open). */
+  | 'ignore'
+  /** Offline mode, a ticket code: the acceptance screen opens. */
+  | 'acceptOffline'
+  /** Offline mode, not a ticket code. */
+  | 'refuseOffline'
+  /** Normal mode: the backend decides. */
+  | 'validate';
+
+export const readDecision = (code: string, mode: AppMode, isBusy: boolean): ReadDecision => {
+  if (isBusy) return 'ignore';
+  if (mode === APP_MODES.OFFLINE)
+    return isOfflineTicketCode(code) ? 'acceptOffline' : 'refuseOffline';
+  return 'validate';
+};
+
+// A failure without a message of its own still has to show as an error.
+const errorCodeOf = (failure: unknown): string =>
+  failure instanceof Error && failure.message !== '' ? failure.message : 'UNKNOWN';
+
+/** How a read ended: the ticket screen opened, or a scan error shows. */
+export type ReadEnd = 'ticket' | 'error';
+
+/** The backend's answer to a read: the ticket to show, or the scan error code. */
+export type Validation = { ok: true; response: ValidationResponse } | { ok: false; code: string };
+
+/**
+ * A read as it stands once dispatched: ignored, ended at once (offline mode), or validating,
+ * with the promise of the answer. The screen shows its spinner until the answer is in, then
+ * ends the read with `endValidation`.
+ */
+export type ScanRead =
+  | { status: 'ignored' }
+  | { status: 'ended'; end: ReadEnd }
+  | { status: 'validating'; answered: Promise<Validation> };
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/**
+ * The tone of a ticket screen: "attention" when a privilege lies outside its validity window
+ * (the screen warns) or everything is checked in already, "success" otherwise.
+ */
+export const ticketTone = (response: ValidationResponse): Tone => {
+  // An answer is JSON of any shape: what is not a privilege record counts for nothing.
+  const privileges: unknown[] = Array.isArray(response.privileges) ? response.privileges : [];
+  const records = privileges.filter(isRecord);
+  const outsideWindow = records.some(({ type }) =>
+    isRecord(type) ? checkDateRange(textOrNull(type.valid_from), textOrNull(type.valid_to)) : false,
+  );
+  const allClaimed =
+    privileges.length > 0 &&
+    records.length === privileges.length &&
+    records.every(({ claimed }) => claimed === true);
+  return outsideWindow || allClaimed ? 'attention' : 'success';
+};
+
+const openTicket =
+  (scan: string | null, tone: Tone): AppThunk<ReadEnd> =>
+  (dispatch) => {
+    dispatch(signal(tone));
+    vibrate(SUCCESS_VIBRATION_MS);
+    showModal('app.ticket', { scan });
+    return 'ticket';
+  };
+
+const showScanError =
+  (code: string, read: string): AppThunk<ReadEnd> =>
+  (dispatch) => {
+    dispatch(signal('refused'));
+    vibrate(ERROR_VIBRATION_MS);
+    dispatch(setScanError(code));
+    dispatch(noteRecentScan({ kind: 'error', code }, read));
+    return 'error';
+  };
+
+const validation =
+  (code: string): AppThunk<Promise<Validation>> =>
+  async (_dispatch, getState, { api }) => {
+    try {
+      return { ok: true, response: await validateCode(api, code, getState().ticket.event) };
+    } catch (failure) {
+      return { ok: false, code: errorCodeOf(failure) };
+    }
+  };
+
+/** Ends a validated read: the ticket is stored and its screen opens, or the error shows. */
+export const endValidation =
+  (answer: Validation, read = ''): AppThunk<ReadEnd> =>
+  (dispatch) => {
+    if (!answer.ok) return dispatch(showScanError(answer.code, read));
+    dispatch(setPrivileges(answer.response));
+    globalThis.performance?.mark?.(VALIDATED_MARK);
+    const end = dispatch(openTicket(null, ticketTone(answer.response)));
+    const { user, privileges } = answer.response;
+    dispatch(noteRecentScan({ kind: 'ticket' }, read, getUserName(user, privileges ?? [])));
+    return end;
+  };
+
+/**
+ * One read of the scan screen's camera: every read that is not ignored ends in the ticket
+ * screen or a scan error. `isBusy` says whether an earlier read still holds the screen.
+ */
+export const handleScan =
+  (code: string, isBusy: boolean): AppThunk<ScanRead> =>
+  (dispatch, getState) => {
+    switch (readDecision(code, getState().ticket.mode, isBusy)) {
+      case 'ignore':
+        return { status: 'ignored' };
+      case 'acceptOffline':
+        return { status: 'ended', end: dispatch(openTicket(code, 'success')) };
+      case 'refuseOffline':
+        return { status: 'ended', end: dispatch(showScanError('INVALID_QR', code)) };
+      case 'validate':
+        dispatch(clearScanError());
+        return { status: 'validating', answered: dispatch(validation(code)) };
+    }
+  };

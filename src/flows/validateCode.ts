@@ -1,0 +1,76 @@
+import { captureException } from '../platform/crashReporter';
+import { isFailureRecord } from '../backend/api';
+import type { EventRecord, Privilege, ValidationResponse } from '../lib/records';
+import { isRecord } from '../lib/guards';
+import { t } from '../localisation';
+
+/** The part of the API client that validation needs; the real client satisfies it. */
+export interface ValidateApi {
+  makeRequest(path: string, method: string): Promise<unknown>;
+}
+
+export const VALIDATE_PATH = 'events/validate-code/?code=';
+export const EXTERNAL_TICKET_TYPE = 'external';
+
+/** A refused read; its message is the scan error code shown by the error panel. */
+export class ScanError extends Error {
+  /** What the request failed with, when it failed: a review of offline scans tells the network's failures apart. */
+  readonly failure: unknown;
+
+  constructor(code: string, failure?: unknown) {
+    super(code);
+    this.name = 'ScanError';
+    this.failure = failure;
+  }
+}
+
+/**
+ * The scan error code of a failed validate request: 403 wins over any body, then the
+ * backend's "error" text; a transport failure or a body without one is "UNKNOWN".
+ */
+export const scanErrorCode = (failure: unknown): string => {
+  if (!isFailureRecord(failure)) return 'UNKNOWN';
+  if (failure.status === 403) return 'NO_PERMISSION';
+  const { json } = failure;
+  if (!isRecord(json)) return 'UNKNOWN';
+  const { error } = json;
+  return typeof error === 'string' && error !== '' ? error : 'UNKNOWN';
+};
+
+/** The one privilege that stands for a ticket of an outside ticketing system. */
+export const externalPrivilege = (code: string, claimed: boolean | undefined): Privilege => ({
+  note: t('screens.ticket.anonymous'),
+  claimed,
+  type: { name: t('screens.ticket.external'), external: true, code },
+});
+
+/**
+ * Validates a ticket code against the backend. Resolves to the validation response
+ * (an external ticket rewritten to one privilege of the app's own making), or rejects
+ * with a `ScanError` whose message is the scan error code.
+ */
+export const validateCode = async (
+  api: ValidateApi,
+  code: string,
+  event: EventRecord | null | undefined,
+): Promise<ValidationResponse> => {
+  let body: unknown;
+  try {
+    body = await api.makeRequest(VALIDATE_PATH + encodeURIComponent(code), 'GET');
+  } catch (failure) {
+    captureException(failure);
+    throw new ScanError(scanErrorCode(failure), failure);
+  }
+
+  // A success without a readable body cannot be shown as a ticket.
+  if (!isRecord(body)) throw new ScanError('UNKNOWN');
+  const response = body as ValidationResponse;
+  const isExternal = response.type === EXTERNAL_TICKET_TYPE;
+  if (!isExternal && !Array.isArray(response.privileges)) throw new ScanError('UNKNOWN');
+
+  if (!isExternal && response.privileges?.length === 0) throw new ScanError('NO_PRIVILEGES');
+  if (event && response.event_slug !== event.slug) throw new ScanError('WRONG_EVENT');
+  if (!isExternal) return response;
+
+  return { ...response, privileges: [externalPrivilege(code, response.claimed)] };
+};

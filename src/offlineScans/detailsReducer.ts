@@ -1,0 +1,54 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import {
+  detailOfCode,
+  emptyOfflineScanDetails,
+  withDetail,
+  withDetails,
+  type OfflineScanDetails,
+} from './details';
+import {
+  clearOfflineScans,
+  offlineScanAccepted,
+  offlineScansCheckedIn,
+  offlineScansExported,
+  offlineScansVerified,
+  restoreOfflineScanDetails,
+} from '../state/actions';
+
+/**
+ * The details of the offline scans: acceptance times and what verification and check-in said.
+ * They go with the list: "CLEAR_SCANS" empties both, and a logout keeps both.
+ */
+export const offlineScanDetails = (
+  state: OfflineScanDetails = emptyOfflineScanDetails,
+  action: UnknownAction,
+): OfflineScanDetails => {
+  if (offlineScanAccepted.match(action)) {
+    const { scan, at } = action;
+    if (detailOfCode(state, scan)?.acceptedAt !== undefined) return state;
+    return withDetail(state, scan, (detail) => ({ ...detail, acceptedAt: at }));
+  }
+  if (offlineScansVerified.match(action)) {
+    const results = new Map(action.results);
+    // A new verification supersedes a failed check-in's error, which was about the earlier answer.
+    return withDetails(state, [...results.keys()], (code) => (detail) => {
+      const next = { ...detail };
+      const result = results.get(code);
+      if (result !== undefined) next.verification = result;
+      if (next.checkIn?.status === 'failed') delete next.checkIn;
+      return next;
+    });
+  }
+  if (offlineScansCheckedIn.match(action)) {
+    const results = new Map(action.results);
+    return withDetails(state, [...results.keys()], (code) => (detail) => {
+      const result = results.get(code);
+      return result === undefined ? detail : { ...detail, checkIn: result };
+    });
+  }
+  if (offlineScansExported.match(action)) return { ...state, exportedAt: action.at };
+  if (restoreOfflineScanDetails.match(action)) return action.details;
+  if (clearOfflineScans.match(action)) return emptyOfflineScanDetails;
+  return state;
+};

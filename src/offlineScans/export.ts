@@ -1,0 +1,72 @@
+// The offline scans as files an organiser opens in a spreadsheet or hands to another tool.
+import type { OfflineScanRow, OfflineScanStatus } from './details';
+
+export const OFFLINE_SCANS_CSV_HEADER = 'code,filing_key,accepted_at,status,error,checked_in_at';
+
+/** The status words of the files: stable, untranslated, one word each. */
+export const EXPORTED_STATUS: Readonly<Record<OfflineScanStatus, string>> = {
+  notVerified: 'not_verified',
+  valid: 'valid',
+  checkedIn: 'checked_in',
+  alreadyCheckedIn: 'already_checked_in',
+  refused: 'refused',
+  otherEvent: 'other_event',
+  waitingForNetwork: 'waiting_for_network',
+};
+
+// Spreadsheets run a cell that starts with one of these as a formula (CSV injection). The
+// usual defence, OWASP's, is to put a single quote before it, which makes the cell plain text.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** A cell as text that a spreadsheet shows rather than runs. */
+export const neutralizeFormula = (value: string): string =>
+  FORMULA_START.test(value) ? `'${value}` : value;
+
+/** RFC 4180: a field holding a comma, quote or line break is quoted, its quotes doubled. */
+export const csvField = (value: string): string =>
+  /[",\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
+
+const csvCell = (value: string | undefined): string => csvField(neutralizeFormula(value ?? ''));
+
+/** The CSV text: the header and one line per code, lines ended by CRLF as RFC 4180 has them. */
+export const offlineScansCsv = (rows: readonly OfflineScanRow[]): string =>
+  [
+    OFFLINE_SCANS_CSV_HEADER,
+    ...rows.map((row) =>
+      [
+        row.code,
+        row.filingKey,
+        row.acceptedAt,
+        EXPORTED_STATUS[row.status],
+        row.error,
+        row.checkedInAt,
+      ]
+        .map(csvCell)
+        .join(','),
+    ),
+  ].join('\r\n') + '\r\n';
+
+/**
+ * The same rows as JSON, under the CSV's column names. JSON is not run by spreadsheets, so its
+ * codes stay exactly as read; absent values are null.
+ */
+export const offlineScansJson = (rows: readonly OfflineScanRow[]): string =>
+  JSON.stringify(
+    rows.map((row) => ({
+      code: row.code,
+      filing_key: row.filingKey,
+      accepted_at: row.acceptedAt ?? null,
+      status: EXPORTED_STATUS[row.status],
+      error: row.error ?? null,
+      checked_in_at: row.checkedInAt ?? null,
+    })),
+    null,
+    2,
+  );
+
+const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/** "offline-scans-YYYY-MM-DD-HHmm", in the device's local time, without an extension. */
+export const offlineScansFileName = (at: Date): string =>
+  `offline-scans-${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}-` +
+  `${twoDigits(at.getHours())}${twoDigits(at.getMinutes())}`;

@@ -1,0 +1,51 @@
+import { isFailureRecord } from '../backend/api';
+
+/** Requests of a run under way at the same time: enough to be quick, few enough for the backend. */
+export const RUN_CONCURRENCY = 4;
+
+/** A run's progress, for the bar: codes answered of the codes the run took on. */
+export interface RunProgress {
+  done: number;
+  total: number;
+}
+
+/** Set by the screen to stop a run; codes under way still finish. */
+export interface RunControl {
+  stopped: boolean;
+}
+
+/** How a run ended. */
+export type RunEnd = 'finished' | 'stopped' | 'noNetwork';
+
+// Answers that say the backend was not reached rather than that it refused.
+const GATEWAY_STATUSES: readonly number[] = [408, 502, 503, 504];
+
+/** Whether a request failed for want of the backend rather than by its answer. */
+export const isNetworkFailure = (failure: unknown): boolean =>
+  !isFailureRecord(failure) || GATEWAY_STATUSES.includes(failure.status);
+
+/** How long a run's results are collected before they go to the store and the device together. */
+export const RESULT_FLUSH_MS = 100;
+
+/**
+ * Collects a run's results and hands them over together at most every `RESULT_FLUSH_MS`, so that
+ * a run of thousands redraws the list and writes the details a few times a second rather than
+ * once per code; `flush` hands over what is left at once.
+ */
+export const resultBatch = <R>(handOver: (results: [string, R][]) => void) => {
+  let pending: [string, R][] = [];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const flush = (): void => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    if (pending.length === 0) return;
+    const results = pending;
+    pending = [];
+    handOver(results);
+  };
+  const add = (code: string, result: R): void => {
+    pending.push([code, result]);
+    timer ??= setTimeout(flush, RESULT_FLUSH_MS);
+  };
+  return { add, flush };
+};

@@ -1,0 +1,51 @@
+// What the offline scans screen draws, worked out from the store without drawing anything.
+import { createSelector } from '@reduxjs/toolkit';
+
+import {
+  canClearOfflineScans,
+  groupOfflineScanRows,
+  offlineScanRows,
+  OFFLINE_SCAN_STATUSES,
+  summarizeOfflineScans,
+  type OfflineScanRow,
+  type OfflineScanStatus,
+  type OfflineScanSummary,
+} from './details';
+import type { RootState } from '../state/store';
+
+/** One line of the list: a filing key's heading, or a code. */
+export type ScanListItem =
+  { kind: 'group'; filingKey: string; count: number } | { kind: 'scan'; row: OfflineScanRow };
+
+export interface OfflineScansView {
+  rows: OfflineScanRow[];
+  items: ScanListItem[];
+  summary: OfflineScanSummary;
+  canClear: boolean;
+}
+
+/** The screen's whole view, worked out once per change of the list or its details. */
+export const selectOfflineScansView = createSelector(
+  [(state: RootState) => state.ticket.offlineScans, (state: RootState) => state.offlineScanDetails],
+  (list, details): OfflineScansView => {
+    const rows = offlineScanRows(list, details);
+    const items: ScanListItem[] = [];
+    for (const group of groupOfflineScanRows(rows)) {
+      items.push({ kind: 'group', filingKey: group.filingKey, count: group.rows.length });
+      for (const row of group.rows) items.push({ kind: 'scan', row });
+    }
+    return {
+      rows,
+      items,
+      summary: summarizeOfflineScans(rows),
+      canClear: canClearOfflineScans(rows, details),
+    };
+  },
+);
+
+/** The summary's parts that have codes, in the order the summary names them. */
+export const summaryParts = (summary: OfflineScanSummary): [OfflineScanStatus, number][] =>
+  OFFLINE_SCAN_STATUSES.filter((status) => summary[status] > 0).map((status) => [
+    status,
+    summary[status],
+  ]);

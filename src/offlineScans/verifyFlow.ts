@@ -1,0 +1,104 @@
+import type { EventRecord, Privilege } from '../lib/records';
+import { runLimited } from '../lib/limitedRun';
+import { needsVerification, offlineScanRows, type VerificationResult } from './details';
+import { offlineScansVerified } from '../state/actions';
+import type { AppThunk } from '../state/store';
+import { persistOfflineScanDetails } from './acceptFlow';
+import { ScanError, validateCode, type ValidateApi } from '../flows/validateCode';
+import {
+  isNetworkFailure,
+  resultBatch,
+  RUN_CONCURRENCY,
+  type RunControl,
+  type RunEnd,
+  type RunProgress,
+} from './runs';
+
+/** The answer for one code: a result to keep, or no network (the code waits for the next run). */
+export type Verification = { network: false; result: VerificationResult } | { network: true };
+
+const hasUnclaimed = (privileges: readonly Privilege[] | undefined): boolean =>
+  (privileges ?? []).some((privilege) => privilege.claimed !== true);
+
+/**
+ * Validates one code as a camera read is validated (`validateCode`: the same request, error
+ * mapping and event test) and says what that makes of it.
+ */
+export const verifyCode = async (
+  api: ValidateApi,
+  code: string,
+  event: EventRecord | null | undefined,
+  at: () => string,
+): Promise<Verification> => {
+  try {
+    const response = await validateCode(api, code, event);
+    // All claimed: the ticket was used already, likely a copy of one that went in before.
+    const status = hasUnclaimed(response.privileges) ? 'valid' : 'alreadyCheckedIn';
+    return { network: false, result: { status, at: at() } };
+  } catch (failure) {
+    if (failure instanceof ScanError && failure.failure !== undefined) {
+      if (isNetworkFailure(failure.failure)) return { network: true };
+    }
+    const error = failure instanceof Error && failure.message !== '' ? failure.message : 'UNKNOWN';
+    if (error === 'WRONG_EVENT')
+      return { network: false, result: { status: 'otherEvent', at: at() } };
+    return { network: false, result: { status: 'refused', at: at(), error } };
+  }
+};
+
+const now = (): string => new Date().toISOString();
+
+/**
+ * Verifies every code that is not verified yet or waits for the network, at most four at a time,
+ * keeping each result as it arrives. A network failure stops the run: the codes it did not
+ * answer are marked as waiting for the network, and the next run takes them up again.
+ */
+export const verifyOfflineScans =
+  (control: RunControl, onProgress: (progress: RunProgress) => void): AppThunk<Promise<RunEnd>> =>
+  async (dispatch, getState, { api }) => {
+    const { ticket, offlineScanDetails } = getState();
+    const codes = offlineScanRows(ticket.offlineScans, offlineScanDetails)
+      .filter((row) => needsVerification(row.status))
+      .map((row) => row.code);
+    const generation = api.generation;
+    let noNetwork = false;
+    let done = 0;
+    const total = codes.length;
+    onProgress({ done, total });
+    const batch = resultBatch<VerificationResult>((results) => {
+      dispatch(offlineScansVerified(results));
+      void dispatch(persistOfflineScanDetails());
+      done += results.length;
+      onProgress({ done, total });
+    });
+    const answered = new Set<string>();
+    // A logout or a new login ends the session the run was started in.
+    const shouldStop = () => control.stopped || noNetwork || api.generation !== generation;
+    await runLimited(
+      codes,
+      RUN_CONCURRENCY,
+      async (code) => {
+        const answer = await verifyCode(api, code, getState().ticket.event, now);
+        if (answer.network) {
+          noNetwork = true;
+          return;
+        }
+        answered.add(code);
+        batch.add(code, answer.result);
+      },
+      shouldStop,
+    );
+    batch.flush();
+    if (noNetwork) {
+      const at = now();
+      const waiting = codes.filter((code) => !answered.has(code));
+      dispatch(
+        offlineScansVerified(
+          waiting.map((code) => [code, { status: 'waitingForNetwork', at }] as const),
+        ),
+      );
+      void dispatch(persistOfflineScanDetails());
+      return 'noNetwork';
+    }
+    return shouldStop() ? 'stopped' : 'finished';
+  };

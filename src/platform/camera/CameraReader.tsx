@@ -1,0 +1,244 @@
+import {
+  CameraView,
+  useCameraPermissions,
+  type BarcodeScanningResult,
+  type BarcodeSettings,
+} from 'expo-camera';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  AppState,
+  PermissionsAndroid,
+  Platform,
+  StyleSheet,
+  View,
+  type AppStateStatus,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { ScannerOverlay } from '../../ui/icons';
+import { createStyles, themeValue } from '../../ui/styles';
+import { throttleLeading } from '../../ui/throttle';
+import { READS_FRAMES, prepareFrameReader, useFrameReader } from './frameReader';
+import { prepareCodeReader } from './zxingSetup';
+
+/** At most one read is handed on per window (milliseconds); the others are dropped. */
+export const CAMERA_READ_WINDOW_MS = 1500;
+
+prepareCodeReader();
+
+// Native readers report every code type when none is asked for, and the app's codes (tickets
+// and logins) are all QR codes. On the web the app reads the preview's frames itself
+// (frameReader.web.ts): the library's web scanner decodes only every 300 ms.
+const BARCODE_SETTINGS: BarcodeSettings | undefined = READS_FRAMES
+  ? undefined
+  : Platform.OS === 'web'
+    ? { barcodeTypes: ['qr'] }
+    : undefined;
+
+const doNothing = (): void => undefined;
+
+/** The reader's words, in the operator's language: the platform floor has no catalog. */
+export interface CameraTexts {
+  permissionTitle: string;
+  permissionMessage: string;
+  ok: string;
+  cancel: string;
+  /** The busy layer's label for screen readers. */
+  loading: string;
+}
+
+export interface CameraReaderProps {
+  /** Receives the text of each read code that is let through. */
+  onScan?: (code: string) => void;
+  /** False removes the camera view, releasing the camera; the overlay stays. */
+  isActive?: boolean;
+  /** The caller is busy: reads are dropped, the preview pauses, the busy layer shows. */
+  isLoading: boolean;
+  /** Placement and size of the reader. */
+  style?: StyleProp<ViewStyle>;
+  /** Whether the torch is on. */
+  flashActive: boolean;
+  texts: CameraTexts;
+}
+
+const useAndroidCameraAccess = (texts: CameraTexts): boolean => {
+  const [isGranted, setGranted] = useState(false);
+  // Asked once per camera view, in the words it first had.
+  const asked = useRef(texts);
+  useEffect(() => {
+    let isLive = true;
+    const { permissionTitle, permissionMessage, ok, cancel } = asked.current;
+    PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA, {
+      title: permissionTitle,
+      message: permissionMessage,
+      buttonPositive: ok,
+      buttonNegative: cancel,
+    })
+      .then((result) => {
+        if (isLive) setGranted(result === PermissionsAndroid.RESULTS.GRANTED);
+      })
+      .catch(doNothing);
+    return () => {
+      isLive = false;
+    };
+  }, []);
+  return isGranted;
+};
+
+const useLibraryCameraAccess = (_texts: CameraTexts): boolean => {
+  const [permission, requestPermission] = useCameraPermissions();
+  const shouldAsk = permission !== null && !permission.granted && permission.canAskAgain;
+  useEffect(() => {
+    if (shouldAsk) requestPermission().catch(doNothing);
+  }, [shouldAsk, requestPermission]);
+  return permission?.granted ?? false;
+};
+
+// The platform never changes while the app runs, so the choice of hook is fixed.
+const useCameraAccess = Platform.OS === 'android' ? useAndroidCameraAccess : useLibraryCameraAccess;
+
+type Preview = 'pause' | 'resume';
+
+const setPreview = (camera: CameraView | null, preview: Preview): void => {
+  if (!camera) return;
+  const pending = preview === 'pause' ? camera.pausePreview() : camera.resumePreview();
+  pending.catch(doNothing);
+};
+
+/** The app's one camera view: shows the picture and hands on the codes it reads. */
+export const CameraReader = ({
+  onScan = doNothing,
+  isActive = true,
+  isLoading,
+  style,
+  flashActive,
+  texts,
+}: CameraReaderProps) => {
+  const isGranted = useCameraAccess(texts);
+  const cameraRef = useRef<CameraView>(null);
+  const readerRef = useRef<View>(null);
+  const lastAppState = useRef<AppStateStatus>(AppState.currentState);
+  const [isAppActive, setAppActive] = useState(AppState.currentState !== 'background');
+
+  const showView = isActive && isGranted;
+  const [hasReported, setReported] = useState(false);
+  const [shownView, setShownView] = useState(showView);
+  // A new camera view must report again before it counts as ready.
+  if (shownView !== showView) {
+    setShownView(showView);
+    setReported(false);
+  }
+  const isReady = showView && hasReported;
+
+  // Built anew only when onScan changes, so redrawing keeps the window running.
+  const throttledScan = useMemo(
+    () =>
+      throttleLeading((code: string) => {
+        globalThis.performance?.mark?.('vantri:read');
+        onScan(code);
+      }, CAMERA_READ_WINDOW_MS),
+    [onScan],
+  );
+
+  // The web camera keeps the first read handler it is given, so the handler stays one
+  // function and reads the latest inputs from here.
+  const latest = useRef({ isLoading, throttledScan });
+  useLayoutEffect(() => {
+    latest.current = { isLoading, throttledScan };
+  });
+  const handleRead = useCallback((data: string) => {
+    if (latest.current.isLoading) return;
+    latest.current.throttledScan(data);
+  }, []);
+  const handleBarcodeScanned = useCallback(
+    ({ data }: BarcodeScanningResult) => handleRead(data),
+    [handleRead],
+  );
+
+  // The decoder starts loading with the first camera, before permission and the picture.
+  useEffect(prepareFrameReader, []);
+
+  useFrameReader({
+    container: readerRef,
+    enabled: isReady && !isLoading && isAppActive,
+    onRead: handleRead,
+  });
+
+  useEffect(() => {
+    if (isReady) setPreview(cameraRef.current, isLoading ? 'pause' : 'resume');
+  }, [isReady, isLoading]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      const last = lastAppState.current;
+      if (next === last) return;
+      lastAppState.current = next;
+      setAppActive(next !== 'background');
+      if (!isReady) return;
+      const isBack = (last === 'inactive' || last === 'background') && next === 'active';
+      // Coming back while the caller is still busy keeps the preview paused.
+      setPreview(cameraRef.current, isBack && !latest.current.isLoading ? 'resume' : 'pause');
+    });
+    return () => subscription.remove();
+  }, [isReady]);
+
+  const handleCameraReady = useCallback(() => setReported(true), []);
+
+  return (
+    <View ref={readerRef} style={[styles.reader, style]} testID="camera-reader">
+      {showView && (
+        <CameraView
+          ref={cameraRef}
+          style={StyleSheet.absoluteFill}
+          facing="back"
+          mute
+          enableTorch={flashActive}
+          barcodeScannerSettings={BARCODE_SETTINGS}
+          onBarcodeScanned={READS_FRAMES ? undefined : handleBarcodeScanned}
+          onCameraReady={handleCameraReady}
+          testID="camera-view"
+        />
+      )}
+      {isLoading ? (
+        <View style={styles.busy} testID="camera-busy">
+          <ActivityIndicator
+            size="large"
+            color={themeValue('$colorWhite')}
+            accessibilityLabel={texts.loading}
+          />
+        </View>
+      ) : (
+        <View style={styles.frame} pointerEvents="none" testID="camera-frame">
+          <ScannerOverlay color={themeValue('$colorAlpha')} />
+        </View>
+      )}
+    </View>
+  );
+};
+
+const styles = createStyles({
+  reader: {
+    overflow: 'hidden',
+  },
+  busy: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  frame: {
+    position: 'absolute',
+    top: '5%',
+    left: '5%',
+    width: '90%',
+    bottom: '5%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
