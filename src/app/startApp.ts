@@ -37,6 +37,7 @@ import {
 } from '../platform/crashReporter';
 import { setDefaultOptions, setRoot, showStartupFault } from '../platform/navigation';
 import { fetchReachability, subscribeReachability } from '../platform/reachability';
+import { platformEffects } from './platformEffects';
 import { registerScreens } from './registerScreens';
 
 export const goToLogin = (): void => {
@@ -177,7 +178,7 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
       offlineScanDetails,
       fallback: restoreFallbackState(stored),
     },
-    { api },
+    { api, ...platformEffects },
   );
   setDefaultOptions(navigatorDefaultOptions);
   registerScreens(store);

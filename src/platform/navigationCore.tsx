@@ -5,9 +5,9 @@ import { useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode 
 import { StyleSheet, View } from 'react-native';
 
 import { navigatorDefaultOptions } from '../ui/theme';
+import type { ScreenName } from '../lib/effects';
 
-export type ScreenName = 'app.login' | 'app.scan' | 'app.menu' | 'app.ticket' | 'app.offlineScans';
-export type RootName = 'login' | 'scan';
+export type { RootName, ScreenName } from '../lib/effects';
 
 export interface ScreenEvent {
   componentId: string;

@@ -2,7 +2,9 @@
 // starts with its cause. On iOS the tones keep to the mute switch.
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
 
-export type Tone = 'success' | 'refused' | 'attention';
+import type { Tone } from '../lib/effects';
+
+export type { Tone } from '../lib/effects';
 
 const SOURCES: Record<Tone, number> = {
   success: require('../assets/sounds/success.wav'),

@@ -6,6 +6,7 @@ import {
 } from '@reduxjs/toolkit';
 
 import type { Api } from '../backend/api';
+import type { Effects } from '../lib/effects';
 import { camera } from './camera';
 import { preferences } from './preferences';
 import { recentScans } from './recentScans';
@@ -26,30 +27,54 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-/** What every flow receives besides dispatch and getState: the app's one backend client. */
-export interface ThunkExtra {
+/**
+ * What every flow receives besides dispatch and getState: the app's one backend client and the
+ * effects of the platform (navigation, crash reports, tones and vibration, the clock).
+ */
+export interface ThunkExtra extends Effects {
   api: Api;
 }
 
-// A store made without a client (a benchmark of the reducers, say) runs no flow that needs one:
-// such a flow fails at once, saying why.
-const withoutClient: ThunkExtra = {
-  get api(): Api {
-    throw new Error('This store was made without a backend client');
-  },
+const EXTRA_MEMBERS: readonly (keyof ThunkExtra)[] = [
+  'api',
+  'navigation',
+  'report',
+  'feedback',
+  'now',
+];
+
+// A store made without some of them (a benchmark of the reducers, say) runs no flow that needs
+// one: such a flow fails at once, saying which is missing.
+const completeExtra = (given: Partial<ThunkExtra>): ThunkExtra => {
+  const extra = { ...given };
+  for (const member of EXTRA_MEMBERS) {
+    if (extra[member] !== undefined) continue;
+    Object.defineProperty(extra, member, {
+      get() {
+        throw new Error(`This store was made without ${member}`);
+      },
+    });
+  }
+  return extra as ThunkExtra;
 };
 
-/** Creates the app's store; members missing from `preloaded` start from their initial values. */
-export const configureStore = (preloaded: Partial<RootState> = {}, extra?: ThunkExtra) =>
+/**
+ * Creates the app's store; members missing from `preloaded` start from their initial values, and
+ * flows get `extra` (the shell passes the platform's effects, tests pass fakes).
+ */
+export const configureStore = (
+  preloaded: Partial<RootState> = {},
+  extra: Partial<ThunkExtra> = {},
+) =>
   // The default middleware carries out deferred actions and flows (thunks); its development
   // checks stay on.
   createReduxStore({
     reducer: rootReducer,
     preloadedState: preloaded,
-    middleware: (defaults) => defaults({ thunk: { extraArgument: extra ?? withoutClient } }),
+    middleware: (defaults) => defaults({ thunk: { extraArgument: completeExtra(extra) } }),
   });
 
 export type AppStore = ReturnType<typeof configureStore>;
 export type AppDispatch = AppStore['dispatch'];
-/** A flow: a thunk over the store and the backend client. */
+/** A flow: a thunk over the store, the backend client and the platform's effects. */
 export type AppThunk<R = void> = ThunkAction<R, RootState, ThunkExtra, UnknownAction>;

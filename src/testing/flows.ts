@@ -2,17 +2,23 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Api } from '../backend/api';
 import { configureStore, rootReducer, type AppThunk, type RootState } from '../state/store';
+import { fakeEffects, type FakeEffects } from './effects';
 
 type Dispatched = UnknownAction | AppThunk<unknown>;
 
 /**
- * Runs flows against the real reducers and a fake backend client, recording every plain action
- * in order, so a test can say both what was dispatched and what the state became.
+ * Runs flows against the real reducers, a fake backend client and fake effects, recording every
+ * plain action in order, so a test can say what was dispatched, what the state became and which
+ * effects ran (`effects`: navigation, reports, feedback, the clock).
  */
-export const flowHarness = (client: Partial<Api>, preloaded: Partial<RootState> = {}) => {
+export const flowHarness = (
+  client: Partial<Api>,
+  preloaded: Partial<RootState> = {},
+  effects: FakeEffects = fakeEffects(),
+) => {
   let state = configureStore(preloaded).getState();
   const actions: UnknownAction[] = [];
-  const extra = { api: client as Api };
+  const extra = { api: client as Api, ...effects };
   const getState = () => state;
   const dispatch = <R>(action: Dispatched): R => {
     if (typeof action === 'function') return action(dispatch, getState, extra) as R;
@@ -22,5 +28,5 @@ export const flowHarness = (client: Partial<Api>, preloaded: Partial<RootState> 
   };
   const run = <R>(flow: AppThunk<R>): R => dispatch<R>(flow);
   const ofType = (type: string) => actions.filter((action) => action.type === type);
-  return { run, actions, ofType, getState };
+  return { run, actions, ofType, getState, effects };
 };

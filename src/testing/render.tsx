@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { unconnectedApi, type Api } from '../backend/api';
 import { configureStore, type RootState } from '../state/store';
 import { initialState, type TicketState } from '../state/ticket';
+import { fakeEffects, type FakeEffects } from './effects';
 
 /** Preloaded slices; the ticket slice's members go over its initial value. */
 export type PreloadedState = Partial<Omit<RootState, 'ticket'>> & { ticket?: Partial<TicketState> };
@@ -12,18 +13,20 @@ export type PreloadedState = Partial<Omit<RootState, 'ticket'>> & { ticket?: Par
 /**
  * Renders inside a fresh store, as every registered screen is; rerender keeps the store. `api`
  * is the backend client the flows get; without one every request fails as without a network.
+ * The flows' effects are fakes (`effects` in the result), unless a test hands in its own.
  */
 export const renderWithStore = (
   ui: ReactElement,
   { ticket, ...slices }: PreloadedState = {},
   api?: Partial<Api>,
+  effects: FakeEffects = fakeEffects(),
 ) => {
   const store = configureStore(
     { ...slices, ticket: { ...initialState, ...ticket } },
-    { api: api === undefined ? unconnectedApi() : (api as Api) },
+    { api: api === undefined ? unconnectedApi() : (api as Api), ...effects },
   );
   const Providers = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
-  return { store, ...render(ui, { wrapper: Providers }) };
+  return { store, effects, ...render(ui, { wrapper: Providers }) };
 };

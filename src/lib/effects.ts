@@ -1,0 +1,34 @@
+// The vocabulary of what a flow does besides changing the store: the screens it shows, the
+// failures it reports, the tones and vibrations it gives, the time it reads. Flows receive these
+// effects with the store (the thunk's extra argument), so a test hands in fakes and needs no
+// module of the platform.
+
+export type ScreenName = 'app.login' | 'app.scan' | 'app.menu' | 'app.ticket' | 'app.offlineScans';
+export type RootName = 'login' | 'scan';
+export type Tone = 'success' | 'refused' | 'attention';
+
+export interface Navigation {
+  setRoot(root: RootName): void;
+  showModal(name: ScreenName, passProps?: Record<string, unknown>): void;
+  dismissModal(componentId: string): void;
+}
+
+/** The crash reporter: a failure worth seeing, or a line that names no secret. */
+export interface Report {
+  exception(failure: unknown): void;
+  message(text: string): void;
+}
+
+/** What the operator hears and feels: a tone (the flow checks the sound switch) and vibration. */
+export interface Feedback {
+  tone(tone: Tone): void;
+  vibrate(durationMs: number): void;
+}
+
+export interface Effects {
+  navigation: Navigation;
+  report: Report;
+  feedback: Feedback;
+  /** Milliseconds since the epoch, as `Date.now`. */
+  now(): number;
+}
