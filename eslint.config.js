@@ -237,7 +237,14 @@ module.exports = defineConfig([
   },
   {
     // Tools and config files that run under node, outside the app.
-    files: ['app.config.ts', 'demo-backend/**', 'e2e/**', 'bench/**', 'scripts/**'],
+    files: [
+      'app.config.ts',
+      'knip.config.ts',
+      'demo-backend/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+    ],
     rules: { 'import/no-default-export': 'off', 'no-console': 'off' },
   },
 ]);

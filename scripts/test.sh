@@ -20,6 +20,7 @@ step "type check" npx tsc --noEmit
 step "type check (demo backend)" npx tsc --noEmit -p demo-backend
 step "lint" npx eslint . --max-warnings 0
 step "prettier" npx prettier --check .
+step "unused files, exports and dependencies (knip)" npx knip
 # Half the cores: each worker loads React Native itself; more only slow every test on a busy runner.
 step "unit and component tests" npx jest --ci --maxWorkers=50%
 step "demo backend tests" npm run --silent test:demo-backend

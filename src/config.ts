@@ -34,5 +34,3 @@ export interface BackendAddresses {
   apiUrl: string;
   environments: Readonly<Record<EnvironmentName, string>>;
 }
-
-export const backendAddresses: BackendAddresses = appSettings;

@@ -1,3 +1,3 @@
 // The build settings live beside the constants, where every layer may read them.
-export { appSettings, backendAddresses, type BackendAddresses } from '../config';
+export { appSettings, type BackendAddresses } from '../config';
 export type { EnvironmentName } from '../constants';

@@ -1,4 +1,4 @@
-import { backendAddresses } from '../config';
+import { appSettings } from '../config';
 import { checkBackendAddress, invalidBackendAddresses } from './addresses';
 
 describe('checkBackendAddress', () => {
@@ -40,7 +40,7 @@ describe('checkBackendAddress', () => {
 
 describe('invalidBackendAddresses', () => {
   it('is empty for the default settings', () => {
-    expect(invalidBackendAddresses(backendAddresses)).toEqual([]);
+    expect(invalidBackendAddresses(appSettings)).toEqual([]);
   });
 
   it('names every refused address', () => {

@@ -1,4 +1,4 @@
-import { backendAddresses, type BackendAddresses } from '../config';
+import { appSettings, type BackendAddresses } from '../config';
 import { isEnvironmentName, type EnvironmentName } from '../constants';
 import { createActivityCounter } from '../lib/activityCounter';
 import { isRecord } from '../lib/guards';
@@ -6,11 +6,10 @@ import { isRecord } from '../lib/guards';
 export { checkBackendAddress, invalidBackendAddresses } from './addresses';
 
 /** Base URL of each named backend environment, as the build sets them. */
-export const environments: Readonly<Record<EnvironmentName, string>> =
-  backendAddresses.environments;
+export const environments: Readonly<Record<EnvironmentName, string>> = appSettings.environments;
 
 /** Base URL used when no environment is selected, as the build sets it. */
-export const defaultBaseUrl: string = backendAddresses.apiUrl;
+export const defaultBaseUrl: string = appSettings.apiUrl;
 
 export const API_VERSION = 'v1.1';
 
@@ -261,7 +260,7 @@ export class Api {
   readonly refresh: PromiseSubscriber<unknown>;
   readonly addresses: BackendAddresses;
 
-  constructor({ refresh, onTokenExpired, addresses = backendAddresses }: ApiOptions) {
+  constructor({ refresh, onTokenExpired, addresses = appSettings }: ApiOptions) {
     this.addresses = addresses;
     this.onTokenExpired = onTokenExpired ?? (() => undefined);
     this.refresh = new PromiseSubscriber(() => refresh.call(this));

@@ -36,7 +36,6 @@ import {
 
 export type {
   RootName,
-  ScreenComponent,
   ScreenEvent,
   ScreenName,
   ScreenOptions,

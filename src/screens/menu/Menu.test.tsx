@@ -12,7 +12,8 @@ import { initialState, type TicketState } from '../../state/ticket';
 import { flowHarness } from '../../testing/flows';
 import { renderWithStore } from '../../testing/render';
 import type { ConfirmRequest } from '../../platform/confirm';
-import { Menu, onLogout } from './Menu';
+import { onLogout } from '../../flows/logout';
+import { Menu } from './Menu';
 
 jest.mock('../../platform/navigation', () => ({ mergeOptions: jest.fn(), setRoot: jest.fn() }));
 jest.mock('../../backend/session', () => ({ logout: jest.fn() }));

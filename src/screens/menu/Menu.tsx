@@ -17,9 +17,6 @@ import { onLogout } from '../../flows/logout';
 import { RecentScans } from './RecentScans';
 import { toggleSound } from '../../flows/sound';
 
-export { countOfflineScans } from '../../state/ticketSelectors';
-export { logOut, onLogout } from '../../flows/logout';
-
 const QR_SIZE = 100;
 const SEPARATOR = 'rgba(76,116,74,0.2)';
 const HAIRLINE = StyleSheet.hairlineWidth;

@@ -19,7 +19,7 @@ import { scanOptions } from './scanOptions';
 import { TypedCodeDialog } from './TypedCodeDialog';
 import { useScanReader } from './useScanReader';
 
-export { codePrefix, isOfflineTicketCode } from '../../flows/read';
+export { isOfflineTicketCode } from '../../flows/read';
 
 /** The working screen of a logged-in scanner: every read ends in the ticket screen or a scan error. */
 export const Scan = ({ componentId }: ScreenProps) => {
