@@ -1,5 +1,6 @@
 import { APP_MODES, isEnvironmentName } from '../constants';
-import { isRefusal, type Api } from './api';
+import type { Api } from './api';
+import { isLoginRefusal, scannerLogin, type LoginAnswer } from './requests';
 import * as settings from './settings';
 
 export interface CodeParts {
@@ -37,14 +38,6 @@ export const generateUUID4 = (): string =>
   'xxxxxxxx-xxxx-4xxx-yxxx-xxxxxxxxxxxx'.replace(/[xy]/g, (slot) =>
     randomDigit(slot === 'x' ? HEX_DIGITS : VARIANT_DIGITS),
   );
-
-const LOGIN_PATH = 'users/scanner_login/';
-
-const hasToken = (json: unknown): json is { jwt_token: string } =>
-  typeof json === 'object' &&
-  json !== null &&
-  typeof (json as { jwt_token?: unknown }).jwt_token === 'string' &&
-  (json as { jwt_token: string }).jwt_token !== '';
 
 /**
  * What a login throws when a logout overtook it: it stores nothing and gives the client
@@ -97,22 +90,15 @@ export const login = async (
   const parts = codeToParts(code);
   const uuid = sessionUUID || generateUUID4();
   api.setApiHostFromPrefix(parts.env);
-  let answer: { jwt_token: string };
+  let answer: LoginAnswer;
   try {
-    answer = await api.makeRequest<{ jwt_token: string }>(
-      LOGIN_PATH,
-      'POST',
-      { code: parts.loginCode ?? '', app: uuid },
-      !renewal,
-      // A success without a token is no login: it is thrown as a failure record.
-      { sendToken: !renewal, accept: hasToken },
-    );
+    answer = await scannerLogin(api, { code: parts.loginCode ?? '', app: uuid }, { renewal });
   } catch (error) {
     // After a logout the client is no longer this login's to clear.
     session.ensureCurrent();
     // A renewal that the backend did not refuse leaves the login in place (the old token
     // included), so that the next request renews again.
-    if (!renewal || isRefusal(error)) api.clear();
+    if (!renewal || isLoginRefusal(error)) api.clear();
     throw error;
   }
   const writes = [

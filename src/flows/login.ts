@@ -1,8 +1,9 @@
 import { captureException, captureMessage } from '../platform/crashReporter';
 import { setRoot } from '../platform/navigation';
+import { fetchEvent, fetchEventScanning, fetchOrganization } from '../backend/requests';
 import { codeToParts, currentSession, login, SessionEndedError } from '../backend/session';
 import * as settings from '../backend/settings';
-import type { EventRecord, Organization } from '../lib/records';
+import type { EventRecord } from '../lib/records';
 import { appSettings } from '../config';
 import { APP_MODES } from '../constants';
 import { isRecord } from '../lib/guards';
@@ -10,18 +11,6 @@ import { findProfile } from '../lib/profiles';
 import * as actions from '../state/actions';
 import type { AppThunk } from '../state/store';
 import { preloadDecoder } from '../platform/camera/zxingSetup';
-
-interface OrganizationsAnswer {
-  results?: Organization[];
-}
-
-// The slug comes from a typed or scanned code: encoded, and never a dot segment, so it can
-// only ever name one event below "events/".
-const eventPath = (slug: string): string => {
-  const encoded = encodeURIComponent(slug);
-  if (encoded === '.' || encoded === '..') throw new Error(`Invalid event slug "${slug}"`);
-  return `events/${encoded}/`;
-};
 
 /** The event record for storage: the scanner password never reaches the device's storage. */
 export const withoutScannerPassword = (event: EventRecord): EventRecord => {
@@ -54,12 +43,8 @@ export const fetchOrganizationInfo =
   (): AppThunk<Promise<void>> =>
   async (dispatch, _getState, { api }) => {
     const session = currentSession(api);
-    const answer = await api.makeRequest<OrganizationsAnswer | undefined>(
-      'organizations/?limit=1',
-      'GET',
-    );
+    const organization = await fetchOrganization(api);
     session.ensureCurrent();
-    const organization = Array.isArray(answer?.results) ? answer.results[0] : undefined;
     dispatch(actions.setOrganization(organization ?? null));
     // An absent organisation is removed rather than written as an absent value.
     if (organization === undefined) await settings.clearOrganization();
@@ -81,12 +66,11 @@ export const fetchProfileInfo =
 
     let event: EventRecord;
     try {
-      const path = eventPath(eventSlug);
       // Both answers are awaited, even when one fails early, so that no request of this
       // login is still in flight once the scan screen is up.
       const [eventResult, scanningResult] = await Promise.allSettled([
-        api.makeRequest(path, 'GET'),
-        api.makeRequest(`${path}scanning/`, 'GET'),
+        fetchEvent(api, eventSlug),
+        fetchEventScanning(api, eventSlug),
       ]);
       if (eventResult.status === 'rejected') throw eventResult.reason;
       session.ensureCurrent();
