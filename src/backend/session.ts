@@ -75,17 +75,18 @@ export interface LoginOptions {
 }
 
 /**
- * Logs the client in with a login code. The settings are stored before the client receives the
- * token; on a failure the client is cleared (by a renewal only when the backend refused it) and
- * the failure propagates. A login that a logout overtakes drops its writes and its token and
- * throws a `SessionEndedError`.
+ * Logs the client in with a login code and resolves to the code's parts, so that no caller
+ * needs to split it again. The settings are stored before the client receives the token; on a
+ * failure the client is cleared (by a renewal only when the backend refused it) and the failure
+ * propagates. A login that a logout overtakes drops its writes and its token and throws a
+ * `SessionEndedError`.
  */
 export const login = async (
   api: Api,
   code: string,
   sessionUUID?: string | null,
   { renewal = false }: LoginOptions = {},
-): Promise<void> => {
+): Promise<CodeParts> => {
   const session = currentSession(api);
   const parts = codeToParts(code);
   const uuid = sessionUUID || generateUUID4();
@@ -123,11 +124,26 @@ export const login = async (
   api.setJwt(answer.jwt_token);
   api.setLoginCode(code);
   api.setSessionUUID(uuid);
+  return parts;
+};
+
+/**
+ * Stores the login by the offline access code: offline mode first, then the code. Such a login
+ * is never a fallback, whatever an earlier session left. A logout after the mode is written
+ * stops it with a `SessionEndedError`, so that the code is not stored again.
+ */
+export const loginOffline = async (api: Pick<Api, 'generation'>, code: string): Promise<void> => {
+  const session = currentSession(api);
+  await settings.setAppMode(APP_MODES.OFFLINE);
+  session.ensureCurrent();
+  await settings.setLoginCode(code);
+  await settings.clearOfflineFallback();
 };
 
 /** The client's `refresh`: logs in again with the code and session the client already holds. */
-export const renewLogin = (api: Api): Promise<void> =>
-  login(api, api.loginCode, api.sessionUUID, { renewal: true });
+export const renewLogin = async (api: Api): Promise<void> => {
+  await login(api, api.loginCode, api.sessionUUID, { renewal: true });
+};
 
 /** What a logout throws when stored entries stay behind; it names them, never their values. */
 export class LogoutError extends Error {

@@ -1,7 +1,13 @@
 import { captureException, captureMessage } from '../platform/crashReporter';
 import { setRoot } from '../platform/navigation';
 import { fetchEvent, fetchEventScanning, fetchOrganization } from '../backend/requests';
-import { codeToParts, currentSession, login, SessionEndedError } from '../backend/session';
+import {
+  currentSession,
+  login,
+  loginOffline,
+  SessionEndedError,
+  type CodeParts,
+} from '../backend/session';
 import * as settings from '../backend/settings';
 import type { EventRecord } from '../lib/records';
 import { appSettings } from '../config';
@@ -52,16 +58,16 @@ export const fetchOrganizationInfo =
   };
 
 /**
- * Loads, stores and persists the event and the scanning profile named in a login code.
+ * Loads, stores and persists the event and the scanning profile named in a login code, given
+ * as the parts the login split it into.
  * Event failures go to the crash reporter: the device then stays logged in without an event.
  * A logout meanwhile is no such failure: nothing more is stored, and a `SessionEndedError` is
  * thrown.
  */
 export const fetchProfileInfo =
-  (code: string): AppThunk<Promise<void>> =>
+  ({ eventSlug, profileId }: Pick<CodeParts, 'eventSlug' | 'profileId'>): AppThunk<Promise<void>> =>
   async (dispatch, _getState, { api }) => {
     const session = currentSession(api);
-    const { eventSlug, profileId } = codeToParts(code);
     if (!eventSlug) return;
 
     let event: EventRecord;
@@ -108,16 +114,12 @@ export const tryLogin =
     if (isOfflineAccessCode(code, appSettings.offlineAccessCode)) {
       dispatch(actions.setLoginCode(code));
       dispatch(actions.setAppMode(APP_MODES.OFFLINE));
-      await settings.setAppMode(APP_MODES.OFFLINE);
-      session.ensureCurrent();
-      await settings.setLoginCode(code);
-      // Offline mode by the access code is never a fallback, whatever an earlier session left.
-      await settings.clearOfflineFallback();
+      await loginOffline(api, code);
     } else {
-      await login(api, code);
+      const parts = await login(api, code);
       dispatch(actions.setLoginCode(code));
       await dispatch(fetchOrganizationInfo());
-      await dispatch(fetchProfileInfo(code));
+      await dispatch(fetchProfileInfo(parts));
     }
     session.ensureCurrent();
     setRoot('scan');
