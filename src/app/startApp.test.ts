@@ -72,6 +72,7 @@ describe('startApp', () => {
     const order: string[] = [];
     jest.mocked(login).mockImplementation(async () => {
       order.push('login');
+      return {};
     });
     jest.mocked(setRoot).mockImplementation((root) => {
       order.push(root);

@@ -6,6 +6,7 @@ import {
   codeToParts,
   generateUUID4,
   login,
+  loginOffline,
   logout,
   renewLogin,
   SessionEndedError,
@@ -101,6 +102,16 @@ describe('login', () => {
     await expect(stored()).resolves.toEqual({ loginCode: code, sessionUUID: UUID, mode: 'NORMAL' });
   });
 
+  it('resolves to the parts of the code, so that no caller splits it again', async () => {
+    installFakeFetch(() => json(200, { jwt_token: 'token-1' }));
+    await expect(login(makeApi(), 'demo:ACCESS:ev:7', UUID)).resolves.toStrictEqual({
+      env: 'demo',
+      loginCode: 'ACCESS',
+      eventSlug: 'ev',
+      profileId: '7',
+    });
+  });
+
   it('makes, sends and stores a new session UUID when none is given', async () => {
     const { calls } = installFakeFetch(() => json(200, { jwt_token: 'token-1' }));
     const api = makeApi();
@@ -152,6 +163,40 @@ describe('login', () => {
     const api = makeApi();
     await expect(login(api, 'ACCESS', UUID)).rejects.toBe(full);
     expect(api.jwt).toBe('');
+  });
+});
+
+describe('loginOffline', () => {
+  const OFFLINE_CODE = 'local';
+
+  it('stores offline mode and the code, and ends a fallback an earlier session left', async () => {
+    await settings.setOfflineFallback(3);
+    await loginOffline(makeApi(), OFFLINE_CODE);
+    await expect(stored()).resolves.toEqual({
+      loginCode: OFFLINE_CODE,
+      sessionUUID: undefined,
+      mode: 'OFFLINE',
+    });
+    await expect(settings.getOfflineFallback()).resolves.toBeUndefined();
+  });
+
+  it('stores no code once a logout came after the mode was written', async () => {
+    const api = makeApi();
+    const write = (AsyncStorage.setItem as jest.Mock).getMockImplementation() as
+      ((key: string, value: string) => Promise<void>) | undefined;
+    let loggedOut: Promise<void> = Promise.resolve();
+    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(
+      async (key: string, value: string) => {
+        await write?.(key, value);
+        loggedOut = logout(api);
+      },
+    );
+
+    const failure: unknown = await loginOffline(api, OFFLINE_CODE).catch((error: unknown) => error);
+    await loggedOut;
+
+    expect(failure).toBeInstanceOf(SessionEndedError);
+    await expect(settings.getLoginCode()).resolves.toBeUndefined();
   });
 });
 

@@ -1,5 +1,6 @@
 import { APP_MODES, isEnvironmentName } from '../constants';
-import { isRefusal, type Api } from './api';
+import type { Api } from './api';
+import { isLoginRefusal, scannerLogin, type LoginAnswer } from './requests';
 import * as settings from './settings';
 
 export interface CodeParts {
@@ -38,14 +39,6 @@ export const generateUUID4 = (): string =>
     randomDigit(slot === 'x' ? HEX_DIGITS : VARIANT_DIGITS),
   );
 
-const LOGIN_PATH = 'users/scanner_login/';
-
-const hasToken = (json: unknown): json is { jwt_token: string } =>
-  typeof json === 'object' &&
-  json !== null &&
-  typeof (json as { jwt_token?: unknown }).jwt_token === 'string' &&
-  (json as { jwt_token: string }).jwt_token !== '';
-
 /**
  * What a login throws when a logout overtook it: it stores nothing and gives the client
  * nothing, so that the logout sticks and a later login is left alone.
@@ -82,37 +75,31 @@ export interface LoginOptions {
 }
 
 /**
- * Logs the client in with a login code. The settings are stored before the client receives the
- * token; on a failure the client is cleared (by a renewal only when the backend refused it) and
- * the failure propagates. A login that a logout overtakes drops its writes and its token and
- * throws a `SessionEndedError`.
+ * Logs the client in with a login code and resolves to the code's parts, so that no caller
+ * needs to split it again. The settings are stored before the client receives the token; on a
+ * failure the client is cleared (by a renewal only when the backend refused it) and the failure
+ * propagates. A login that a logout overtakes drops its writes and its token and throws a
+ * `SessionEndedError`.
  */
 export const login = async (
   api: Api,
   code: string,
   sessionUUID?: string | null,
   { renewal = false }: LoginOptions = {},
-): Promise<void> => {
+): Promise<CodeParts> => {
   const session = currentSession(api);
   const parts = codeToParts(code);
   const uuid = sessionUUID || generateUUID4();
   api.setApiHostFromPrefix(parts.env);
-  let answer: { jwt_token: string };
+  let answer: LoginAnswer;
   try {
-    answer = await api.makeRequest<{ jwt_token: string }>(
-      LOGIN_PATH,
-      'POST',
-      { code: parts.loginCode ?? '', app: uuid },
-      !renewal,
-      // A success without a token is no login: it is thrown as a failure record.
-      { sendToken: !renewal, accept: hasToken },
-    );
+    answer = await scannerLogin(api, { code: parts.loginCode ?? '', app: uuid }, { renewal });
   } catch (error) {
     // After a logout the client is no longer this login's to clear.
     session.ensureCurrent();
     // A renewal that the backend did not refuse leaves the login in place (the old token
     // included), so that the next request renews again.
-    if (!renewal || isRefusal(error)) api.clear();
+    if (!renewal || isLoginRefusal(error)) api.clear();
     throw error;
   }
   const writes = [
@@ -137,11 +124,26 @@ export const login = async (
   api.setJwt(answer.jwt_token);
   api.setLoginCode(code);
   api.setSessionUUID(uuid);
+  return parts;
+};
+
+/**
+ * Stores the login by the offline access code: offline mode first, then the code. Such a login
+ * is never a fallback, whatever an earlier session left. A logout after the mode is written
+ * stops it with a `SessionEndedError`, so that the code is not stored again.
+ */
+export const loginOffline = async (api: Pick<Api, 'generation'>, code: string): Promise<void> => {
+  const session = currentSession(api);
+  await settings.setAppMode(APP_MODES.OFFLINE);
+  session.ensureCurrent();
+  await settings.setLoginCode(code);
+  await settings.clearOfflineFallback();
 };
 
 /** The client's `refresh`: logs in again with the code and session the client already holds. */
-export const renewLogin = (api: Api): Promise<void> =>
-  login(api, api.loginCode, api.sessionUUID, { renewal: true });
+export const renewLogin = async (api: Api): Promise<void> => {
+  await login(api, api.loginCode, api.sessionUUID, { renewal: true });
+};
 
 /** What a logout throws when stored entries stay behind; it names them, never their values. */
 export class LogoutError extends Error {

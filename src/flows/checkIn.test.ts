@@ -7,7 +7,6 @@ import { initialState } from '../state/ticket';
 import { flowHarness } from '../testing/flows';
 import {
   checkIn,
-  checkInErrorCode,
   executeExternalTicket,
   executePrivilegeIds,
   isExternalTicket,
@@ -68,24 +67,6 @@ describe('executeExternalTicket', () => {
     const { api, makeRequest } = fakeApi();
     await executeExternalTicket({ 'x-': [external(code)] }, api);
     expect(makeRequest).toHaveBeenCalledWith(path, 'POST');
-  });
-});
-
-describe('checkInErrorCode', () => {
-  it.each<[string, unknown, string | undefined]>([
-    [
-      'a backend error code',
-      { status: 400, json: { error: 'ALREADY_EXECUTED' } },
-      'ALREADY_EXECUTED',
-    ],
-    ['a JSON body without "error"', { status: 500, json: { detail: 'boom' } }, 'UNKNOWN'],
-    ['a JSON body with an empty "error"', { status: 500, json: { error: '' } }, 'UNKNOWN'],
-    ['a JSON body whose "error" is no text', { status: 500, json: { error: 42 } }, 'UNKNOWN'],
-    ['a JSON array body', { status: 500, json: ['x'] }, 'UNKNOWN'],
-    ['a failure without a JSON body', { status: 502 }, undefined],
-    ['a network failure', new TypeError('Network request failed'), undefined],
-  ])('%s', (_, failure, expected) => {
-    expect(checkInErrorCode(failure)).toBe(expected);
   });
 });
 

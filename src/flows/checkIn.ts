@@ -1,8 +1,12 @@
 import { captureException } from '../platform/crashReporter';
 import { dismissModal } from '../platform/navigation';
-import type { Api } from '../backend/api';
+import {
+  checkInErrorCode,
+  checkInExternalTicket,
+  checkInPrivileges,
+  type RequestClient,
+} from '../backend/requests';
 import type { Privilege } from '../lib/records';
-import { isRecord } from '../lib/guards';
 import { executeSuccess, setScanError } from '../state/actions';
 import type { AppThunk } from '../state/store';
 import { noteCheckIn } from './recentScans';
@@ -11,11 +15,10 @@ import { signal } from './signal';
 /** Group key to the privileges chosen for check-in, groups in map order. */
 export type Selection = Readonly<Record<string, readonly Privilege[] | undefined>>;
 
-/** The part of the API client a check-in needs. */
-export type CheckInClient = Pick<Api, 'makeRequest'>;
+export { checkInErrorCode, UNKNOWN_CHECK_IN_ERROR } from '../backend/requests';
 
-/** Recorded when a check-in failure carries a JSON body without a usable "error". */
-export const UNKNOWN_CHECK_IN_ERROR = 'UNKNOWN';
+/** The part of the API client a check-in needs. */
+export type CheckInClient = RequestClient;
 
 /** Every selected privilege: groups in map order, each list in its order. */
 export const selectedPrivileges = (selection: Selection): Privilege[] =>
@@ -30,29 +33,14 @@ export const isExternalTicket = (selection: Selection): boolean =>
 
 /** Checks in the backend's own privileges by their ids. */
 export const executePrivilegeIds = (selection: Selection, api: CheckInClient): Promise<unknown> =>
-  api.makeRequest('privileges/execute/', 'POST', {
-    privilege_ids: selectedPrivileges(selection).map((privilege) => privilege.id),
-  });
+  checkInPrivileges(
+    api,
+    selectedPrivileges(selection).map((privilege) => privilege.id),
+  );
 
 /** Checks in an external ticket through its code, which goes into the path percent-encoded. */
-export const executeExternalTicket = (
-  selection: Selection,
-  api: CheckInClient,
-): Promise<unknown> => {
-  const code = lastSelected(selection)?.type?.code ?? '';
-  return api.makeRequest(`external-tickets/${encodeURIComponent(code)}/`, 'POST');
-};
-
-/**
- * The scan error a failed check-in records: the body's "error" code, "UNKNOWN" when a JSON body
- * has none (so the error panel has a sentence to show), and nothing without a JSON body.
- */
-export const checkInErrorCode = (failure: unknown): string | undefined => {
-  if (!isRecord(failure) || failure.json === undefined || failure.json === null) return undefined;
-  const { json } = failure;
-  const error = isRecord(json) ? json.error : undefined;
-  return typeof error === 'string' && error !== '' ? error : UNKNOWN_CHECK_IN_ERROR;
-};
+export const executeExternalTicket = (selection: Selection, api: CheckInClient): Promise<unknown> =>
+  checkInExternalTicket(api, lastSelected(selection)?.type?.code ?? '');
 
 /** Sends a selection: an external ticket through its code, the backend's own privileges by id. */
 export const executeSelection = (selection: Selection, api: CheckInClient): Promise<unknown> =>

@@ -2,6 +2,7 @@ import { captureException, captureMessage } from '../platform/crashReporter';
 import { setRoot } from '../platform/navigation';
 import type { Api } from '../backend/api';
 import { login, SessionEndedError } from '../backend/session';
+import type * as session from '../backend/session';
 import * as stored from '../backend/settings';
 import { APP_MODES } from '../constants';
 import { flowHarness } from '../testing/flows';
@@ -12,10 +13,14 @@ jest.mock('../platform/crashReporter', () => ({
   captureMessage: jest.fn(),
 }));
 jest.mock('../platform/navigation', () => ({ setRoot: jest.fn() }));
-jest.mock('../backend/session', () => ({
-  ...jest.requireActual<object>('../backend/session'),
-  login: jest.fn(async () => undefined),
-}));
+jest.mock('../backend/session', () => {
+  const actual = jest.requireActual<typeof session>('../backend/session');
+  // The client is faked; the login still gives back the parts of its code, as the real one does.
+  return {
+    ...actual,
+    login: jest.fn(async (_api: unknown, code: string) => actual.codeToParts(code)),
+  };
+});
 jest.mock('../backend/settings', () => ({
   setOrganization: jest.fn(async () => undefined),
   clearOrganization: jest.fn(async () => undefined),

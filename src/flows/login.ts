@@ -1,8 +1,15 @@
 import { captureException, captureMessage } from '../platform/crashReporter';
 import { setRoot } from '../platform/navigation';
-import { codeToParts, currentSession, login, SessionEndedError } from '../backend/session';
+import { fetchEvent, fetchEventScanning, fetchOrganization } from '../backend/requests';
+import {
+  currentSession,
+  login,
+  loginOffline,
+  SessionEndedError,
+  type CodeParts,
+} from '../backend/session';
 import * as settings from '../backend/settings';
-import type { EventRecord, Organization } from '../lib/records';
+import type { EventRecord } from '../lib/records';
 import { appSettings } from '../config';
 import { APP_MODES } from '../constants';
 import { isRecord } from '../lib/guards';
@@ -10,18 +17,6 @@ import { findProfile } from '../lib/profiles';
 import * as actions from '../state/actions';
 import type { AppThunk } from '../state/store';
 import { preloadDecoder } from '../platform/camera/zxingSetup';
-
-interface OrganizationsAnswer {
-  results?: Organization[];
-}
-
-// The slug comes from a typed or scanned code: encoded, and never a dot segment, so it can
-// only ever name one event below "events/".
-const eventPath = (slug: string): string => {
-  const encoded = encodeURIComponent(slug);
-  if (encoded === '.' || encoded === '..') throw new Error(`Invalid event slug "${slug}"`);
-  return `events/${encoded}/`;
-};
 
 /** The event record for storage: the scanner password never reaches the device's storage. */
 export const withoutScannerPassword = (event: EventRecord): EventRecord => {
@@ -54,12 +49,8 @@ export const fetchOrganizationInfo =
   (): AppThunk<Promise<void>> =>
   async (dispatch, _getState, { api }) => {
     const session = currentSession(api);
-    const answer = await api.makeRequest<OrganizationsAnswer | undefined>(
-      'organizations/?limit=1',
-      'GET',
-    );
+    const organization = await fetchOrganization(api);
     session.ensureCurrent();
-    const organization = Array.isArray(answer?.results) ? answer.results[0] : undefined;
     dispatch(actions.setOrganization(organization ?? null));
     // An absent organisation is removed rather than written as an absent value.
     if (organization === undefined) await settings.clearOrganization();
@@ -67,26 +58,25 @@ export const fetchOrganizationInfo =
   };
 
 /**
- * Loads, stores and persists the event and the scanning profile named in a login code.
+ * Loads, stores and persists the event and the scanning profile named in a login code, given
+ * as the parts the login split it into.
  * Event failures go to the crash reporter: the device then stays logged in without an event.
  * A logout meanwhile is no such failure: nothing more is stored, and a `SessionEndedError` is
  * thrown.
  */
 export const fetchProfileInfo =
-  (code: string): AppThunk<Promise<void>> =>
+  ({ eventSlug, profileId }: Pick<CodeParts, 'eventSlug' | 'profileId'>): AppThunk<Promise<void>> =>
   async (dispatch, _getState, { api }) => {
     const session = currentSession(api);
-    const { eventSlug, profileId } = codeToParts(code);
     if (!eventSlug) return;
 
     let event: EventRecord;
     try {
-      const path = eventPath(eventSlug);
       // Both answers are awaited, even when one fails early, so that no request of this
       // login is still in flight once the scan screen is up.
       const [eventResult, scanningResult] = await Promise.allSettled([
-        api.makeRequest(path, 'GET'),
-        api.makeRequest(`${path}scanning/`, 'GET'),
+        fetchEvent(api, eventSlug),
+        fetchEventScanning(api, eventSlug),
       ]);
       if (eventResult.status === 'rejected') throw eventResult.reason;
       session.ensureCurrent();
@@ -124,16 +114,12 @@ export const tryLogin =
     if (isOfflineAccessCode(code, appSettings.offlineAccessCode)) {
       dispatch(actions.setLoginCode(code));
       dispatch(actions.setAppMode(APP_MODES.OFFLINE));
-      await settings.setAppMode(APP_MODES.OFFLINE);
-      session.ensureCurrent();
-      await settings.setLoginCode(code);
-      // Offline mode by the access code is never a fallback, whatever an earlier session left.
-      await settings.clearOfflineFallback();
+      await loginOffline(api, code);
     } else {
-      await login(api, code);
+      const parts = await login(api, code);
       dispatch(actions.setLoginCode(code));
       await dispatch(fetchOrganizationInfo());
-      await dispatch(fetchProfileInfo(code));
+      await dispatch(fetchProfileInfo(parts));
     }
     session.ensureCurrent();
     setRoot('scan');

@@ -1,6 +1,6 @@
 import { captureException } from '../platform/crashReporter';
 import type { EventRecord } from '../lib/records';
-import { scanErrorCode, validateCode, type ValidateApi } from './validateCode';
+import { validateCode, type ValidateApi } from './validateCode';
 
 jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));
 // Echo the key so the test sees which texts the external privilege carries.
@@ -37,24 +37,6 @@ const codeOf = (promise: Promise<unknown>): Promise<string> =>
 
 beforeEach(() => jest.mocked(captureException).mockClear());
 
-describe('scanErrorCode', () => {
-  it.each([
-    ['403 with another error in its body', failed(403, { error: 'NOT_FOUND' }), 'NO_PERMISSION'],
-    ['403 without a body', failed(403), 'NO_PERMISSION'],
-    ['a body error', failed(404, { error: 'NOT_FOUND' }), 'NOT_FOUND'],
-    ['an unknown body error, passed through', failed(400, { error: 'SOLD_OUT' }), 'SOLD_OUT'],
-    ['no body', failed(502), 'UNKNOWN'],
-    ['a body without error', failed(400, { detail: 'x' }), 'UNKNOWN'],
-    ['an empty error', failed(400, { error: '' }), 'UNKNOWN'],
-    ['a false error', failed(400, { error: false }), 'UNKNOWN'],
-    ['a JSON null body', failed(500, null), 'UNKNOWN'],
-    ['a network failure', new TypeError('Network request failed'), 'UNKNOWN'],
-    ['a thrown non-object', 'boom', 'UNKNOWN'],
-  ])('maps %s', (_, failure, expected) => {
-    expect(scanErrorCode(failure)).toBe(expected);
-  });
-});
-
 describe('validateCode', () => {
   it('percent-encodes the code as a URI component in a GET request', async () => {
     const api = resolving({ privileges: [privilege], event_slug: 'spring-fest' });
@@ -71,6 +53,16 @@ describe('validateCode', () => {
       'NO_PERMISSION',
     );
     expect(captureException).toHaveBeenCalledWith(failure);
+  });
+
+  it('reports a request failure to the reporter it is handed instead', async () => {
+    const failure = failed(502);
+    const report = jest.fn();
+    await expect(codeOf(validateCode(rejecting(failure), 'QXT:1', event, report))).resolves.toBe(
+      'UNKNOWN',
+    );
+    expect(report.mock.calls).toEqual([[failure]]);
+    expect(captureException).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -1,15 +1,14 @@
 import { captureException } from '../platform/crashReporter';
-import { isFailureRecord } from '../backend/api';
+import { scanErrorCode, validateCodeRequest, type ValidateClient } from '../backend/requests';
 import type { EventRecord, Privilege, ValidationResponse } from '../lib/records';
 import { isRecord } from '../lib/guards';
 import { t } from '../localisation';
 
-/** The part of the API client that validation needs; the real client satisfies it. */
-export interface ValidateApi {
-  makeRequest(path: string, method: string): Promise<unknown>;
-}
+export { scanErrorCode, VALIDATE_PATH } from '../backend/requests';
 
-export const VALIDATE_PATH = 'events/validate-code/?code=';
+/** The part of the API client that validation needs; the real client satisfies it. */
+export type ValidateApi = ValidateClient;
+
 export const EXTERNAL_TICKET_TYPE = 'external';
 
 /** A refused read; its message is the scan error code shown by the error panel. */
@@ -24,19 +23,6 @@ export class ScanError extends Error {
   }
 }
 
-/**
- * The scan error code of a failed validate request: 403 wins over any body, then the
- * backend's "error" text; a transport failure or a body without one is "UNKNOWN".
- */
-export const scanErrorCode = (failure: unknown): string => {
-  if (!isFailureRecord(failure)) return 'UNKNOWN';
-  if (failure.status === 403) return 'NO_PERMISSION';
-  const { json } = failure;
-  if (!isRecord(json)) return 'UNKNOWN';
-  const { error } = json;
-  return typeof error === 'string' && error !== '' ? error : 'UNKNOWN';
-};
-
 /** The one privilege that stands for a ticket of an outside ticketing system. */
 export const externalPrivilege = (code: string, claimed: boolean | undefined): Privilege => ({
   note: t('screens.ticket.anonymous'),
@@ -47,18 +33,20 @@ export const externalPrivilege = (code: string, claimed: boolean | undefined): P
 /**
  * Validates a ticket code against the backend. Resolves to the validation response
  * (an external ticket rewritten to one privilege of the app's own making), or rejects
- * with a `ScanError` whose message is the scan error code.
+ * with a `ScanError` whose message is the scan error code. A failed request is handed to
+ * `report` (the crash reporter unless a flow passes its own) before it is mapped.
  */
 export const validateCode = async (
   api: ValidateApi,
   code: string,
   event: EventRecord | null | undefined,
+  report: (failure: unknown) => void = captureException,
 ): Promise<ValidationResponse> => {
   let body: unknown;
   try {
-    body = await api.makeRequest(VALIDATE_PATH + encodeURIComponent(code), 'GET');
+    body = await validateCodeRequest(api, code);
   } catch (failure) {
-    captureException(failure);
+    report(failure);
     throw new ScanError(scanErrorCode(failure), failure);
   }
 
