@@ -1,7 +1,7 @@
 import { captureException, captureMessage } from '../platform/crashReporter';
 import { setRoot } from '../platform/navigation';
 import { codeToParts, currentSession, login, SessionEndedError } from '../backend/session';
-import * as settings from '../backend/settings';
+import { storedEntry } from '../backend/storedEntries';
 import type { EventRecord, Organization } from '../lib/records';
 import { appSettings } from '../config';
 import { APP_MODES } from '../constants';
@@ -62,8 +62,8 @@ export const fetchOrganizationInfo =
     const organization = Array.isArray(answer?.results) ? answer.results[0] : undefined;
     dispatch(actions.setOrganization(organization ?? null));
     // An absent organisation is removed rather than written as an absent value.
-    if (organization === undefined) await settings.clearOrganization();
-    else await settings.setOrganization(organization);
+    if (organization === undefined) await storedEntry('organization').clear();
+    else await storedEntry('organization').write(organization);
   };
 
 /**
@@ -94,7 +94,7 @@ export const fetchProfileInfo =
       event = eventRecordOf(eventResult.value, scanningResult.value);
       dispatch(actions.setAppMode(APP_MODES.NORMAL));
       dispatch(actions.setEvent(event));
-      await settings.setEvent(withoutScannerPassword(event));
+      await storedEntry('event').write(withoutScannerPassword(event));
     } catch (error) {
       if (error instanceof SessionEndedError) throw error;
       captureException(error);
@@ -109,7 +109,7 @@ export const fetchProfileInfo =
     }
     session.ensureCurrent();
     dispatch(actions.setProfile(profile));
-    await settings.setProfileId(profileId);
+    await storedEntry('profileId').write(profileId);
   };
 
 /**
@@ -124,11 +124,11 @@ export const tryLogin =
     if (isOfflineAccessCode(code, appSettings.offlineAccessCode)) {
       dispatch(actions.setLoginCode(code));
       dispatch(actions.setAppMode(APP_MODES.OFFLINE));
-      await settings.setAppMode(APP_MODES.OFFLINE);
+      await storedEntry('appMode').write(APP_MODES.OFFLINE);
       session.ensureCurrent();
-      await settings.setLoginCode(code);
+      await storedEntry('loginCode').write(code);
       // Offline mode by the access code is never a fallback, whatever an earlier session left.
-      await settings.clearOfflineFallback();
+      await storedEntry('offlineFallback').clear();
     } else {
       await login(api, code);
       dispatch(actions.setLoginCode(code));
