@@ -185,6 +185,13 @@ module.exports = defineConfig([
               message: 'Screens never import the shell: it imports them, to register them.',
             },
             {
+              // Storage modules (src/offlineScans' own among them) may use the store directly.
+              target: ['src/screens', 'src/flows'],
+              from: 'src/backend/settings.ts',
+              message:
+                'Stored keys are reached through src/backend/storedKeys (flows write through src/backend/storedEntries); only storage modules import the settings store.',
+            },
+            {
               target: 'src/screens',
               from: 'src/platform',
               except: platformFaces,

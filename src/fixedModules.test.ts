@@ -1,89 +1,99 @@
 // Other code, tests and tools import these modules by path and these names: each path keeps
 // working (as a one-line re-export where the code has moved), with what it names.
-type Exports = Record<string, unknown>;
+import * as constants from './constants';
+import * as uiText from './ui/text';
+import * as uiDates from './ui/dates';
+import * as uiDevice from './ui/device';
+import * as uiTheme from './ui/theme';
+import * as localisation from './localisation';
+import * as localisationCatalogsEn from './localisation/catalogs/en';
+import * as localisationCatalogsNl from './localisation/catalogs/nl';
+import * as localisationCatalogsDe from './localisation/catalogs/de';
+import * as localisationCatalogsIt from './localisation/catalogs/it';
+import * as localisationCatalogsKo from './localisation/catalogs/ko';
+import * as localisationCatalogsEs from './localisation/catalogs/es';
+import * as backendApi from './backend/api';
+import * as backendSession from './backend/session';
+import * as backendSettings from './backend/settings';
+import * as stateActions from './state/actions';
+import * as stateTicket from './state/ticket';
+import * as stateCamera from './state/camera';
+import * as stateScanError from './state/scanError';
+import * as stateStore from './state/store';
+import * as appCrashReporter from './app/crashReporter';
+import * as screensScanValidateCode from './screens/scan/validateCode';
+import * as screensScanFooter from './screens/scan/Footer';
+import * as screensScanSeating from './screens/scan/Seating';
+import * as screensTicketTicket from './screens/ticket/Ticket';
+import * as screensTicketFooter from './screens/ticket/Footer';
+import * as screensMenuEventItem from './screens/menu/EventItem';
+import * as screensMenuCalendar from './screens/menu/Calendar';
+import * as screensLoginLoginFlow from './screens/login/loginFlow';
+import * as screensLoginCamera from './screens/login/Camera';
+import * as screensLoginContainer from './screens/login/Container';
+import * as screensLoginOfflineNotice from './screens/login/OfflineNotice';
 
-const fixedModules: [string, () => Exports, string[]][] = [
-  ['src/constants', () => require('./constants'), ['APP_MODES', 'QR_CODE_PREFIXES']],
-  ['src/ui/text', () => require('./ui/text'), ['uppercase', 'capitalizeWords']],
-  ['src/ui/dates', () => require('./ui/dates'), ['checkDateRange']],
-  ['src/ui/device', () => require('./ui/device'), ['isIphoneX']],
+const fixedModules: [string, Record<string, unknown>, string[]][] = [
+  ['src/constants', constants, ['APP_MODES', 'QR_CODE_PREFIXES']],
+  ['src/ui/text', uiText, ['uppercase', 'capitalizeWords']],
+  ['src/ui/dates', uiDates, ['checkDateRange']],
+  ['src/ui/device', uiDevice, ['isIphoneX']],
   [
     'src/ui/theme',
-    () => require('./ui/theme'),
+    uiTheme,
     ['vars', 'navigatorDefaultOptions', 'MAX_WIDTH', 'vw', 'vh', 'vmin', 'vmax', 'vwmax'],
   ],
-  ['src/localisation', () => require('./localisation'), ['t', 'language', 'initializeMoment']],
-  ['src/localisation/catalogs/en', () => require('./localisation/catalogs/en'), ['en']],
-  ['src/localisation/catalogs/nl', () => require('./localisation/catalogs/nl'), ['nl']],
-  ['src/localisation/catalogs/de', () => require('./localisation/catalogs/de'), ['de']],
-  ['src/localisation/catalogs/it', () => require('./localisation/catalogs/it'), ['it']],
-  ['src/localisation/catalogs/ko', () => require('./localisation/catalogs/ko'), ['ko']],
-  ['src/localisation/catalogs/es', () => require('./localisation/catalogs/es'), ['es']],
-  ['src/backend/api', () => require('./backend/api'), ['Api', 'PromiseSubscriber', 'environments']],
-  [
-    'src/backend/session',
-    () => require('./backend/session'),
-    ['codeToParts', 'generateUUID4', 'login', 'logout'],
-  ],
+  ['src/localisation', localisation, ['t', 'language', 'initializeMoment']],
+  ['src/localisation/catalogs/en', localisationCatalogsEn, ['en']],
+  ['src/localisation/catalogs/nl', localisationCatalogsNl, ['nl']],
+  ['src/localisation/catalogs/de', localisationCatalogsDe, ['de']],
+  ['src/localisation/catalogs/it', localisationCatalogsIt, ['it']],
+  ['src/localisation/catalogs/ko', localisationCatalogsKo, ['ko']],
+  ['src/localisation/catalogs/es', localisationCatalogsEs, ['es']],
+  ['src/backend/api', backendApi, ['Api', 'PromiseSubscriber', 'environments']],
+  ['src/backend/session', backendSession, ['codeToParts', 'generateUUID4', 'login', 'logout']],
   [
     'src/backend/settings',
-    () => require('./backend/settings'),
+    backendSettings,
     ['getLoginCode', 'setLoginCode', 'clearLoginCode', 'getOfflineScans', 'setOfflineScans'],
   ],
   [
     'src/state/actions',
-    () => require('./state/actions'),
+    stateActions,
     ['ADD_SCAN', 'CLEAR_SCANS', 'MERGE_STORED_SCANS', 'addOfflineScan', 'clearStore'],
   ],
-  [
-    'src/state/ticket',
-    () => require('./state/ticket'),
-    ['ticket', 'initialState', 'groupBy', 'privilegeGroupKeyFunc'],
-  ],
-  ['src/state/camera', () => require('./state/camera'), ['camera']],
-  ['src/state/scanError', () => require('./state/scanError'), ['scanError']],
-  ['src/state/store', () => require('./state/store'), ['configureStore']],
+  ['src/state/ticket', stateTicket, ['ticket', 'initialState', 'groupBy', 'privilegeGroupKeyFunc']],
+  ['src/state/camera', stateCamera, ['camera']],
+  ['src/state/scanError', stateScanError, ['scanError']],
+  ['src/state/store', stateStore, ['configureStore']],
   [
     'src/app/crashReporter',
-    () => require('./app/crashReporter'),
+    appCrashReporter,
     ['initCrashReporter', 'captureException', 'captureMessage'],
   ],
-  ['src/screens/scan/validateCode', () => require('./screens/scan/validateCode'), ['validateCode']],
-  ['src/screens/scan/Footer', () => require('./screens/scan/Footer'), ['Footer', 'getUserText']],
-  ['src/screens/scan/Seating', () => require('./screens/scan/Seating'), ['Seating', 'groupSeating']],
-  ['src/screens/ticket/Ticket', () => require('./screens/ticket/Ticket'), ['Ticket', 'getUserName']],
+  ['src/screens/scan/validateCode', screensScanValidateCode, ['validateCode']],
+  ['src/screens/scan/Footer', screensScanFooter, ['Footer', 'getUserText']],
+  ['src/screens/scan/Seating', screensScanSeating, ['Seating', 'groupSeating']],
+  ['src/screens/ticket/Ticket', screensTicketTicket, ['Ticket', 'getUserName']],
   [
     'src/screens/ticket/Footer',
-    () => require('./screens/ticket/Footer'),
+    screensTicketFooter,
     ['Footer', 'isExternalTicket', 'executePrivilegeIds', 'executeExternalTicket'],
   ],
-  [
-    'src/screens/menu/EventItem',
-    () => require('./screens/menu/EventItem'),
-    ['EventItem', 'endOfPreviousDay'],
-  ],
-  [
-    'src/screens/menu/Calendar',
-    () => require('./screens/menu/Calendar'),
-    ['Calendar', 'overYearAway', 'formatMonth'],
-  ],
+  ['src/screens/menu/EventItem', screensMenuEventItem, ['EventItem', 'endOfPreviousDay']],
+  ['src/screens/menu/Calendar', screensMenuCalendar, ['Calendar', 'overYearAway', 'formatMonth']],
   [
     'src/screens/login/loginFlow',
-    () => require('./screens/login/loginFlow'),
+    screensLoginLoginFlow,
     ['tryLogin', 'fetchOrganizationInfo', 'fetchProfileInfo'],
   ],
-  ['src/screens/login/Camera', () => require('./screens/login/Camera'), ['Camera']],
-  ['src/screens/login/Container', () => require('./screens/login/Container'), ['Container']],
-  [
-    'src/screens/login/OfflineNotice',
-    () => require('./screens/login/OfflineNotice'),
-    ['OfflineNotice'],
-  ],
+  ['src/screens/login/Camera', screensLoginCamera, ['Camera']],
+  ['src/screens/login/Container', screensLoginContainer, ['Container']],
+  ['src/screens/login/OfflineNotice', screensLoginOfflineNotice, ['OfflineNotice']],
 ];
 
 describe('fixed module paths', () => {
-  it.each(fixedModules)('%s exports what it names', (_path, load, names) => {
-    const loaded = load();
+  it.each(fixedModules)('%s exports what it names', (_path, loaded, names) => {
     const missing = names.filter((name) => loaded[name] === undefined);
     expect(missing).toEqual([]);
   });

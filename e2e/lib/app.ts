@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { DemoAccessCode, DemoData, DemoTicket } from '../../demo-backend/src/demo';
 import type { EnvironmentName } from '../../demo-backend/src/environments';
+import { DEVICE_KEYS, LOGIN_KEYS, SETTINGS_KEYS } from '../../src/backend/storedKeys';
 import { screenSelector, type Root } from './journal';
 import { isLoopbackUrl } from './network';
 
@@ -20,15 +21,17 @@ export interface BackendInfo {
 /** The run's settings, handed from e2e/run.ts to the test processes. */
 export const BACKEND_ENV = 'VANTRI_E2E_BACKEND';
 
-export const STORAGE_KEYS = {
-  loginCode: 'OXU_LOGIN_CODE',
-  sessionUUID: 'SESSION_UUID',
-  organization: 'OXU_ORGANIZATION',
-  event: 'OXU_EVENT',
-  profileId: 'OXU_PROFILEID',
-  appMode: 'APP_MODE',
-  offlineScans: 'OFFLINE_SCANS',
-} as const;
+// The app's own table of stored keys (plain TypeScript, no React Native), so that a renamed key
+// cannot leave the tests looking under the old one.
+export const STORAGE_KEYS = SETTINGS_KEYS;
+
+/** The keys a logout removes: every login-scoped entry that it does not overwrite. */
+export const REMOVED_AT_LOGOUT: readonly string[] = LOGIN_KEYS.filter(
+  ({ loggedOut }) => loggedOut === undefined,
+).map(({ name }) => name);
+
+/** The keys every logout keeps. */
+export const KEPT_AT_LOGOUT: readonly string[] = DEVICE_KEYS.map(({ name }) => name);
 
 /** The folder of the run's web build, handed to the test processes too. */
 export const WEB_BUILD_ENV = 'VANTRI_E2E_WEB';

@@ -28,7 +28,7 @@ import {
   storedOfflineCodes,
 } from '../lib/scanning';
 
-const FALLBACK_KEY = 'OFFLINE_FALLBACK';
+const FALLBACK_KEY = STORAGE_KEYS.offlineFallback;
 const DECODER_FILE = /\/zxing_reader\.wasm$/;
 const DECODER_TIMEOUT_MS = 15_000;
 // A code shown once, so that the running camera does not read it again after its screen closed.

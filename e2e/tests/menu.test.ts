@@ -5,6 +5,7 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  REMOVED_AT_LOGOUT,
   STORAGE_KEYS,
   accessCode,
   demo,
@@ -224,7 +225,7 @@ describe('side menu', () => {
       await waitForRoot(page, 'login', LOGOUT_TIMEOUT_MS);
       await page.waitForFunction(
         (keys) => keys.every((key) => localStorage.getItem(key) === null),
-        LOGGED_IN_KEYS,
+        REMOVED_AT_LOGOUT,
         { timeout: MENU_TIMEOUT_MS },
       );
       const after = await readStorage(page);

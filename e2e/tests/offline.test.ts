@@ -37,7 +37,7 @@ const offlineCode = (ticketId: number): string => `QXT:9${ticketId}:77:e2e-offli
 
 /** A code filed under its own key (its third field), so that a list of them has several entries. */
 const keyedCode = (key: string, ticketId: number): string => `QXT:9${ticketId}:${key}:e2e-torn`;
-const BACKUP_KEY = 'OFFLINE_SCANS_BACKUP';
+const BACKUP_KEY = STORAGE_KEYS.offlineScansBackup;
 
 /** Reads `code` with a fresh camera and accepts it on the offline panel. */
 const accept = async (camera: CameraBrowser, page: Page, code: string): Promise<void> => {

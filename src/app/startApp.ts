@@ -4,17 +4,8 @@ import { Api, invalidBackendAddresses } from '../backend/api';
 import { restoreOfflineScanDetails } from '../offlineScans/detailsStorage';
 import { describeOfflineScansFault, restoreOfflineScans } from '../offlineScans/listStorage';
 import { codeToParts, login, renewLogin, SessionEndedError } from '../backend/session';
-import {
-  getAppMode,
-  getEvent,
-  getLoginCode,
-  getOfflineFallback,
-  getOrganization,
-  getProfileId,
-  getRecentScans,
-  getSoundEnabled,
-  getSessionUUID,
-} from '../backend/settings';
+import { readStored } from '../backend/settings';
+import { STORED_KEYS, type StoredKey } from '../backend/storedKeys';
 import type { EventRecord, OfflineScanEntry, Organization } from '../lib/records';
 import { APP_MODES, isAppMode } from '../constants';
 import { findProfile } from '../lib/profiles';
@@ -58,15 +49,12 @@ interface StoredSettings {
   offlineFallback?: string | undefined;
 }
 
-// A stored value that cannot be read counts as absent: start-up must go on, and the fault is
-// reported so that it is seen.
-const orAbsent = async <T>(read: Promise<T | null | undefined>): Promise<T | undefined> => {
-  try {
-    return (await read) ?? undefined;
-  } catch (error) {
-    captureException(error);
-    return undefined;
-  }
+// A stored value that cannot be read counts as its default (absent, or sound on): start-up must
+// go on, and the fault is reported so that it is seen.
+const restored = async <T, D>(key: StoredKey<T, D>): Promise<T | D> => {
+  const decoded = await readStored(key);
+  if ('fault' in decoded) captureException(decoded.fault);
+  return decoded.value;
 };
 
 // A list that could not be read whole is reported (counts only: codes are the visitors') and
@@ -90,17 +78,17 @@ const readSettings = async (): Promise<StoredSettings> => {
     recent,
     soundEnabled,
   ] = await Promise.all([
-    orAbsent(getOrganization()),
-    orAbsent(getEvent()),
-    orAbsent(getProfileId()),
-    orAbsent(getLoginCode()),
-    orAbsent(getAppMode()),
+    restored(STORED_KEYS.organization),
+    restored(STORED_KEYS.event),
+    restored(STORED_KEYS.profileId),
+    restored(STORED_KEYS.loginCode),
+    restored(STORED_KEYS.appMode),
     readOfflineScans(),
-    orAbsent(getSessionUUID()),
-    orAbsent(getOfflineFallback()),
-    orAbsent(getRecentScans()),
+    restored(STORED_KEYS.sessionUUID),
+    restored(STORED_KEYS.offlineFallback),
+    restored(STORED_KEYS.recentScans),
     // Sound is on unless the device says otherwise, a setting it cannot read included.
-    orAbsent(getSoundEnabled()).then((enabled) => enabled ?? true),
+    restored(STORED_KEYS.soundEnabled),
   ]);
   const recentScans = decodeRecentScans(recent);
   return {

@@ -2,6 +2,7 @@ import { APP_MODES, isEnvironmentName } from '../constants';
 import type { Api } from './api';
 import { isLoginRefusal, scannerLogin, type LoginAnswer } from './requests';
 import * as settings from './settings';
+import { LOGIN_KEYS } from './storedKeys';
 
 export interface CodeParts {
   env?: string;
@@ -166,23 +167,19 @@ const retriedOnce = async (operation: () => Promise<void>): Promise<void> => {
 };
 
 /**
- * Ends the session and clears the client and the stored session; the stored offline scans
- * stay. Every removal is tried, and retried once when it fails; what still fails is thrown as
+ * Ends the session and clears the client and the login-scoped stored entries; the device's
+ * (the offline scans and their details, the sound setting) stay. Every removal is tried, and retried once when it fails; what still fails is thrown as
  * a `LogoutError` once the others are done.
  */
 export const logout = async (api: Api): Promise<void> => {
   api.endSession();
-  const { SETTINGS_KEYS: keys } = settings;
-  const removals: [string, () => Promise<void>][] = [
-    [keys.loginCode, settings.clearLoginCode],
-    [keys.organization, settings.clearOrganization],
-    [keys.event, settings.clearEvent],
-    [keys.profileId, settings.clearProfileId],
-    [keys.sessionUUID, settings.clearSessionUUID],
-    [keys.recentScans, settings.clearRecentScans],
-    [keys.appMode, () => settings.setAppMode(APP_MODES.NORMAL)],
-    [keys.offlineFallback, settings.clearOfflineFallback],
-  ];
+  // The login-scoped entries go; one that a logout overwrites instead (the mode) is written.
+  const removals = LOGIN_KEYS.map((key): [string, () => Promise<void>] => [
+    key.name,
+    key.loggedOut === undefined
+      ? () => settings.removeStored(key)
+      : () => settings.writeStored(key, key.loggedOut),
+  ]);
   const outcomes = await Promise.all(
     removals.map(([key, removal]) =>
       retriedOnce(removal).then(

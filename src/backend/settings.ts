@@ -4,144 +4,128 @@ import { Platform } from 'react-native';
 
 import type { AppMode } from '../constants';
 import { createActivityCounter } from '../lib/activityCounter';
-import { hasOwn, isRecord } from '../lib/guards';
 import type { EventRecord, Organization } from '../lib/records';
+import { decodeStored, STORED_KEYS, type Decoded, type StoredKey } from './storedKeys';
 
-// The app's persistence: every stored entry under its fixed key. The only user of AsyncStorage
-// and SecureStore.
-export const SETTINGS_KEYS = {
-  loginCode: 'OXU_LOGIN_CODE',
-  sessionUUID: 'SESSION_UUID',
-  organization: 'OXU_ORGANIZATION',
-  event: 'OXU_EVENT',
-  profileId: 'OXU_PROFILEID',
-  appMode: 'APP_MODE',
-  offlineScans: 'OFFLINE_SCANS',
-  /** The last offline-scan text that start-up could not read whole, kept before it is replaced. */
-  offlineScansBackup: 'OFFLINE_SCANS_BACKUP',
-  /** The device's last reads; they name visitors, so a logout removes them. */
-  recentScans: 'RECENT_SCANS',
-  /** "false" silences the scan tones; a device setting that outlives logouts. */
-  soundEnabled: 'SOUND_ENABLED',
-  /** When each offline scan was accepted and what verification and check-in said of it. */
-  offlineScanDetails: 'OFFLINE_SCAN_DETAILS',
-  /**
-   * Present while a device logged in online scans offline for its event: the number of codes the
-   * offline-scan list held when the fallback began. Apart from "APP_MODE", so that offline mode
-   * entered with the offline access code never counts as a fallback.
-   */
-  offlineFallback: 'OFFLINE_FALLBACK',
-} as const;
+// The app's persistence: every entry of the stored-key table, written and read by its codec. The
+// only user of AsyncStorage and SecureStore.
+export { SETTINGS_KEYS } from './storedKeys';
 
 /** The writes and removals the device has not confirmed yet; an update waits for them. */
 export const pendingWrites = createActivityCounter();
 
-// The login code is a credential: kept in the platform keystore where there is one.
-const keepsLoginCodeSecure = (): boolean => Platform.OS === 'ios' || Platform.OS === 'android';
+// A secure entry goes to the platform keystore where there is one.
+const inKeystore = ({ secure = false }: StoredKey<unknown, unknown>): boolean =>
+  secure && (Platform.OS === 'ios' || Platform.OS === 'android');
 
-const read = async (key: string): Promise<string | undefined> =>
-  (await AsyncStorage.getItem(key)) ?? undefined;
+const readText = async <T, D>(key: StoredKey<T, D>): Promise<string | undefined> =>
+  (inKeystore(key)
+    ? await SecureStore.getItemAsync(key.name)
+    : await AsyncStorage.getItem(key.name)) ?? undefined;
 
-const write = (key: string, value: string): Promise<void> =>
-  pendingWrites.track(AsyncStorage.setItem(key, value));
-
-const remove = (key: string): Promise<void> => pendingWrites.track(AsyncStorage.removeItem(key));
-
-// Fails on text that is not JSON or not a record; absent (and JSON null) decode to absent.
-const readRecord = async (
-  key: string,
-  what: string,
-): Promise<Record<string, unknown> | undefined> => {
-  const text = await read(key);
-  if (text === undefined) return undefined;
-  const value: unknown = JSON.parse(text);
-  if (value === null) return undefined;
-  if (!isRecord(value)) throw new TypeError(`The stored ${what} is not a record`);
-  return value;
+/** Reads an entry without throwing: what cannot be read gives its default and the fault. */
+export const readStored = async <T, D>(key: StoredKey<T, D>): Promise<Decoded<T | D>> => {
+  let text: string | undefined;
+  try {
+    text = await readText(key);
+  } catch (fault) {
+    return { value: key.defaultValue, fault };
+  }
+  return decodeStored(key, text);
 };
 
-// Never written to the device, whatever a caller hands over.
-const withoutPassword = <T extends Record<string, unknown>>(record: T): T => {
-  if (!hasOwn(record, 'scanner_password')) return record;
-  const copy = { ...record };
-  delete copy.scanner_password;
-  return copy;
+// The named getters fail as the store or the decoding does.
+const getStored = async <T, D>(key: StoredKey<T, D>): Promise<T | D> => {
+  const decoded = await readStored(key);
+  if ('fault' in decoded) throw decoded.fault;
+  return decoded.value;
 };
 
-export const setLoginCode = (code: string): Promise<void> =>
-  keepsLoginCodeSecure()
-    ? pendingWrites.track(SecureStore.setItemAsync(SETTINGS_KEYS.loginCode, code))
-    : write(SETTINGS_KEYS.loginCode, code);
+/** Writes an entry in its codec; the text is made before anything is handed to the store. */
+export const writeStored = <T, D>(key: StoredKey<T, D>, value: T): Promise<void> => {
+  const text = key.codec.encode(value);
+  return pendingWrites.track(
+    inKeystore(key)
+      ? SecureStore.setItemAsync(key.name, text)
+      : AsyncStorage.setItem(key.name, text),
+  );
+};
 
-export const getLoginCode = async (): Promise<string | undefined> =>
-  keepsLoginCodeSecure()
-    ? ((await SecureStore.getItemAsync(SETTINGS_KEYS.loginCode)) ?? undefined)
-    : read(SETTINGS_KEYS.loginCode);
+export const removeStored = <T, D>(key: StoredKey<T, D>): Promise<void> =>
+  pendingWrites.track(
+    inKeystore(key) ? SecureStore.deleteItemAsync(key.name) : AsyncStorage.removeItem(key.name),
+  );
 
-export const clearLoginCode = (): Promise<void> =>
-  keepsLoginCodeSecure()
-    ? pendingWrites.track(SecureStore.deleteItemAsync(SETTINGS_KEYS.loginCode))
-    : remove(SETTINGS_KEYS.loginCode);
+const {
+  loginCode,
+  sessionUUID,
+  organization,
+  event,
+  profileId,
+  appMode,
+  offlineScans,
+  offlineScansBackup,
+  recentScans,
+  soundEnabled,
+  offlineScanDetails,
+  offlineFallback,
+} = STORED_KEYS;
 
-export const setSessionUUID = (uuid: string): Promise<void> =>
-  write(SETTINGS_KEYS.sessionUUID, uuid);
-export const getSessionUUID = (): Promise<string | undefined> => read(SETTINGS_KEYS.sessionUUID);
-export const clearSessionUUID = (): Promise<void> => remove(SETTINGS_KEYS.sessionUUID);
+export const setLoginCode = (code: string): Promise<void> => writeStored(loginCode, code);
+export const getLoginCode = (): Promise<string | undefined> => getStored(loginCode);
+export const clearLoginCode = (): Promise<void> => removeStored(loginCode);
 
-export const setOrganization = (organization: Organization): Promise<void> =>
-  write(SETTINGS_KEYS.organization, JSON.stringify(withoutPassword(organization)));
-export const getOrganization = (): Promise<Organization | undefined> =>
-  readRecord(SETTINGS_KEYS.organization, 'organisation');
-export const clearOrganization = (): Promise<void> => remove(SETTINGS_KEYS.organization);
+export const setSessionUUID = (uuid: string): Promise<void> => writeStored(sessionUUID, uuid);
+export const getSessionUUID = (): Promise<string | undefined> => getStored(sessionUUID);
+export const clearSessionUUID = (): Promise<void> => removeStored(sessionUUID);
 
-export const setEvent = (event: EventRecord): Promise<void> =>
-  write(SETTINGS_KEYS.event, JSON.stringify(withoutPassword(event)));
-export const getEvent = (): Promise<EventRecord | undefined> =>
-  readRecord(SETTINGS_KEYS.event, 'event');
-export const clearEvent = (): Promise<void> => remove(SETTINGS_KEYS.event);
+export const setOrganization = (record: Organization): Promise<void> =>
+  writeStored(organization, record);
+export const getOrganization = (): Promise<Organization | undefined> => getStored(organization);
+export const clearOrganization = (): Promise<void> => removeStored(organization);
 
-export const setProfileId = (profileId: string): Promise<void> =>
-  write(SETTINGS_KEYS.profileId, profileId);
-export const getProfileId = (): Promise<string | undefined> => read(SETTINGS_KEYS.profileId);
-export const clearProfileId = (): Promise<void> => remove(SETTINGS_KEYS.profileId);
+export const setEvent = (record: EventRecord): Promise<void> => writeStored(event, record);
+export const getEvent = (): Promise<EventRecord | undefined> => getStored(event);
+export const clearEvent = (): Promise<void> => removeStored(event);
+
+export const setProfileId = (id: string): Promise<void> => writeStored(profileId, id);
+export const getProfileId = (): Promise<string | undefined> => getStored(profileId);
+export const clearProfileId = (): Promise<void> => removeStored(profileId);
 
 /** The mode is overwritten, never removed. */
-export const setAppMode = (mode: AppMode): Promise<void> => write(SETTINGS_KEYS.appMode, mode);
-export const getAppMode = (): Promise<string | undefined> => read(SETTINGS_KEYS.appMode);
+export const setAppMode = (mode: AppMode): Promise<void> => writeStored(appMode, mode);
+export const getAppMode = (): Promise<string | undefined> => getStored(appMode);
 
 /** Stores the text unchanged (the JSON text of the whole offline-scan list). */
-export const setOfflineScans = (text: string): Promise<void> =>
-  write(SETTINGS_KEYS.offlineScans, text);
+export const setOfflineScans = (text: string): Promise<void> => writeStored(offlineScans, text);
 /** The raw stored text; decoding is the reader's (see `decodeOfflineScans`). */
-export const getOfflineScans = (): Promise<string | undefined> => read(SETTINGS_KEYS.offlineScans);
-export const clearOfflineScans = (): Promise<void> => remove(SETTINGS_KEYS.offlineScans);
+export const getOfflineScans = (): Promise<string | undefined> => getStored(offlineScans);
+export const clearOfflineScans = (): Promise<void> => removeStored(offlineScans);
 
 export const setOfflineScansBackup = (text: string): Promise<void> =>
-  write(SETTINGS_KEYS.offlineScansBackup, text);
+  writeStored(offlineScansBackup, text);
 export const getOfflineScansBackup = (): Promise<string | undefined> =>
-  read(SETTINGS_KEYS.offlineScansBackup);
+  getStored(offlineScansBackup);
 
 /** Stores the JSON text of the recent-scan list unchanged. */
-export const setRecentScans = (text: string): Promise<void> =>
-  write(SETTINGS_KEYS.recentScans, text);
+export const setRecentScans = (text: string): Promise<void> => writeStored(recentScans, text);
 /** The raw stored text; decoding is the reader's (see `decodeRecentScans`). */
-export const getRecentScans = (): Promise<string | undefined> => read(SETTINGS_KEYS.recentScans);
-export const clearRecentScans = (): Promise<void> => remove(SETTINGS_KEYS.recentScans);
+export const getRecentScans = (): Promise<string | undefined> => getStored(recentScans);
+export const clearRecentScans = (): Promise<void> => removeStored(recentScans);
 
 export const setSoundEnabled = (enabled: boolean): Promise<void> =>
-  write(SETTINGS_KEYS.soundEnabled, String(enabled));
+  writeStored(soundEnabled, enabled);
 /** On unless "false" is stored. */
-export const getSoundEnabled = async (): Promise<boolean> =>
-  (await read(SETTINGS_KEYS.soundEnabled)) !== 'false';
+export const getSoundEnabled = (): Promise<boolean> => getStored(soundEnabled);
+
 export const setOfflineScanDetails = (text: string): Promise<void> =>
-  write(SETTINGS_KEYS.offlineScanDetails, text);
+  writeStored(offlineScanDetails, text);
 export const getOfflineScanDetails = (): Promise<string | undefined> =>
-  read(SETTINGS_KEYS.offlineScanDetails);
-export const clearOfflineScanDetails = (): Promise<void> =>
-  remove(SETTINGS_KEYS.offlineScanDetails);
+  getStored(offlineScanDetails);
+export const clearOfflineScanDetails = (): Promise<void> => removeStored(offlineScanDetails);
+
 /** Marks the fallback to offline scanning, with the number of codes held when it began. */
 export const setOfflineFallback = (scansBefore: number): Promise<void> =>
-  write(SETTINGS_KEYS.offlineFallback, String(scansBefore));
-export const getOfflineFallback = (): Promise<string | undefined> =>
-  read(SETTINGS_KEYS.offlineFallback);
-export const clearOfflineFallback = (): Promise<void> => remove(SETTINGS_KEYS.offlineFallback);
+  writeStored(offlineFallback, String(scansBefore));
+export const getOfflineFallback = (): Promise<string | undefined> => getStored(offlineFallback);
+export const clearOfflineFallback = (): Promise<void> => removeStored(offlineFallback);

@@ -1,7 +1,7 @@
 import { captureException } from '../platform/crashReporter';
 import { setRoot } from '../platform/navigation';
 import { currentSession, login, SessionEndedError } from '../backend/session';
-import * as settings from '../backend/settings';
+import { storedEntry } from '../backend/storedEntries';
 import { APP_MODES } from '../constants';
 import { countOfflineScans } from '../offlineScans/list';
 import { endFallback, setAppMode, setFallbackOffer, startFallback } from '../state/actions';
@@ -35,9 +35,9 @@ export const scanOffline =
     dispatch(startFallback(scansBefore));
     dispatch(setAppMode(APP_MODES.OFFLINE));
     try {
-      await settings.setOfflineFallback(scansBefore);
+      await storedEntry('offlineFallback').write(scansBefore);
       session.ensureCurrent();
-      await settings.setAppMode(APP_MODES.OFFLINE);
+      await storedEntry('appMode').write(APP_MODES.OFFLINE);
     } catch (error) {
       // The door keeps scanning offline; only a restart would miss the fallback.
       if (!(error instanceof SessionEndedError)) captureException(error);
@@ -61,8 +61,8 @@ export const scanOnline =
     dispatch(setAppMode(APP_MODES.NORMAL));
     try {
       // The mode before the flag: a restart between the two writes finds no fallback.
-      await settings.setAppMode(APP_MODES.NORMAL);
-      await settings.clearOfflineFallback();
+      await storedEntry('appMode').write(APP_MODES.NORMAL);
+      await storedEntry('offlineFallback').clear();
       session.ensureCurrent();
       await login(api, loginCode ?? '', api.sessionUUID || sessionUUID);
     } catch (error) {

@@ -8,7 +8,7 @@ import {
   SessionEndedError,
   type CodeParts,
 } from '../backend/session';
-import * as settings from '../backend/settings';
+import { storedEntry } from '../backend/storedEntries';
 import type { EventRecord } from '../lib/records';
 import { appSettings } from '../config';
 import { APP_MODES } from '../constants';
@@ -53,8 +53,8 @@ export const fetchOrganizationInfo =
     session.ensureCurrent();
     dispatch(actions.setOrganization(organization ?? null));
     // An absent organisation is removed rather than written as an absent value.
-    if (organization === undefined) await settings.clearOrganization();
-    else await settings.setOrganization(organization);
+    if (organization === undefined) await storedEntry('organization').clear();
+    else await storedEntry('organization').write(organization);
   };
 
 /**
@@ -84,7 +84,7 @@ export const fetchProfileInfo =
       event = eventRecordOf(eventResult.value, scanningResult.value);
       dispatch(actions.setAppMode(APP_MODES.NORMAL));
       dispatch(actions.setEvent(event));
-      await settings.setEvent(withoutScannerPassword(event));
+      await storedEntry('event').write(withoutScannerPassword(event));
     } catch (error) {
       if (error instanceof SessionEndedError) throw error;
       captureException(error);
@@ -99,7 +99,7 @@ export const fetchProfileInfo =
     }
     session.ensureCurrent();
     dispatch(actions.setProfile(profile));
-    await settings.setProfileId(profileId);
+    await storedEntry('profileId').write(profileId);
   };
 
 /**

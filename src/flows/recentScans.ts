@@ -1,5 +1,5 @@
 import { captureException } from '../platform/crashReporter';
-import { setRecentScans } from '../backend/settings';
+import { storedEntry } from '../backend/storedEntries';
 import { codeTail, type RecentOutcome } from '../lib/recentScans';
 import { addRecentScan } from '../state/actions';
 import type { AppThunk } from '../state/store';
@@ -13,7 +13,9 @@ export const noteRecentScan =
   (dispatch, getState) => {
     dispatch(addRecentScan({ at: Date.now(), outcome, name, code: codeTail(code) }));
     try {
-      setRecentScans(JSON.stringify(getState().recentScans)).catch(captureException);
+      storedEntry('recentScans')
+        .write(JSON.stringify(getState().recentScans))
+        .catch(captureException);
     } catch (failure) {
       captureException(failure);
     }

@@ -1,5 +1,5 @@
 import { captureException } from '../platform/crashReporter';
-import { setSoundEnabled as storeSoundEnabled } from '../backend/settings';
+import { storedEntry } from '../backend/storedEntries';
 import { setSoundEnabled } from '../state/actions';
 import type { AppThunk } from '../state/store';
 
@@ -7,5 +7,5 @@ import type { AppThunk } from '../state/store';
 export const toggleSound = (): AppThunk => (dispatch, getState) => {
   const enabled = !getState().preferences.soundEnabled;
   dispatch(setSoundEnabled(enabled));
-  storeSoundEnabled(enabled).catch(captureException);
+  storedEntry('soundEnabled').write(enabled).catch(captureException);
 };
