@@ -25,6 +25,8 @@ export const isIdle = (activity: Activity): boolean =>
  */
 export const IDLE_SETTLE_MS = 1000;
 
+// The ticket screens open in the navigation tree, one tree per process; whenIdle asks from
+// outside any component, so the record and its listeners live here.
 const openTicketScreens = new Set<string>();
 const ticketListeners = new Set<() => void>();
 

@@ -14,9 +14,12 @@ import { watchTicketScreens, whenIdle } from './idle';
 const deploymentKey = (): string =>
   Platform.OS === 'ios' ? appSettings.updatesKeyIos : appSettings.updatesKeyAndroid;
 
+// Every screen's wrapper shares one app-state listener and one ticket-screen watch: how many
+// wrappers are mounted, and what to stop when the last one goes.
 let subscribers = 0;
 let subscription: { remove: () => void } | null = null;
 let stopWatching: (() => void) | null = null;
+// One check at a time for the app, whichever screen's resume started it.
 let checking = false;
 // A fetched update waits for its restart; checking again would only fetch it again.
 let restartPending = false;

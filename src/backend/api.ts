@@ -21,7 +21,10 @@ const TOKEN_EXPIRED = 'jwt_token_expired';
  */
 export const REQUEST_TIMEOUT_MS = 20_000;
 
-/** The requests on their way; an over-the-air update waits until there are none. */
+/**
+ * The requests on their way; an over-the-air update waits until there are none. One count for
+ * every client: the update service asks about the app, not about one client.
+ */
 export const requestsInFlight = createActivityCounter();
 
 // Sends and decodes under one deadline (an answer can also stall half-way through its body);

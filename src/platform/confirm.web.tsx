@@ -10,6 +10,8 @@ import type { Confirm, ConfirmRequest } from './confirm';
 
 export type { Confirm, ConfirmRequest } from './confirm';
 
+// confirm() is called from flows and screens alike, outside the host that draws: the open
+// request and the hosts' listeners are one for the page, as the native dialog is one.
 let pending: ConfirmRequest | null = null;
 const listeners = new Set<() => void>();
 // The mounted hosts, latest last: the side menu stays mounted under a modal that has its own host,

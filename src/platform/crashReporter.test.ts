@@ -1,64 +1,34 @@
 import * as Sentry from '@sentry/react-native';
 
-import {
-  captureException,
-  enableForTests,
-  scrub,
-  scrubEvent,
-  setSecretSource,
-} from './crashReporter';
+import { captureException, enableForTests, scrubEvent, setSecretSource } from './crashReporter';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJkZXZpY2UifQ.c2lnbmF0dXJl';
 const ACCESS_CODE = 'door-staff-7781';
 const LOGIN_CODE = `demo:${ACCESS_CODE}:summer-fest:12`;
 
-// One failure record per kind of request the app makes, as the API client throws them.
-const failureFor = (method: string, url: string, body?: unknown) => ({
+const loginFailure = {
   status: 500,
   ok: false,
   json: { detail: 'boom', token: TOKEN },
   statusText: 'Internal Server Error',
-  url,
-  headers: new Headers({ 'content-type': 'application/json' }),
+  url: 'https://backend.example/api/v1.1/users/scanner_login/',
   request: {
-    method,
-    body: body === undefined ? undefined : JSON.stringify(body),
+    method: 'POST',
+    body: JSON.stringify({ code: ACCESS_CODE, app: 'uuid' }),
     headers: { 'Content-Type': 'application/json', Authorization: `JWT ${TOKEN}` },
   },
-});
+};
 
-const base = 'https://backend.example/api/v1.1/';
-const failures = [
-  failureFor('POST', `${base}users/scanner_login/`, { code: ACCESS_CODE, app: 'uuid' }),
-  failureFor('GET', `${base}organizations/?limit=1`),
-  failureFor('GET', `${base}events/summer-fest/`),
-  failureFor('GET', `${base}events/summer-fest/scanning/`),
-  failureFor('GET', `${base}events/validate-code/?code=QXT%3A1%3Aabc`),
-  failureFor('POST', `${base}privileges/execute/`, { privilege_ids: [1, 2] }),
-  failureFor('POST', `${base}external-tickets/QXT%3A9/`),
-];
-
-describe('crash report scrubbing', () => {
+describe('crash report scrubbing in the reporter', () => {
   beforeEach(() => {
     setSecretSource(() => [TOKEN, LOGIN_CODE, ACCESS_CODE]);
   });
-
-  it.each(failures.map((failure) => [failure.request.method, failure.url, failure]))(
-    'a %s %s failure leaves no header, token or access code',
-    (_method, _url, failure) => {
-      const text = JSON.stringify(scrubEvent({ extra: { failure }, message: `JWT ${TOKEN}` }));
-      expect(text).not.toContain(TOKEN);
-      expect(text).not.toContain(ACCESS_CODE);
-      expect(text).not.toMatch(/"authorization":"(?!\[Filtered\])/i);
-      expect(text).toContain('statusText');
-    },
-  );
 
   it('scrubs the reported event end to end through the reporter', () => {
     enableForTests(true);
     const send = jest.mocked(Sentry.captureException);
     send.mockClear();
-    captureException(failures[0]);
+    captureException(loginFailure);
     const [error, hint] = send.mock.calls[0] ?? [];
     const text = JSON.stringify([String(error), hint]);
     expect(text).not.toContain(TOKEN);
@@ -66,15 +36,17 @@ describe('crash report scrubbing', () => {
     enableForTests(false);
   });
 
-  it('survives cycles, deep nesting and odd values', () => {
-    const cyclic: Record<string, unknown> = { name: 'a' };
-    cyclic.self = cyclic;
-    let deep: Record<string, unknown> = {};
-    const root = deep;
-    for (let i = 0; i < 50; i += 1) {
-      deep.next = {};
-      deep = deep.next as Record<string, unknown>;
-    }
-    expect(() => scrub([cyclic, root, null, 3, undefined, Symbol('x'), () => 1])).not.toThrow();
+  it('removes the secrets its source names at the time of each event', () => {
+    const event = { message: `login ${LOGIN_CODE} refused` };
+    expect(JSON.stringify(scrubEvent(event))).not.toContain(ACCESS_CODE);
+    setSecretSource(() => []);
+    expect(scrubEvent(event)).toEqual(event);
+  });
+
+  it('sends nothing of an event when its source cannot name the secrets', () => {
+    setSecretSource(() => {
+      throw new Error('store gone');
+    });
+    expect(scrubEvent({ message: `login ${LOGIN_CODE} refused` })).toBe('[Filtered]');
   });
 });

@@ -4,6 +4,8 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 
 const TAG = 'vantri-scan';
 
+// The device has one screen lock, so the seam keeps one record of it for the app's life:
+// what the scan screen asks for, what the platform holds, and the changes still under way.
 let wanted = false;
 let held = false;
 let queue: Promise<void> = Promise.resolve();

@@ -42,14 +42,18 @@ export type {
   ScreenProps,
 } from './navigationCore';
 
+// Start-up listens for the launch before any view exists, so the listeners live beside the tree.
 const launchListeners = new Set<() => void>();
+// The one root view follows the root through these, as the platform's single layout would.
 const rootListeners = new Set<() => void>();
+// The process has one root layout; start-up and flows set it from outside any component.
 let rootState: { root: RootName | null; epoch: number; message: string | null } = {
   root: null,
   epoch: 0,
   message: null,
 };
 
+// One navigation tree per process, so showModal and dismissModal reach it from anywhere.
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 const ROOT_LOGIN = 'root.login';

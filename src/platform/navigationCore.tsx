@@ -43,6 +43,7 @@ export const registry = new Map<ScreenName, RegisteredScreen>();
 export const appearListeners = new Set<Listener>();
 export const disappearListeners = new Set<Listener>();
 
+// Set once at start-up, before the first screen, and read while screens are built.
 let defaults: DefaultOptions = navigatorDefaultOptions;
 export const currentDefaults = (): DefaultOptions => defaults;
 export const setDefaults = (options: DefaultOptions): void => {
@@ -54,6 +55,7 @@ export interface DrawerControl {
   open: () => void;
   close: () => void;
 }
+// The scan root's menu panel lends its controls here, so mergeOptions can reach them from a screen.
 let drawerControl: DrawerControl | null = null;
 export const currentDrawerControl = (): DrawerControl | null => drawerControl;
 export const setDrawerControl = (control: DrawerControl | null): void => {

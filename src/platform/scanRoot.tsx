@@ -20,6 +20,7 @@ import {
   setDrawerControl,
 } from './navigationCore';
 
+// Counts across mounts, so that a menu panel mounted anew never reuses an old one's id.
 let menuCounter = 0;
 
 const MenuPanel = (props: DrawerContentComponentProps) => {

@@ -12,6 +12,7 @@ const SOURCES: Record<Tone, number> = {
   attention: require('../assets/sounds/attention.wav'),
 };
 
+// One audio player per tone for the app's life: the platform plays from loaded players.
 let players: Map<Tone, AudioPlayer> | null = null;
 
 /** Loads the tones once; later calls do nothing. A device without sound stays silent. */

@@ -40,6 +40,7 @@ type Checked<T> = T extends `$${string}`
         ? { [K in keyof T]: Checked<T[K]> }
         : T;
 
+// One theme for the app's life, read while style sheets are built: start-up sets it once.
 let activeVars: Record<string, string | number> = { ...vars };
 
 /** Start-up hands the facility a fresh copy of the theme variables. */

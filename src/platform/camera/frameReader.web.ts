@@ -57,6 +57,7 @@ const hasFrameCallbacks = (video: FrameVideo): boolean =>
 const findVideo = (container: unknown): FrameVideo | null =>
   container instanceof Element ? container.querySelector('video') : null;
 
+// Ids pair the worker's answers with their frames; the worker is shared, so the count is too.
 let nextId = 0;
 
 // A picture of the current frame for the worker: a bitmap where the browser makes one from a

@@ -23,6 +23,7 @@ prepareZXingModule({
 
 const OPTIONS = { formats: ['QRCode' as const], maxNumberOfSymbols: 1, tryHarder: true };
 
+// One canvas for the worker's life, made anew only when the frame size changes.
 let canvas: OffscreenCanvas | undefined;
 
 const pixelsOf = (request: FrameRequest): ImageData => {

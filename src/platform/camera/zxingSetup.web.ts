@@ -10,6 +10,7 @@ const decoderOverrides = () => ({
   locateFile: (path: string, prefix: string) =>
     path.endsWith('.wasm') ? `${globalThis.location?.origin ?? ''}/${DECODER_FILE}` : prefix + path,
 });
+// The decoder module is one per page, so the overrides that keep it are too.
 let overrides = decoderOverrides();
 
 /**

@@ -5,7 +5,6 @@ import { t } from '../../localisation';
 import { Button, InputText } from '../../ui/controls';
 import { IconForward } from '../../ui/icons';
 import { useHomeIndicatorRoom } from '../../ui/layout';
-import { useStableHandler } from '../../ui/useStableHandler';
 import { createStyles, themeValue } from '../../ui/styles';
 
 /** The longest access code the field takes. */
@@ -31,9 +30,7 @@ export const CodeLogin = ({ tryLogin, style }: CodeLoginProps) => {
     setCode(text.slice(0, CODE_MAX_LENGTH));
   };
 
-  // One handler for the form's life: a refusal redraws the form, and the button's tap window
-  // must outlive that redraw.
-  const submit = useStableHandler(() => {
+  const submit = () => {
     if (!hasCode) return;
     setBusy(true);
     void tryLogin(code)
@@ -42,7 +39,7 @@ export const CodeLogin = ({ tryLogin, style }: CodeLoginProps) => {
         Keyboard.dismiss();
         setBusy(false);
       });
-  });
+  };
 
   // The strip reaches down behind the home indicator and keeps its button above it.
   const bottomInset = bottomRoom > 0 && { marginBottom: -bottomRoom, paddingBottom: bottomRoom };

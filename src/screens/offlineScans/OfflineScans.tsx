@@ -7,7 +7,6 @@ import { t, tPlural, type MessageKey } from '../../localisation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Button, CornerCloseButton, Text, type ButtonProps } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
-import { useStableHandler } from '../../ui/useStableHandler';
 import { confirm, ConfirmHost } from '../../platform/confirm';
 import { ScreenContainer } from '../shared/ScreenContainer';
 import { checkInValidScans } from '../../offlineScans/checkInFlow';
@@ -62,12 +61,12 @@ export const OfflineScans = ({ componentId }: { componentId: string }) => {
   );
 
   const close = useCallback(() => dismissModal(componentId), [componentId]);
-  const verify = useStableHandler(() => {
+  const verify = () => {
     void start('verify', (control, onProgress) =>
       dispatch(verifyOfflineScans(control, onProgress)),
     );
-  });
-  const checkIn = useStableHandler(() => {
+  };
+  const checkIn = () => {
     confirm({
       title: tPlural('screens.offlineScans.checkInTitle', validCount),
       message: t('screens.offlineScans.checkInMessage'),
@@ -79,11 +78,11 @@ export const OfflineScans = ({ componentId }: { componentId: string }) => {
         );
       },
     });
-  });
-  const exportScans = useStableHandler(() => {
+  };
+  const exportScans = () => {
     void dispatch(exportOfflineScans());
-  });
-  const clear = useStableHandler(() => {
+  };
+  const clear = () => {
     confirm({
       title: tPlural('screens.offlineScans.clearTitle', count),
       message: t('screens.offlineScans.clearMessage'),
@@ -93,7 +92,7 @@ export const OfflineScans = ({ componentId }: { componentId: string }) => {
         void dispatch(clearAllOfflineScans());
       },
     });
-  });
+  };
 
   const progressText =
     run === null

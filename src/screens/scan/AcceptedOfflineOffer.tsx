@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t, tPlural } from '../../localisation';
@@ -16,12 +15,11 @@ export interface AcceptedOfflineOfferProps {
 export const AcceptedOfflineOffer = ({ style }: AcceptedOfflineOfferProps) => {
   const count = useAppSelector((state) => state.fallback.offer);
   const dispatch = useAppDispatch();
-  // Stable, so that the buttons' tap window survives a redraw.
-  const withdraw = useCallback(() => dispatch(setFallbackOffer(0)), [dispatch]);
-  const verify = useCallback(() => {
+  const withdraw = () => dispatch(setFallbackOffer(0));
+  const verify = () => {
     withdraw();
     openOfflineScans();
-  }, [withdraw]);
+  };
   if (count === 0) return null;
 
   return (

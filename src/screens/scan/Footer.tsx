@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { showModal } from '../../platform/navigation';
@@ -25,8 +25,7 @@ export const Footer = () => {
   const seating = useAppSelector(selectSeats);
   const [isFooterOpen, setFooterOpen] = useState(false);
   const bottomRoom = useHomeIndicatorRoom(HOME_INDICATOR_ROOM);
-  // Stable, so a redraw between two taps keeps the bar's tap window.
-  const toggleFooter = useCallback(() => setFooterOpen((open) => !open), []);
+  const toggleFooter = () => setFooterOpen((open) => !open);
 
   if (privileges.length === 0) return null;
   const userText = getUserName(user, privileges);

@@ -37,8 +37,7 @@ const NormalTicket = ({ componentId }: { componentId: string }) => {
   const groupedPrivileges = useAppSelector((state) => state.ticket.groupedPrivileges);
   const executePrivileges = useAppSelector((state) => state.ticket.executePrivileges);
 
-  // Stable, so the memoised rows do not redraw for a new function on every press, and every
-  // control keeps its tap window across the redraws that the presses cause.
+  // Stable, so the memoised rows do not redraw for a new function on every press.
   const storeIncreaseExec = useCallback(
     (group: string) => dispatch(increaseExecutePrivileges(group)),
     [dispatch],

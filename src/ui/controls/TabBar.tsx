@@ -1,9 +1,7 @@
-import { useCallback } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { createStyles } from '../styles';
 import { uppercase } from '../text';
-import { useStableHandler } from '../useStableHandler';
 import { Text } from './Text';
 import { TouchAction } from './TouchAction';
 
@@ -35,56 +33,44 @@ interface SegmentProps {
   showError: boolean;
 }
 
-const Segment = ({ option, onSelect, isFirst, isLast, isSelected, showError }: SegmentProps) => {
-  // Kept while the segment's value stays, so a tap that redraws the bar keeps the tap window.
-  const select = useCallback(() => onSelect(option.value), [onSelect, option.value]);
-  return (
-    <TouchAction
-      withoutFeedback
-      onPress={select}
-      accessibilityRole="tab"
-      accessibilityLabel={option.label}
-      accessibilityState={{ selected: isSelected }}
-      style={[
-        styles.segment,
-        !isFirst && !isLast && styles.middle,
-        isFirst && styles.first,
-        isLast && styles.last,
-        isSelected && styles.selected,
-        showError && styles.error,
-      ]}
-    >
-      <Text
-        preset="body"
-        weight="regular"
-        style={[styles.label, isSelected && styles.labelSelected]}
-      >
-        {uppercase(option.label)}
-      </Text>
-    </TouchAction>
-  );
-};
+const Segment = ({ option, onSelect, isFirst, isLast, isSelected, showError }: SegmentProps) => (
+  <TouchAction
+    withoutFeedback
+    onPress={() => onSelect(option.value)}
+    accessibilityRole="tab"
+    accessibilityLabel={option.label}
+    accessibilityState={{ selected: isSelected }}
+    style={[
+      styles.segment,
+      !isFirst && !isLast && styles.middle,
+      isFirst && styles.first,
+      isLast && styles.last,
+      isSelected && styles.selected,
+      showError && styles.error,
+    ]}
+  >
+    <Text preset="body" weight="regular" style={[styles.label, isSelected && styles.labelSelected]}>
+      {uppercase(option.label)}
+    </Text>
+  </TouchAction>
+);
 
 /** A segmented choice: a full-width row of equal-width segments. */
-export const TabBar = ({ options, onSelect, value, showError = false, style }: TabBarProps) => {
-  // Callers may hand a new function on every drawing; the segments keep one.
-  const select = useStableHandler(onSelect);
-  return (
-    <View style={[styles.bar, style]} accessibilityRole="tablist">
-      {options.map((option, index) => (
-        <Segment
-          key={option.value}
-          option={option}
-          onSelect={select}
-          isFirst={index === 0}
-          isLast={index === options.length - 1}
-          isSelected={option.value === value}
-          showError={showError}
-        />
-      ))}
-    </View>
-  );
-};
+export const TabBar = ({ options, onSelect, value, showError = false, style }: TabBarProps) => (
+  <View style={[styles.bar, style]} accessibilityRole="tablist">
+    {options.map((option, index) => (
+      <Segment
+        key={option.value}
+        option={option}
+        onSelect={onSelect}
+        isFirst={index === 0}
+        isLast={index === options.length - 1}
+        isSelected={option.value === value}
+        showError={showError}
+      />
+    ))}
+  </View>
+);
 
 const styles = createStyles({
   bar: {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { TouchAction } from './TouchAction';
@@ -34,7 +35,7 @@ describe('TouchAction', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  it('starts a new window for a new handler or a new duration', () => {
+  it('keeps the window for a new handler and runs the newest one after it', () => {
     const first = jest.fn();
     const second = jest.fn();
     const { rerender } = render(<TouchAction onPress={first} />);
@@ -42,10 +43,49 @@ describe('TouchAction', () => {
     rerender(<TouchAction onPress={second} />);
     tap();
     expect(first).toHaveBeenCalledTimes(1);
-    expect(second).toHaveBeenCalledTimes(1);
-    rerender(<TouchAction onPress={second} preventDuration={1000} />);
+    expect(second).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(250);
     tap();
-    expect(second).toHaveBeenCalledTimes(2);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts a new window for a new duration', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<TouchAction onPress={onPress} />);
+    tap();
+    rerender(<TouchAction onPress={onPress} preventDuration={1000} />);
+    tap();
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('holds its window while a tap redraws the caller with a new arrow over new state', () => {
+    // The handler a tap reaches must be the one drawn with the count it increments.
+    const seen: number[] = [];
+    const Counter = () => {
+      const [count, setCount] = useState(0);
+      return (
+        <TouchAction
+          onPress={() => {
+            seen.push(count);
+            setCount(count + 1);
+          }}
+        >
+          <Text>{`Count ${count}`}</Text>
+        </TouchAction>
+      );
+    };
+    render(<Counter />);
+    tap();
+    jest.advanceTimersByTime(100);
+    tap();
+    jest.advanceTimersByTime(100);
+    tap();
+    expect(seen).toEqual([0]);
+    jest.advanceTimersByTime(100);
+    tap();
+    expect(seen).toEqual([0, 1]);
+    expect(screen.getByText('Count 2')).toBeOnTheScreen();
   });
 
   it('honours a longer window', () => {

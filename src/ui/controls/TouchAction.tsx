@@ -1,4 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import {
   TouchableOpacity,
   type GestureResponderEvent,
@@ -26,7 +26,10 @@ export type TouchActionProps = Omit<
   children?: ReactNode;
 };
 
-/** The touchable that every tappable element is built on; it swallows repeated taps. */
+/**
+ * The touchable that every tappable element is built on; it swallows repeated taps. Callers may
+ * hand a new `onPress` on every drawing: the window outlives it, and a tap runs the latest one.
+ */
 export const TouchAction = ({
   onPress,
   preventDuration = TAP_THROTTLE_MS,
@@ -37,10 +40,23 @@ export const TouchAction = ({
   accessibilityState,
   ...touchableProps
 }: TouchActionProps) => {
-  // Built anew only when the handler or the window changes, so redrawing keeps the window running.
-  const handlePress = useMemo(
-    () => throttleLeading(onPress, preventDuration),
-    [onPress, preventDuration],
+  // The window belongs to the throttle, which is handed the latest handler with each tap: a new
+  // handler keeps the window, and only a new window length starts it anew.
+  const latestOnPress = useRef(onPress);
+  useLayoutEffect(() => {
+    latestOnPress.current = onPress;
+  });
+  const throttledPress = useMemo(
+    () =>
+      throttleLeading(
+        (press: TouchActionProps['onPress'], event: GestureResponderEvent) => press(event),
+        preventDuration,
+      ),
+    [preventDuration],
+  );
+  const handlePress = useCallback(
+    (event: GestureResponderEvent) => throttledPress(latestOnPress.current, event),
+    [throttledPress],
   );
   const state = { disabled: disabled ?? false, ...accessibilityState };
 
