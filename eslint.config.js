@@ -41,6 +41,25 @@ const platformFaces = [
   './camera/CameraReader.tsx',
 ];
 
+// The offline scans are one module with two faces: src/offlineScans/index.ts for the app, and
+// src/offlineScans/pure.ts for the state, since the index's flows import the state.
+const offlineScanFaces = [
+  {
+    target: ['src/!(offlineScans|state)/**', 'src/*.{ts,tsx}'],
+    from: 'src/offlineScans',
+    except: ['./index.ts'],
+    message:
+      "Import offline scans from src/offlineScans (its index.ts); the module's other files are its inside.",
+  },
+  {
+    target: 'src/state',
+    from: 'src/offlineScans',
+    except: ['./pure.ts'],
+    message:
+      'The state imports offline scans from src/offlineScans/pure.ts: the index also holds the flows, which import the state.',
+  },
+];
+
 // The options of no-restricted-imports for app code; `seam` names the facility a seam module
 // itself may import, `rawText` bans react-native's own Text.
 const restrictedImports = ({ rawText = false, seam } = {}) => {
@@ -179,6 +198,13 @@ module.exports = defineConfig([
               from: ['src/app', 'src/screens', 'src/ui'],
               message: 'Flows never import the shell, a screen or the UI.',
             },
+            ...offlineScanFaces,
+            {
+              target: 'src/offlineScans/!(storage).ts',
+              from: 'src/backend/settings.ts',
+              message:
+                'Inside src/offlineScans only storage.ts reaches the stored settings: the list and its details have one write policy.',
+            },
             {
               target: 'src/screens',
               from: 'src/app',
@@ -196,6 +222,35 @@ module.exports = defineConfig([
               from: 'src/platform',
               except: platformFaces,
               message: 'Screens reach the platform only through its public modules.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Tests outside the offline-scan module use its faces too; its own tests may import any file.
+    files: [...tests, 'src/**/testing/**'],
+    ignores: ['src/offlineScans/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: offlineScanFaces }],
+    },
+  },
+  {
+    // Benchmarks run the state outside the app, under Node and Hermes.
+    files: ['bench/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: 'bench',
+              from: 'src/offlineScans',
+              except: ['./pure.ts'],
+              message:
+                'Benchmarks import offline scans from src/offlineScans/pure.ts, which reaches no flow and no platform module.',
             },
           ],
         },

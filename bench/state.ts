@@ -2,7 +2,7 @@
 // bench/lib/stateRuns.ts), dispatched through the app's store as the production build runs it (run
 // with NODE_ENV=production, as bench/run.ts does, so that Redux Toolkit's development checks are
 // off as in a shipped app); and the size of the offline list's stored text.
-import { encodeOfflineScans } from '../src/offlineScans/list';
+import { encodeOfflineScans } from '../src/offlineScans/pure';
 import { figure, timeRuns, writeFigures, type Figure } from './lib/figures';
 import { HELD_SCANS, STATE_RUNS, heldScans } from './lib/stateRuns';
 

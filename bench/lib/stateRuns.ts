@@ -9,7 +9,7 @@ import {
   setProfile,
 } from '../../src/state/actions';
 import { configureStore } from '../../src/state/store';
-import { decodeOfflineScans, encodeOfflineScans } from '../../src/offlineScans/list';
+import { decodeOfflineScans, encodeOfflineScans } from '../../src/offlineScans/pure';
 import { initialState } from '../../src/state/ticket';
 
 /**

@@ -1,8 +1,12 @@
 // The launch sequence: restore the stored session, build the one API client and the one store,
 // register the screens and choose the first root.
 import { Api, invalidBackendAddresses } from '../backend/api';
-import { restoreOfflineScanDetails } from '../offlineScans/detailsStorage';
-import { describeOfflineScansFault, restoreOfflineScans } from '../offlineScans/listStorage';
+import {
+  describeOfflineScansFault,
+  offlineScanStorage,
+  type OfflineScanDetails,
+  type RestoredOfflineScans,
+} from '../offlineScans';
 import { codeToParts, login, renewLogin, SessionEndedError } from '../backend/session';
 import { readStored } from '../backend/settings';
 import { STORED_KEYS, type StoredKey } from '../backend/storedKeys';
@@ -42,6 +46,7 @@ interface StoredSettings {
   loginCode: string | undefined;
   mode: string | undefined;
   offlineScans: OfflineScanEntry[];
+  offlineScanDetails: OfflineScanDetails;
   sessionUUID: string | undefined;
   recentScans: RecentScan[];
   soundEnabled: boolean;
@@ -59,10 +64,10 @@ const restored = async <T, D>(key: StoredKey<T, D>): Promise<T | D> => {
 
 // A list that could not be read whole is reported (counts only: codes are the visitors') and
 // start-up goes on with what could be read; later writes merge in what the device still holds.
-const readOfflineScans = async (): Promise<OfflineScanEntry[]> => {
-  const { scans, fault } = await restoreOfflineScans();
-  if (fault) captureMessage(describeOfflineScansFault(fault));
-  return scans;
+const readOfflineScans = async (): Promise<RestoredOfflineScans> => {
+  const restored = await offlineScanStorage.restore();
+  if (restored.fault) captureMessage(describeOfflineScansFault(restored.fault));
+  return restored;
 };
 
 const readSettings = async (): Promise<StoredSettings> => {
@@ -72,7 +77,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     profileId,
     loginCode,
     mode,
-    offlineScans,
+    restored,
     sessionUUID,
     fallback,
     recent,
@@ -97,7 +102,8 @@ const readSettings = async (): Promise<StoredSettings> => {
     profileId,
     loginCode,
     mode,
-    offlineScans,
+    offlineScans: restored.scans,
+    offlineScanDetails: restored.details,
     sessionUUID,
     recentScans,
     soundEnabled,
@@ -143,11 +149,7 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
     return undefined;
   }
 
-  const [stored, offlineScanDetails] = await Promise.all([
-    readSettings(),
-    restoreOfflineScanDetails(),
-    loadFonts().catch(captureException),
-  ]);
+  const [stored] = await Promise.all([readSettings(), loadFonts().catch(captureException)]);
 
   const api = new Api({
     addresses: appSettings,
@@ -163,7 +165,7 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
       ticket: restoreTicketState(stored),
       recentScans: stored.recentScans,
       preferences: { soundEnabled: stored.soundEnabled },
-      offlineScanDetails,
+      offlineScanDetails: stored.offlineScanDetails,
       fallback: restoreFallbackState(stored),
     },
     { api, ...platformEffects },

@@ -3,7 +3,7 @@ import { setRoot } from '../platform/navigation';
 import { currentSession, login, SessionEndedError } from '../backend/session';
 import { storedEntry } from '../backend/storedEntries';
 import { APP_MODES } from '../constants';
-import { countOfflineScans } from '../offlineScans/list';
+import { countOfflineScans } from '../offlineScans';
 import { endFallback, setAppMode, setFallbackOffer, startFallback } from '../state/actions';
 import type { AppThunk, RootState } from '../state/store';
 

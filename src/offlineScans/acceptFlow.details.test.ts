@@ -1,13 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { SETTINGS_KEYS } from '../backend/settings';
-import { decodeOfflineScanDetails } from './details';
 import { clearOfflineScans } from '../state/actions';
 import { flowHarness } from '../testing/flows';
-import { acceptOfflineScan, persistOfflineScans } from './acceptFlow';
-
-jest.mock('../platform/navigation', () => ({ dismissModal: jest.fn() }));
-jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));
+import { acceptOfflineScan } from './acceptFlow';
+import { decodeOfflineScanDetails } from './detailsCodec';
+import { persistOfflineScans } from './persistFlow';
 
 const disk = new Map<string, string>();
 const order: string[] = [];
@@ -38,15 +36,17 @@ beforeEach(() => {
 
 describe('details of offline acceptances', () => {
   it('are written after the list, keep the first acceptance time, and go with the list', async () => {
+    const acceptedAt = '2026-12-23T20:01:00.000Z';
     const harness = flowHarness({});
+    harness.effects.now.mockReturnValue(Date.parse(acceptedAt));
     harness.run(acceptOfflineScan('QXT:1:2:3', 'ticket-1'));
     await settle();
     const first = decodeOfflineScanDetails(disk.get(SETTINGS_KEYS.offlineScanDetails));
-    const acceptedAt = first.codes['QXT:1:2:3']?.acceptedAt;
-    expect(acceptedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(first.codes['QXT:1:2:3']?.acceptedAt).toBe(acceptedAt);
     expect(order).toEqual([SETTINGS_KEYS.offlineScans, SETTINGS_KEYS.offlineScanDetails]);
+    expect(harness.effects.navigation.dismissModal).toHaveBeenCalledWith('ticket-1');
 
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    harness.effects.now.mockReturnValue(Date.parse('2026-12-23T20:05:00.000Z'));
     harness.run(acceptOfflineScan('QXT:1:2:3', 'ticket-1'));
     await settle();
     expect(harness.getState().offlineScanDetails.codes['QXT:1:2:3']?.acceptedAt).toBe(acceptedAt);
@@ -64,5 +64,7 @@ describe('details of offline acceptances', () => {
     expect(disk.has(SETTINGS_KEYS.offlineScanDetails)).toBe(false);
     expect(disk.get(SETTINGS_KEYS.offlineScans)).toBe('[{"2":["QXT:1:2:3"]}]');
     expect(harness.ofType('SET_SCAN_ERROR')).toEqual([]);
+    // The refused write is reported; the second went through.
+    expect(harness.effects.report.exception).toHaveBeenCalledTimes(1);
   });
 });

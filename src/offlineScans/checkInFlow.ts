@@ -1,6 +1,7 @@
 import type { ScanningProfile, ValidationResponse } from '../lib/records';
 import { runLimited } from '../lib/limitedRun';
-import { offlineScanRows, type CheckInResult } from './details';
+import type { CheckInResult } from './details';
+import { offlineScanRows } from './rows';
 import { offlineScansCheckedIn, setPrivileges } from '../state/actions';
 import type { AppThunk } from '../state/store';
 import { initialState, ticket } from '../state/ticket';
@@ -12,7 +13,7 @@ import {
   type CheckInClient,
   type Selection,
 } from '../flows/checkIn';
-import { persistOfflineScanDetails } from './acceptFlow';
+import { persistOfflineScanDetails } from './persistFlow';
 import {
   isNetworkFailure,
   resultBatch,
@@ -73,8 +74,6 @@ export const checkInCode = async (
   }
 };
 
-const now = (): string => new Date().toISOString();
-
 /** The valid codes, which a check-in run takes on. */
 export const validCodes: AppThunk<string[]> = (_dispatch, getState) => {
   const { ticket: slice, offlineScanDetails } = getState();
@@ -89,7 +88,8 @@ export const validCodes: AppThunk<string[]> = (_dispatch, getState) => {
  */
 export const checkInValidScans =
   (control: RunControl, onProgress: (progress: RunProgress) => void): AppThunk<Promise<RunEnd>> =>
-  async (dispatch, getState, { api }) => {
+  async (dispatch, getState, { api, now }) => {
+    const isoNow = (): string => new Date(now()).toISOString();
     const codes = dispatch(validCodes);
     const generation = api.generation;
     let noNetwork = false;
@@ -108,7 +108,7 @@ export const checkInValidScans =
       RUN_CONCURRENCY,
       async (code) => {
         const { event, profile } = getState().ticket;
-        const answer = await checkInCode(api, code, { event, profile }, now);
+        const answer = await checkInCode(api, code, { event, profile }, isoNow);
         if (answer.network) noNetwork = true;
         batch.add(code, answer.result);
       },

@@ -1,5 +1,5 @@
 // The offline scans as files an organiser opens in a spreadsheet or hands to another tool.
-import type { OfflineScanRow, OfflineScanStatus } from './details';
+import type { OfflineScanRow, OfflineScanStatus } from './rows';
 
 export const OFFLINE_SCANS_CSV_HEADER = 'code,filing_key,accepted_at,status,error,checked_in_at';
 

@@ -1,110 +1,24 @@
-// The offline-scan list's stored text under "OFFLINE_SCANS": a JSON array of one-member objects,
-// filing key to codes. Other tools read that text, so its form never changes.
+// The offline-scan list: codes filed by key, one entry per key, in the order accepted. Adding a
+// code, merging in a stored list and counting codes, on lists of many thousands.
 import type { OfflineScanEntry } from '../lib/records';
-import { hasOwn, isRecord, setOwn } from '../lib/guards';
+import { hasOwn, setOwn } from '../lib/guards';
+import { noteOfflineScanChange } from './listText';
 
-/** What a stored text holds. */
-export type DecodedOfflineScans =
-  /** Nothing is stored. */
-  | { status: 'absent'; scans: OfflineScanEntry[] }
-  /** Every code of the text is in `scans`: writing `scans` back loses nothing. */
-  | { status: 'read'; scans: OfflineScanEntry[] }
-  /**
-   * Not a list as the app writes it (cut short by an interrupted write, say): `scans` holds every
-   * code of the entries that could be read, and writing it back would lose the rest.
-   */
-  | { status: 'damaged'; scans: OfflineScanEntry[] };
+/** Filing key of codes that have no field to be filed by (one or two fields). */
+export const UNFILED_SCANS_KEY = 'unfiled';
 
-// A list's text is kept with it, without the closing bracket, together with where each entry's
-// text ends, so that the text of a list one acceptance away is built from it: appending an entry
-// appends its text, and replacing one splices it in. No full encode of many thousands of codes
-// per acceptance. The ends live in a buffer shared along a chain of appends, each list knowing how
-// many of them are its own.
-interface EncodedList {
-  /** "[" and the entries' texts joined by commas. */
-  body: string;
-  ends: EntryEnds;
-  count: number;
-}
-
-interface EntryEnds {
-  at: Int32Array;
-  /** How many ends are written; a list of fewer entries that appends again must copy first. */
-  used: number;
-}
-
-const encodedLists = new WeakMap<readonly OfflineScanEntry[], EncodedList>();
-
-const encodeWhole = (list: readonly OfflineScanEntry[]): EncodedList => {
-  const at = new Int32Array(Math.max(16, list.length * 2));
-  const texts: string[] = [];
-  let end = 0;
-  for (const [index, entry] of list.entries()) {
-    const text = JSON.stringify(entry);
-    texts.push(text);
-    // One for "[" or for the comma before the entry.
-    end += 1 + text.length;
-    at[index] = end;
-  }
-  return { body: `[${texts.join(',')}`, ends: { at, used: list.length }, count: list.length };
+/** The second field of a three-field code, else the third; codes of fewer fields share one key. */
+export const offlineScanKey = (scan: string): string => {
+  const fields = scan.split(':');
+  if (fields.length < 3) return UNFILED_SCANS_KEY;
+  return (fields.length === 3 ? fields[1] : fields[2]) ?? UNFILED_SCANS_KEY;
 };
 
-const entryStart = (encoded: EncodedList, position: number): number =>
-  position === 0 ? 1 : (encoded.ends.at[position - 1] ?? 0) + 1;
-
-const appended = (encoded: EncodedList, text: string): EncodedList => {
-  const { count } = encoded;
-  let ends = encoded.ends;
-  if (ends.used !== count || ends.at.length === count) {
-    const at = new Int32Array(Math.max(16, count * 2));
-    at.set(ends.at.subarray(0, count));
-    ends = { at, used: count };
-  }
-  const body = count === 0 ? `[${text}` : `${encoded.body},${text}`;
-  ends.at[count] = body.length;
-  ends.used = count + 1;
-  return { body, ends, count: count + 1 };
-};
-
-const replaced = (encoded: EncodedList, position: number, text: string): EncodedList => {
-  const start = entryStart(encoded, position);
-  const end = encoded.ends.at[position] ?? start;
-  const shift = text.length - (end - start);
-  const at = encoded.ends.at.slice(0, Math.max(16, encoded.count * 2));
-  for (let index = position; index < encoded.count; index += 1)
-    at[index] = (at[index] ?? 0) + shift;
-  const body = encoded.body.slice(0, start) + text + encoded.body.slice(end);
-  return { body, ends: { at, used: encoded.count }, count: encoded.count };
-};
-
-/**
- * Records that `next` is `previous` with the entry at `position` replaced by `next[position]`, or
- * (`position` at `previous.length`) that entry appended, so that encoding `next` builds on the
- * text of `previous` where that is known. Nothing else may differ between the two lists.
- */
-export const noteOfflineScanChange = (
-  previous: readonly OfflineScanEntry[],
-  next: readonly OfflineScanEntry[],
-  position: number,
-): void => {
-  const encoded = encodedLists.get(previous);
-  const entry = next[position];
-  if (encoded === undefined || entry === undefined || encoded.count !== previous.length) return;
-  const text = JSON.stringify(entry);
-  encodedLists.set(
-    next,
-    position === previous.length ? appended(encoded, text) : replaced(encoded, position, text),
-  );
-};
-
-/** JSON text of the offline-scan list, as stored under "OFFLINE_SCANS". */
-export const encodeOfflineScans = (list: readonly OfflineScanEntry[]): string => {
-  let encoded = encodedLists.get(list);
-  if (encoded === undefined) {
-    encoded = encodeWhole(list);
-    encodedLists.set(list, encoded);
-  }
-  return `${encoded.body}]`;
+/** An entry of one key; a key such as "__proto__" is an own member too. */
+export const entryOf = (key: string, codes: string[]): OfflineScanEntry => {
+  const entry: OfflineScanEntry = {};
+  setOwn(entry, key, codes);
+  return entry;
 };
 
 /** The number of codes in a list: the lengths of every entry's code list, summed. */
@@ -119,10 +33,90 @@ export const countOfflineScans = (offlineScans: readonly OfflineScanEntry[]): nu
     0,
   );
 
-const entryOf = (key: string, codes: string[]): OfflineScanEntry => {
-  const entry: OfflineScanEntry = {};
-  setOwn(entry, key, codes);
-  return entry;
+// Positions of keys and codes, shared along a chain of appends so that a scan is filed without
+// searching lists of many thousands. Every hit is checked against the list itself, so an index
+// shared with another branch of history (an older state dispatched on again) only costs a search.
+type PositionIndex = Map<string, number>;
+const entryIndexes = new WeakMap<readonly OfflineScanEntry[], PositionIndex>();
+const codeIndexes = new WeakMap<readonly string[], PositionIndex>();
+
+const entryIndexOf = (scans: readonly OfflineScanEntry[]): PositionIndex => {
+  let index = entryIndexes.get(scans);
+  if (index === undefined) {
+    index = new Map();
+    for (const [position, entry] of scans.entries()) {
+      for (const key of Object.keys(entry)) if (!index.has(key)) index.set(key, position);
+    }
+    entryIndexes.set(scans, index);
+  }
+  return index;
+};
+
+const codeIndexOf = (codes: readonly string[]): PositionIndex => {
+  let index = codeIndexes.get(codes);
+  if (index === undefined) {
+    index = new Map();
+    for (const [position, code] of codes.entries()) if (!index.has(code)) index.set(code, position);
+    codeIndexes.set(codes, index);
+  }
+  return index;
+};
+
+// An index holds every key of each list it serves, so a key it lacks is in none of them.
+const findEntry = (scans: readonly OfflineScanEntry[], key: string): number => {
+  const position = entryIndexOf(scans).get(key);
+  if (position === undefined) return -1;
+  const entry = scans[position];
+  if (entry !== undefined && hasOwn(entry, key)) return position;
+  return scans.findIndex((candidate) => hasOwn(candidate, key));
+};
+
+const holdsCode = (codes: readonly string[], code: string): boolean => {
+  const position = codeIndexOf(codes).get(code);
+  if (position === undefined) return false;
+  return codes[position] === code || codes.includes(code);
+};
+
+const appendCode = (codes: readonly string[], code: string): string[] => {
+  const index = codeIndexOf(codes);
+  const next = codes.concat(code);
+  index.set(code, codes.length);
+  codeIndexes.set(next, index);
+  return next;
+};
+
+/**
+ * The list with `scan` filed under its key; the list itself when it holds the code already or
+ * `scan` is no text. Only the entry that changes is copied: the list may hold many thousands.
+ */
+export const withOfflineScan = (scans: OfflineScanEntry[], scan: unknown): OfflineScanEntry[] => {
+  if (typeof scan !== 'string') return scans;
+  const key = offlineScanKey(scan);
+  const index = entryIndexOf(scans);
+  const position = findEntry(scans, key);
+  let next: OfflineScanEntry[];
+  if (position === -1) {
+    next = scans.concat(entryOf(key, [scan]));
+    index.set(key, scans.length);
+    noteOfflineScanChange(scans, next, scans.length);
+  } else {
+    const codes = scans[position]?.[key] ?? [];
+    if (holdsCode(codes, scan)) return scans;
+    next = scans.slice();
+    next[position] = entryOf(key, appendCode(codes, scan));
+    noteOfflineScanChange(scans, next, position);
+  }
+  entryIndexes.set(next, index);
+  return next;
+};
+
+// Lists known to hold one key per entry, no key twice and no code twice in an entry: a merge
+// into nothing need not check them again.
+const wellFormedLists = new WeakSet<readonly OfflineScanEntry[]>();
+
+/** Records that `list` holds one key per entry, no key twice and no code twice in an entry. */
+export const noteWellFormed = (list: readonly OfflineScanEntry[]): void => {
+  wellFormedLists.add(list);
 };
 
 /**
@@ -168,163 +162,17 @@ export const mergeOfflineScanLists = (
   return [...byKey].map(([key, { codes }]) => entryOf(key, codes));
 };
 
-interface Collected {
-  scans: OfflineScanEntry[];
-  /** Whether some part of the value was not an entry of codes and was left out. */
-  lost: boolean;
-}
-
-// Lists known to hold one key per entry, no key twice and no code twice in an entry: a merge
-// into nothing need not check them again.
-const wellFormedLists = new WeakSet<readonly OfflineScanEntry[]>();
-
-const allText = (codes: readonly unknown[]): codes is string[] =>
-  codes.every((code) => typeof code === 'string');
-
-// The key of an entry of one own key holding a list of one code, else undefined.
-const soleCodeOf = (entry: unknown): string | undefined => {
-  if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return undefined;
-  let only: string | undefined;
-  for (const key in entry) {
-    if (only !== undefined || !hasOwn(entry, key)) return undefined;
-    only = key;
-  }
-  if (only === undefined) return undefined;
-  const codes: unknown = (entry as Record<string, unknown>)[only];
-  return Array.isArray(codes) && codes.length === 1 && typeof codes[0] === 'string'
-    ? only
-    : undefined;
-};
-
-// Entries by key, codes without repeats; anything that is not a code of an entry is left out. A
-// list of many thousands of entries is mostly entries of one key and one code as the app wrote
-// them: those are taken as they are, and only the rest is rebuilt.
-const collect = (value: unknown): Collected => {
-  if (!Array.isArray(value)) return { scans: [], lost: true };
-  // Per key: its position in `scans`, and its codes' set once a second code for it comes.
-  const positions = new Map<string, number>();
-  const seen = new Map<string, Set<string>>();
-  const scans: OfflineScanEntry[] = [];
-  let lost = false;
-  const codesAt = (position: number, key: string): string[] => scans[position]?.[key] ?? [];
-  const file = (key: string, codes: readonly unknown[], entry: OfflineScanEntry | undefined) => {
-    const position = positions.get(key);
-    if (position === undefined) {
-      if (
-        entry !== undefined &&
-        (codes.length === 1 || (codes.length > 1 && new Set(codes).size === codes.length))
-      ) {
-        positions.set(key, scans.length);
-        scans.push(entry);
-        return;
-      }
-      const fresh = [...new Set(codes.filter((code): code is string => typeof code === 'string'))];
-      if (fresh.length === 0) return;
-      positions.set(key, scans.length);
-      scans.push(entryOf(key, fresh));
-      return;
-    }
-    const filed = codesAt(position, key);
-    let kept = seen.get(key);
-    if (kept === undefined) {
-      kept = new Set(filed);
-      seen.set(key, kept);
-    }
-    const added = [...filed];
-    for (const code of codes) {
-      if (typeof code !== 'string' || kept.has(code)) continue;
-      kept.add(code);
-      added.push(code);
-    }
-    scans[position] = entryOf(key, added);
-  };
-  for (const entry of value as unknown[]) {
-    // The entry as the app writes it, one key of one code: filed without a look at its members
-    // beyond that, since a restored list holds tens of thousands of them.
-    const only = soleCodeOf(entry);
-    if (only !== undefined && !positions.has(only)) {
-      positions.set(only, scans.length);
-      scans.push(entry as OfflineScanEntry);
-      continue;
-    }
-    if (!isRecord(entry)) {
-      lost = true;
-      continue;
-    }
-    const keys = Object.keys(entry);
-    for (const key of keys) {
-      const codes = hasOwn(entry, key) ? entry[key] : undefined;
-      if (!Array.isArray(codes)) {
-        lost = true;
-        continue;
-      }
-      const whole = allText(codes as unknown[]);
-      if (!whole) lost = true;
-      // An entry as written, one key of codes only, is kept as it is.
-      const asWritten = whole && keys.length === 1 ? (entry as OfflineScanEntry) : undefined;
-      file(key, codes as unknown[], asWritten);
-    }
-  }
-  wellFormedLists.add(scans);
-  return { scans, lost };
-};
-
 /**
- * The ends (one past the closing bracket) of the array's elements that are complete, in order,
- * for a text that starts a JSON array. Strings are skipped whole, so that brackets inside codes
- * do not count.
+ * The list with the stored codes put first: they were accepted before the list's own. A merge
+ * that adds nothing gives the list itself, so that a screen writing on every new list writes no
+ * more.
  */
-const completeElementEnds = (text: string, start: number): number[] => {
-  const ends: number[] = [];
-  let depth = 1;
-  let inString = false;
-  for (let at = start + 1; at < text.length; at += 1) {
-    const char = text[at];
-    if (inString) {
-      if (char === '\\') at += 1;
-      else if (char === '"') inString = false;
-    } else if (char === '"') {
-      inString = true;
-    } else if (char === '{' || char === '[') {
-      depth += 1;
-    } else if (char === '}' || char === ']') {
-      depth -= 1;
-      if (depth === 1) ends.push(at + 1);
-      if (depth <= 0) break;
-    }
-  }
-  return ends;
-};
-
-// A text cut short still holds its whole entries before the cut: the array up to the last
-// complete one is read, or up to an earlier one where the text is damaged there too.
-const completeEntries = (text: string): unknown[] => {
-  const start = text.search(/\S/);
-  if (start === -1 || text[start] !== '[') return [];
-  const ends = completeElementEnds(text, start);
-  for (let index = ends.length - 1; index >= 0; index -= 1) {
-    try {
-      const value: unknown = JSON.parse(`${text.slice(start, ends[index])}]`);
-      if (Array.isArray(value)) return value as unknown[];
-    } catch {
-      // Try the array up to the element before.
-    }
-  }
-  return [];
-};
-
-/**
- * Decodes the stored offline-scan text, telling nothing stored apart from a text that is not the
- * list as written: a damaged one yields every code of its complete entries.
- */
-export const decodeOfflineScans = (text: string | null | undefined): DecodedOfflineScans => {
-  if (typeof text !== 'string') return { status: 'absent', scans: [] };
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return { status: 'damaged', scans: collect(completeEntries(text)).scans };
-  }
-  const { scans, lost } = collect(value);
-  return { status: lost ? 'damaged' : 'read', scans };
+export const withStoredOfflineScans = (
+  scans: OfflineScanEntry[],
+  stored: readonly OfflineScanEntry[],
+): OfflineScanEntry[] => {
+  const merged = mergeOfflineScanLists(stored, scans);
+  const same =
+    merged.length === scans.length && countOfflineScans(merged) === countOfflineScans(scans);
+  return same ? scans : [...merged];
 };

@@ -1,13 +1,13 @@
 import type { Api } from '../backend/api';
 import type { EventRecord, Privilege, ValidationResponse } from '../lib/records';
-import { offlineScanRows, type OfflineScanDetails } from './details';
+import type { OfflineScanDetails } from './details';
+import { offlineScanRows } from './rows';
 import type { RootState } from '../state/store';
 import { initialState } from '../state/ticket';
+import { fakeEffects } from '../testing/effects';
 import { flowHarness } from '../testing/flows';
 import { checkInValidScans } from './checkInFlow';
 import { verifyOfflineScans } from './verifyFlow';
-
-jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));
 
 const EVENT = { slug: 'night' } as EventRecord;
 const privilege = (id: number, claimed: boolean, scanningId = 1): Privilege =>
@@ -178,7 +178,8 @@ describe('checking in valid offline scans', () => {
       ...state.ticket,
       profile: { privilege_type_scanning_ids: [1] },
     };
-    const harness = flowHarness(api, state);
+    const checkedInAt = '2026-12-23T21:30:00.000Z';
+    const harness = flowHarness(api, state, fakeEffects(Date.parse(checkedInAt)));
     expect(await harness.run(checkInValidScans({ stopped: false }, () => undefined))).toBe(
       'finished',
     );
@@ -192,7 +193,7 @@ describe('checking in valid offline scans', () => {
       'QXT:1:a': 'checkedIn',
       'QXT:6:a': 'checkedIn',
     });
-    expect(harness.getState().offlineScanDetails.codes['QXT:1:a']?.checkIn?.at).toMatch(/Z$/);
+    expect(harness.getState().offlineScanDetails.codes['QXT:1:a']?.checkIn?.at).toBe(checkedInAt);
   });
 
   it.each([

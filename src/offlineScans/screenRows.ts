@@ -10,7 +10,7 @@ import {
   type OfflineScanRow,
   type OfflineScanStatus,
   type OfflineScanSummary,
-} from './details';
+} from './rows';
 import type { RootState } from '../state/store';
 
 /** One line of the list: a filing key's heading, or a code. */

@@ -1,9 +1,10 @@
 import type { EventRecord, Privilege } from '../lib/records';
 import { runLimited } from '../lib/limitedRun';
-import { needsVerification, offlineScanRows, type VerificationResult } from './details';
+import type { VerificationResult } from './details';
+import { needsVerification, offlineScanRows } from './rows';
 import { offlineScansVerified } from '../state/actions';
 import type { AppThunk } from '../state/store';
-import { persistOfflineScanDetails } from './acceptFlow';
+import { persistOfflineScanDetails } from './persistFlow';
 import { ScanError, validateCode, type ValidateApi } from '../flows/validateCode';
 import {
   isNetworkFailure,
@@ -46,8 +47,6 @@ export const verifyCode = async (
   }
 };
 
-const now = (): string => new Date().toISOString();
-
 /**
  * Verifies every code that is not verified yet or waits for the network, at most four at a time,
  * keeping each result as it arrives. A network failure stops the run: the codes it did not
@@ -55,7 +54,8 @@ const now = (): string => new Date().toISOString();
  */
 export const verifyOfflineScans =
   (control: RunControl, onProgress: (progress: RunProgress) => void): AppThunk<Promise<RunEnd>> =>
-  async (dispatch, getState, { api }) => {
+  async (dispatch, getState, { api, now }) => {
+    const isoNow = (): string => new Date(now()).toISOString();
     const { ticket, offlineScanDetails } = getState();
     const codes = offlineScanRows(ticket.offlineScans, offlineScanDetails)
       .filter((row) => needsVerification(row.status))
@@ -78,7 +78,7 @@ export const verifyOfflineScans =
       codes,
       RUN_CONCURRENCY,
       async (code) => {
-        const answer = await verifyCode(api, code, getState().ticket.event, now);
+        const answer = await verifyCode(api, code, getState().ticket.event, isoNow);
         if (answer.network) {
           noNetwork = true;
           return;
@@ -90,7 +90,7 @@ export const verifyOfflineScans =
     );
     batch.flush();
     if (noNetwork) {
-      const at = now();
+      const at = isoNow();
       const waiting = codes.filter((code) => !answered.has(code));
       dispatch(
         offlineScansVerified(

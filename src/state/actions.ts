@@ -1,10 +1,6 @@
 import type { AppMode } from '../constants';
 import type { RecentScan } from '../lib/recentScans';
-import type {
-  CheckInResult,
-  OfflineScanDetails,
-  VerificationResult,
-} from '../offlineScans/details';
+import type { CheckInResult, OfflineScanDetails, VerificationResult } from '../offlineScans/pure';
 import type {
   EventRecord,
   OfflineScanEntry,

@@ -11,7 +11,7 @@ import { camera } from './camera';
 import { preferences } from './preferences';
 import { recentScans } from './recentScans';
 import { fallback } from './fallback';
-import { offlineScanDetails } from '../offlineScans/detailsReducer';
+import { offlineScanDetails } from '../offlineScans/pure';
 import { scanError } from './scanError';
 import { ticket } from './ticket';
 

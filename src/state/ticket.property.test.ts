@@ -4,7 +4,7 @@ import type { OfflineScanEntry } from '../lib/records';
 import { codeSequence, longQrText, qrText } from '../testing/qrTexts';
 import { addOfflineScan } from './actions';
 import { configureStore } from './store';
-import { decodeOfflineScans, encodeOfflineScans } from '../offlineScans/list';
+import { decodeOfflineScans, encodeOfflineScans } from '../offlineScans/pure';
 import { initialState, offlineScanKey, ticket, type TicketState } from './ticket';
 
 // The list as a plain model builds it: keys by first filing, codes by first acceptance.

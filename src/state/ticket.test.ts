@@ -1,5 +1,5 @@
 import type { Privilege, ScanningProfile } from '../lib/records';
-import { decodeOfflineScans, encodeOfflineScans } from '../offlineScans/list';
+import { decodeOfflineScans, encodeOfflineScans } from '../offlineScans/pure';
 import type { AppAction } from './actions';
 import {
   groupBy,

@@ -12,11 +12,7 @@ import type {
 import { checkDateRange } from '../lib/dateWindow';
 import { hasOwn as own, setOwn } from '../lib/guards';
 import { displayedHolder, displayedPrivileges } from './answerFields';
-import {
-  countOfflineScans,
-  mergeOfflineScanLists,
-  noteOfflineScanChange,
-} from '../offlineScans/list';
+import { withOfflineScan, withStoredOfflineScans } from '../offlineScans/pure';
 import {
   addOfflineScan,
   clearOfflineScans,
@@ -65,8 +61,8 @@ export const initialState: TicketState = {
 /** Stands after the dash of the group key of every privilege without a kind. */
 export const NO_KIND_MARKER = 'none';
 
-/** Filing key of codes that have no field to be filed by (one or two fields). */
-export const UNFILED_SCANS_KEY = 'unfiled';
+// Filing is the offline-scan list's; re-exported where tests and tools have always found it.
+export { UNFILED_SCANS_KEY, offlineScanKey } from '../offlineScans/pure';
 
 const idText = (value: unknown): string | undefined =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
@@ -244,106 +240,9 @@ const executed = (state: TicketState): TicketState => {
   };
 };
 
-/** The second field of a three-field code, else the third; codes of fewer fields share one key. */
-export const offlineScanKey = (scan: string): string => {
-  const fields = scan.split(':');
-  if (fields.length < 3) return UNFILED_SCANS_KEY;
-  return (fields.length === 3 ? fields[1] : fields[2]) ?? UNFILED_SCANS_KEY;
-};
-
-// Positions of keys and codes, shared along a chain of appends so that a scan is filed without
-// searching lists of many thousands. Every hit is checked against the list itself, so an index
-// shared with another branch of history (an older state dispatched on again) only costs a search.
-type PositionIndex = Map<string, number>;
-const entryIndexes = new WeakMap<readonly OfflineScanEntry[], PositionIndex>();
-const codeIndexes = new WeakMap<readonly string[], PositionIndex>();
-
-const entryIndexOf = (scans: readonly OfflineScanEntry[]): PositionIndex => {
-  let index = entryIndexes.get(scans);
-  if (index === undefined) {
-    index = new Map();
-    for (const [position, entry] of scans.entries()) {
-      for (const key of Object.keys(entry)) if (!index.has(key)) index.set(key, position);
-    }
-    entryIndexes.set(scans, index);
-  }
-  return index;
-};
-
-const codeIndexOf = (codes: readonly string[]): PositionIndex => {
-  let index = codeIndexes.get(codes);
-  if (index === undefined) {
-    index = new Map();
-    for (const [position, code] of codes.entries()) if (!index.has(code)) index.set(code, position);
-    codeIndexes.set(codes, index);
-  }
-  return index;
-};
-
-// An index holds every key of each list it serves, so a key it lacks is in none of them.
-const findEntry = (scans: readonly OfflineScanEntry[], key: string): number => {
-  const position = entryIndexOf(scans).get(key);
-  if (position === undefined) return -1;
-  const entry = scans[position];
-  if (entry !== undefined && own(entry, key)) return position;
-  return scans.findIndex((candidate) => own(candidate, key));
-};
-
-const holdsCode = (codes: readonly string[], code: string): boolean => {
-  const position = codeIndexOf(codes).get(code);
-  if (position === undefined) return false;
-  return codes[position] === code || codes.includes(code);
-};
-
-const appendCode = (codes: readonly string[], code: string): string[] => {
-  const index = codeIndexOf(codes);
-  const next = codes.concat(code);
-  index.set(code, codes.length);
-  codeIndexes.set(next, index);
-  return next;
-};
-
-const entryOf = (key: string, codes: string[]): OfflineScanEntry => {
-  const entry: OfflineScanEntry = {};
-  setOwn(entry, key, codes);
-  return entry;
-};
-
-// Only the entry that changes is copied: the list may hold many thousands of codes.
-const addedScan = (state: TicketState, scan: unknown): TicketState => {
-  if (typeof scan !== 'string') return state;
-  const key = offlineScanKey(scan);
-  const scans = state.offlineScans;
-  const index = entryIndexOf(scans);
-  const position = findEntry(scans, key);
-  let offlineScans: OfflineScanEntry[];
-  if (position === -1) {
-    offlineScans = scans.concat(entryOf(key, [scan]));
-    index.set(key, scans.length);
-    noteOfflineScanChange(scans, offlineScans, scans.length);
-  } else {
-    const codes = scans[position]?.[key] ?? [];
-    if (holdsCode(codes, scan)) return state;
-    offlineScans = scans.slice();
-    offlineScans[position] = entryOf(key, appendCode(codes, scan));
-    noteOfflineScanChange(scans, offlineScans, position);
-  }
-  entryIndexes.set(offlineScans, index);
-  return { ...state, offlineScans };
-};
-
-// The stored codes were accepted before the store's own, so they come first. A merge that adds
-// nothing keeps the state, so that a screen writing on every new list writes no more.
-const mergedStoredScans = (
-  state: TicketState,
-  stored: readonly OfflineScanEntry[],
-): TicketState => {
-  const merged = mergeOfflineScanLists(stored, state.offlineScans);
-  const same =
-    merged.length === state.offlineScans.length &&
-    countOfflineScans(merged) === countOfflineScans(state.offlineScans);
-  return same ? state : { ...state, offlineScans: [...merged] };
-};
+// The list's changes are the offline-scan module's; one that leaves the list keeps the state.
+const withList = (state: TicketState, offlineScans: OfflineScanEntry[]): TicketState =>
+  offlineScans === state.offlineScans ? state : { ...state, offlineScans };
 
 /** The ticket slice's transition; never changes the state it is given. */
 export const ticket = (state: TicketState = initialState, action: UnknownAction): TicketState => {
@@ -356,9 +255,11 @@ export const ticket = (state: TicketState = initialState, action: UnknownAction)
   if (setAppMode.match(action)) return { ...state, mode: action.mode };
   if (setProfile.match(action)) return { ...state, profile: action.profile };
   if (setOrganization.match(action)) return { ...state, organization: action.organization };
-  if (addOfflineScan.match(action)) return addedScan(state, action.scan);
-  if (clearOfflineScans.match(action)) return { ...state, offlineScans: [] };
-  if (mergeStoredOfflineScans.match(action)) return mergedStoredScans(state, action.scans);
+  if (addOfflineScan.match(action))
+    return withList(state, withOfflineScan(state.offlineScans, action.scan));
+  if (clearOfflineScans.match(action)) return withList(state, []);
+  if (mergeStoredOfflineScans.match(action))
+    return withList(state, withStoredOfflineScans(state.offlineScans, action.scans));
   // The accepted offline scans outlive a logout, here as in storage.
   if (clearStore.match(action)) return { ...initialState, offlineScans: state.offlineScans };
   return state;

@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { Privilege, ScanningProfile, SeatRecord } from '../lib/records';
-import { countOfflineScans } from '../offlineScans/list';
+import { countOfflineScans } from '../offlineScans/pure';
 import type { RootState } from './store';
 import { isAdmittedBy } from './ticket';
 

@@ -3,7 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { showModal } from '../../platform/navigation';
 import { APP_MODES } from '../../constants';
-import type { OfflineScanDetails } from '../../offlineScans/details';
+import type { OfflineScanDetails } from '../../offlineScans';
 import { renderWithStore } from '../../testing/render';
 import { Menu } from '../menu/Menu';
 import { OfflineScans } from './OfflineScans';

@@ -9,17 +9,18 @@ import { Button, CornerCloseButton, Text, type ButtonProps } from '../../ui/cont
 import { createStyles } from '../../ui/styles';
 import { confirm, ConfirmHost } from '../../platform/confirm';
 import { ScreenContainer } from '../shared/ScreenContainer';
-import { checkInValidScans } from '../../offlineScans/checkInFlow';
-import { clearAllOfflineScans, exportOfflineScans } from '../../offlineScans/manageFlow';
-import { ProgressBar } from './ProgressBar';
-import { SCAN_ITEM_HEIGHT, ScanItem, statusText } from './ScanItem';
 import {
+  checkInValidScans,
+  clearAllOfflineScans,
+  exportOfflineScans,
   selectOfflineScansView,
   summaryParts,
+  verifyOfflineScans,
   type ScanListItem,
-} from '../../offlineScans/screenRows';
+} from '../../offlineScans';
+import { ProgressBar } from './ProgressBar';
+import { SCAN_ITEM_HEIGHT, ScanItem, statusText } from './ScanItem';
 import { useRun } from './useRun';
-import { verifyOfflineScans } from '../../offlineScans/verifyFlow';
 
 // One of the screen's four actions; the button reads its text out as its label.
 const ScreenAction = ({

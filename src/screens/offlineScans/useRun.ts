@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RunControl, RunEnd, RunProgress } from '../../offlineScans/runs';
+import type { RunControl, RunEnd, RunProgress } from '../../offlineScans';
 
 export type RunKind = 'verify' | 'checkIn';
 

@@ -4,18 +4,15 @@ import * as fc from 'fast-check';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { captureException } from '../../platform/crashReporter';
 import { SETTINGS_KEYS } from '../../backend/settings';
 import { APP_MODES } from '../../constants';
 import { configureStore } from '../../state/store';
-import { decodeOfflineScans } from '../../offlineScans/list';
+import { decodeOfflineScans } from '../../offlineScans';
 import { initialState } from '../../state/ticket';
+import { fakeEffects } from '../../testing/effects';
 import { codeSequence, prefixedText } from '../../testing/qrTexts';
 import { isOfflineTicketCode } from '../scan/Scan';
 import { AcceptOffline } from './AcceptOffline';
-
-jest.mock('../../platform/navigation', () => ({ dismissModal: jest.fn() }));
-jest.mock('../../platform/crashReporter', () => ({ captureException: jest.fn() }));
 
 type Fault = 'none' | 'rejects' | 'throws';
 
@@ -44,7 +41,8 @@ const ticketCode = prefixedText.filter(isOfflineTicketCode);
 
 // One ticket screen per read, as the scan screen opens them: shown, accepted, gone.
 const acceptAll = async (codes: readonly string[]) => {
-  const store = configureStore({ ticket: { ...initialState, mode: APP_MODES.OFFLINE } });
+  const effects = fakeEffects();
+  const store = configureStore({ ticket: { ...initialState, mode: APP_MODES.OFFLINE } }, effects);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
@@ -54,7 +52,7 @@ const acceptAll = async (codes: readonly string[]) => {
     await act(async () => undefined);
     view.unmount();
   }
-  return { store, wrapper };
+  return { store, wrapper, effects };
 };
 
 describe('offline acceptance while storage fails', () => {
@@ -64,7 +62,6 @@ describe('offline acceptance while storage fails', () => {
   beforeEach(() => {
     disk.clear();
     writes = 0;
-    jest.mocked(captureException).mockClear();
   });
 
   it('loses no accepted code: the next write once storage works holds the whole list', async () => {
@@ -98,8 +95,8 @@ describe('offline acceptance while storage fails', () => {
   it('reports every failed write', async () => {
     // A failed write is tried once more, once the details have given up their space.
     plan = ['none', 'rejects', 'rejects', 'none', 'throws', 'throws'];
-    await acceptAll(['QXT:E1:a', 'QXT:E1:b']);
-    expect(captureException).toHaveBeenCalledTimes(4);
+    const { effects } = await acceptAll(['QXT:E1:a', 'QXT:E1:b']);
+    expect(effects.report.exception).toHaveBeenCalledTimes(4);
     expect(storedCodes()).toEqual(['QXT:E1:a']);
   });
 });

@@ -11,7 +11,6 @@ jest.mock('../../localisation', () => ({
   t: (key: string, values?: Record<string, string | number>) =>
     jest.requireActual('../../testing/catalogText').catalogText(mockLanguage, key, values),
 }));
-jest.mock('../../platform/navigation', () => ({ dismissModal: jest.fn() }));
 jest.mock('../../backend/settings', () => ({
   setOfflineScans: jest.fn(async () => undefined),
   setRecentScans: jest.fn(async () => undefined),

@@ -10,7 +10,7 @@ import { IconCheckmark, IconSuccess } from '../../ui/icons';
 import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom, useViewport } from '../../ui/layout';
 import { createStyles } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
-import { acceptOfflineScan, persistOfflineScans } from '../../offlineScans/acceptFlow';
+import { acceptOfflineScan, persistOfflineScans } from '../../offlineScans';
 
 export interface AcceptOfflineProps {
   componentId: string;

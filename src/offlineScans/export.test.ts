@@ -1,0 +1,37 @@
+import { offlineScansCsv, offlineScansFileName, offlineScansJson } from './export';
+import { offlineScanRows } from './rows';
+
+const AT = (minute: number) => `2026-12-23T20:${String(minute).padStart(2, '0')}:00.000Z`;
+
+describe('offline scans export', () => {
+  it('quotes as RFC 4180 has it and keeps spreadsheets from running a code', () => {
+    const rows = offlineScanRows(
+      [{ k: ['=HYPERLINK("x")', '+1', '-2', '@SUM(A1)', 'a,b', 'line\nbreak', 'QXT:1:k'] }],
+      { codes: { 'QXT:1:k': { acceptedAt: AT(1) } } },
+    );
+    expect(offlineScansCsv(rows).split('\r\n')).toEqual([
+      'code,filing_key,accepted_at,status,error,checked_in_at',
+      `"'=HYPERLINK(""x"")",k,,not_verified,,`,
+      "'+1,k,,not_verified,,",
+      "'-2,k,,not_verified,,",
+      "'@SUM(A1),k,,not_verified,,",
+      '"a,b",k,,not_verified,,',
+      '"line\nbreak",k,,not_verified,,',
+      `QXT:1:k,k,${AT(1)},not_verified,,`,
+      '',
+    ]);
+    // JSON is read by tools, not run: the codes stay exactly as read.
+    expect(JSON.parse(offlineScansJson(rows))[0]).toEqual({
+      code: '=HYPERLINK("x")',
+      filing_key: 'k',
+      accepted_at: null,
+      status: 'not_verified',
+      error: null,
+      checked_in_at: null,
+    });
+  });
+
+  it('names its file after the local time', () => {
+    expect(offlineScansFileName(new Date(2026, 0, 5, 7, 3))).toBe('offline-scans-2026-01-05-0703');
+  });
+});

@@ -1,0 +1,17 @@
+// The offline scans' public face: everything outside src/offlineScans imports from here (the
+// state from ./pure, see there).
+export * from './pure';
+export { acceptOfflineScan } from './acceptFlow';
+export { persistOfflineScans, STORAGE_FULL_ERROR } from './persistFlow';
+export { verifyOfflineScans } from './verifyFlow';
+export { checkInValidScans } from './checkInFlow';
+export { clearAllOfflineScans, exportOfflineScans } from './manageFlow';
+export type { RunControl, RunEnd, RunProgress } from './runs';
+export {
+  selectOfflineScansView,
+  summaryParts,
+  type OfflineScansView,
+  type ScanListItem,
+} from './screenRows';
+export { offlineScanStorage, type RestoredOfflineScans } from './storage';
+export { describeOfflineScansFault, type OfflineScansFault } from './restoreFault';
