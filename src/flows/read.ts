@@ -4,10 +4,9 @@ import { APP_MODES, QR_CODE_PREFIXES, type AppMode } from '../constants';
 import { clearScanError, setPrivileges, setScanError } from '../state/actions';
 import type { AppThunk } from '../state/store';
 import type { ValidationResponse } from '../lib/records';
-import { checkDateRange } from '../lib/dateWindow';
-import { isRecord } from '../lib/guards';
 import { noteRecentScan } from './recentScans';
 import { signal, type Tone } from './signal';
+import { selectTicketTone } from '../state/ticketSelectors';
 import { getUserName } from '../state/userName';
 import { validateCode } from './validateCode';
 
@@ -62,26 +61,6 @@ export type ScanRead =
   | { status: 'ended'; end: ReadEnd }
   | { status: 'validating'; answered: Promise<Validation> };
 
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-/**
- * The tone of a ticket screen: "attention" when a privilege lies outside its validity window
- * (the screen warns) or everything is checked in already, "success" otherwise.
- */
-export const ticketTone = (response: ValidationResponse): Tone => {
-  // An answer is JSON of any shape: what is not a privilege record counts for nothing.
-  const privileges: unknown[] = Array.isArray(response.privileges) ? response.privileges : [];
-  const records = privileges.filter(isRecord);
-  const outsideWindow = records.some(({ type }) =>
-    isRecord(type) ? checkDateRange(textOrNull(type.valid_from), textOrNull(type.valid_to)) : false,
-  );
-  const allClaimed =
-    privileges.length > 0 &&
-    records.length === privileges.length &&
-    records.every(({ claimed }) => claimed === true);
-  return outsideWindow || allClaimed ? 'attention' : 'success';
-};
-
 const openTicket =
   (scan: string | null, tone: Tone): AppThunk<ReadEnd> =>
   (dispatch) => {
@@ -111,14 +90,17 @@ const validation =
     }
   };
 
-/** Ends a validated read: the ticket is stored and its screen opens, or the error shows. */
+/**
+ * Ends a validated read: the ticket is stored and its screen opens, with the tone of the ticket
+ * as stored, or the error shows.
+ */
 export const endValidation =
   (answer: Validation, read = ''): AppThunk<ReadEnd> =>
-  (dispatch) => {
+  (dispatch, getState) => {
     if (!answer.ok) return dispatch(showScanError(answer.code, read));
     dispatch(setPrivileges(answer.response));
     globalThis.performance?.mark?.(VALIDATED_MARK);
-    const end = dispatch(openTicket(null, ticketTone(answer.response)));
+    const end = dispatch(openTicket(null, selectTicketTone(getState())));
     const { user, privileges } = answer.response;
     dispatch(noteRecentScan({ kind: 'ticket' }, read, getUserName(user, privileges ?? [])));
     return end;
