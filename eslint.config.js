@@ -180,6 +180,12 @@ module.exports = defineConfig([
               message: 'Flows never import the shell, a screen or the UI.',
             },
             {
+              target: 'src/flows',
+              from: ['src/platform', 'src/app'],
+              message:
+                "Flows get their effects from the store's extra argument (navigation, reports, feedback, the clock), never from the platform or the shell.",
+            },
+            {
               target: 'src/screens',
               from: 'src/app',
               message: 'Screens never import the shell: it imports them, to register them.',

@@ -1,5 +1,3 @@
-import { captureException } from '../platform/crashReporter';
-import { setRoot } from '../platform/navigation';
 import { currentSession, login, SessionEndedError } from '../backend/session';
 import * as settings from '../backend/settings';
 import { APP_MODES } from '../constants';
@@ -27,7 +25,7 @@ export const acceptedDuringFallback = (state: RootState): number =>
  */
 export const scanOffline =
   (): AppThunk<Promise<void>> =>
-  async (dispatch, getState, { api }) => {
+  async (dispatch, getState, { api, report }) => {
     const state = getState();
     if (!canScanOffline(state)) return;
     const session = currentSession(api);
@@ -40,7 +38,7 @@ export const scanOffline =
       await settings.setAppMode(APP_MODES.OFFLINE);
     } catch (error) {
       // The door keeps scanning offline; only a restart would miss the fallback.
-      if (!(error instanceof SessionEndedError)) captureException(error);
+      if (!(error instanceof SessionEndedError)) report.exception(error);
     }
   };
 
@@ -51,7 +49,7 @@ export const scanOffline =
  */
 export const scanOnline =
   (): AppThunk<Promise<void>> =>
-  async (dispatch, getState, { api }) => {
+  async (dispatch, getState, { api, navigation, report }) => {
     const state = getState();
     if (!state.fallback.active) return;
     const session = currentSession(api);
@@ -68,8 +66,8 @@ export const scanOnline =
     } catch (error) {
       // A logout overtook it: the login screen shows already.
       if (error instanceof SessionEndedError) return;
-      setRoot('login');
-      captureException(error);
+      navigation.setRoot('login');
+      report.exception(error);
       return;
     }
     globalThis.performance?.mark?.(ONLINE_MARK);

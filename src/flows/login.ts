@@ -1,5 +1,3 @@
-import { captureException, captureMessage } from '../platform/crashReporter';
-import { setRoot } from '../platform/navigation';
 import { codeToParts, currentSession, login, SessionEndedError } from '../backend/session';
 import * as settings from '../backend/settings';
 import type { EventRecord, Organization } from '../lib/records';
@@ -9,7 +7,6 @@ import { isRecord } from '../lib/guards';
 import { findProfile } from '../lib/profiles';
 import * as actions from '../state/actions';
 import type { AppThunk } from '../state/store';
-import { preloadDecoder } from '../platform/camera/zxingSetup';
 
 interface OrganizationsAnswer {
   results?: Organization[];
@@ -74,7 +71,7 @@ export const fetchOrganizationInfo =
  */
 export const fetchProfileInfo =
   (code: string): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, { api }) => {
+  async (dispatch, _getState, { api, report }) => {
     const session = currentSession(api);
     const { eventSlug, profileId } = codeToParts(code);
     if (!eventSlug) return;
@@ -97,14 +94,14 @@ export const fetchProfileInfo =
       await settings.setEvent(withoutScannerPassword(event));
     } catch (error) {
       if (error instanceof SessionEndedError) throw error;
-      captureException(error);
+      report.exception(error);
       return;
     }
 
     if (!profileId) return;
     const profile = findProfile(event, profileId);
     if (profile === undefined) {
-      captureMessage(`Profile ${profileId} not found in event ${String(event.slug)}.`);
+      report.message(`Profile ${profileId} not found in event ${String(event.slug)}.`);
       return;
     }
     session.ensureCurrent();
@@ -119,7 +116,7 @@ export const fetchProfileInfo =
  */
 export const tryLogin =
   (code: string): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, { api }) => {
+  async (dispatch, _getState, { api, navigation }) => {
     const session = currentSession(api);
     if (isOfflineAccessCode(code, appSettings.offlineAccessCode)) {
       dispatch(actions.setLoginCode(code));
@@ -136,7 +133,5 @@ export const tryLogin =
       await dispatch(fetchProfileInfo(code));
     }
     session.ensureCurrent();
-    setRoot('scan');
-    // So that the camera can read even if the network drops before the first scan.
-    void preloadDecoder();
+    navigation.setRoot('scan');
   };

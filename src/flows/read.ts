@@ -1,5 +1,3 @@
-import { showModal } from '../platform/navigation';
-import { ERROR_VIBRATION_MS, SUCCESS_VIBRATION_MS, vibrate } from '../platform/vibration';
 import { APP_MODES, QR_CODE_PREFIXES, type AppMode } from '../constants';
 import { clearScanError, setPrivileges, setScanError } from '../state/actions';
 import type { AppThunk } from '../state/store';
@@ -12,6 +10,10 @@ import { validateCode } from './validateCode';
 
 // Read by the benchmark; marking costs nothing where nobody measures.
 const VALIDATED_MARK = 'vantri:validated';
+
+/** How long the device vibrates as a ticket screen opens, and as a read is refused. */
+export const SUCCESS_VIBRATION_MS = 50;
+export const ERROR_VIBRATION_MS = 200;
 
 /** The text before the first ":" of a code, or the whole code when it holds none. */
 export const codePrefix = (code: string): string => {
@@ -63,18 +65,18 @@ export type ScanRead =
 
 const openTicket =
   (scan: string | null, tone: Tone): AppThunk<ReadEnd> =>
-  (dispatch) => {
+  (dispatch, _getState, { navigation, feedback }) => {
     dispatch(signal(tone));
-    vibrate(SUCCESS_VIBRATION_MS);
-    showModal('app.ticket', { scan });
+    feedback.vibrate(SUCCESS_VIBRATION_MS);
+    navigation.showModal('app.ticket', { scan });
     return 'ticket';
   };
 
 const showScanError =
   (code: string, read: string): AppThunk<ReadEnd> =>
-  (dispatch) => {
+  (dispatch, _getState, { feedback }) => {
     dispatch(signal('refused'));
-    vibrate(ERROR_VIBRATION_MS);
+    feedback.vibrate(ERROR_VIBRATION_MS);
     dispatch(setScanError(code));
     dispatch(noteRecentScan({ kind: 'error', code }, read));
     return 'error';
@@ -82,9 +84,10 @@ const showScanError =
 
 const validation =
   (code: string): AppThunk<Promise<Validation>> =>
-  async (_dispatch, getState, { api }) => {
+  async (_dispatch, getState, { api, report }) => {
     try {
-      return { ok: true, response: await validateCode(api, code, getState().ticket.event) };
+      const response = await validateCode(api, code, getState().ticket.event, report);
+      return { ok: true, response };
     } catch (failure) {
       return { ok: false, code: errorCodeOf(failure) };
     }

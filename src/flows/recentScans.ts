@@ -1,4 +1,3 @@
-import { captureException } from '../platform/crashReporter';
 import { setRecentScans } from '../backend/settings';
 import { codeTail, type RecentOutcome } from '../lib/recentScans';
 import { addRecentScan } from '../state/actions';
@@ -10,12 +9,12 @@ import type { AppThunk } from '../state/store';
  */
 export const noteRecentScan =
   (outcome: RecentOutcome, code: string, name: string | null = null): AppThunk =>
-  (dispatch, getState) => {
-    dispatch(addRecentScan({ at: Date.now(), outcome, name, code: codeTail(code) }));
+  (dispatch, getState, { report, now }) => {
+    dispatch(addRecentScan({ at: now(), outcome, name, code: codeTail(code) }));
     try {
-      setRecentScans(JSON.stringify(getState().recentScans)).catch(captureException);
+      setRecentScans(JSON.stringify(getState().recentScans)).catch(report.exception);
     } catch (failure) {
-      captureException(failure);
+      report.exception(failure);
     }
   };
 

@@ -3,6 +3,7 @@ import { runLimited } from '../lib/limitedRun';
 import { offlineScanRows, type CheckInResult } from './details';
 import { offlineScansCheckedIn, setPrivileges } from '../state/actions';
 import type { AppThunk } from '../state/store';
+import type { Report } from '../lib/effects';
 import { initialState, ticket } from '../state/ticket';
 import { ScanError, validateCode } from '../flows/validateCode';
 import {
@@ -45,10 +46,11 @@ export const checkInCode = async (
   code: string,
   scope: { event: Parameters<typeof validateCode>[2]; profile: ScanningProfile | null | undefined },
   at: () => string,
+  report: Pick<Report, 'exception'>,
 ): Promise<CheckInAnswer> => {
   let selection: Selection;
   try {
-    const response = await validateCode(api, code, scope.event);
+    const response = await validateCode(api, code, scope.event, report);
     selection = preselection(response, scope.profile);
     if (selectedPrivileges(selection).length === 0) {
       const unclaimed = (response.privileges ?? []).some((privilege) => privilege.claimed !== true);
@@ -89,7 +91,7 @@ export const validCodes: AppThunk<string[]> = (_dispatch, getState) => {
  */
 export const checkInValidScans =
   (control: RunControl, onProgress: (progress: RunProgress) => void): AppThunk<Promise<RunEnd>> =>
-  async (dispatch, getState, { api }) => {
+  async (dispatch, getState, { api, report }) => {
     const codes = dispatch(validCodes);
     const generation = api.generation;
     let noNetwork = false;
@@ -108,7 +110,7 @@ export const checkInValidScans =
       RUN_CONCURRENCY,
       async (code) => {
         const { event, profile } = getState().ticket;
-        const answer = await checkInCode(api, code, { event, profile }, now);
+        const answer = await checkInCode(api, code, { event, profile }, now, report);
         if (answer.network) noNetwork = true;
         batch.add(code, answer.result);
       },

@@ -3,6 +3,7 @@ import { runLimited } from '../lib/limitedRun';
 import { needsVerification, offlineScanRows, type VerificationResult } from './details';
 import { offlineScansVerified } from '../state/actions';
 import type { AppThunk } from '../state/store';
+import type { Report } from '../lib/effects';
 import { persistOfflineScanDetails } from './acceptFlow';
 import { ScanError, validateCode, type ValidateApi } from '../flows/validateCode';
 import {
@@ -29,9 +30,10 @@ export const verifyCode = async (
   code: string,
   event: EventRecord | null | undefined,
   at: () => string,
+  report: Pick<Report, 'exception'>,
 ): Promise<Verification> => {
   try {
-    const response = await validateCode(api, code, event);
+    const response = await validateCode(api, code, event, report);
     // All claimed: the ticket was used already, likely a copy of one that went in before.
     const status = hasUnclaimed(response.privileges) ? 'valid' : 'alreadyCheckedIn';
     return { network: false, result: { status, at: at() } };
@@ -55,7 +57,7 @@ const now = (): string => new Date().toISOString();
  */
 export const verifyOfflineScans =
   (control: RunControl, onProgress: (progress: RunProgress) => void): AppThunk<Promise<RunEnd>> =>
-  async (dispatch, getState, { api }) => {
+  async (dispatch, getState, { api, report }) => {
     const { ticket, offlineScanDetails } = getState();
     const codes = offlineScanRows(ticket.offlineScans, offlineScanDetails)
       .filter((row) => needsVerification(row.status))
@@ -78,7 +80,7 @@ export const verifyOfflineScans =
       codes,
       RUN_CONCURRENCY,
       async (code) => {
-        const answer = await verifyCode(api, code, getState().ticket.event, now);
+        const answer = await verifyCode(api, code, getState().ticket.event, now, report);
         if (answer.network) {
           noNetwork = true;
           return;

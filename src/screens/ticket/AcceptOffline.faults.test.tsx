@@ -10,6 +10,7 @@ import { APP_MODES } from '../../constants';
 import { configureStore } from '../../state/store';
 import { decodeOfflineScans } from '../../offlineScans/list';
 import { initialState } from '../../state/ticket';
+import { fakeEffects } from '../../testing/effects';
 import { codeSequence, prefixedText } from '../../testing/qrTexts';
 import { isOfflineTicketCode } from '../scan/Scan';
 import { AcceptOffline } from './AcceptOffline';
@@ -44,7 +45,10 @@ const ticketCode = prefixedText.filter(isOfflineTicketCode);
 
 // One ticket screen per read, as the scan screen opens them: shown, accepted, gone.
 const acceptAll = async (codes: readonly string[]) => {
-  const store = configureStore({ ticket: { ...initialState, mode: APP_MODES.OFFLINE } });
+  const store = configureStore(
+    { ticket: { ...initialState, mode: APP_MODES.OFFLINE } },
+    fakeEffects(),
+  );
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );

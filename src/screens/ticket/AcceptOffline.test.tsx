@@ -8,6 +8,7 @@ import { setOfflineScans } from '../../backend/settings';
 import { APP_MODES } from '../../constants';
 import { configureStore } from '../../state/store';
 import { initialState } from '../../state/ticket';
+import { fakeEffects } from '../../testing/effects';
 import { AcceptOffline } from './AcceptOffline';
 
 jest.mock('../../platform/navigation', () => ({ dismissModal: jest.fn() }));
@@ -20,9 +21,10 @@ jest.mock('../../backend/settings', () => ({
 const stored = [{ E1: ['QXT:E1:a'] }];
 
 const setup = (scan?: string) => {
-  const store = configureStore({
-    ticket: { ...initialState, mode: APP_MODES.OFFLINE, offlineScans: stored },
-  });
+  const store = configureStore(
+    { ticket: { ...initialState, mode: APP_MODES.OFFLINE, offlineScans: stored } },
+    fakeEffects(),
+  );
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
