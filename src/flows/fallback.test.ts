@@ -5,11 +5,12 @@ import { Api } from '../backend/api';
 import { logout } from '../backend/session';
 import * as settings from '../backend/settings';
 import { installFakeFetch, json } from '../backend/testing/fakeFetch';
-import { APP_MODES } from '../constants';
+import { APP_MODES, type AppMode } from '../constants';
 import { addOfflineScan } from '../state/actions';
 import { initialState } from '../state/ticket';
 import { flowHarness } from '../testing/flows';
-import { scanOffline, scanOnline } from './fallback';
+import { configureStore, type RootState } from '../state/store';
+import { canScanOffline, canScanOnline, scanOffline, scanOnline } from './fallback';
 
 const CODE = 'demo:door-staff-7781:summer-fest:7';
 const UUID = '0f0e0d0c-0b0a-4908-a706-050403020100';
@@ -45,6 +46,27 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync(settings.SETTINGS_KEYS.loginCode);
+});
+
+describe('canScanOffline and canScanOnline', () => {
+  const device = (loginCode: string, mode: AppMode, fallbackActive: boolean): RootState => {
+    const state = configureStore().getState();
+    return {
+      ...state,
+      ticket: { ...state.ticket, loginCode, mode },
+      fallback: { ...state.fallback, active: fallbackActive },
+    };
+  };
+
+  // At most one of the two switches applies to a device at any time.
+  it.each<[string, RootState, boolean, boolean]>([
+    ['logged out', device('', APP_MODES.NORMAL, false), false, false],
+    ['logged in online', device(CODE, APP_MODES.NORMAL, false), true, false],
+    ['offline by the offline access code', device('local', APP_MODES.OFFLINE, false), false, false],
+    ['in a fallback', device(CODE, APP_MODES.OFFLINE, true), false, true],
+  ])('%s', (_, state, offline, online) => {
+    expect([canScanOffline(state), canScanOnline(state)]).toEqual([offline, online]);
+  });
 });
 
 describe('scanOffline', () => {

@@ -14,6 +14,9 @@ export const canScanOffline = (state: RootState): boolean =>
   state.ticket.mode === APP_MODES.NORMAL &&
   !state.fallback.active;
 
+/** Whether the device is in a fallback, which scanning online again ends. */
+export const canScanOnline = (state: RootState): boolean => state.fallback.active;
+
 /** How many codes were accepted since the fallback began (never below 0: a list may shrink). */
 export const acceptedDuringFallback = (state: RootState): number =>
   Math.max(0, countOfflineScans(state.ticket.offlineScans) - state.fallback.scansBefore);
@@ -51,7 +54,7 @@ export const scanOnline =
   (): AppThunk<Promise<void>> =>
   async (dispatch, getState, { api, navigation, report }) => {
     const state = getState();
-    if (!state.fallback.active) return;
+    if (!canScanOnline(state)) return;
     const session = currentSession(api);
     const accepted = acceptedDuringFallback(state);
     const { loginCode, sessionUUID } = state.ticket;

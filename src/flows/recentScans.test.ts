@@ -1,10 +1,44 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { RecentScan } from '../lib/recentScans';
 import { fakeEffects } from '../testing/effects';
 import { flowHarness } from '../testing/flows';
-import { noteRecentScan } from './recentScans';
+import { noteRecentScan, shownTicket } from './recentScans';
 
 const AT = Date.parse('2026-06-01T21:15:00.000Z');
+
+const scan = (outcome: RecentScan['outcome'], code: string, name: string | null = null) => ({
+  at: 1,
+  outcome,
+  name,
+  code,
+});
+
+describe('shownTicket', () => {
+  it.each<[string, RecentScan[], Pick<RecentScan, 'code' | 'name'>]>([
+    ['nothing read yet', [], { code: '', name: null }],
+    [
+      'the latest ticket behind a later refusal',
+      [
+        scan({ kind: 'error', code: 'NOT_FOUND' }, 'zzz999'),
+        scan({ kind: 'ticket' }, 'abc123', 'Ada'),
+      ],
+      { code: 'abc123', name: 'Ada' },
+    ],
+    [
+      'the newer of two tickets',
+      [scan({ kind: 'ticket' }, 'new001', 'Bob'), scan({ kind: 'ticket' }, 'old001', 'Ada')],
+      { code: 'new001', name: 'Bob' },
+    ],
+    [
+      'no ticket among check-ins and offline reads',
+      [scan({ kind: 'checkedIn', count: 2 }, 'abc123', 'Ada'), scan({ kind: 'offline' }, 'off001')],
+      { code: '', name: null },
+    ],
+  ])('%s', (_, scans, shown) => {
+    expect(shownTicket(scans)).toEqual(shown);
+  });
+});
 
 describe('noteRecentScan', () => {
   beforeEach(() => AsyncStorage.clear());

@@ -1,5 +1,5 @@
 import { setRecentScans } from '../backend/settings';
-import { codeTail, type RecentOutcome } from '../lib/recentScans';
+import { codeTail, type RecentOutcome, type RecentScan } from '../lib/recentScans';
 import { addRecentScan } from '../state/actions';
 import type { AppThunk } from '../state/store';
 
@@ -18,13 +18,16 @@ export const noteRecentScan =
     }
   };
 
-/**
- * A check-in of the ticket on display: its code and holder are those of the latest read that
- * showed a ticket.
- */
+/** The ticket on display: the code and holder of the latest read that showed a ticket, if any. */
+export const shownTicket = (scans: readonly RecentScan[]): Pick<RecentScan, 'code' | 'name'> => {
+  const shown = scans.find(({ outcome }) => outcome.kind === 'ticket');
+  return { code: shown?.code ?? '', name: shown?.name ?? null };
+};
+
+/** A check-in of the ticket on display, kept under that ticket's code and holder. */
 export const noteCheckIn =
   (count: number): AppThunk =>
   (dispatch, getState) => {
-    const shown = getState().recentScans.find(({ outcome }) => outcome.kind === 'ticket');
-    dispatch(noteRecentScan({ kind: 'checkedIn', count }, shown?.code ?? '', shown?.name ?? null));
+    const { code, name } = shownTicket(getState().recentScans);
+    dispatch(noteRecentScan({ kind: 'checkedIn', count }, code, name));
   };
