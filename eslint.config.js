@@ -206,6 +206,12 @@ module.exports = defineConfig([
                 'Inside src/offlineScans only storage.ts reaches the stored settings: the list and its details have one write policy.',
             },
             {
+              target: 'src/flows',
+              from: ['src/platform', 'src/app'],
+              message:
+                "Flows get their effects from the store's extra argument (navigation, reports, feedback, the clock), never from the platform or the shell.",
+            },
+            {
               target: 'src/screens',
               from: 'src/app',
               message: 'Screens never import the shell: it imports them, to register them.',

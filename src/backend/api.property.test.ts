@@ -1,6 +1,5 @@
 import * as fc from 'fast-check';
 
-import { dismissModal } from '../platform/navigation';
 import { checkIn, type Selection } from '../flows/checkIn';
 import { ScanError, validateCode } from '../flows/validateCode';
 import { setPrivileges } from '../state/actions';
@@ -11,8 +10,8 @@ import { Api } from './api';
 import type { Privilege, ValidationResponse } from '../lib/records';
 import { type FakeAnswer, fakeResponse, installFakeFetch } from './testing/fakeFetch';
 
-jest.mock('../platform/navigation', () => ({ dismissModal: jest.fn() }));
-jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));
+// Validation failures go to a report that no test reads.
+const report = { exception: () => undefined };
 
 const EVENT_SLUG = 'spring-fest';
 // Far beyond any answer of the fake network, which never waits.
@@ -130,7 +129,7 @@ const isSuccessStatus = (status: number) => status >= 200 && status < 300;
 
 const expectValidation = async (answers: readonly FakeAnswer[], code: string) => {
   const { api, served } = clientAnswering(answers);
-  const outcome = await settles(validateCode(api, code, { slug: EVENT_SLUG }));
+  const outcome = await settles(validateCode(api, code, { slug: EVENT_SLUG }, report));
   if ('value' in outcome) {
     const last = served.at(-1);
     expect(isSuccessStatus(last?.status ?? 0)).toBe(true);
@@ -152,9 +151,8 @@ const externalSelection: Selection = {
 };
 
 const expectCheckIn = async (answers: readonly FakeAnswer[], selection: Selection) => {
-  jest.mocked(dismissModal).mockClear();
   const { api, served } = clientAnswering(answers);
-  const { run, ofType, getState } = flowHarness(api, {
+  const { run, ofType, getState, effects } = flowHarness(api, {
     ticket: { ...configureStore().getState().ticket, executePrivileges: selection as never },
   });
   const outcome = await settles(run(checkIn('ticket-1')));
@@ -176,11 +174,11 @@ const expectCheckIn = async (answers: readonly FakeAnswer[], selection: Selectio
     // A success only for a success answer: never a false one.
     expect(isSuccessStatus(last?.status ?? 0) && !refused).toBe(true);
     expect(storeExecuteSuccess).toHaveLength(1);
-    expect(dismissModal).toHaveBeenCalledWith('ticket-1');
+    expect(effects.navigation.dismissModal).toHaveBeenCalledWith('ticket-1');
     expect(errors).toEqual([]);
   } else {
     expect(storeExecuteSuccess).toEqual([]);
-    expect(dismissModal).not.toHaveBeenCalled();
+    expect(effects.navigation.dismissModal).not.toHaveBeenCalled();
     expect(errors.length).toBeLessThanOrEqual(1);
     for (const code of errors) expect(code).toMatch(/./);
     // Without a JSON body there is no error code to show; with one there always is.
@@ -285,7 +283,7 @@ describe('a repeat after a renewal', () => {
     ['a server fault', { status: 500, body: '<html>502</html>' }, 'UNKNOWN'],
   ])('shows the validation its own answer, %s, and keeps the session', async (_, repeat, code) => {
     const { api, onTokenExpired } = renewingClient(repeat);
-    await expect(validateCode(api, 'QXT:abc', null)).rejects.toThrow(new ScanError(code));
+    await expect(validateCode(api, 'QXT:abc', null, report)).rejects.toThrow(new ScanError(code));
     expect(onTokenExpired).not.toHaveBeenCalled();
   });
 

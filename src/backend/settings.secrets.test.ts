@@ -5,16 +5,11 @@ import { Platform } from 'react-native';
 
 import { tryLogin } from '../flows/login';
 import { configureStore } from '../state/store';
+import { fakeEffects } from '../testing/effects';
 import { Api } from './api';
 import { renewLogin } from './session';
 import { SETTINGS_KEYS } from './settings';
 import { installFakeFetch, json } from './testing/fakeFetch';
-
-jest.mock('../platform/navigation', () => ({ setRoot: jest.fn() }));
-jest.mock('../platform/crashReporter', () => ({
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-}));
 
 const base64url = fc.string({
   unit: fc.constantFrom(...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_'),
@@ -94,7 +89,7 @@ describe('secrets after a login', () => {
             },
           });
           const code = `${access}:fest:p1`;
-          await configureStore({}, { api }).dispatch(tryLogin(code));
+          await configureStore({}, { api, ...fakeEffects() }).dispatch(tryLogin(code));
           // A renewal stores the session again: still without the token.
           await renewLogin(api);
           expect(api.jwt).toBe(jwt);

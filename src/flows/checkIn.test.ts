@@ -1,6 +1,3 @@
-import { captureException } from '../platform/crashReporter';
-import { dismissModal } from '../platform/navigation';
-import { playTone } from '../platform/sound';
 import type { Api } from '../backend/api';
 import type { Privilege } from '../lib/records';
 import { initialState } from '../state/ticket';
@@ -13,10 +10,6 @@ import {
   type CheckInClient,
   type Selection,
 } from './checkIn';
-
-jest.mock('../platform/navigation', () => ({ dismissModal: jest.fn() }));
-jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));
-jest.mock('../platform/sound', () => ({ playTone: jest.fn() }));
 
 const own = (id: number): Privilege => ({ id, claimed: false, type: { id: 1, name: 'Day' } });
 const external = (code: string): Privilege => ({
@@ -71,25 +64,23 @@ describe('executeExternalTicket', () => {
 });
 
 describe('checkIn', () => {
-  beforeEach(() => jest.clearAllMocks());
-
   const setup = (selection: Selection, outcome?: Promise<unknown>) => {
     const { api, makeRequest } = fakeApi(outcome);
     const harness = flowHarness(api as Partial<Api>, {
       ticket: { ...initialState, executePrivileges: selection as never },
     });
     const calls: string[] = [];
-    jest.mocked(dismissModal).mockImplementation((id) => {
+    harness.effects.navigation.dismissModal.mockImplementation((id: string) => {
       calls.push(`dismiss:${id} after ${harness.actions.length} actions`);
     });
     return { ...harness, calls, makeRequest };
   };
 
   it('closes the screen, then marks the selection claimed', async () => {
-    const { run, calls, actions } = setup({ a: [own(1)] });
+    const { run, calls, actions, effects } = setup({ a: [own(1)] });
     await expect(run(checkIn('ticket-1'))).resolves.toBe(true);
     expect(calls).toEqual(['dismiss:ticket-1 after 0 actions']);
-    expect(jest.mocked(playTone).mock.calls).toEqual([['success']]);
+    expect(effects.feedback.tone.mock.calls).toEqual([['success']]);
     expect(actions).toEqual([
       { type: 'EXECUTE_SUCCESS' },
       {
@@ -127,13 +118,13 @@ describe('checkIn', () => {
     ['records UNKNOWN for a body without "error"', { json: { detail: 'x' } }, 'UNKNOWN', false],
     ['reports a failure without a JSON body', { status: 502 }, null, true],
   ])('on failure %s and stays open', async (_, failure, error, reported) => {
-    const { run, getState, ofType } = setup({ a: [own(1)] }, Promise.reject(failure));
+    const { run, getState, ofType, effects } = setup({ a: [own(1)] }, Promise.reject(failure));
     await expect(run(checkIn('ticket-1'))).resolves.toBe(false);
     expect(getState().scanError.type).toBe(error);
-    expect(jest.mocked(captureException).mock.calls).toEqual(reported ? [[failure]] : []);
+    expect(effects.report.exception.mock.calls).toEqual(reported ? [[failure]] : []);
     // The refusal tone goes with the error panel; a failure without one stays silent.
-    expect(jest.mocked(playTone).mock.calls).toEqual(reported ? [] : [['refused']]);
-    expect(dismissModal).not.toHaveBeenCalled();
+    expect(effects.feedback.tone.mock.calls).toEqual(reported ? [] : [['refused']]);
+    expect(effects.navigation.dismissModal).not.toHaveBeenCalled();
     expect(ofType('EXECUTE_SUCCESS')).toEqual([]);
   });
 });

@@ -1,5 +1,3 @@
-import { captureException } from '../platform/crashReporter';
-import { dismissModal } from '../platform/navigation';
 import {
   checkInErrorCode,
   checkInExternalTicket,
@@ -55,13 +53,13 @@ export const executeSelection = (selection: Selection, api: CheckInClient): Prom
  */
 export const checkIn =
   (componentId: string): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState, { api }) => {
+  async (dispatch, getState, { api, navigation, report }) => {
     const selection = getState().ticket.executePrivileges;
     try {
       await executeSelection(selection, api);
     } catch (failure) {
       const code = checkInErrorCode(failure);
-      if (code === undefined) captureException(failure);
+      if (code === undefined) report.exception(failure);
       else {
         dispatch(signal('refused'));
         dispatch(setScanError(code));
@@ -69,7 +67,7 @@ export const checkIn =
       return false;
     }
     dispatch(signal('success'));
-    dismissModal(componentId);
+    navigation.dismissModal(componentId);
     dispatch(executeSuccess());
     dispatch(noteCheckIn(selectedPrivileges(selection).length));
     return true;

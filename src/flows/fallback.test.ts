@@ -1,20 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { captureException } from '../platform/crashReporter';
-import { setRoot } from '../platform/navigation';
 import { Api } from '../backend/api';
 import { logout } from '../backend/session';
 import * as settings from '../backend/settings';
 import { installFakeFetch, json } from '../backend/testing/fakeFetch';
-import { APP_MODES } from '../constants';
+import { APP_MODES, type AppMode } from '../constants';
 import { addOfflineScan } from '../state/actions';
 import { initialState } from '../state/ticket';
 import { flowHarness } from '../testing/flows';
-import { scanOffline, scanOnline } from './fallback';
-
-jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));
-jest.mock('../platform/navigation', () => ({ setRoot: jest.fn() }));
+import { configureStore, type RootState } from '../state/store';
+import { canScanOffline, canScanOnline, scanOffline, scanOnline } from './fallback';
 
 const CODE = 'demo:door-staff-7781:summer-fest:7';
 const UUID = '0f0e0d0c-0b0a-4908-a706-050403020100';
@@ -52,6 +48,27 @@ beforeEach(async () => {
   await SecureStore.deleteItemAsync(settings.SETTINGS_KEYS.loginCode);
 });
 
+describe('canScanOffline and canScanOnline', () => {
+  const device = (loginCode: string, mode: AppMode, fallbackActive: boolean): RootState => {
+    const state = configureStore().getState();
+    return {
+      ...state,
+      ticket: { ...state.ticket, loginCode, mode },
+      fallback: { ...state.fallback, active: fallbackActive },
+    };
+  };
+
+  // At most one of the two switches applies to a device at any time.
+  it.each<[string, RootState, boolean, boolean]>([
+    ['logged out', device('', APP_MODES.NORMAL, false), false, false],
+    ['logged in online', device(CODE, APP_MODES.NORMAL, false), true, false],
+    ['offline by the offline access code', device('local', APP_MODES.OFFLINE, false), false, false],
+    ['in a fallback', device(CODE, APP_MODES.OFFLINE, true), false, true],
+  ])('%s', (_, state, offline, online) => {
+    expect([canScanOffline(state), canScanOnline(state)]).toEqual([offline, online]);
+  });
+});
+
 describe('scanOffline', () => {
   it('switches only the mode, and stores the fallback apart from it', async () => {
     const { calls } = installFakeFetch(() => json(500, {}));
@@ -83,7 +100,7 @@ describe('scanOffline', () => {
 describe('scanOnline', () => {
   it('logs in once with the stored code and offers the codes accepted meanwhile', async () => {
     const { calls } = installFakeFetch(() => json(200, { jwt_token: 'token-1' }));
-    const { api, run, getState, dispatchScan } = await inFallback();
+    const { api, run, getState, dispatchScan, effects } = await inFallback();
     dispatchScan('QXT:e:3');
     dispatchScan('QXT:e:1'); // held already: not a new acceptance
 
@@ -100,7 +117,7 @@ describe('scanOnline', () => {
       mode: APP_MODES.NORMAL,
       fallback: undefined,
     });
-    expect(setRoot).not.toHaveBeenCalled();
+    expect(effects.navigation.setRoot).not.toHaveBeenCalled();
   });
 
   it('offers nothing when no code was accepted during the fallback', async () => {
@@ -112,14 +129,14 @@ describe('scanOnline', () => {
 
   it('goes to the login screen when the login is refused, keeping the offline scans', async () => {
     installFakeFetch(() => json(400, { detail: 'Invalid code' }));
-    const { run, getState, dispatchScan } = await inFallback();
+    const { run, getState, dispatchScan, effects } = await inFallback();
     dispatchScan('QXT:e:3');
     await settings.setOfflineScans(JSON.stringify(getState().ticket.offlineScans));
 
     await run(scanOnline());
 
-    expect(setRoot).toHaveBeenCalledWith('login');
-    expect(captureException).toHaveBeenCalledTimes(1);
+    expect(effects.navigation.setRoot).toHaveBeenCalledWith('login');
+    expect(effects.report.exception).toHaveBeenCalledTimes(1);
     expect(getState().fallback).toMatchObject({ active: false, offer: 0 });
     expect(getState().ticket.offlineScans).toEqual([{ e: ['QXT:e:1', 'QXT:e:2', 'QXT:e:3'] }]);
     await expect(stored()).resolves.toMatchObject({

@@ -1,5 +1,3 @@
-import { captureException } from '../platform/crashReporter';
-import { setRoot } from '../platform/navigation';
 import { currentSession, login, SessionEndedError } from '../backend/session';
 import { storedEntry } from '../backend/storedEntries';
 import { APP_MODES } from '../constants';
@@ -16,6 +14,9 @@ export const canScanOffline = (state: RootState): boolean =>
   state.ticket.mode === APP_MODES.NORMAL &&
   !state.fallback.active;
 
+/** Whether the device is in a fallback, which scanning online again ends. */
+export const canScanOnline = (state: RootState): boolean => state.fallback.active;
+
 /** How many codes were accepted since the fallback began (never below 0: a list may shrink). */
 export const acceptedDuringFallback = (state: RootState): number =>
   Math.max(0, countOfflineScans(state.ticket.offlineScans) - state.fallback.scansBefore);
@@ -27,7 +28,7 @@ export const acceptedDuringFallback = (state: RootState): number =>
  */
 export const scanOffline =
   (): AppThunk<Promise<void>> =>
-  async (dispatch, getState, { api }) => {
+  async (dispatch, getState, { api, report }) => {
     const state = getState();
     if (!canScanOffline(state)) return;
     const session = currentSession(api);
@@ -40,7 +41,7 @@ export const scanOffline =
       await storedEntry('appMode').write(APP_MODES.OFFLINE);
     } catch (error) {
       // The door keeps scanning offline; only a restart would miss the fallback.
-      if (!(error instanceof SessionEndedError)) captureException(error);
+      if (!(error instanceof SessionEndedError)) report.exception(error);
     }
   };
 
@@ -51,9 +52,9 @@ export const scanOffline =
  */
 export const scanOnline =
   (): AppThunk<Promise<void>> =>
-  async (dispatch, getState, { api }) => {
+  async (dispatch, getState, { api, navigation, report }) => {
     const state = getState();
-    if (!state.fallback.active) return;
+    if (!canScanOnline(state)) return;
     const session = currentSession(api);
     const accepted = acceptedDuringFallback(state);
     const { loginCode, sessionUUID } = state.ticket;
@@ -68,8 +69,8 @@ export const scanOnline =
     } catch (error) {
       // A logout overtook it: the login screen shows already.
       if (error instanceof SessionEndedError) return;
-      setRoot('login');
-      captureException(error);
+      navigation.setRoot('login');
+      report.exception(error);
       return;
     }
     globalThis.performance?.mark?.(ONLINE_MARK);

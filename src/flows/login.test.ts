@@ -1,18 +1,12 @@
-import { captureException, captureMessage } from '../platform/crashReporter';
-import { setRoot } from '../platform/navigation';
 import type { Api } from '../backend/api';
 import { login, SessionEndedError } from '../backend/session';
 import type * as session from '../backend/session';
 import * as stored from '../backend/settings';
 import { APP_MODES } from '../constants';
+import { fakeEffects } from '../testing/effects';
 import { flowHarness } from '../testing/flows';
 import { fetchOrganizationInfo, isOfflineAccessCode, tryLogin } from './login';
 
-jest.mock('../platform/crashReporter', () => ({
-  captureException: jest.fn(),
-  captureMessage: jest.fn(),
-}));
-jest.mock('../platform/navigation', () => ({ setRoot: jest.fn() }));
 jest.mock('../backend/session', () => {
   const actual = jest.requireActual<typeof session>('../backend/session');
   // The client is faked; the login still gives back the parts of its code, as the real one does.
@@ -56,13 +50,17 @@ const setup = (answers: Answers = defaultAnswers) => {
     if (answer instanceof Error) throw answer;
     return answer;
   });
-  const harness = flowHarness({ makeRequest } as Partial<Api>);
+  const harness = flowHarness({ makeRequest } as Partial<Api>, {}, effects);
   const api = { makeRequest };
   return { ...harness, makeRequest, api };
 };
 
+// The effects of the flow under test: where it navigates and what it reports.
+let effects = fakeEffects();
+
 beforeEach(() => {
   jest.clearAllMocks();
+  effects = fakeEffects();
 });
 
 describe('isOfflineAccessCode', () => {
@@ -95,8 +93,8 @@ describe('tryLogin', () => {
     expect(JSON.stringify(jest.mocked(stored.setEvent).mock.calls)).not.toContain('secret-pw');
     expect(ofType('SET_PROFILE')).toEqual([{ type: 'SET_PROFILE', profile: profiles.p1 }]);
     expect(stored.setProfileId).toHaveBeenCalledWith('p1');
-    expect(setRoot).toHaveBeenCalledWith('scan');
-    expect(captureException).not.toHaveBeenCalled();
+    expect(effects.navigation.setRoot).toHaveBeenCalledWith('scan');
+    expect(effects.report.exception).not.toHaveBeenCalled();
   });
 
   it('logs in with a login part alone: no event, no profile', async () => {
@@ -109,7 +107,7 @@ describe('tryLogin', () => {
     expect(ofType('SET_PROFILE')).toEqual([]);
     expect(stored.setEvent).not.toHaveBeenCalled();
     expect(stored.setProfileId).not.toHaveBeenCalled();
-    expect(setRoot).toHaveBeenCalledWith('scan');
+    expect(effects.navigation.setRoot).toHaveBeenCalledWith('scan');
   });
 
   it('fails on a refused code without storing anything or leaving the login screen', async () => {
@@ -124,7 +122,7 @@ describe('tryLogin', () => {
     Object.values(stored)
       .filter((member) => jest.isMockFunction(member))
       .forEach((operation) => expect(operation).not.toHaveBeenCalled());
-    expect(setRoot).not.toHaveBeenCalled();
+    expect(effects.navigation.setRoot).not.toHaveBeenCalled();
   });
 
   it('enters offline mode with the offline access code, without any request', async () => {
@@ -142,7 +140,7 @@ describe('tryLogin', () => {
     expect(stored.setLoginCode).toHaveBeenCalledWith(OFFLINE_CODE);
     // A fallback flag left by an earlier session must not make this login a fallback.
     expect(stored.clearOfflineFallback).toHaveBeenCalled();
-    expect(setRoot).toHaveBeenCalledWith('scan');
+    expect(effects.navigation.setRoot).toHaveBeenCalledWith('scan');
   });
 
   it.each([
@@ -174,11 +172,11 @@ describe('tryLogin', () => {
 
       await run(tryLogin(code));
 
-      expect(captureException).toHaveBeenCalledTimes(1);
+      expect(effects.report.exception).toHaveBeenCalledTimes(1);
       expect(ofType('SET_EVENT')).toEqual([]);
       expect(ofType('SET_PROFILE')).toEqual([]);
       expect(stored.setEvent).not.toHaveBeenCalled();
-      expect(setRoot).toHaveBeenCalledWith('scan');
+      expect(effects.navigation.setRoot).toHaveBeenCalledWith('scan');
     },
   );
 
@@ -195,12 +193,12 @@ describe('tryLogin', () => {
 
     const attempt = run(tryLogin('ACCESS:summer-fest:p1'));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(setRoot).not.toHaveBeenCalled();
+    expect(effects.navigation.setRoot).not.toHaveBeenCalled();
 
     answerScanning(scanning);
     await attempt;
-    expect(captureException).toHaveBeenCalledWith(new Error('event down'));
-    expect(setRoot).toHaveBeenCalledWith('scan');
+    expect(effects.report.exception).toHaveBeenCalledWith(new Error('event down'));
+    expect(effects.navigation.setRoot).toHaveBeenCalledWith('scan');
   });
 
   it.each(['p9', 'constructor'])(
@@ -210,13 +208,13 @@ describe('tryLogin', () => {
 
       await run(tryLogin(`ACCESS:summer-fest:${profileId}`));
 
-      expect(captureMessage).toHaveBeenCalledWith(
+      expect(effects.report.message).toHaveBeenCalledWith(
         `Profile ${profileId} not found in event summer-fest.`,
       );
       expect(ofType('SET_EVENT')).toHaveLength(1);
       expect(ofType('SET_PROFILE')).toEqual([]);
       expect(stored.setProfileId).not.toHaveBeenCalled();
-      expect(setRoot).toHaveBeenCalledWith('scan');
+      expect(effects.navigation.setRoot).toHaveBeenCalledWith('scan');
     },
   );
 
@@ -225,7 +223,7 @@ describe('tryLogin', () => {
 
     await expect(run(tryLogin('ACCESS'))).rejects.toThrow('down');
 
-    expect(setRoot).not.toHaveBeenCalled();
+    expect(effects.navigation.setRoot).not.toHaveBeenCalled();
   });
 });
 
@@ -237,7 +235,7 @@ describe('tryLogin overtaken by a logout', () => {
       if (requested === path) client.generation += 1;
       return defaultAnswers[requested];
     });
-    return { client, ...flowHarness(client as Partial<Api>) };
+    return { client, ...flowHarness(client as Partial<Api>, {}, effects) };
   };
 
   it.each(['organizations/?limit=1', 'events/summer-fest/scanning/'])(
@@ -252,8 +250,8 @@ describe('tryLogin overtaken by a logout', () => {
       expect(stored.setEvent).not.toHaveBeenCalled();
       expect(stored.setProfileId).not.toHaveBeenCalled();
       expect(stored.setOrganization).toHaveBeenCalledTimes(loaded.length);
-      expect(setRoot).not.toHaveBeenCalled();
-      expect(captureException).not.toHaveBeenCalled();
+      expect(effects.navigation.setRoot).not.toHaveBeenCalled();
+      expect(effects.report.exception).not.toHaveBeenCalled();
     },
   );
 });

@@ -1,5 +1,3 @@
-import { captureException, captureMessage } from '../platform/crashReporter';
-import { setRoot } from '../platform/navigation';
 import { fetchEvent, fetchEventScanning, fetchOrganization } from '../backend/requests';
 import {
   currentSession,
@@ -16,7 +14,6 @@ import { isRecord } from '../lib/guards';
 import { findProfile } from '../lib/profiles';
 import * as actions from '../state/actions';
 import type { AppThunk } from '../state/store';
-import { preloadDecoder } from '../platform/camera/zxingSetup';
 
 /** The event record for storage: the scanner password never reaches the device's storage. */
 export const withoutScannerPassword = (event: EventRecord): EventRecord => {
@@ -66,7 +63,7 @@ export const fetchOrganizationInfo =
  */
 export const fetchProfileInfo =
   ({ eventSlug, profileId }: Pick<CodeParts, 'eventSlug' | 'profileId'>): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, { api }) => {
+  async (dispatch, _getState, { api, report }) => {
     const session = currentSession(api);
     if (!eventSlug) return;
 
@@ -87,14 +84,14 @@ export const fetchProfileInfo =
       await storedEntry('event').write(withoutScannerPassword(event));
     } catch (error) {
       if (error instanceof SessionEndedError) throw error;
-      captureException(error);
+      report.exception(error);
       return;
     }
 
     if (!profileId) return;
     const profile = findProfile(event, profileId);
     if (profile === undefined) {
-      captureMessage(`Profile ${profileId} not found in event ${String(event.slug)}.`);
+      report.message(`Profile ${profileId} not found in event ${String(event.slug)}.`);
       return;
     }
     session.ensureCurrent();
@@ -109,7 +106,7 @@ export const fetchProfileInfo =
  */
 export const tryLogin =
   (code: string): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, { api }) => {
+  async (dispatch, _getState, { api, navigation }) => {
     const session = currentSession(api);
     if (isOfflineAccessCode(code, appSettings.offlineAccessCode)) {
       dispatch(actions.setLoginCode(code));
@@ -122,7 +119,5 @@ export const tryLogin =
       await dispatch(fetchProfileInfo(parts));
     }
     session.ensureCurrent();
-    setRoot('scan');
-    // So that the camera can read even if the network drops before the first scan.
-    void preloadDecoder();
+    navigation.setRoot('scan');
   };

@@ -1,22 +1,15 @@
 import * as SecureStore from 'expo-secure-store';
 
-import { captureException } from '../platform/crashReporter';
-import { setRoot } from '../platform/navigation';
 import { Api } from '../backend/api';
 import * as settings from '../backend/settings';
 import { flowHarness } from '../testing/flows';
 import { logOut } from './logout';
-
-jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));
-jest.mock('../platform/navigation', () => ({ setRoot: jest.fn() }));
 
 const ACCESS = 'door-staff-7781';
 const CODE = `demo:${ACCESS}:summer-fest:7`;
 
 // Lets the removals that the flow does not wait for run to their end.
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-beforeEach(() => jest.clearAllMocks());
 
 describe('logOut when the keystore refuses to delete the login code', () => {
   it.each([
@@ -34,14 +27,15 @@ describe('logOut when the keystore refuses to delete the login code', () => {
         deletion.mockRejectedValueOnce(new Error(`cannot delete ${CODE}`));
       }
 
-      flowHarness(api).run(logOut());
+      const { run, effects } = flowHarness(api);
+      run(logOut());
       await settled();
 
-      expect(setRoot).toHaveBeenCalledTimes(1);
-      expect(setRoot).toHaveBeenCalledWith('login');
+      expect(effects.navigation.setRoot).toHaveBeenCalledTimes(1);
+      expect(effects.navigation.setRoot).toHaveBeenCalledWith('login');
       await expect(settings.getLoginCode()).resolves.toBe(left);
-      expect(captureException).toHaveBeenCalledTimes(reports);
-      const reported = jest.mocked(captureException).mock.calls.flat();
+      expect(effects.report.exception).toHaveBeenCalledTimes(reports);
+      const reported = effects.report.exception.mock.calls.flat();
       expect(reported.map(String).join(' ')).toContain(reports ? 'OXU_LOGIN_CODE' : '');
       const text = JSON.stringify(reported) + reported.map((error) => String(error)).join(' ');
       expect(text).not.toContain(ACCESS);

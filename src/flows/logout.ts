@@ -1,10 +1,8 @@
-import { captureException } from '../platform/crashReporter';
-import { setRoot } from '../platform/navigation';
 import { logout } from '../backend/session';
+import type { Confirm } from '../lib/effects';
 import { t } from '../localisation';
 import { clearStore } from '../state/actions';
 import type { AppThunk } from '../state/store';
-import { confirm as platformConfirm, type Confirm } from '../platform/confirm';
 
 /**
  * Logs out at once: the login root comes first, so it shows with an empty store; the stored
@@ -12,18 +10,18 @@ import { confirm as platformConfirm, type Confirm } from '../platform/confirm';
  */
 export const logOut =
   (): AppThunk =>
-  (dispatch, _getState, { api }) => {
-    setRoot('login');
+  (dispatch, _getState, { api, navigation, report }) => {
+    navigation.setRoot('login');
     dispatch(clearStore());
     // The login screen stays whatever becomes of the removals, but an entry left behind is
     // reported: a login code that stays logs the next launch in without asking. The failure
     // names the entries only, never what they hold.
-    logout(api).catch(captureException);
+    logout(api).catch(report.exception);
   };
 
-/** Asks before logging out; `confirm` is the platform's dialog unless a test hands in its own. */
+/** Asks through `confirm` (the screen hands in the platform's dialog) before logging out. */
 export const onLogout =
-  (confirm: Confirm = platformConfirm): AppThunk =>
+  (confirm: Confirm): AppThunk =>
   (dispatch) => {
     confirm({
       title: t('global.logout.modal.title'),

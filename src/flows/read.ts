@@ -1,18 +1,19 @@
-import { showModal } from '../platform/navigation';
-import { ERROR_VIBRATION_MS, SUCCESS_VIBRATION_MS, vibrate } from '../platform/vibration';
 import { APP_MODES, QR_CODE_PREFIXES, type AppMode } from '../constants';
 import { clearScanError, setPrivileges, setScanError } from '../state/actions';
 import type { AppThunk } from '../state/store';
 import type { ValidationResponse } from '../lib/records';
-import { checkDateRange } from '../lib/dateWindow';
-import { isRecord } from '../lib/guards';
 import { noteRecentScan } from './recentScans';
 import { signal, type Tone } from './signal';
+import { selectTicketTone } from '../state/ticketSelectors';
 import { getUserName } from '../state/userName';
 import { validateCode } from './validateCode';
 
 // Read by the benchmark; marking costs nothing where nobody measures.
 const VALIDATED_MARK = 'vantri:validated';
+
+/** How long the device vibrates as a ticket screen opens, and as a read is refused. */
+export const SUCCESS_VIBRATION_MS = 50;
+export const ERROR_VIBRATION_MS = 200;
 
 /** The text before the first ":" of a code, or the whole code when it holds none. */
 export const codePrefix = (code: string): string => {
@@ -62,40 +63,20 @@ export type ScanRead =
   | { status: 'ended'; end: ReadEnd }
   | { status: 'validating'; answered: Promise<Validation> };
 
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-/**
- * The tone of a ticket screen: "attention" when a privilege lies outside its validity window
- * (the screen warns) or everything is checked in already, "success" otherwise.
- */
-export const ticketTone = (response: ValidationResponse): Tone => {
-  // An answer is JSON of any shape: what is not a privilege record counts for nothing.
-  const privileges: unknown[] = Array.isArray(response.privileges) ? response.privileges : [];
-  const records = privileges.filter(isRecord);
-  const outsideWindow = records.some(({ type }) =>
-    isRecord(type) ? checkDateRange(textOrNull(type.valid_from), textOrNull(type.valid_to)) : false,
-  );
-  const allClaimed =
-    privileges.length > 0 &&
-    records.length === privileges.length &&
-    records.every(({ claimed }) => claimed === true);
-  return outsideWindow || allClaimed ? 'attention' : 'success';
-};
-
 const openTicket =
   (scan: string | null, tone: Tone): AppThunk<ReadEnd> =>
-  (dispatch) => {
+  (dispatch, _getState, { navigation, feedback }) => {
     dispatch(signal(tone));
-    vibrate(SUCCESS_VIBRATION_MS);
-    showModal('app.ticket', { scan });
+    feedback.vibrate(SUCCESS_VIBRATION_MS);
+    navigation.showModal('app.ticket', { scan });
     return 'ticket';
   };
 
 const showScanError =
   (code: string, read: string): AppThunk<ReadEnd> =>
-  (dispatch) => {
+  (dispatch, _getState, { feedback }) => {
     dispatch(signal('refused'));
-    vibrate(ERROR_VIBRATION_MS);
+    feedback.vibrate(ERROR_VIBRATION_MS);
     dispatch(setScanError(code));
     dispatch(noteRecentScan({ kind: 'error', code }, read));
     return 'error';
@@ -103,22 +84,26 @@ const showScanError =
 
 const validation =
   (code: string): AppThunk<Promise<Validation>> =>
-  async (_dispatch, getState, { api }) => {
+  async (_dispatch, getState, { api, report }) => {
     try {
-      return { ok: true, response: await validateCode(api, code, getState().ticket.event) };
+      const response = await validateCode(api, code, getState().ticket.event, report);
+      return { ok: true, response };
     } catch (failure) {
       return { ok: false, code: errorCodeOf(failure) };
     }
   };
 
-/** Ends a validated read: the ticket is stored and its screen opens, or the error shows. */
+/**
+ * Ends a validated read: the ticket is stored and its screen opens, with the tone of the ticket
+ * as stored, or the error shows.
+ */
 export const endValidation =
   (answer: Validation, read = ''): AppThunk<ReadEnd> =>
-  (dispatch) => {
+  (dispatch, getState) => {
     if (!answer.ok) return dispatch(showScanError(answer.code, read));
     dispatch(setPrivileges(answer.response));
     globalThis.performance?.mark?.(VALIDATED_MARK);
-    const end = dispatch(openTicket(null, ticketTone(answer.response)));
+    const end = dispatch(openTicket(null, selectTicketTone(getState())));
     const { user, privileges } = answer.response;
     dispatch(noteRecentScan({ kind: 'ticket' }, read, getUserName(user, privileges ?? [])));
     return end;

@@ -1,6 +1,5 @@
-import { captureException } from '../platform/crashReporter';
 import { storedEntry } from '../backend/storedEntries';
-import { codeTail, type RecentOutcome } from '../lib/recentScans';
+import { codeTail, type RecentOutcome, type RecentScan } from '../lib/recentScans';
 import { addRecentScan } from '../state/actions';
 import type { AppThunk } from '../state/store';
 
@@ -10,24 +9,27 @@ import type { AppThunk } from '../state/store';
  */
 export const noteRecentScan =
   (outcome: RecentOutcome, code: string, name: string | null = null): AppThunk =>
-  (dispatch, getState) => {
-    dispatch(addRecentScan({ at: Date.now(), outcome, name, code: codeTail(code) }));
+  (dispatch, getState, { report, now }) => {
+    dispatch(addRecentScan({ at: now(), outcome, name, code: codeTail(code) }));
     try {
       storedEntry('recentScans')
         .write(JSON.stringify(getState().recentScans))
-        .catch(captureException);
+        .catch(report.exception);
     } catch (failure) {
-      captureException(failure);
+      report.exception(failure);
     }
   };
 
-/**
- * A check-in of the ticket on display: its code and holder are those of the latest read that
- * showed a ticket.
- */
+/** The ticket on display: the code and holder of the latest read that showed a ticket, if any. */
+export const shownTicket = (scans: readonly RecentScan[]): Pick<RecentScan, 'code' | 'name'> => {
+  const shown = scans.find(({ outcome }) => outcome.kind === 'ticket');
+  return { code: shown?.code ?? '', name: shown?.name ?? null };
+};
+
+/** A check-in of the ticket on display, kept under that ticket's code and holder. */
 export const noteCheckIn =
   (count: number): AppThunk =>
   (dispatch, getState) => {
-    const shown = getState().recentScans.find(({ outcome }) => outcome.kind === 'ticket');
-    dispatch(noteRecentScan({ kind: 'checkedIn', count }, shown?.code ?? '', shown?.name ?? null));
+    const { code, name } = shownTicket(getState().recentScans);
+    dispatch(noteRecentScan({ kind: 'checkedIn', count }, code, name));
   };

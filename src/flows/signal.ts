@@ -1,11 +1,11 @@
-import { playTone, type Tone } from '../platform/sound';
+import type { Tone } from '../lib/effects';
 import type { AppThunk } from '../state/store';
 
-export type { Tone } from '../platform/sound';
+export type { Tone } from '../lib/effects';
 
 /** Sounds a tone unless the operator has switched sound off. */
 export const signal =
   (tone: Tone): AppThunk =>
-  (_dispatch, getState) => {
-    if (getState().preferences.soundEnabled) playTone(tone);
+  (_dispatch, getState, { feedback }) => {
+    if (getState().preferences.soundEnabled) feedback.tone(tone);
   };

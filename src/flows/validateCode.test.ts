@@ -1,8 +1,6 @@
-import { captureException } from '../platform/crashReporter';
 import type { EventRecord } from '../lib/records';
-import { validateCode, type ValidateApi } from './validateCode';
+import { validateCode as validateWith, type ValidateApi } from './validateCode';
 
-jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));
 // Echo the key so the test sees which texts the external privilege carries.
 jest.mock('../localisation', () => ({ t: (key: string) => key }));
 
@@ -35,7 +33,11 @@ const codeOf = (promise: Promise<unknown>): Promise<string> =>
     (error: Error) => error.message,
   );
 
-beforeEach(() => jest.mocked(captureException).mockClear());
+const report = { exception: jest.fn() };
+const validateCode = (api: ValidateApi, code: string, selected: EventRecord | null) =>
+  validateWith(api, code, selected, report);
+
+beforeEach(() => report.exception.mockClear());
 
 describe('validateCode', () => {
   it('percent-encodes the code as a URI component in a GET request', async () => {
@@ -52,17 +54,7 @@ describe('validateCode', () => {
     await expect(codeOf(validateCode(rejecting(failure), 'QXT:1', event))).resolves.toBe(
       'NO_PERMISSION',
     );
-    expect(captureException).toHaveBeenCalledWith(failure);
-  });
-
-  it('reports a request failure to the reporter it is handed instead', async () => {
-    const failure = failed(502);
-    const report = jest.fn();
-    await expect(codeOf(validateCode(rejecting(failure), 'QXT:1', event, report))).resolves.toBe(
-      'UNKNOWN',
-    );
-    expect(report.mock.calls).toEqual([[failure]]);
-    expect(captureException).not.toHaveBeenCalled();
+    expect(report.exception.mock.calls).toEqual([[failure]]);
   });
 
   it.each([
@@ -77,7 +69,7 @@ describe('validateCode', () => {
     ['an empty body', undefined, null, 'UNKNOWN'],
   ])('refuses %s without reporting it', async (_, body, selected, expected) => {
     await expect(codeOf(validateCode(resolving(body), 'QXT:1', selected))).resolves.toBe(expected);
-    expect(captureException).not.toHaveBeenCalled();
+    expect(report.exception).not.toHaveBeenCalled();
   });
 
   it('skips the event test when no event is selected', async () => {

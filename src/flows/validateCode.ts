@@ -1,5 +1,5 @@
-import { captureException } from '../platform/crashReporter';
 import { scanErrorCode, validateCodeRequest, type ValidateClient } from '../backend/requests';
+import type { Report } from '../lib/effects';
 import type { EventRecord, Privilege, ValidationResponse } from '../lib/records';
 import { isRecord } from '../lib/guards';
 import { t } from '../localisation';
@@ -33,20 +33,20 @@ export const externalPrivilege = (code: string, claimed: boolean | undefined): P
 /**
  * Validates a ticket code against the backend. Resolves to the validation response
  * (an external ticket rewritten to one privilege of the app's own making), or rejects
- * with a `ScanError` whose message is the scan error code. A failed request is handed to
- * `report` (the crash reporter unless a flow passes its own) before it is mapped.
+ * with a `ScanError` whose message is the scan error code. A failed request goes to `report`
+ * as it failed, before it is mapped.
  */
 export const validateCode = async (
   api: ValidateApi,
   code: string,
   event: EventRecord | null | undefined,
-  report: (failure: unknown) => void = captureException,
+  report: Pick<Report, 'exception'>,
 ): Promise<ValidationResponse> => {
   let body: unknown;
   try {
     body = await validateCodeRequest(api, code);
   } catch (failure) {
-    report(failure);
+    report.exception(failure);
     throw new ScanError(scanErrorCode(failure), failure);
   }
 

@@ -25,6 +25,18 @@ export interface Feedback {
   vibrate(durationMs: number): void;
 }
 
+/** A question put to the operator before a flow goes on (a logout, say). */
+export interface ConfirmRequest {
+  title: string;
+  message: string;
+  cancelText: string;
+  confirmText: string;
+  /** Runs when the operator chooses the confirm button; cancelling only closes the dialog. */
+  onConfirm: () => void;
+}
+
+export type Confirm = (request: ConfirmRequest) => void;
+
 export interface Effects {
   navigation: Navigation;
   report: Report;

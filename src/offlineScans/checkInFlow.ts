@@ -4,6 +4,7 @@ import type { CheckInResult } from './details';
 import { offlineScanRows } from './rows';
 import { offlineScansCheckedIn, setPrivileges } from '../state/actions';
 import type { AppThunk } from '../state/store';
+import type { Report } from '../lib/effects';
 import { initialState, ticket } from '../state/ticket';
 import { ScanError, validateCode } from '../flows/validateCode';
 import {
@@ -46,10 +47,11 @@ export const checkInCode = async (
   code: string,
   scope: { event: Parameters<typeof validateCode>[2]; profile: ScanningProfile | null | undefined },
   at: () => string,
+  report: Pick<Report, 'exception'>,
 ): Promise<CheckInAnswer> => {
   let selection: Selection;
   try {
-    const response = await validateCode(api, code, scope.event);
+    const response = await validateCode(api, code, scope.event, report);
     selection = preselection(response, scope.profile);
     if (selectedPrivileges(selection).length === 0) {
       const unclaimed = (response.privileges ?? []).some((privilege) => privilege.claimed !== true);
@@ -88,7 +90,7 @@ export const validCodes: AppThunk<string[]> = (_dispatch, getState) => {
  */
 export const checkInValidScans =
   (control: RunControl, onProgress: (progress: RunProgress) => void): AppThunk<Promise<RunEnd>> =>
-  async (dispatch, getState, { api, now }) => {
+  async (dispatch, getState, { api, now, report }) => {
     const isoNow = (): string => new Date(now()).toISOString();
     const codes = dispatch(validCodes);
     const generation = api.generation;
@@ -108,7 +110,7 @@ export const checkInValidScans =
       RUN_CONCURRENCY,
       async (code) => {
         const { event, profile } = getState().ticket;
-        const answer = await checkInCode(api, code, { event, profile }, isoNow);
+        const answer = await checkInCode(api, code, { event, profile }, isoNow, report);
         if (answer.network) noNetwork = true;
         batch.add(code, answer.result);
       },

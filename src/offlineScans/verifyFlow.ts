@@ -4,6 +4,7 @@ import type { VerificationResult } from './details';
 import { needsVerification, offlineScanRows } from './rows';
 import { offlineScansVerified } from '../state/actions';
 import type { AppThunk } from '../state/store';
+import type { Report } from '../lib/effects';
 import { persistOfflineScanDetails } from './persistFlow';
 import { ScanError, validateCode, type ValidateApi } from '../flows/validateCode';
 import {
@@ -30,9 +31,10 @@ export const verifyCode = async (
   code: string,
   event: EventRecord | null | undefined,
   at: () => string,
+  report: Pick<Report, 'exception'>,
 ): Promise<Verification> => {
   try {
-    const response = await validateCode(api, code, event);
+    const response = await validateCode(api, code, event, report);
     // All claimed: the ticket was used already, likely a copy of one that went in before.
     const status = hasUnclaimed(response.privileges) ? 'valid' : 'alreadyCheckedIn';
     return { network: false, result: { status, at: at() } };
@@ -54,7 +56,7 @@ export const verifyCode = async (
  */
 export const verifyOfflineScans =
   (control: RunControl, onProgress: (progress: RunProgress) => void): AppThunk<Promise<RunEnd>> =>
-  async (dispatch, getState, { api, now }) => {
+  async (dispatch, getState, { api, now, report }) => {
     const isoNow = (): string => new Date(now()).toISOString();
     const { ticket, offlineScanDetails } = getState();
     const codes = offlineScanRows(ticket.offlineScans, offlineScanDetails)
@@ -78,7 +80,7 @@ export const verifyOfflineScans =
       codes,
       RUN_CONCURRENCY,
       async (code) => {
-        const answer = await verifyCode(api, code, getState().ticket.event, isoNow);
+        const answer = await verifyCode(api, code, getState().ticket.event, isoNow, report);
         if (answer.network) {
           noNetwork = true;
           return;

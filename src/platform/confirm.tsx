@@ -2,16 +2,9 @@
 // alert shows no buttons, has its own dialog in confirm.web.tsx with the same texts and buttons.
 import { Alert } from 'react-native';
 
-export interface ConfirmRequest {
-  title: string;
-  message: string;
-  cancelText: string;
-  confirmText: string;
-  /** Runs when the operator chooses the confirm button; cancelling only closes the dialog. */
-  onConfirm: () => void;
-}
+import type { Confirm } from '../lib/effects';
 
-export type Confirm = (request: ConfirmRequest) => void;
+export type { Confirm, ConfirmRequest } from '../lib/effects';
 
 /** Shows the dialog: the cancel button first, in the platform's cancel style, then confirm. */
 export const confirm: Confirm = ({ title, message, cancelText, confirmText, onConfirm }) => {

@@ -1,8 +1,5 @@
 import { Platform, Vibration } from 'react-native';
 
-export const SUCCESS_VIBRATION_MS = 50;
-export const ERROR_VIBRATION_MS = 200;
-
 /** Vibrates for the given milliseconds; silently nothing where the device cannot. */
 export const vibrate = (durationMs: number): void => {
   try {

@@ -1,5 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
+import { checkDateRange } from '../lib/dateWindow';
+import type { Tone } from '../lib/effects';
 import type { Privilege, ScanningProfile, SeatRecord } from '../lib/records';
 import { countOfflineScans } from '../offlineScans/pure';
 import type { RootState } from './store';
@@ -16,6 +18,23 @@ export const seatsOf = (privileges: readonly Privilege[]): SeatRecord[] =>
 /** Whether every privilege of the last ticket is claimed (true for a ticket without any). */
 export const selectAllClaimed = (state: RootState): boolean =>
   selectPrivileges(state).every((privilege) => privilege.claimed);
+
+/** Whether a privilege lies outside its validity window (the ticket screen warns of it). */
+const isOutsideWindow = ({ type }: Privilege): boolean =>
+  type ? checkDateRange(type.valid_from, type.valid_to) : false;
+
+/**
+ * The tone of the ticket screen for the stored ticket: "attention" when a privilege lies outside
+ * its validity window or everything is checked in already, "success" otherwise. The store keeps
+ * the answer cleaned (records only, a claimed mark only when boolean, bounds only as text), so
+ * what the operator hears agrees with what the screen shows.
+ */
+export const selectTicketTone = (state: RootState): Tone => {
+  const privileges = selectPrivileges(state);
+  const allClaimed =
+    privileges.length > 0 && privileges.every((privilege) => privilege.claimed === true);
+  return allClaimed || privileges.some(isOutsideWindow) ? 'attention' : 'success';
+};
 
 /** Whether the check-in selection holds at least one privilege. */
 export const selectHasSelection = (state: RootState): boolean =>

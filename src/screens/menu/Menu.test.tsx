@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { mergeOptions, setRoot } from '../../platform/navigation';
+import { mergeOptions } from '../../platform/navigation';
 import type { Api } from '../../backend/api';
 import { logout } from '../../backend/session';
 import type { EventRecord, OfflineScanEntry } from '../../lib/records';
@@ -15,7 +15,7 @@ import type { ConfirmRequest } from '../../platform/confirm';
 import { onLogout } from '../../flows/logout';
 import { Menu } from './Menu';
 
-jest.mock('../../platform/navigation', () => ({ mergeOptions: jest.fn(), setRoot: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ mergeOptions: jest.fn() }));
 jest.mock('../../backend/session', () => ({ logout: jest.fn() }));
 
 const api = { clear: jest.fn() } as unknown as Api;
@@ -132,7 +132,7 @@ describe('Menu', () => {
 
   it('asks with the platform alert, cancel first, and cancelling changes nothing', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const { store } = renderMenu(STORED);
+    const { store, effects } = renderMenu(STORED);
     const before = store.getState();
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
 
@@ -145,7 +145,7 @@ describe('Menu', () => {
     ]);
     buttons[0]?.onPress?.();
     expect(store.getState()).toBe(before);
-    expect(setRoot).not.toHaveBeenCalled();
+    expect(effects.navigation.setRoot).not.toHaveBeenCalled();
     expect(logout).not.toHaveBeenCalled();
   });
 
@@ -153,10 +153,10 @@ describe('Menu', () => {
     jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => {
       buttons?.[1]?.onPress?.();
     });
-    const { store } = renderMenu(STORED);
+    const { store, effects } = renderMenu(STORED);
     fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
 
-    expect(setRoot).toHaveBeenCalledWith('login');
+    expect(effects.navigation.setRoot).toHaveBeenCalledWith('login');
     expect(store.getState().ticket).toEqual(initialState);
     expect(logout).toHaveBeenCalledWith(api);
   });
@@ -171,7 +171,7 @@ describe('onLogout', () => {
       calls.push([name, ...harness.actions.map((action) => action.type)].join(' after '));
     const handled = jest.fn();
     let request: ConfirmRequest | undefined;
-    jest.mocked(setRoot).mockImplementation(() => note('setRoot'));
+    harness.effects.navigation.setRoot.mockImplementation(() => note('setRoot'));
     jest.mocked(logout).mockImplementation((client) => {
       note(client === api ? 'logout' : 'logout of another client');
       const failed = Promise.reject(new Error('storage failed'));

@@ -11,7 +11,7 @@ import { Text, TouchAction, type TextProps } from '../../ui/controls';
 import { IconClose, IconLogout } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
 import { capitalizeWords, uppercase } from '../../ui/text';
-import { ConfirmHost } from '../../platform/confirm';
+import { confirm, ConfirmHost } from '../../platform/confirm';
 import { EventItem } from './EventItem';
 import { onLogout } from '../../flows/logout';
 import { RecentScans } from './RecentScans';
@@ -83,7 +83,7 @@ export const Menu = ({ componentId }: ScreenProps) => {
   const offline = mode === APP_MODES.OFFLINE;
 
   const close = useCallback(() => closeMenu(componentId), [componentId]);
-  const pressLogout = useCallback(() => dispatch(onLogout()), [dispatch]);
+  const pressLogout = useCallback(() => dispatch(onLogout(confirm)), [dispatch]);
   const soundEnabled = useAppSelector((state) => state.preferences.soundEnabled);
   const pressSound = useCallback(() => dispatch(toggleSound()), [dispatch]);
   const [showsRecent, setShowsRecent] = useState(false);

@@ -7,7 +7,7 @@ import { dateLib } from '../../localisation';
 import { renderWithStore } from '../../testing/render';
 import { Menu } from './Menu';
 
-jest.mock('../../platform/navigation', () => ({ mergeOptions: jest.fn(), setRoot: jest.fn() }));
+jest.mock('../../platform/navigation', () => ({ mergeOptions: jest.fn() }));
 
 const at = (time: string) => dateLib(`2025-06-14T${time}`).valueOf();
 

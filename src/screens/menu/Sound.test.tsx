@@ -5,8 +5,7 @@ import { logOut } from '../../flows/logout';
 import { renderWithStore } from '../../testing/render';
 import { Menu } from './Menu';
 
-jest.mock('../../platform/navigation', () => ({ mergeOptions: jest.fn(), setRoot: jest.fn() }));
-jest.mock('../../backend/session', () => ({ logout: jest.fn(async () => undefined) }));
+jest.mock('../../platform/navigation', () => ({ mergeOptions: jest.fn() }));
 
 const soundSwitch = () => screen.getByRole('switch', { name: 'Sound' });
 

@@ -1,22 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showModal, type ScreenEvent } from '../../platform/navigation';
+import type { ScreenEvent } from '../../platform/navigation';
 import { setKeepAwake } from '../../platform/keepAwake';
-import { playTone, preloadTones } from '../../platform/sound';
-import { vibrate } from '../../platform/vibration';
+import { preloadTones } from '../../platform/sound';
 import type { Api } from '../../backend/api';
 import type { AppMode } from '../../constants';
 import { initialState } from '../../state/ticket';
 import { Scan } from './Scan';
+import { fakeEffects } from '../../testing/effects';
 import { renderWithStore } from '../../testing/render';
 import type * as Doubles from './testing/scanDoubles';
 import { forgetSeen, seen } from './testing/scanDoubles';
 
-jest.mock('../../platform/vibration');
 jest.mock('../../platform/keepAwake', () => ({ setKeepAwake: jest.fn() }));
-jest.mock('../../platform/sound', () => ({ playTone: jest.fn(), preloadTones: jest.fn() }));
-jest.mock('../../platform/crashReporter', () => ({ captureException: jest.fn() }));
+jest.mock('../../platform/sound', () => ({ preloadTones: jest.fn() }));
 
 // The scan screen's surroundings: navigation, camera reader and container (see scanDoubles).
 jest.mock('../../platform/navigation', () => mockDoubles().navigationDouble());
@@ -35,6 +33,9 @@ const validTicket = {
 
 const apiWith = (makeRequest: jest.Mock): Partial<Api> => ({ makeRequest });
 
+// What the screen's reads did: the screens they opened, the tones and vibrations they gave.
+let effects = fakeEffects();
+
 const renderScan = ({
   mode = 'NORMAL',
   makeRequest = jest.fn(async () => validTicket),
@@ -46,6 +47,7 @@ const renderScan = ({
       camera: { active: true, flashActive: false, toggleActive: false },
     },
     apiWith(makeRequest),
+    effects,
   );
   return { ...view, makeRequest };
 };
@@ -74,19 +76,20 @@ const emit = (kind: 'appear' | 'disappear', event: ScreenEvent) =>
 beforeEach(() => {
   jest.clearAllMocks();
   forgetSeen();
+  effects = fakeEffects();
 });
 
 describe('Scan in normal mode', () => {
   it('stores the ticket, then opens the ticket screen with a short vibration', async () => {
     const { store, makeRequest } = renderScan();
-    jest.mocked(showModal).mockImplementationOnce(() => {
+    effects.navigation.showModal.mockImplementationOnce(() => {
       expect(store.getState().ticket.user).toEqual(validTicket.user);
     });
     await read('QXT:abc');
     expect(makeRequest).toHaveBeenCalledWith('events/validate-code/?code=QXT%3Aabc', 'GET');
-    expect(showModal).toHaveBeenCalledWith('app.ticket', { scan: null });
-    expect(vibrate).toHaveBeenCalledWith(50);
-    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(effects.navigation.showModal).toHaveBeenCalledWith('app.ticket', { scan: null });
+    expect(effects.feedback.vibrate).toHaveBeenCalledWith(50);
+    expect(effects.feedback.vibrate).toHaveBeenCalledTimes(1);
   });
 
   it('shows a refusal as a scan error with a long vibration', async () => {
@@ -95,8 +98,8 @@ describe('Scan in normal mode', () => {
     });
     await read('QXT:abc');
     expect(store.getState().scanError.type).toBe('WRONG_EVENT');
-    expect(vibrate).toHaveBeenCalledWith(200);
-    expect(showModal).not.toHaveBeenCalled();
+    expect(effects.feedback.vibrate).toHaveBeenCalledWith(200);
+    expect(effects.navigation.showModal).not.toHaveBeenCalled();
     expect(screen.getByText('Wrong event')).toBeTruthy();
   });
 
@@ -121,7 +124,7 @@ describe('Scan in normal mode', () => {
     await read('QXT:abc');
     await read('QXT:abc');
     expect(makeRequest).toHaveBeenCalledTimes(1);
-    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(effects.feedback.vibrate).toHaveBeenCalledTimes(1);
 
     emit('disappear', { componentId: 'ticket-1', componentName: 'app.ticket' });
     await read('QXT:abc');
@@ -156,8 +159,8 @@ describe('Scan in offline mode', () => {
   it.each(['QXT:abc:def', 'QXST:1:2:3', 'QXT'])('opens the ticket screen with %s', async (code) => {
     const { makeRequest } = renderScan({ mode: 'OFFLINE' });
     await read(code);
-    expect(showModal).toHaveBeenCalledWith('app.ticket', { scan: code });
-    expect(vibrate).toHaveBeenCalledWith(50);
+    expect(effects.navigation.showModal).toHaveBeenCalledWith('app.ticket', { scan: code });
+    expect(effects.feedback.vibrate).toHaveBeenCalledWith(50);
     expect(makeRequest).not.toHaveBeenCalled();
   });
 
@@ -165,8 +168,8 @@ describe('Scan in offline mode', () => {
     const { store, makeRequest } = renderScan({ mode: 'OFFLINE' });
     await read(code);
     expect(store.getState().scanError.type).toBe('INVALID_QR');
-    expect(vibrate).toHaveBeenCalledWith(200);
-    expect(showModal).not.toHaveBeenCalled();
+    expect(effects.feedback.vibrate).toHaveBeenCalledWith(200);
+    expect(effects.navigation.showModal).not.toHaveBeenCalled();
     expect(makeRequest).not.toHaveBeenCalled();
   });
 
@@ -229,7 +232,7 @@ describe('Scan with a typed code', () => {
     });
     expect(screen.queryByTestId('typed-code-dialog')).toBeNull();
     expect(makeRequest).toHaveBeenCalledWith('events/validate-code/?code=QXT%3Aabc', 'GET');
-    expect(showModal).toHaveBeenCalledWith('app.ticket', { scan: null });
+    expect(effects.navigation.showModal).toHaveBeenCalledWith('app.ticket', { scan: null });
   });
 
   it('closes on "Cancel" without a read', () => {
@@ -272,7 +275,7 @@ describe('Scan with a hardware scanner', () => {
     fireEvent.press(screen.getByTestId('scan-camera-switch'));
     await scanWedge('QXT:abc');
     expect(makeRequest).toHaveBeenCalledWith('events/validate-code/?code=QXT%3Aabc', 'GET');
-    expect(showModal).toHaveBeenCalledWith('app.ticket', { scan: null });
+    expect(effects.navigation.showModal).toHaveBeenCalledWith('app.ticket', { scan: null });
   });
 
   it('reads nothing typed at a person’s speed', async () => {
@@ -287,13 +290,15 @@ describe('Scan with a hardware scanner', () => {
     expect(store.getState().scanError.type).toBe('INVALID_QR');
     // Within the read window: dropped, like a repeated camera read.
     await scanWedge('QXT:abc');
-    expect(showModal).not.toHaveBeenCalled();
+    expect(effects.navigation.showModal).not.toHaveBeenCalled();
   });
 
   it('accepts a ticket code in offline mode', async () => {
     renderScan({ mode: 'OFFLINE' });
     await scanWedge('QXT:abc:def');
-    expect(showModal).toHaveBeenCalledWith('app.ticket', { scan: 'QXT:abc:def' });
+    expect(effects.navigation.showModal).toHaveBeenCalledWith('app.ticket', {
+      scan: 'QXT:abc:def',
+    });
   });
 
   it('leaves the keys to the typed-code dialog while it is open', async () => {
@@ -384,7 +389,7 @@ describe('Scan tones', () => {
   ])('sounds %s as %s', async (_name, answer, tone) => {
     renderScan({ makeRequest: jest.fn(async () => answer) });
     await read('QXT:abc');
-    expect(jest.mocked(playTone).mock.calls).toEqual([[tone]]);
+    expect(effects.feedback.tone.mock.calls).toEqual([[tone]]);
   });
 
   it.each<[string, string]>([
@@ -393,7 +398,7 @@ describe('Scan tones', () => {
   ])('sounds the offline read %s as %s', async (code, tone) => {
     renderScan({ mode: 'OFFLINE' });
     await read(code);
-    expect(jest.mocked(playTone).mock.calls).toEqual([[tone]]);
+    expect(effects.feedback.tone.mock.calls).toEqual([[tone]]);
   });
 
   it('stays silent with sound switched off, and still vibrates', async () => {
@@ -402,8 +407,8 @@ describe('Scan tones', () => {
       store.dispatch({ type: 'SET_SOUND_ENABLED', enabled: false });
     });
     await read('QXT:abc');
-    expect(playTone).not.toHaveBeenCalled();
-    expect(vibrate).toHaveBeenCalledWith(50);
+    expect(effects.feedback.tone).not.toHaveBeenCalled();
+    expect(effects.feedback.vibrate).toHaveBeenCalledWith(50);
   });
 
   it('loads the tones when the screen is shown', () => {

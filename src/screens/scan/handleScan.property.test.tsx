@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { showModal } from '../../platform/navigation';
 import type { Api } from '../../backend/api';
 import { QR_CODE_PREFIXES, type AppMode } from '../../constants';
 import { clearScanError } from '../../state/actions';
@@ -13,9 +12,6 @@ import type * as Doubles from './testing/scanDoubles';
 import { forgetSeen, seen } from './testing/scanDoubles';
 import { ScanError, validateCode, VALIDATE_PATH } from '../../flows/validateCode';
 
-jest.mock('../../platform/vibration');
-jest.mock('../../platform/crashReporter', () => ({ captureException: jest.fn() }));
-
 // The scan screen's surroundings: navigation, camera reader and container (see scanDoubles).
 jest.mock('../../platform/navigation', () => mockDoubles().navigationDouble());
 jest.mock('../login/Camera', () => mockDoubles().cameraDouble());
@@ -25,6 +21,9 @@ function mockDoubles() {
 }
 
 const EVENT_SLUG = 'spring-fest';
+
+// Validation failures go to a report that no test here reads.
+const report = { exception: () => undefined };
 
 // Scan error codes the app itself makes; any other comes from the backend's "error" member.
 const OWN_ERROR_CODES = ['UNKNOWN', 'NO_PERMISSION', 'NO_PRIVILEGES', 'WRONG_EVENT', 'INVALID_QR'];
@@ -119,7 +118,7 @@ describe('validateCode with generated texts and answers', () => {
     await fc.assert(
       fc.asyncProperty(qrText, answer, async (code, given) => {
         const client = fakeClient(given);
-        const outcome = await validateCode(client, code, { slug: EVENT_SLUG }).then(
+        const outcome = await validateCode(client, code, { slug: EVENT_SLUG }, report).then(
           (response) => ({ response }),
           (error: unknown) => ({ error }),
         );
@@ -165,8 +164,9 @@ describe('handleScan with generated texts', () => {
 
   // One screen for the whole run, as at the door: each read starts from a cleared error and no
   // open ticket screen.
-  const readOnce = async (store: ReturnType<typeof renderScan>['store'], code: string) => {
-    jest.mocked(showModal).mockClear();
+  const readOnce = async ({ store, effects }: ReturnType<typeof renderScan>, code: string) => {
+    const { showModal } = effects.navigation;
+    showModal.mockClear();
     await act(async () => {
       store.dispatch(clearScanError());
     });
@@ -179,7 +179,7 @@ describe('handleScan with generated texts', () => {
       }
     });
     expect(thrown).toBeNull();
-    const opened = jest.mocked(showModal).mock.calls;
+    const opened = showModal.mock.calls;
     const error = store.getState().scanError.type;
     // Exactly one ending: the ticket screen or a scan error.
     expect(opened.length + (error === null ? 0 : 1)).toBe(1);
@@ -195,10 +195,10 @@ describe('handleScan with generated texts', () => {
 
   it('in offline mode opens the ticket screen for a prefixed code, else shows INVALID_QR', async () => {
     const client = { makeRequest: jest.fn(async () => ({})) };
-    const { store } = renderScan('OFFLINE', client);
+    const view = renderScan('OFFLINE', client);
     await fc.assert(
       fc.asyncProperty(fc.oneof(qrText, fc.noShrink(longQrText)), async (code) => {
-        const { opened, error } = await readOnce(store, code);
+        const { opened, error } = await readOnce(view, code);
         if (isOfflineTicketCode(code)) expect(opened).toEqual([['app.ticket', { scan: code }]]);
         else expect(error).toBe('INVALID_QR');
       }),
@@ -215,11 +215,11 @@ describe('handleScan with generated texts', () => {
         return current.resolve;
       }),
     };
-    const { store } = renderScan('NORMAL', client);
+    const view = renderScan('NORMAL', client);
     await fc.assert(
       fc.asyncProperty(qrText, answer, async (code, given) => {
         current = given;
-        const { opened, error } = await readOnce(store, code);
+        const { opened, error } = await readOnce(view, code);
         if (opened.length > 0) {
           expect(opened).toEqual([['app.ticket', { scan: null }]]);
         } else {
@@ -232,11 +232,11 @@ describe('handleScan with generated texts', () => {
 
   it('handles 64 KB codes in both ways', async () => {
     const client = fakeClient({ resolve: { privileges: [{ id: 1 }], event_slug: EVENT_SLUG } });
-    const { store } = renderScan('NORMAL', client);
+    const view = renderScan('NORMAL', client);
     await fc.assert(
       fc.asyncProperty(longQrText, async (code) => {
-        await readOnce(store, code);
-        expect(await validateCode(client, code, null).catch(() => 'refused')).toBeDefined();
+        await readOnce(view, code);
+        expect(await validateCode(client, code, null, report).catch(() => 'refused')).toBeDefined();
       }),
       { numRuns: 5 },
     );

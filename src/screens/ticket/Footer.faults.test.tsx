@@ -3,19 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { captureException } from '../../platform/crashReporter';
-import { dismissModal } from '../../platform/navigation';
 import { Api } from '../../backend/api';
 import { renewLogin } from '../../backend/session';
 import { fakeResponse, type FakeAnswer } from '../../backend/testing/fakeFetch';
 import type { Privilege } from '../../lib/records';
 import { setPrivileges } from '../../state/actions';
 import { rootReducer } from '../../state/store';
+import { fakeEffects } from '../../testing/effects';
 import { TAP_THROTTLE_MS } from '../../ui/controls/TouchAction';
 import { Footer } from './Footer';
-
-jest.mock('../../platform/navigation', () => ({ dismissModal: jest.fn() }));
-jest.mock('../../platform/crashReporter', () => ({ captureException: jest.fn() }));
 
 const EXPIRED: FakeAnswer = { status: 401, body: '{"detail":"jwt_token_expired"}' };
 const CHECKED_IN: FakeAnswer = { status: 200, body: '{"status":"ok"}' };
@@ -60,16 +56,18 @@ const setup = (privileges: Privilege[]) => {
   api.setJwt('token');
   api.setLoginCode('ACCESS');
   api.setSessionUUID('11111111-1111-4111-8111-111111111111');
+  const effects = fakeEffects();
   const store = createReduxStore({
     reducer: rootReducer,
-    middleware: (defaults) => defaults({ thunk: { extraArgument: { api } } }).concat(record),
+    middleware: (defaults) =>
+      defaults({ thunk: { extraArgument: { api, ...effects } } }).concat(record),
   });
   store.dispatch(setPrivileges({ privileges }));
   const wrapper = ({ children }: { children: ReactNode }) => (
     <Provider store={store}>{children}</Provider>
   );
   render(<Footer componentId="ticket-1" />, { wrapper });
-  return { store, dispatched, onTokenExpired };
+  return { store, dispatched, onTokenExpired, effects };
 };
 
 const press = async () => {
@@ -80,9 +78,9 @@ const press = async () => {
 const button = () => screen.getByTestId('ticket-check-in');
 
 // Nothing checked in, and the screen still open and ready for another press.
-const expectNoSuccess = (store: ReturnType<typeof setup>['store'], dispatched: string[]) => {
+const expectNoSuccess = ({ store, dispatched, effects }: ReturnType<typeof setup>) => {
   expect(dispatched).not.toContain('EXECUTE_SUCCESS');
-  expect(dismissModal).not.toHaveBeenCalled();
+  expect(effects.navigation.dismissModal).not.toHaveBeenCalled();
   expect(store.getState().ticket.privileges.every((item) => item.claimed === false)).toBe(true);
   expect(button().props.accessibilityState).toMatchObject({ disabled: false, busy: false });
 };
@@ -107,26 +105,28 @@ describe('the network dropping in the middle of a check-in', () => {
       ['on the repeat after a renewal', [EXPIRED, LOGGED_IN, 'drops']],
     ])('%s leaves the screen usable and records no success', async (_when, script) => {
       network(script);
-      const { store, dispatched, onTokenExpired } = setup(privileges);
+      const view = setup(privileges);
+      const { dispatched, onTokenExpired, effects } = view;
       await press();
 
-      expectNoSuccess(store, dispatched);
+      expectNoSuccess(view);
       // No answer, so no error code to show: the failure goes to the crash reporter.
-      expect(captureException).toHaveBeenCalledTimes(1);
+      expect(effects.report.exception).toHaveBeenCalledTimes(1);
       expect(onTokenExpired).not.toHaveBeenCalled();
 
       // Once the network is back, the same screen checks in.
       later(TAP_THROTTLE_MS);
       await press();
       expect(dispatched).toContain('EXECUTE_SUCCESS');
-      expect(dismissModal).toHaveBeenCalledWith('ticket-1');
+      expect(effects.navigation.dismissModal).toHaveBeenCalledWith('ticket-1');
     });
 
     it("on the renewal's login records no success, keeps the session and renews on the next press", async () => {
       network([EXPIRED, 'drops', EXPIRED]);
-      const { store, dispatched, onTokenExpired } = setup(privileges);
+      const view = setup(privileges);
+      const { dispatched, onTokenExpired } = view;
       await press();
-      expectNoSuccess(store, dispatched);
+      expectNoSuccess(view);
       // A lost answer is no verdict on the session: the operator stays on the ticket screen.
       expect(onTokenExpired).not.toHaveBeenCalled();
 

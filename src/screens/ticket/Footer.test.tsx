@@ -1,13 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { dismissModal } from '../../platform/navigation';
 import type { Api } from '../../backend/api';
 import type { Privilege } from '../../lib/records';
 import { setPrivileges } from '../../state/actions';
 import { renderWithStore } from '../../testing/render';
 import { Footer } from './Footer';
-
-jest.mock('../../platform/navigation', () => ({ dismissModal: jest.fn() }));
 
 const privilege = (id: number, claimed = false): Privilege => ({
   id,
@@ -17,13 +14,13 @@ const privilege = (id: number, claimed = false): Privilege => ({
 });
 
 const setup = (privileges: Privilege[], makeRequest = jest.fn(async () => undefined)) => {
-  const { store } = renderWithStore(<Footer componentId="ticket-1" />, {}, {
+  const { store, effects } = renderWithStore(<Footer componentId="ticket-1" />, {}, {
     makeRequest,
   } as Partial<Api>);
   act(() => {
     store.dispatch(setPrivileges({ privileges }));
   });
-  return { store, makeRequest };
+  return { store, makeRequest, effects };
 };
 
 const button = () => screen.getByTestId('ticket-check-in');
@@ -49,14 +46,14 @@ describe('Footer', () => {
   });
 
   it('checks in, closes the screen and marks the privileges claimed', async () => {
-    const { store, makeRequest } = setup([privilege(1), privilege(2)]);
+    const { store, makeRequest, effects } = setup([privilege(1), privilege(2)]);
     await act(async () => {
       fireEvent.press(button());
     });
     expect(makeRequest).toHaveBeenCalledWith('privileges/execute/', 'POST', {
       privilege_ids: [1, 2],
     });
-    expect(dismissModal).toHaveBeenCalledWith('ticket-1');
+    expect(effects.navigation.dismissModal).toHaveBeenCalledWith('ticket-1');
     expect(store.getState().ticket.privileges.every((item) => item.claimed)).toBe(true);
   });
 
@@ -69,7 +66,7 @@ describe('Footer', () => {
     ['UNKNOWN without "error"', { ok: false, status: 500, json: { detail: 'boom' } }, 'UNKNOWN'],
     ['nothing without a JSON body', { ok: false, status: 502 }, null],
   ])('on failure records %s and stays open, enabled again', async (_, failure, scanError) => {
-    const { store } = setup(
+    const { store, effects } = setup(
       [privilege(1)],
       jest.fn(async () => Promise.reject(failure)),
     );
@@ -77,7 +74,9 @@ describe('Footer', () => {
       fireEvent.press(button());
     });
     expect(store.getState().scanError.type).toBe(scanError);
-    expect(dismissModal).not.toHaveBeenCalled();
+    // Without an error code to show, the failure is reported instead.
+    expect(effects.report.exception).toHaveBeenCalledTimes(scanError === null ? 1 : 0);
+    expect(effects.navigation.dismissModal).not.toHaveBeenCalled();
     expect(store.getState().ticket.privileges[0]?.claimed).toBe(false);
     expect(isDisabled()).toBe(false);
   });
