@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { DemoAccessCode, DemoData, DemoTicket } from '../../demo-backend/src/demo';
 import type { EnvironmentName } from '../../demo-backend/src/environments';
-import { DEVICE_KEYS, LOGIN_KEYS, SETTINGS_KEYS } from '../../src/backend/storedKeys';
+import { LOGIN_KEYS, SETTINGS_KEYS } from '../../src/backend/storedKeys';
 import { screenSelector, type Root } from './journal';
 import { isLoopbackUrl } from './network';
 
@@ -29,9 +29,6 @@ export const STORAGE_KEYS = SETTINGS_KEYS;
 export const REMOVED_AT_LOGOUT: readonly string[] = LOGIN_KEYS.filter(
   ({ loggedOut }) => loggedOut === undefined,
 ).map(({ name }) => name);
-
-/** The keys every logout keeps. */
-export const KEPT_AT_LOGOUT: readonly string[] = DEVICE_KEYS.map(({ name }) => name);
 
 /** The folder of the run's web build, handed to the test processes too. */
 export const WEB_BUILD_ENV = 'VANTRI_E2E_WEB';

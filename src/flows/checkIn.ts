@@ -13,7 +13,7 @@ import { signal } from './signal';
 /** Group key to the privileges chosen for check-in, groups in map order. */
 export type Selection = Readonly<Record<string, readonly Privilege[] | undefined>>;
 
-export { checkInErrorCode, UNKNOWN_CHECK_IN_ERROR } from '../backend/requests';
+export { checkInErrorCode } from '../backend/requests';
 
 /** The part of the API client a check-in needs. */
 export type CheckInClient = RequestClient;

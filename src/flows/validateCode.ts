@@ -4,7 +4,7 @@ import type { EventRecord, Privilege, ValidationResponse } from '../lib/records'
 import { isRecord } from '../lib/guards';
 import { t } from '../localisation';
 
-export { scanErrorCode, VALIDATE_PATH } from '../backend/requests';
+export { VALIDATE_PATH } from '../backend/requests';
 
 /** The part of the API client that validation needs; the real client satisfies it. */
 export type ValidateApi = ValidateClient;

@@ -2,16 +2,11 @@
 // state from ./pure, see there).
 export * from './pure';
 export { acceptOfflineScan } from './acceptFlow';
-export { persistOfflineScans, STORAGE_FULL_ERROR } from './persistFlow';
+export { persistOfflineScans } from './persistFlow';
 export { verifyOfflineScans } from './verifyFlow';
 export { checkInValidScans } from './checkInFlow';
 export { clearAllOfflineScans, exportOfflineScans } from './manageFlow';
 export type { RunControl, RunEnd, RunProgress } from './runs';
-export {
-  selectOfflineScansView,
-  summaryParts,
-  type OfflineScansView,
-  type ScanListItem,
-} from './screenRows';
+export { selectOfflineScansView, summaryParts, type ScanListItem } from './screenRows';
 export { offlineScanStorage, type RestoredOfflineScans } from './storage';
-export { describeOfflineScansFault, type OfflineScansFault } from './restoreFault';
+export { describeOfflineScansFault } from './restoreFault';

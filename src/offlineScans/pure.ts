@@ -8,14 +8,7 @@ export {
   withOfflineScan,
   withStoredOfflineScans,
 } from './list';
-export { decodeOfflineScans, encodeOfflineScans, type DecodedOfflineScans } from './codec';
-export type {
-  CheckInResult,
-  CheckInStatus,
-  OfflineScanDetail,
-  OfflineScanDetails,
-  VerificationResult,
-  VerificationStatus,
-} from './details';
+export { decodeOfflineScans, encodeOfflineScans } from './codec';
+export type { CheckInResult, OfflineScanDetails, VerificationResult } from './details';
 export type { OfflineScanRow, OfflineScanStatus } from './rows';
 export { offlineScanDetails } from './detailsReducer';
