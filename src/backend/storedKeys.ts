@@ -171,11 +171,6 @@ const allKeys: readonly AnyStoredKey[] = Object.values(STORED_KEYS);
 /** The entries that a logout ends, in the order of the table. */
 export const LOGIN_KEYS: readonly AnyStoredKey[] = allKeys.filter(({ scope }) => scope === 'login');
 
-/** The entries that every logout keeps. */
-export const DEVICE_KEYS: readonly AnyStoredKey[] = allKeys.filter(
-  ({ scope }) => scope === 'device',
-);
-
 export type StoredKeyNames = { readonly [K in StoredKeyId]: (typeof STORED_KEYS)[K]['name'] };
 
 /** The stored key of every entry, by its name in the table. */
