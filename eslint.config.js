@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-plugin-prettier/recommended');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 // Rule options do not merge across blocks of a flat config: every block that sets
 // no-restricted-imports repeats this entry.
@@ -302,6 +303,42 @@ module.exports = defineConfig([
   {
     files: [seamModules['expo-camera']],
     rules: { 'no-restricted-imports': restrictedImports({ rawText: true, seam: 'expo-camera' }) },
+  },
+  {
+    // Imports in two groups, packages and then the app's own modules; the app's in the order of
+    // the floors, lowest first (constants and pure modules, localisation, UI, platform, backend,
+    // state, offline scans, flows, screens, the shell, test helpers), then the module's neighbours.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        {
+          groups: [
+            ['^\\u0000'],
+            ['^node:', '^@?\\w'],
+            [
+              ...[
+                '(constants|config)$',
+                'lib(/|$)',
+                'localisation(/|$)',
+                'ui(/|$)',
+                'platform(/|$)',
+                'backend(/|$)',
+                'state(/|$)',
+                'offlineScans(/|$)',
+                'flows(/|$)',
+                'screens(/|$)',
+                'app(/|$)',
+                'testing(/|$)',
+              ].map((layer) => `^(\\.\\./)+${layer}`),
+              '^\\.\\./',
+              '^\\./',
+            ],
+          ],
+        },
+      ],
+    },
   },
   {
     // Tools and config files that run under node, outside the app.

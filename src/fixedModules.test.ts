@@ -1,37 +1,37 @@
 // Other code, tests and tools import these modules by path and these names: each path keeps
 // working (as a one-line re-export where the code has moved), with what it names.
-import * as constants from './constants';
-import * as uiText from './ui/text';
-import * as uiDates from './ui/dates';
-import * as uiDevice from './ui/device';
-import * as uiTheme from './ui/theme';
-import * as localisation from './localisation';
-import * as localisationCatalogsEn from './localisation/catalogs/en';
-import * as localisationCatalogsNl from './localisation/catalogs/nl';
-import * as localisationCatalogsDe from './localisation/catalogs/de';
-import * as localisationCatalogsIt from './localisation/catalogs/it';
-import * as localisationCatalogsKo from './localisation/catalogs/ko';
-import * as localisationCatalogsEs from './localisation/catalogs/es';
+import * as appCrashReporter from './app/crashReporter';
 import * as backendApi from './backend/api';
 import * as backendSession from './backend/session';
 import * as backendSettings from './backend/settings';
+import * as constants from './constants';
+import * as localisation from './localisation';
+import * as localisationCatalogsDe from './localisation/catalogs/de';
+import * as localisationCatalogsEn from './localisation/catalogs/en';
+import * as localisationCatalogsEs from './localisation/catalogs/es';
+import * as localisationCatalogsIt from './localisation/catalogs/it';
+import * as localisationCatalogsKo from './localisation/catalogs/ko';
+import * as localisationCatalogsNl from './localisation/catalogs/nl';
+import * as screensLoginCamera from './screens/login/Camera';
+import * as screensLoginContainer from './screens/login/Container';
+import * as screensLoginLoginFlow from './screens/login/loginFlow';
+import * as screensLoginOfflineNotice from './screens/login/OfflineNotice';
+import * as screensMenuCalendar from './screens/menu/Calendar';
+import * as screensMenuEventItem from './screens/menu/EventItem';
+import * as screensScanFooter from './screens/scan/Footer';
+import * as screensScanSeating from './screens/scan/Seating';
+import * as screensScanValidateCode from './screens/scan/validateCode';
+import * as screensTicketFooter from './screens/ticket/Footer';
+import * as screensTicketTicket from './screens/ticket/Ticket';
 import * as stateActions from './state/actions';
-import * as stateTicket from './state/ticket';
 import * as stateCamera from './state/camera';
 import * as stateScanError from './state/scanError';
 import * as stateStore from './state/store';
-import * as appCrashReporter from './app/crashReporter';
-import * as screensScanValidateCode from './screens/scan/validateCode';
-import * as screensScanFooter from './screens/scan/Footer';
-import * as screensScanSeating from './screens/scan/Seating';
-import * as screensTicketTicket from './screens/ticket/Ticket';
-import * as screensTicketFooter from './screens/ticket/Footer';
-import * as screensMenuEventItem from './screens/menu/EventItem';
-import * as screensMenuCalendar from './screens/menu/Calendar';
-import * as screensLoginLoginFlow from './screens/login/loginFlow';
-import * as screensLoginCamera from './screens/login/Camera';
-import * as screensLoginContainer from './screens/login/Container';
-import * as screensLoginOfflineNotice from './screens/login/OfflineNotice';
+import * as stateTicket from './state/ticket';
+import * as uiDates from './ui/dates';
+import * as uiDevice from './ui/device';
+import * as uiText from './ui/text';
+import * as uiTheme from './ui/theme';
 
 const fixedModules: [string, Record<string, unknown>, string[]][] = [
   ['src/constants', constants, ['APP_MODES', 'QR_CODE_PREFIXES']],

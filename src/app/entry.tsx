@@ -8,8 +8,8 @@ import { buildStyles } from '../ui/styles';
 import { vars } from '../ui/theme';
 import { captureException } from '../platform/crashReporter';
 import {
-  NavigationRoot,
   emitAppLaunched,
+  NavigationRoot,
   registerAppLaunchedListener,
   useRootState,
 } from '../platform/navigation';

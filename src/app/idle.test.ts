@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Api, requestsInFlight } from '../backend/api';
-import { installFakeFetch, json, type FakeAnswer } from '../backend/testing/fakeFetch';
-import { pendingWrites, setAppMode } from '../backend/settings';
 import { APP_MODES } from '../constants';
-import { currentActivity, IDLE_SETTLE_MS, isIdle, watchTicketScreens, whenIdle } from './idle';
 import { appearListeners, disappearListeners, type ScreenName } from '../platform/navigationCore';
+import { Api, requestsInFlight } from '../backend/api';
+import { pendingWrites, setAppMode } from '../backend/settings';
+import { type FakeAnswer, installFakeFetch, json } from '../backend/testing/fakeFetch';
+import { currentActivity, IDLE_SETTLE_MS, isIdle, watchTicketScreens, whenIdle } from './idle';
 
 const ticketScreen = { componentId: 'ticket-1', componentName: 'app.ticket' as ScreenName };
 const appear = (event = ticketScreen) => appearListeners.forEach((listener) => listener(event));

@@ -1,12 +1,12 @@
 // Whether the app may restart without cutting work short: no ticket screen open, no request on
 // its way, no settings write unconfirmed. The counts come from where the work happens (the
 // navigation seam, the API client, the settings store), so no screen or flow has to report.
-import { requestsInFlight } from '../backend/api';
-import { pendingWrites } from '../backend/settings';
 import {
   registerComponentDidAppearListener,
   registerComponentDidDisappearListener,
 } from '../platform/navigation';
+import { requestsInFlight } from '../backend/api';
+import { pendingWrites } from '../backend/settings';
 
 export interface Activity {
   ticketScreensOpen: number;

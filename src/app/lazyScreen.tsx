@@ -1,6 +1,6 @@
 // Screens whose code is fetched on first use, so that it stays out of the code the first screen
 // needs.
-import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 export interface LazyScreens<M> {

@@ -1,5 +1,5 @@
-import { configureStore } from '../state/store';
 import { registerComponent } from '../platform/navigation';
+import { configureStore } from '../state/store';
 
 jest.mock('../platform/navigation', () => ({
   registerComponent: jest.fn(),

@@ -2,8 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type * as ReactNative from 'react-native';
 
-import { configureStore } from '../state/store';
-import { initialState } from '../state/ticket';
 import { captureException } from '../platform/crashReporter';
 import {
   dismissModal,
@@ -11,6 +9,8 @@ import {
   type ScreenName,
   type ScreenProps,
 } from '../platform/navigation';
+import { configureStore } from '../state/store';
+import { initialState } from '../state/ticket';
 import { registerScreens } from './registerScreens';
 
 jest.mock('../platform/navigation', () => ({

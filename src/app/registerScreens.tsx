@@ -1,11 +1,6 @@
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { Login } from '../screens/login/Login';
-import { scanOptions } from '../screens/scan/scanOptions';
-import { ticketOptions } from '../screens/ticket/ticketOptions';
-import type { AppStore } from '../state/store';
-import { lazyScreens } from './lazyScreen';
 import {
   dismissModal,
   registerComponent,
@@ -13,6 +8,11 @@ import {
   type ScreenOptions,
   type ScreenProps,
 } from '../platform/navigation';
+import type { AppStore } from '../state/store';
+import { Login } from '../screens/login/Login';
+import { scanOptions } from '../screens/scan/scanOptions';
+import { ticketOptions } from '../screens/ticket/ticketOptions';
+import { lazyScreens } from './lazyScreen';
 import type * as ScanScreens from './scanScreens';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { UpdatesWrapper } from './updates';

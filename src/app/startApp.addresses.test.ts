@@ -1,5 +1,5 @@
-import type * as Config from './config';
 import { setRoot, showStartupFault } from '../platform/navigation';
+import type * as Config from './config';
 import { startApp } from './startApp';
 
 jest.mock('./config', () => {

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { captureException, captureMessage } from '../platform/crashReporter';
 import { setLoginCode } from '../backend/settings';
 import { AcceptOffline } from '../screens/ticket/AcceptOffline';
-import { captureException, captureMessage } from '../platform/crashReporter';
 import { startApp } from './startApp';
 
 jest.mock('../platform/navigation', () => ({

@@ -1,14 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { login, SessionEndedError } from '../backend/session';
-import { clearLoginCode, getLoginCode, setLoginCode } from '../backend/settings';
+import { captureException, captureMessage } from '../platform/crashReporter';
 import { setRoot } from '../platform/navigation';
 import {
   fetchReachability,
-  subscribeReachability,
   type Reachability,
+  subscribeReachability,
 } from '../platform/reachability';
-import { captureException, captureMessage } from '../platform/crashReporter';
+import { login, SessionEndedError } from '../backend/session';
+import { clearLoginCode, getLoginCode, setLoginCode } from '../backend/settings';
 import { startApp } from './startApp';
 
 jest.mock('../platform/navigation', () => ({

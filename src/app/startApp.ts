@@ -1,29 +1,14 @@
 // The launch sequence: restore the stored session, build the one API client and the one store,
 // register the screens and choose the first root.
-import { Api, invalidBackendAddresses } from '../backend/api';
-import {
-  describeOfflineScansFault,
-  offlineScanStorage,
-  type OfflineScanDetails,
-  type RestoredOfflineScans,
-} from '../offlineScans';
-import { codeToParts, login, renewLogin, SessionEndedError } from '../backend/session';
-import { readStored } from '../backend/settings';
-import { STORED_KEYS, type StoredKey } from '../backend/storedKeys';
-import type { EventRecord, OfflineScanEntry, Organization } from '../lib/records';
 import { APP_MODES, isAppMode } from '../constants';
 import { findProfile } from '../lib/profiles';
 import { decodeRecentScans, type RecentScan } from '../lib/recentScans';
+import type { EventRecord, OfflineScanEntry, Organization } from '../lib/records';
 import { initializeMoment } from '../localisation';
-import { restoreFallback, type FallbackState } from '../state/fallback';
-import { configureStore, type AppStore } from '../state/store';
-import { initialState, type TicketState } from '../state/ticket';
-import { preloadDecoder } from '../platform/camera/zxingSetup';
-import { isOfflineAccessCode } from '../flows/login';
 import { loadFonts } from '../ui/fonts';
 import { buildStyles } from '../ui/styles';
 import { navigatorDefaultOptions, vars } from '../ui/theme';
-import { appSettings } from './config';
+import { preloadDecoder } from '../platform/camera/zxingSetup';
 import {
   captureException,
   captureMessage,
@@ -32,6 +17,21 @@ import {
 } from '../platform/crashReporter';
 import { setDefaultOptions, setRoot, showStartupFault } from '../platform/navigation';
 import { fetchReachability, subscribeReachability } from '../platform/reachability';
+import { Api, invalidBackendAddresses } from '../backend/api';
+import { codeToParts, login, renewLogin, SessionEndedError } from '../backend/session';
+import { readStored } from '../backend/settings';
+import { STORED_KEYS, type StoredKey } from '../backend/storedKeys';
+import { type FallbackState, restoreFallback } from '../state/fallback';
+import { type AppStore, configureStore } from '../state/store';
+import { initialState, type TicketState } from '../state/ticket';
+import {
+  describeOfflineScansFault,
+  type OfflineScanDetails,
+  offlineScanStorage,
+  type RestoredOfflineScans,
+} from '../offlineScans';
+import { isOfflineAccessCode } from '../flows/login';
+import { appSettings } from './config';
 import { platformEffects } from './platformEffects';
 import { registerScreens } from './registerScreens';
 

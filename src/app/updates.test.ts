@@ -1,8 +1,8 @@
 import type * as UpdatesModule from 'expo-updates';
 
+import type * as NavigationCore from '../platform/navigationCore';
 import type * as ApiModule from '../backend/api';
 import type * as IdleModule from './idle';
-import type * as NavigationCore from '../platform/navigationCore';
 import type * as UpdatesSeam from './updates';
 
 jest.mock('expo-updates', () => ({

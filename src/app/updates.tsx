@@ -3,8 +3,8 @@
 // never cuts a check-in, a validation or an offline acceptance short. Only in builds where
 // updates are enabled.
 import * as Updates from 'expo-updates';
-import { useEffect, type ReactNode } from 'react';
-import { AppState, Platform, type AppStateStatus } from 'react-native';
+import { type ReactNode, useEffect } from 'react';
+import { AppState, type AppStateStatus, Platform } from 'react-native';
 
 import { captureException } from '../platform/crashReporter';
 import { appSettings } from './config';

@@ -1,8 +1,8 @@
+import { appearListeners, disappearListeners, type ScreenName } from '../platform/navigationCore';
 import { requestsInFlight } from '../backend/api';
 import { SKIP_WAITING } from '../worker/rules';
 import { IDLE_SETTLE_MS, watchTicketScreens } from './idle';
-import { appearListeners, disappearListeners, type ScreenName } from '../platform/navigationCore';
-import { SERVICE_WORKER_URL, followUpdates } from './webApp.web';
+import { followUpdates, SERVICE_WORKER_URL } from './webApp.web';
 
 jest.mock('../platform/crashReporter', () => ({ captureException: jest.fn() }));
 

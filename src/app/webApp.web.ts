@@ -2,8 +2,8 @@
 // (src/worker/serviceWorker.ts), so that the app starts without a network. A new deployment's
 // worker installs in the background and takes over, with one reload, only while the app is idle:
 // a reload never cuts a check-in, a validation or an offline acceptance short.
-import { SKIP_WAITING } from '../worker/rules';
 import { captureException } from '../platform/crashReporter';
+import { SKIP_WAITING } from '../worker/rules';
 import { watchTicketScreens, whenIdle } from './idle';
 
 export const SERVICE_WORKER_URL = '/service-worker.js';

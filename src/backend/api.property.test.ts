@@ -1,13 +1,13 @@
 import * as fc from 'fast-check';
 
-import { checkIn, type Selection } from '../flows/checkIn';
-import { ScanError, validateCode } from '../flows/validateCode';
+import type { Privilege, ValidationResponse } from '../lib/records';
 import { setPrivileges } from '../state/actions';
 import { configureStore } from '../state/store';
+import { checkIn, type Selection } from '../flows/checkIn';
+import { ScanError, validateCode } from '../flows/validateCode';
 import { flowHarness } from '../testing/flows';
 import { qrText } from '../testing/qrTexts';
 import { Api } from './api';
-import type { Privilege, ValidationResponse } from '../lib/records';
 import { type FakeAnswer, fakeResponse, installFakeFetch } from './testing/fakeFetch';
 
 // Validation failures go to a report that no test reads.

@@ -1,5 +1,5 @@
 import { Api, isFailureRecord, MAX_RESPONSE_BYTES } from './api';
-import { fakeResponse, type FakeAnswer, type StreamLog } from './testing/fakeFetch';
+import { type FakeAnswer, fakeResponse, type StreamLog } from './testing/fakeFetch';
 
 const MiB = 1024 * 1024;
 const encoder = new TextEncoder();

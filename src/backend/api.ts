@@ -1,5 +1,5 @@
 import { appSettings, type BackendAddresses } from '../config';
-import { isEnvironmentName, type EnvironmentName } from '../constants';
+import { type EnvironmentName, isEnvironmentName } from '../constants';
 import { createActivityCounter } from '../lib/activityCounter';
 import { isRecord } from '../lib/guards';
 

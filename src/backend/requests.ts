@@ -3,7 +3,7 @@
 // never reach another endpoint or add a query.
 import { isRecord } from '../lib/guards';
 import type { Organization, Privilege } from '../lib/records';
-import { isFailureRecord, isRefusal, type Api } from './api';
+import { type Api, isFailureRecord, isRefusal } from './api';
 
 /** The part of the client a request needs: the real client satisfies it. */
 export type RequestClient = Pick<Api, 'makeRequest'>;

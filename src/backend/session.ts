@@ -1,6 +1,6 @@
 import { APP_MODES, isEnvironmentName } from '../constants';
 import type { Api } from './api';
-import { isLoginRefusal, scannerLogin, type LoginAnswer } from './requests';
+import { isLoginRefusal, type LoginAnswer, scannerLogin } from './requests';
 import * as settings from './settings';
 import { LOGIN_KEYS } from './storedKeys';
 

@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as fc from 'fast-check';
 import * as SecureStore from 'expo-secure-store';
+import * as fc from 'fast-check';
 import { Platform } from 'react-native';
 
-import { tryLogin } from '../flows/login';
 import { configureStore } from '../state/store';
+import { tryLogin } from '../flows/login';
 import { fakeEffects } from '../testing/effects';
 import { Api } from './api';
 import { renewLogin } from './session';

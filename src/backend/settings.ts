@@ -2,10 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
-import type { AppMode } from '../constants';
 import { createActivityCounter } from '../lib/activityCounter';
 import type { EventRecord, Organization } from '../lib/records';
-import { decodeStored, STORED_KEYS, type Decoded, type StoredKey } from './storedKeys';
+import type { AppMode } from '../constants';
+import { type Decoded, decodeStored, STORED_KEYS, type StoredKey } from './storedKeys';
 
 // The app's persistence: every entry of the stored-key table, written and read by its codec. The
 // only user of AsyncStorage and SecureStore.

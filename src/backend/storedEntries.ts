@@ -2,8 +2,8 @@
 // and never read (start-up restores the state they work on). Each goes through the settings
 // store's named operation at the time of the call, so that a test standing in for the store
 // sees every write.
-import type { AppMode } from '../constants';
 import type { EventRecord, Organization } from '../lib/records';
+import type { AppMode } from '../constants';
 import * as settings from './settings';
 import type { StoredKeyId } from './storedKeys';
 

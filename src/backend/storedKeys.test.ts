@@ -8,7 +8,7 @@ import { initialState } from '../state/ticket';
 import { Api } from './api';
 import { logout } from './session';
 import { writeStored } from './settings';
-import { decodeStored, STORED_KEYS, type AnyStoredKey, type StoredKeyId } from './storedKeys';
+import { type AnyStoredKey, decodeStored, STORED_KEYS, type StoredKeyId } from './storedKeys';
 
 const ids = Object.keys(STORED_KEYS) as StoredKeyId[];
 

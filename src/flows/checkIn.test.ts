@@ -1,13 +1,13 @@
-import type { Api } from '../backend/api';
 import type { Privilege } from '../lib/records';
+import type { Api } from '../backend/api';
 import { initialState } from '../state/ticket';
 import { flowHarness } from '../testing/flows';
 import {
   checkIn,
+  type CheckInClient,
   executeExternalTicket,
   executePrivilegeIds,
   isExternalTicket,
-  type CheckInClient,
   type Selection,
 } from './checkIn';
 

@@ -1,10 +1,10 @@
+import type { Privilege } from '../lib/records';
 import {
   checkInErrorCode,
   checkInExternalTicket,
   checkInPrivileges,
   type RequestClient,
 } from '../backend/requests';
-import type { Privilege } from '../lib/records';
 import { executeSuccess, setScanError } from '../state/actions';
 import type { AppThunk } from '../state/store';
 import { noteCheckIn } from './recentScans';

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { APP_MODES, type AppMode } from '../constants';
 import { Api } from '../backend/api';
 import { logout } from '../backend/session';
 import * as settings from '../backend/settings';
 import { installFakeFetch, json } from '../backend/testing/fakeFetch';
-import { APP_MODES, type AppMode } from '../constants';
 import { addOfflineScan } from '../state/actions';
+import { configureStore, type RootState } from '../state/store';
 import { initialState } from '../state/ticket';
 import { flowHarness } from '../testing/flows';
-import { configureStore, type RootState } from '../state/store';
 import { canScanOffline, canScanOnline, scanOffline, scanOnline } from './fallback';
 
 const CODE = 'demo:door-staff-7781:summer-fest:7';

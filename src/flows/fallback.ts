@@ -1,9 +1,9 @@
+import { APP_MODES } from '../constants';
 import { currentSession, login, SessionEndedError } from '../backend/session';
 import { storedEntry } from '../backend/storedEntries';
-import { APP_MODES } from '../constants';
-import { countOfflineScans } from '../offlineScans';
 import { endFallback, setAppMode, setFallbackOffer, startFallback } from '../state/actions';
 import type { AppThunk, RootState } from '../state/store';
+import { countOfflineScans } from '../offlineScans';
 
 // Read by the benchmark: from here on a read is validated online.
 const ONLINE_MARK = 'vantri:back-online';

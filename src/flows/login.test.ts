@@ -1,8 +1,8 @@
-import type { Api } from '../backend/api';
-import { login, SessionEndedError } from '../backend/session';
-import type * as session from '../backend/session';
-import * as stored from '../backend/settings';
 import { APP_MODES } from '../constants';
+import type { Api } from '../backend/api';
+import type * as session from '../backend/session';
+import { login, SessionEndedError } from '../backend/session';
+import * as stored from '../backend/settings';
 import { fakeEffects } from '../testing/effects';
 import { flowHarness } from '../testing/flows';
 import { fetchOrganizationInfo, isOfflineAccessCode, tryLogin } from './login';

@@ -1,17 +1,17 @@
-import { fetchEvent, fetchEventScanning, fetchOrganization } from '../backend/requests';
-import {
-  currentSession,
-  login,
-  loginOffline,
-  SessionEndedError,
-  type CodeParts,
-} from '../backend/session';
-import { storedEntry } from '../backend/storedEntries';
-import type { EventRecord } from '../lib/records';
 import { appSettings } from '../config';
 import { APP_MODES } from '../constants';
 import { isRecord } from '../lib/guards';
 import { findProfile } from '../lib/profiles';
+import type { EventRecord } from '../lib/records';
+import { fetchEvent, fetchEventScanning, fetchOrganization } from '../backend/requests';
+import {
+  type CodeParts,
+  currentSession,
+  login,
+  loginOffline,
+  SessionEndedError,
+} from '../backend/session';
+import { storedEntry } from '../backend/storedEntries';
 import * as actions from '../state/actions';
 import type { AppThunk } from '../state/store';
 

@@ -1,6 +1,6 @@
-import { logout } from '../backend/session';
 import type { Confirm } from '../lib/effects';
 import { t } from '../localisation';
+import { logout } from '../backend/session';
 import { clearStore } from '../state/actions';
 import type { AppThunk } from '../state/store';
 

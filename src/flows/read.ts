@@ -1,11 +1,11 @@
-import { APP_MODES, QR_CODE_PREFIXES, type AppMode } from '../constants';
+import { APP_MODES, type AppMode, QR_CODE_PREFIXES } from '../constants';
+import type { ValidationResponse } from '../lib/records';
 import { clearScanError, setPrivileges, setScanError } from '../state/actions';
 import type { AppThunk } from '../state/store';
-import type { ValidationResponse } from '../lib/records';
-import { noteRecentScan } from './recentScans';
-import { signal, type Tone } from './signal';
 import { selectTicketTone } from '../state/ticketSelectors';
 import { getUserName } from '../state/userName';
+import { noteRecentScan } from './recentScans';
+import { signal, type Tone } from './signal';
 import { validateCode } from './validateCode';
 
 // Read by the benchmark; marking costs nothing where nobody measures.

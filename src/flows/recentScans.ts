@@ -1,5 +1,5 @@
-import { storedEntry } from '../backend/storedEntries';
 import { codeTail, type RecentOutcome, type RecentScan } from '../lib/recentScans';
+import { storedEntry } from '../backend/storedEntries';
 import { addRecentScan } from '../state/actions';
 import type { AppThunk } from '../state/store';
 

@@ -1,5 +1,5 @@
 import type { EventRecord } from '../lib/records';
-import { validateCode as validateWith, type ValidateApi } from './validateCode';
+import { type ValidateApi, validateCode as validateWith } from './validateCode';
 
 // Echo the key so the test sees which texts the external privilege carries.
 jest.mock('../localisation', () => ({ t: (key: string) => key }));

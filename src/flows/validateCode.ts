@@ -1,8 +1,8 @@
-import { scanErrorCode, validateCodeRequest, type ValidateClient } from '../backend/requests';
 import type { Report } from '../lib/effects';
-import type { EventRecord, Privilege, ValidationResponse } from '../lib/records';
 import { isRecord } from '../lib/guards';
+import type { EventRecord, Privilege, ValidationResponse } from '../lib/records';
 import { t } from '../localisation';
+import { scanErrorCode, type ValidateClient, validateCodeRequest } from '../backend/requests';
 
 export { VALIDATE_PATH } from '../backend/requests';
 

@@ -1,5 +1,5 @@
-import type { EventRecord, ScanningProfile } from './records';
 import { ownMember } from './guards';
+import type { EventRecord, ScanningProfile } from './records';
 
 /** The event's scanning profile of that id, or undefined when the event has none by that id. */
 export const findProfile = (

@@ -1,9 +1,9 @@
 import {
-  RECENT_SCANS_LIMIT,
   codeTail,
   decodeRecentScans,
-  withRecentScan,
+  RECENT_SCANS_LIMIT,
   type RecentScan,
+  withRecentScan,
 } from './recentScans';
 
 const scan = (at: number, outcome: RecentScan['outcome'] = { kind: 'ticket' }): RecentScan => ({

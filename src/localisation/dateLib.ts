@@ -1,10 +1,11 @@
-import dayjs, { type PluginFunc } from 'dayjs';
-import localizedFormat from 'dayjs/plugin/localizedFormat';
 import 'dayjs/locale/nl';
 import 'dayjs/locale/de';
 import 'dayjs/locale/it';
 import 'dayjs/locale/ko';
 import 'dayjs/locale/es';
+
+import dayjs, { type PluginFunc } from 'dayjs';
+import localizedFormat from 'dayjs/plugin/localizedFormat';
 
 // dayjs only knows "YY" and "YYYY"; the calendar's "Y" is the year in at least four digits.
 const yearToken: PluginFunc = (_options, dayjsClass) => {

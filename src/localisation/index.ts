@@ -2,7 +2,7 @@ import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { accessibilityLabels, type AccessibilityLabelKey } from './accessibilityLabels';
+import { type AccessibilityLabelKey, accessibilityLabels } from './accessibilityLabels';
 import type { Catalog, MessageKey } from './catalog';
 import { de } from './catalogs/de';
 import { en } from './catalogs/en';

@@ -1,7 +1,7 @@
 import type { OfflineScanEntry } from '../lib/records';
 import { addOfflineScan, offlineScanAccepted } from '../state/actions';
-import { noteRecentScan } from '../flows/recentScans';
 import type { AppThunk } from '../state/store';
+import { noteRecentScan } from '../flows/recentScans';
 import { persistOfflineScanDetails, persistOfflineScans } from './persistFlow';
 
 /**

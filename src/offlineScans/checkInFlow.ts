@@ -1,20 +1,20 @@
-import type { ScanningProfile, ValidationResponse } from '../lib/records';
+import type { Report } from '../lib/effects';
 import { runLimited } from '../lib/limitedRun';
-import type { CheckInResult } from './details';
-import { offlineScanRows } from './rows';
+import type { ScanningProfile, ValidationResponse } from '../lib/records';
 import { offlineScansCheckedIn, setPrivileges } from '../state/actions';
 import type { AppThunk } from '../state/store';
-import type { Report } from '../lib/effects';
 import { initialState, ticket } from '../state/ticket';
-import { ScanError, validateCode } from '../flows/validateCode';
 import {
+  type CheckInClient,
   checkInErrorCode,
   executeSelection,
   selectedPrivileges,
-  type CheckInClient,
   type Selection,
 } from '../flows/checkIn';
+import { ScanError, validateCode } from '../flows/validateCode';
+import type { CheckInResult } from './details';
 import { persistOfflineScanDetails } from './persistFlow';
+import { offlineScanRows } from './rows';
 import {
   isNetworkFailure,
   resultBatch,

@@ -1,5 +1,5 @@
 import type { OfflineScanEntry } from '../lib/records';
-import { decodeOfflineScans, encodeOfflineScans, type DecodedOfflineScans } from './codec';
+import { type DecodedOfflineScans, decodeOfflineScans, encodeOfflineScans } from './codec';
 import { mergeOfflineScanLists } from './list';
 
 const LIST: OfflineScanEntry[] = [

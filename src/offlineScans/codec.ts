@@ -1,8 +1,8 @@
 // The offline-scan list's stored text under "OFFLINE_SCANS": a JSON array of one-member objects,
 // filing key to codes. Other tools read that text, so its form never changes. Decoding keeps
 // every readable code, of a text cut short by an interrupted write too.
-import type { OfflineScanEntry } from '../lib/records';
 import { hasOwn, isRecord } from '../lib/guards';
+import type { OfflineScanEntry } from '../lib/records';
 import { entryOf, noteWellFormed } from './list';
 import { listText } from './listText';
 

@@ -2,8 +2,8 @@
 // the details are a convenience beside the list.
 import { isRecord, setOwn } from '../lib/guards';
 import {
-  emptyOfflineScanDetails,
   type CheckInStatus,
+  emptyOfflineScanDetails,
   type OfflineScanDetail,
   type OfflineScanDetails,
   type VerificationStatus,

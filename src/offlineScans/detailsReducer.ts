@@ -1,13 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import {
-  detailOfCode,
-  emptyOfflineScanDetails,
-  withDetail,
-  withDetails,
-  type OfflineScanDetails,
-} from './details';
-import {
   clearOfflineScans,
   offlineScanAccepted,
   offlineScansCheckedIn,
@@ -15,6 +8,13 @@ import {
   offlineScansVerified,
   restoreOfflineScanDetails,
 } from '../state/actions';
+import {
+  detailOfCode,
+  emptyOfflineScanDetails,
+  type OfflineScanDetails,
+  withDetail,
+  withDetails,
+} from './details';
 
 /**
  * The details of the offline scans: acceptance times and what verification and check-in said.

@@ -1,7 +1,7 @@
 // The offline-scan list: codes filed by key, one entry per key, in the order accepted. Adding a
 // code, merging in a stored list and counting codes, on lists of many thousands.
-import type { OfflineScanEntry } from '../lib/records';
 import { hasOwn, setOwn } from '../lib/guards';
+import type { OfflineScanEntry } from '../lib/records';
 import { noteOfflineScanChange } from './listText';
 
 /** Filing key of codes that have no field to be filed by (one or two fields). */

@@ -1,11 +1,11 @@
 // Accounting for the offline scans: exporting them as files, and clearing them from the device.
 // The share sheet is imported rather than handed in: it is this one flow's effect, and the web
 // suite drives it on the real downloads.
-import { shareFiles } from '../platform/shareFile';
-import { offlineScansCsv, offlineScansFileName, offlineScansJson } from './export';
 import { t } from '../localisation';
+import { shareFiles } from '../platform/shareFile';
 import { clearOfflineScans, offlineScansExported } from '../state/actions';
 import type { AppThunk } from '../state/store';
+import { offlineScansCsv, offlineScansFileName, offlineScansJson } from './export';
 import { persistOfflineScanDetails, persistOfflineScans } from './persistFlow';
 import { offlineScanRows } from './rows';
 import { offlineScanStorage } from './storage';

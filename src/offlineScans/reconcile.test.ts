@@ -1,12 +1,12 @@
-import type { Api } from '../backend/api';
 import type { EventRecord, Privilege, ValidationResponse } from '../lib/records';
-import type { OfflineScanDetails } from './details';
-import { offlineScanRows } from './rows';
+import type { Api } from '../backend/api';
 import type { RootState } from '../state/store';
 import { initialState } from '../state/ticket';
 import { fakeEffects } from '../testing/effects';
 import { flowHarness } from '../testing/flows';
 import { checkInValidScans } from './checkInFlow';
+import type { OfflineScanDetails } from './details';
+import { offlineScanRows } from './rows';
 import { verifyOfflineScans } from './verifyFlow';
 
 const EVENT = { slug: 'night' } as EventRecord;

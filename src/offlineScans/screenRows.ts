@@ -1,17 +1,17 @@
 // What the offline scans screen draws, worked out from the store without drawing anything.
 import { createSelector } from '@reduxjs/toolkit';
 
+import type { RootState } from '../state/store';
 import {
   canClearOfflineScans,
   groupOfflineScanRows,
-  offlineScanRows,
   OFFLINE_SCAN_STATUSES,
-  summarizeOfflineScans,
   type OfflineScanRow,
+  offlineScanRows,
   type OfflineScanStatus,
   type OfflineScanSummary,
+  summarizeOfflineScans,
 } from './rows';
-import type { RootState } from '../state/store';
 
 /** One line of the list: a filing key's heading, or a code. */
 export type ScanListItem =

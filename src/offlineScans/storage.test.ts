@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SETTINGS_KEYS } from '../backend/settings';
 import type { OfflineScanEntry } from '../lib/records';
+import { SETTINGS_KEYS } from '../backend/settings';
 import type { OfflineScanDetails } from './details';
 import { decodeOfflineScanDetails } from './detailsCodec';
 import { createOfflineScanStorage } from './storage';

@@ -3,6 +3,7 @@
 // overwritten by a shorter one, and the details' writes never hold up the list's (they are
 // started after it, one at a time, and any that arrive during a write are merged into one more
 // write of the latest details).
+import type { OfflineScanEntry } from '../lib/records';
 import {
   clearOfflineScanDetails,
   getOfflineScanDetails,
@@ -11,8 +12,7 @@ import {
   setOfflineScans,
   setOfflineScansBackup,
 } from '../backend/settings';
-import type { OfflineScanEntry } from '../lib/records';
-import { decodeOfflineScans, encodeOfflineScans, type DecodedOfflineScans } from './codec';
+import { type DecodedOfflineScans, decodeOfflineScans, encodeOfflineScans } from './codec';
 import { emptyOfflineScanDetails, type OfflineScanDetails } from './details';
 import { decodeOfflineScanDetails, encodeOfflineScanDetails } from './detailsCodec';
 import { countOfflineScans } from './list';

@@ -1,12 +1,12 @@
-import type { EventRecord, Privilege } from '../lib/records';
+import type { Report } from '../lib/effects';
 import { runLimited } from '../lib/limitedRun';
-import type { VerificationResult } from './details';
-import { needsVerification, offlineScanRows } from './rows';
+import type { EventRecord, Privilege } from '../lib/records';
 import { offlineScansVerified } from '../state/actions';
 import type { AppThunk } from '../state/store';
-import type { Report } from '../lib/effects';
+import { ScanError, type ValidateApi, validateCode } from '../flows/validateCode';
+import type { VerificationResult } from './details';
 import { persistOfflineScanDetails } from './persistFlow';
-import { ScanError, validateCode, type ValidateApi } from '../flows/validateCode';
+import { needsVerification, offlineScanRows } from './rows';
 import {
   isNetworkFailure,
   resultBatch,

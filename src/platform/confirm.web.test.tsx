@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ConfirmHost, confirm } from './confirm.web';
+import { confirm, ConfirmHost } from './confirm.web';
 
 const ask = (onConfirm: () => void) =>
   act(() =>

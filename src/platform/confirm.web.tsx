@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Modal, View } from 'react-native';
 
-import { Text, TouchAction, type ThemeColor, type TextWeight } from '../ui/controls';
+import { Text, type TextWeight, type ThemeColor, TouchAction } from '../ui/controls';
 import { createStyles } from '../ui/styles';
 import { uppercase } from '../ui/text';
 import type { Confirm, ConfirmRequest } from './confirm';

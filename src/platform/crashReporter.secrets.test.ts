@@ -1,11 +1,11 @@
-import type * as Config from '../config';
 import * as Sentry from '@sentry/react-native';
 import * as fc from 'fast-check';
 
-import { Api } from '../backend/api';
 import { QR_CODE_PREFIXES } from '../constants';
+import { Api } from '../backend/api';
 import { codeToParts } from '../backend/session';
 import { installFakeFetch } from '../backend/testing/fakeFetch';
+import type * as Config from '../config';
 import { captureException, initCrashReporter, setSecretSource } from './crashReporter';
 
 jest.mock('../config', () => {

@@ -2,16 +2,16 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
-  NavigationRoot,
   dismissModal,
+  NavigationRoot,
   registerComponent,
   registerComponentDidAppearListener,
   registerComponentDidDisappearListener,
   resetNavigationForTests,
-  setRoot,
-  showModal,
   type ScreenEvent,
   type ScreenProps,
+  setRoot,
+  showModal,
 } from './navigation';
 
 const ids: Record<string, string> = {};

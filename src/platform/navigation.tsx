@@ -2,36 +2,35 @@
 // menu on the right), modals, and appear/disappear events. Built on React Navigation; screens
 // never import it directly.
 import {
-  NavigationContainer,
-  StackActions,
   createNavigationContainerRef,
+  NavigationContainer,
   type ParamListBase,
+  StackActions,
 } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Suspense, lazy, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigatorDefaultOptions } from '../ui/theme';
-
 import {
   appearListeners,
   backgroundOf,
   currentDefaults,
   currentDrawerControl,
-  disappearListeners,
-  registry,
-  routeScreen,
-  setDefaults,
-  setDrawerControl,
   type DefaultOptions,
+  disappearListeners,
   type Listener,
   type RegisteredScreen,
+  registry,
   type RootName,
+  routeScreen,
   type ScreenName,
   type ScreenOptions,
+  setDefaults,
+  setDrawerControl,
 } from './navigationCore';
 
 export type {

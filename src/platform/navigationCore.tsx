@@ -1,11 +1,11 @@
 // What the navigation seam and its lazily loaded scan root share: the registry of screens, the
 // screen events, the default options and the frame every registered screen is drawn in.
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigatorDefaultOptions } from '../ui/theme';
 import type { ScreenName } from '../lib/effects';
+import { navigatorDefaultOptions } from '../ui/theme';
 
 export type { RootName, ScreenName } from '../lib/effects';
 

@@ -3,8 +3,8 @@
 // login screen needs.
 import {
   createDrawerNavigator,
-  useDrawerStatus,
   type DrawerContentComponentProps,
+  useDrawerStatus,
 } from '@react-navigation/drawer';
 import { DrawerActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -12,11 +12,11 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import {
-  ScreenFrame,
   currentDefaults,
   currentDrawerControl,
   registry,
   routeScreen,
+  ScreenFrame,
   setDrawerControl,
 } from './navigationCore';
 

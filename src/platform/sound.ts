@@ -1,6 +1,6 @@
 // The sound seam: the scan screen's three tones, loaded before they are needed so that a tone
 // starts with its cause. On iOS the tones keep to the mute switch.
-import { createAudioPlayer, setAudioModeAsync, type AudioPlayer } from 'expo-audio';
+import { type AudioPlayer, createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import type { Tone } from '../lib/effects';
 

@@ -1,6 +1,4 @@
-import type { AppMode } from '../constants';
 import type { RecentScan } from '../lib/recentScans';
-import type { CheckInResult, OfflineScanDetails, VerificationResult } from '../offlineScans/pure';
 import type {
   EventRecord,
   OfflineScanEntry,
@@ -10,6 +8,8 @@ import type {
   TicketHolder,
   ValidationResponse,
 } from '../lib/records';
+import type { CheckInResult, OfflineScanDetails, VerificationResult } from '../offlineScans/pure';
+import type { AppMode } from '../constants';
 
 // Actions are flat records ({type, ...payload}), as stored tools and tests know them, so Redux
 // Toolkit's createAction (which nests the payload) does not fit; this one helper gives each the

@@ -1,5 +1,5 @@
-import type { Privilege, TicketHolder } from '../lib/records';
 import { hasOwn, isRecord } from '../lib/guards';
+import type { Privilege, TicketHolder } from '../lib/records';
 
 // A validation answer comes straight out of JSON.parse, so a member the screens show as text may
 // hold any JSON value; drawn as it is, an object takes the whole screen down. Each shown member

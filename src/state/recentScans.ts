@@ -1,6 +1,6 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { RECENT_SCANS_LIMIT, withRecentScan, type RecentScan } from '../lib/recentScans';
+import { RECENT_SCANS_LIMIT, type RecentScan, withRecentScan } from '../lib/recentScans';
 import { addRecentScan, clearStore, restoreRecentScans } from './actions';
 
 /** The device's last reads, newest first. */

@@ -5,13 +5,13 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 
-import type { Api } from '../backend/api';
 import type { Effects } from '../lib/effects';
+import type { Api } from '../backend/api';
+import { offlineScanDetails } from '../offlineScans/pure';
 import { camera } from './camera';
+import { fallback } from './fallback';
 import { preferences } from './preferences';
 import { recentScans } from './recentScans';
-import { fallback } from './fallback';
-import { offlineScanDetails } from '../offlineScans/pure';
 import { scanError } from './scanError';
 import { ticket } from './ticket';
 

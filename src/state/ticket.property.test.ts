@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
 
 import type { OfflineScanEntry } from '../lib/records';
+import { decodeOfflineScans, encodeOfflineScans } from '../offlineScans/pure';
 import { codeSequence, longQrText, qrText } from '../testing/qrTexts';
 import { addOfflineScan } from './actions';
 import { configureStore } from './store';
-import { decodeOfflineScans, encodeOfflineScans } from '../offlineScans/pure';
 import { initialState, offlineScanKey, ticket, type TicketState } from './ticket';
 
 // The list as a plain model builds it: keys by first filing, codes by first acceptance.

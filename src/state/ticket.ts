@@ -1,6 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { APP_MODES, type AppMode } from '../constants';
+import { checkDateRange } from '../lib/dateWindow';
+import { hasOwn as own, setOwn } from '../lib/guards';
 import type {
   EventRecord,
   OfflineScanEntry,
@@ -9,9 +11,6 @@ import type {
   ScanningProfile,
   TicketHolder,
 } from '../lib/records';
-import { checkDateRange } from '../lib/dateWindow';
-import { hasOwn as own, setOwn } from '../lib/guards';
-import { displayedHolder, displayedPrivileges } from './answerFields';
 import { withOfflineScan, withStoredOfflineScans } from '../offlineScans/pure';
 import {
   addOfflineScan,
@@ -28,6 +27,7 @@ import {
   setPrivileges,
   setProfile,
 } from './actions';
+import { displayedHolder, displayedPrivileges } from './answerFields';
 
 export type PrivilegeGroups = Record<string, Privilege[]>;
 

@@ -1,10 +1,10 @@
+import type { Catalog } from '../localisation/catalog';
 import { de } from '../localisation/catalogs/de';
 import { en } from '../localisation/catalogs/en';
 import { es } from '../localisation/catalogs/es';
 import { it } from '../localisation/catalogs/it';
 import { ko } from '../localisation/catalogs/ko';
 import { nl } from '../localisation/catalogs/nl';
-import type { Catalog } from '../localisation/catalog';
 
 export type CatalogLanguage = 'nl' | 'de' | 'it' | 'ko' | 'en' | 'es';
 

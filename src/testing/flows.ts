@@ -1,8 +1,8 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { Api } from '../backend/api';
-import { configureStore, rootReducer, type AppThunk, type RootState } from '../state/store';
-import { fakeEffects, type FakeEffects } from './effects';
+import { type AppThunk, configureStore, rootReducer, type RootState } from '../state/store';
+import { type FakeEffects, fakeEffects } from './effects';
 
 type Dispatched = UnknownAction | AppThunk<unknown>;
 

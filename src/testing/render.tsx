@@ -2,10 +2,10 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { unconnectedApi, type Api } from '../backend/api';
+import { type Api, unconnectedApi } from '../backend/api';
 import { configureStore, type RootState } from '../state/store';
 import { initialState, type TicketState } from '../state/ticket';
-import { fakeEffects, type FakeEffects } from './effects';
+import { type FakeEffects, fakeEffects } from './effects';
 
 /** Preloaded slices; the ticket slice's members go over its initial value. */
 export type PreloadedState = Partial<Omit<RootState, 'ticket'>> & { ticket?: Partial<TicketState> };

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Platform, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { viewportUnits, type ViewportUnits } from './theme';
+import { type ViewportUnits, viewportUnits } from './theme';
 
 /** The room, in layout points, that a bar at the foot of the screen leaves above a home indicator. */
 export const HOME_INDICATOR_ROOM = 16;

@@ -1,13 +1,13 @@
 import {
+  type ImageStyle,
   Platform,
   StyleSheet,
-  type ImageStyle,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import { FACE_BY_WEIGHT } from './fonts';
-import { vars, type ThemeVar, type ThemeVars } from './theme';
+import { type ThemeVar, type ThemeVars, vars } from './theme';
 
 /** One rem in layout points: the base unit of every "rem" size in the app. */
 export const REM = 16;

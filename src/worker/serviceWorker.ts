@@ -2,11 +2,11 @@
 // app's bundle). It keeps every file of the build on the device so that the app starts without a
 // network, and answers nothing else: the backend's answers must always come from the backend.
 import { clientsClaim } from 'workbox-core';
-import { PrecacheFallbackPlugin, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
+import { precacheAndRoute, type PrecacheEntry, PrecacheFallbackPlugin } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { NetworkOnly } from 'workbox-strategies';
 
-import { PAGE_TIMEOUT_SECONDS, SKIP_WAITING, isAppPage } from './rules';
+import { isAppPage, PAGE_TIMEOUT_SECONDS, SKIP_WAITING } from './rules';
 
 interface WorkerScope {
   /** The build's files with their revisions, put in by the build. */

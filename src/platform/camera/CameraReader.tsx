@@ -1,26 +1,26 @@
 import {
-  CameraView,
-  useCameraPermissions,
   type BarcodeScanningResult,
   type BarcodeSettings,
+  CameraView,
+  useCameraPermissions,
 } from 'expo-camera';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   AppState,
+  type AppStateStatus,
   PermissionsAndroid,
   Platform,
+  type StyleProp,
   StyleSheet,
   View,
-  type AppStateStatus,
-  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { ScannerOverlay } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
 import { throttleLeading } from '../../ui/throttle';
-import { READS_FRAMES, prepareFrameReader, useFrameReader } from './frameReader';
+import { prepareFrameReader, READS_FRAMES, useFrameReader } from './frameReader';
 import { prepareCodeReader } from './zxingSetup';
 
 /** At most one read is handed on per window (milliseconds); the others are dropped. */

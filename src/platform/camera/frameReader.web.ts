@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 
 import type { FrameReaderOptions } from './frameReaderTypes';
-import { QR_READER_WORKER_FILE, type FrameAnswer, type FrameRequest } from './qrReaderMessages';
+import { type FrameAnswer, type FrameRequest, QR_READER_WORKER_FILE } from './qrReaderMessages';
 
 interface BenchFlags {
   /** Set by the benchmark before the app loads, to time the camera library's own web scanner. */

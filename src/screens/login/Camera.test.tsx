@@ -4,8 +4,8 @@ import type * as ReactModule from 'react';
 import * as ReactNative from 'react-native';
 
 import { toggleFlash } from '../../state/actions';
-import { CAMERA_READ_WINDOW_MS, Camera, type CameraProps } from './Camera';
 import { renderWithStore } from '../../testing/render';
+import { Camera, CAMERA_READ_WINDOW_MS, type CameraProps } from './Camera';
 
 interface MockCameraProps {
   enableTorch?: boolean;

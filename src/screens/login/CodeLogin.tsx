@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Keyboard, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Keyboard, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { t } from '../../localisation';
 import { Button, InputText } from '../../ui/controls';

@@ -1,15 +1,15 @@
 import { useCallback, useState } from 'react';
 import { KeyboardAvoidingView, Platform, View } from 'react-native';
 
-import type { ScreenOptions } from '../../platform/navigation';
 import { t } from '../../localisation';
-import { useAppDispatch } from '../../state/hooks';
 import { TabBar, Text } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
 import { vars } from '../../ui/theme';
-import { CodeLogin } from './CodeLogin';
-import { ScreenContainer } from '../shared/ScreenContainer';
+import type { ScreenOptions } from '../../platform/navigation';
+import { useAppDispatch } from '../../state/hooks';
 import { tryLogin } from '../../flows/login';
+import { ScreenContainer } from '../shared/ScreenContainer';
+import { CodeLogin } from './CodeLogin';
 import { QRLogin } from './QRLogin';
 
 type LoginTab = 'code' | 'qr';

@@ -1,11 +1,11 @@
 import { useMemo, useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { t } from '../../localisation';
 import { Text } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
-import { CAMERA_READ_WINDOW_MS, Camera } from './Camera';
 import { throttleLeading } from '../../ui/throttle';
+import { Camera, CAMERA_READ_WINDOW_MS } from './Camera';
 
 export interface QRLoginProps {
   /** Logs in with the read code; fails when the login fails. */

@@ -7,7 +7,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { EventRecord } from '../../lib/records';
 import { dateLib } from '../../localisation';
 import { Calendar, formatMonth, overYearAway } from './Calendar';
-import { EventItem, endOfPreviousDay, isMultiday } from './EventItem';
+import { endOfPreviousDay, EventItem, isMultiday } from './EventItem';
 
 // Noon in Amsterdam (summer time), the clock of every test here.
 const NOW = new Date('2025-06-15T12:00:00+02:00');

@@ -1,5 +1,5 @@
 import type { Dayjs } from 'dayjs';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { dateLib } from '../../localisation';
 import { Text } from '../../ui/controls';

@@ -2,17 +2,17 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { APP_MODES } from '../../constants';
+import type { EventRecord, OfflineScanEntry } from '../../lib/records';
+import type { ConfirmRequest } from '../../platform/confirm';
 import { mergeOptions } from '../../platform/navigation';
 import type { Api } from '../../backend/api';
 import { logout } from '../../backend/session';
-import type { EventRecord, OfflineScanEntry } from '../../lib/records';
-import { APP_MODES } from '../../constants';
 import { CLEAR_STORE } from '../../state/actions';
 import { initialState, type TicketState } from '../../state/ticket';
+import { onLogout } from '../../flows/logout';
 import { flowHarness } from '../../testing/flows';
 import { renderWithStore } from '../../testing/render';
-import type { ConfirmRequest } from '../../platform/confirm';
-import { onLogout } from '../../flows/logout';
 import { Menu } from './Menu';
 
 jest.mock('../../platform/navigation', () => ({ mergeOptions: jest.fn() }));

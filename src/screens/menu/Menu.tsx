@@ -1,21 +1,21 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
-import { mergeOptions, showModal, type ScreenProps } from '../../platform/navigation';
 import { APP_MODES } from '../../constants';
-import { t, type MessageKey } from '../../localisation';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { selectManyOfflineScans, selectOfflineScanCount } from '../../state/ticketSelectors';
-import { Text, TouchAction, type TextProps } from '../../ui/controls';
+import { type MessageKey, t } from '../../localisation';
+import { Text, type TextProps, TouchAction } from '../../ui/controls';
 import { IconClose, IconLogout } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
 import { capitalizeWords, uppercase } from '../../ui/text';
 import { confirm, ConfirmHost } from '../../platform/confirm';
-import { EventItem } from './EventItem';
+import { mergeOptions, type ScreenProps, showModal } from '../../platform/navigation';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectManyOfflineScans, selectOfflineScanCount } from '../../state/ticketSelectors';
 import { onLogout } from '../../flows/logout';
-import { RecentScans } from './RecentScans';
 import { toggleSound } from '../../flows/sound';
+import { EventItem } from './EventItem';
+import { RecentScans } from './RecentScans';
 
 const QR_SIZE = 100;
 const SEPARATOR = 'rgba(76,116,74,0.2)';

@@ -3,10 +3,10 @@ import { FlatList, Modal, View } from 'react-native';
 
 import type { RecentOutcome, RecentScan } from '../../lib/recentScans';
 import { dateLib, t, translateDynamic } from '../../localisation';
-import { useAppSelector } from '../../state/hooks';
 import { Text, TouchAction } from '../../ui/controls';
 import { IconClose } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
+import { useAppSelector } from '../../state/hooks';
 
 /** What the list says of a read's end. */
 export const outcomeText = (outcome: RecentOutcome): string => {

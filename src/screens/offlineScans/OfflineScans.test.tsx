@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { showModal } from '../../platform/navigation';
 import { APP_MODES } from '../../constants';
-import type { OfflineScanDetails } from '../../offlineScans';
+import { showModal } from '../../platform/navigation';
 import { renderWithStore } from '../../testing/render';
+import type { OfflineScanDetails } from '../../offlineScans';
 import { Menu } from '../menu/Menu';
 import { OfflineScans } from './OfflineScans';
 

@@ -1,23 +1,23 @@
 import { useCallback, useMemo } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, View } from 'react-native';
 
-import { dismissModal } from '../../platform/navigation';
 import { APP_MODES } from '../../constants';
-import { t, tPlural, type MessageKey } from '../../localisation';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { Button, CornerCloseButton, Text, type ButtonProps } from '../../ui/controls';
+import { type MessageKey, t, tPlural } from '../../localisation';
+import { Button, type ButtonProps, CornerCloseButton, Text } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
 import { confirm, ConfirmHost } from '../../platform/confirm';
-import { ScreenContainer } from '../shared/ScreenContainer';
+import { dismissModal } from '../../platform/navigation';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
   checkInValidScans,
   clearAllOfflineScans,
   exportOfflineScans,
+  type ScanListItem,
   selectOfflineScansView,
   summaryParts,
   verifyOfflineScans,
-  type ScanListItem,
 } from '../../offlineScans';
+import { ScreenContainer } from '../shared/ScreenContainer';
 import { ProgressBar } from './ProgressBar';
 import { SCAN_ITEM_HEIGHT, ScanItem, statusText } from './ScanItem';
 import { useRun } from './useRun';

@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { View } from 'react-native';
 
 import { dateLib, t, translateDynamic } from '../../localisation';
-import type { OfflineScanRow, OfflineScanStatus, ScanListItem } from '../../offlineScans';
 import { Text, type ThemeColor } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
+import type { OfflineScanRow, OfflineScanStatus, ScanListItem } from '../../offlineScans';
 
 /** Every line has this height, so the list can place any line without measuring the others. */
 export const SCAN_ITEM_HEIGHT = 64;

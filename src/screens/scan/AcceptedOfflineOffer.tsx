@@ -1,10 +1,10 @@
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { t, tPlural } from '../../localisation';
-import { setFallbackOffer } from '../../state/actions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Button, Text } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
+import { setFallbackOffer } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { openOfflineScans } from './openOfflineScans';
 
 export interface AcceptedOfflineOfferProps {

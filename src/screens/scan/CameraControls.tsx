@@ -1,13 +1,13 @@
-import { useCallback, type ComponentType } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ComponentType, useCallback } from 'react';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { accessibilityLabel, t } from '../../localisation';
-import { toggleCamera, toggleFlash } from '../../state/actions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Text, TouchAction } from '../../ui/controls';
 import { IconCameraOff, IconCameraOn, IconFlashOff, IconFlashOn } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
+import { toggleCamera, toggleFlash } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 interface SwitchProps {
   isOn: boolean;

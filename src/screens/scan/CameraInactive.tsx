@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { t } from '../../localisation';
-import { toggleCamera } from '../../state/actions';
-import { useAppDispatch } from '../../state/hooks';
 import { Button, Text } from '../../ui/controls';
 import { IconCameraOn } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
+import { toggleCamera } from '../../state/actions';
+import { useAppDispatch } from '../../state/hooks';
 
 export interface CameraInactiveProps {
   style?: StyleProp<ViewStyle>;

@@ -2,11 +2,11 @@ import { useCallback } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '../../localisation';
-import { setCameraToggle } from '../../state/actions';
-import { useAppDispatch } from '../../state/hooks';
 import { Text } from '../../ui/controls';
 import { HoldToScan } from '../../ui/icons';
 import { createStyles } from '../../ui/styles';
+import { setCameraToggle } from '../../state/actions';
+import { useAppDispatch } from '../../state/hooks';
 
 export interface CameraToggleProps {
   style?: StyleProp<ViewStyle>;

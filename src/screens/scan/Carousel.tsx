@@ -1,11 +1,11 @@
-import { Children, useCallback, useState, type ReactNode } from 'react';
+import { Children, type ReactNode, useCallback, useState } from 'react';
 import {
-  Platform,
-  ScrollView,
-  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
+  ScrollView,
   type StyleProp,
+  View,
   type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';

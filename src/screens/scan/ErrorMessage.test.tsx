@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { ErrorMessage } from './ErrorMessage';
 import { renderWithStore } from '../../testing/render';
+import { ErrorMessage } from './ErrorMessage';
 
 const renderWithError = (type: string | null) =>
   renderWithStore(<ErrorMessage />, { scanError: { type } });

@@ -1,12 +1,12 @@
 import { useCallback } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { t, translateDynamic } from '../../localisation';
-import { clearScanError } from '../../state/actions';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Button, Text, TouchAction } from '../../ui/controls';
 import { IconClose } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
+import { clearScanError } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 export interface ErrorMessageProps {
   style?: StyleProp<ViewStyle>;

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { showModal } from '../../platform/navigation';
 import type { Privilege } from '../../lib/records';
+import { showModal } from '../../platform/navigation';
 import { setPrivileges } from '../../state/actions';
 import { initialState } from '../../state/ticket';
-import { Footer, getUserText } from './Footer';
 import { renderWithStore } from '../../testing/render';
+import { Footer, getUserText } from './Footer';
 
 jest.mock('../../platform/navigation', () => ({ showModal: jest.fn() }));
 

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { showModal } from '../../platform/navigation';
 import { t } from '../../localisation';
-import { useAppSelector } from '../../state/hooks';
-import { selectSeats } from '../../state/ticketSelectors';
 import { Button, Text, TouchAction } from '../../ui/controls';
 import { IconAccount, IconMore } from '../../ui/icons';
 import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom } from '../../ui/layout';
 import { createStyles, themeValue } from '../../ui/styles';
+import { showModal } from '../../platform/navigation';
+import { useAppSelector } from '../../state/hooks';
+import { selectSeats } from '../../state/ticketSelectors';
 import { getUserName } from '../../state/userName';
 import { Seating } from './Seating';
 

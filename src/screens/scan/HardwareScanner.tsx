@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { TextInput } from 'react-native';
 
-import { registerComponentDidDisappearListener } from '../../platform/navigation';
-import { accessibilityLabel } from '../../localisation';
 import { createKeyBurst } from '../../lib/keyBurst';
+import { accessibilityLabel } from '../../localisation';
 import { createStyles } from '../../ui/styles';
-import { useWedgeRead, type HardwareScannerProps } from './wedgeRead';
+import { registerComponentDidDisappearListener } from '../../platform/navigation';
+import { type HardwareScannerProps, useWedgeRead } from './wedgeRead';
 
 // A hardware keyboard's Tab and Enter may arrive as characters of the text.
 const TERMINATOR_CHARACTERS: Record<string, string> = { '\t': 'Tab', '\n': 'Enter', '\r': 'Enter' };

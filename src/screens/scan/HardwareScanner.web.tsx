@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 
 import { createKeyBurst } from '../../lib/keyBurst';
-import { useWedgeRead, type HardwareScannerProps } from './wedgeRead';
+import { type HardwareScannerProps, useWedgeRead } from './wedgeRead';
 
 // Keys typed into a field belong to the field.
 const isTextField = (target: EventTarget | null): boolean => {

@@ -1,10 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { mergeOptions } from '../../platform/navigation';
-import { CameraToggle } from './CameraToggle';
-import { CameraInactive } from './CameraInactive';
-import { Header } from './Header';
 import { renderWithStore } from '../../testing/render';
+import { CameraInactive } from './CameraInactive';
+import { CameraToggle } from './CameraToggle';
+import { Header } from './Header';
 
 jest.mock('../../platform/navigation', () => ({ mergeOptions: jest.fn() }));
 

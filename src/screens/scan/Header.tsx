@@ -1,13 +1,13 @@
 import { useCallback } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { mergeOptions } from '../../platform/navigation';
 import { accessibilityLabel } from '../../localisation';
-import { deactivateCameraAction } from '../../state/actions';
-import { useAppDispatch } from '../../state/hooks';
 import { TouchAction } from '../../ui/controls';
 import { IconKeyboard, IconMenu } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
+import { mergeOptions } from '../../platform/navigation';
+import { deactivateCameraAction } from '../../state/actions';
+import { useAppDispatch } from '../../state/hooks';
 import { CameraControls } from './CameraControls';
 
 export interface HeaderProps {

@@ -1,15 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ScreenEvent } from '../../platform/navigation';
 import { setKeepAwake } from '../../platform/keepAwake';
+import type { ScreenEvent } from '../../platform/navigation';
 import { preloadTones } from '../../platform/sound';
 import type { Api } from '../../backend/api';
-import type { AppMode } from '../../constants';
 import { initialState } from '../../state/ticket';
-import { Scan } from './Scan';
 import { fakeEffects } from '../../testing/effects';
 import { renderWithStore } from '../../testing/render';
+import type { AppMode } from '../../constants';
+import { Scan } from './Scan';
 import type * as Doubles from './testing/scanDoubles';
 import { forgetSeen, seen } from './testing/scanDoubles';
 

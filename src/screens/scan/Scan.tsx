@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { createStyles } from '../../ui/styles';
 import { setKeepAwake } from '../../platform/keepAwake';
 import type { ScreenProps } from '../../platform/navigation';
 import { preloadTones } from '../../platform/sound';
 import { useAppSelector } from '../../state/hooks';
-import { createStyles } from '../../ui/styles';
 import { Camera } from '../login/Camera';
 import { ScreenContainer } from '../shared/ScreenContainer';
 import { AcceptedOfflineOffer } from './AcceptedOfflineOffer';

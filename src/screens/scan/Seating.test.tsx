@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions, StyleSheet, type ScaledSize } from 'react-native';
+import { Dimensions, type ScaledSize, StyleSheet } from 'react-native';
 
 import type { SeatRecord } from '../../lib/records';
 import { vw } from '../../ui/theme';

@@ -1,16 +1,16 @@
 import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
+import { type AppMode, QR_CODE_PREFIXES } from '../../constants';
 import type { Api } from '../../backend/api';
-import { QR_CODE_PREFIXES, type AppMode } from '../../constants';
 import { clearScanError } from '../../state/actions';
 import { initialState } from '../../state/ticket';
+import { ScanError, VALIDATE_PATH, validateCode } from '../../flows/validateCode';
 import { longQrText, qrText } from '../../testing/qrTexts';
-import { isOfflineTicketCode, Scan } from './Scan';
 import { renderWithStore } from '../../testing/render';
+import { isOfflineTicketCode, Scan } from './Scan';
 import type * as Doubles from './testing/scanDoubles';
 import { forgetSeen, seen } from './testing/scanDoubles';
-import { ScanError, validateCode, VALIDATE_PATH } from '../../flows/validateCode';
 
 // The scan screen's surroundings: navigation, camera reader and container (see scanDoubles).
 jest.mock('../../platform/navigation', () => mockDoubles().navigationDouble());

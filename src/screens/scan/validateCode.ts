@@ -1,6 +1,6 @@
-import { type ValidateApi, validateCode as validate } from '../../flows/validateCode';
 import type { EventRecord, ValidationResponse } from '../../lib/records';
 import { captureException } from '../../platform/crashReporter';
+import { type ValidateApi, validateCode as validate } from '../../flows/validateCode';
 
 /** Validation as this path has always offered it: a failed request goes to the crash reporter. */
 export const validateCode = (

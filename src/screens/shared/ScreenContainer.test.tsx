@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { Api } from '../../backend/api';
+import { APP_MODES } from '../../constants';
 import { mergeOptions } from '../../platform/navigation';
 import type { Reachability } from '../../platform/reachability';
-import { APP_MODES } from '../../constants';
+import type { Api } from '../../backend/api';
 import { scanOnline } from '../../flows/fallback';
-import { ScreenContainer } from './ScreenContainer';
 import { renderWithStore } from '../../testing/render';
+import { ScreenContainer } from './ScreenContainer';
 
 type Listener = (state: Reachability) => void;
 const mockListeners = new Set<Listener>();

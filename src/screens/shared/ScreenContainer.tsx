@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import { APP_MODES } from '../../constants';
+import { Container } from '../../ui/Container';
 import { mergeOptions } from '../../platform/navigation';
 import { subscribeReachability } from '../../platform/reachability';
-import { APP_MODES } from '../../constants';
 import { useAppDispatch, useAppSelector, useBackendEnvironment } from '../../state/hooks';
-import { Container } from '../../ui/Container';
-import { BackOnlineBar } from './BackOnlineBar';
 import { scanOffline, scanOnline } from '../../flows/fallback';
+import { BackOnlineBar } from './BackOnlineBar';
 import { OfflineNotice } from './OfflineNotice';
 
 export interface ScreenContainerProps {

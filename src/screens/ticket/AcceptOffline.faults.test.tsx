@@ -4,11 +4,11 @@ import * as fc from 'fast-check';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
-import { SETTINGS_KEYS } from '../../backend/settings';
 import { APP_MODES } from '../../constants';
+import { SETTINGS_KEYS } from '../../backend/settings';
 import { configureStore } from '../../state/store';
-import { decodeOfflineScans } from '../../offlineScans';
 import { initialState } from '../../state/ticket';
+import { decodeOfflineScans } from '../../offlineScans';
 import { fakeEffects } from '../../testing/effects';
 import { codeSequence, prefixedText } from '../../testing/qrTexts';
 import { isOfflineTicketCode } from '../scan/Scan';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { APP_MODES } from '../../constants';
-import { catalogText, type CatalogLanguage } from '../../testing/catalogText';
+import { type CatalogLanguage, catalogText } from '../../testing/catalogText';
 import { renderWithStore } from '../../testing/render';
 import { AcceptOffline } from './AcceptOffline';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { APP_MODES } from '../../constants';
 import { dismissModal } from '../../platform/navigation';
 import { setOfflineScans } from '../../backend/settings';
-import { APP_MODES } from '../../constants';
 import { renderWithStore } from '../../testing/render';
 import { AcceptOffline } from './AcceptOffline';
 

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { dismissModal } from '../../platform/navigation';
 import type { OfflineScanEntry } from '../../lib/records';
 import { t } from '../../localisation';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Button, CornerCloseButton, Text } from '../../ui/controls';
 import { IconCheckmark, IconSuccess } from '../../ui/icons';
 import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom, useViewport } from '../../ui/layout';
 import { createStyles } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
+import { dismissModal } from '../../platform/navigation';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { acceptOfflineScan, persistOfflineScans } from '../../offlineScans';
 
 export interface AcceptOfflineProps {

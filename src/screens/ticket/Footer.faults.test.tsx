@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
+import type { Privilege } from '../../lib/records';
+import { TAP_THROTTLE_MS } from '../../ui/controls/TouchAction';
 import { Api } from '../../backend/api';
 import { renewLogin } from '../../backend/session';
-import { fakeResponse, type FakeAnswer } from '../../backend/testing/fakeFetch';
-import type { Privilege } from '../../lib/records';
+import { type FakeAnswer, fakeResponse } from '../../backend/testing/fakeFetch';
 import { setPrivileges } from '../../state/actions';
 import { rootReducer } from '../../state/store';
 import { fakeEffects } from '../../testing/effects';
-import { TAP_THROTTLE_MS } from '../../ui/controls/TouchAction';
 import { Footer } from './Footer';
 
 const EXPIRED: FakeAnswer = { status: 401, body: '{"detail":"jwt_token_expired"}' };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { Api } from '../../backend/api';
 import type { Privilege } from '../../lib/records';
+import type { Api } from '../../backend/api';
 import { setPrivileges } from '../../state/actions';
 import { renderWithStore } from '../../testing/render';
 import { Footer } from './Footer';

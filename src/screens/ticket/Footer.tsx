@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { t } from '../../localisation';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { selectAllClaimed, selectHasSelection } from '../../state/ticketSelectors';
 import { Button } from '../../ui/controls';
 import { IconCheckmark } from '../../ui/icons';
 import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom } from '../../ui/layout';
 import { createStyles, themeValue } from '../../ui/styles';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectAllClaimed, selectHasSelection } from '../../state/ticketSelectors';
 import { checkIn } from '../../flows/checkIn';
 
 // The check-in requests live with the check-in flow; their old home keeps the names.

@@ -1,12 +1,12 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, View, type ListRenderItem } from 'react-native';
+import { type ReactElement, useCallback, useMemo, useState } from 'react';
+import { FlatList, type ListRenderItem, View } from 'react-native';
 
 import type { ScanningProfile } from '../../lib/records';
 import { t } from '../../localisation';
 import { Text, TouchAction } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
+import { type GroupedPrivileges, groupRow, splitByProfile, visibleGroups } from './privilegeGroups';
 import { PrivilegeItem } from './PrivilegeItem';
-import { groupRow, splitByProfile, visibleGroups, type GroupedPrivileges } from './privilegeGroups';
 
 export interface PrivilegeListProps {
   groupedPrivileges: GroupedPrivileges;

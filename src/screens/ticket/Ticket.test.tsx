@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { dismissModal } from '../../platform/navigation';
-import type { Privilege } from '../../lib/records';
 import { APP_MODES } from '../../constants';
+import type { Privilege } from '../../lib/records';
+import { dismissModal } from '../../platform/navigation';
 import { setPrivileges } from '../../state/actions';
 import type { TicketState } from '../../state/ticket';
 import { renderWithStore } from '../../testing/render';

@@ -1,22 +1,22 @@
 import { useCallback, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
-import { dismissModal } from '../../platform/navigation';
 import { APP_MODES } from '../../constants';
 import { t } from '../../localisation';
+import { CornerCloseButton } from '../../ui/controls';
+import { createStyles } from '../../ui/styles';
+import { dismissModal } from '../../platform/navigation';
 import { decreaseExecutePrivileges, increaseExecutePrivileges } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectSeats } from '../../state/ticketSelectors';
-import { CornerCloseButton } from '../../ui/controls';
-import { createStyles } from '../../ui/styles';
-import { ScreenContainer } from '../shared/ScreenContainer';
+import { getUserName } from '../../state/userName';
 import { Seating } from '../scan/Seating';
+import { ScreenContainer } from '../shared/ScreenContainer';
 import { AcceptOffline } from './AcceptOffline';
 import { Footer } from './Footer';
 import { PrivilegeList } from './PrivilegeList';
 import { ticketOptions } from './ticketOptions';
 import { UserInfo } from './UserInfo';
-import { getUserName } from '../../state/userName';
 
 export { getUserName } from '../../state/userName';
 

@@ -1,9 +1,9 @@
 import { Children, isValidElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  View,
   type GestureResponderEvent,
   type StyleProp,
+  View,
   type ViewStyle,
 } from 'react-native';
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { type StyleProp, TextInput, type TextInputProps, View, type ViewStyle } from 'react-native';
 
 import { createStyles, themeValue } from '../styles';
 import { Text, textWeights } from './Text';

@@ -1,7 +1,7 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import {
-  TouchableOpacity,
   type GestureResponderEvent,
+  TouchableOpacity,
   type TouchableOpacityProps,
 } from 'react-native';
 
