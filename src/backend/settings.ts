@@ -11,7 +11,10 @@ import { type Decoded, decodeStored, STORED_KEYS, type StoredKey } from './store
 // only user of AsyncStorage and SecureStore.
 export { SETTINGS_KEYS } from './storedKeys';
 
-/** The writes and removals the device has not confirmed yet; an update waits for them. */
+/**
+ * The writes and removals the device has not confirmed yet; an update waits for them. One count
+ * for the app, as there is one device storage.
+ */
 export const pendingWrites = createActivityCounter();
 
 // A secure entry goes to the platform keystore where there is one.

@@ -18,6 +18,7 @@ interface EntryEnds {
   used: number;
 }
 
+// Keyed weakly by the list itself: a list the store has let go takes its text with it.
 const encodedLists = new WeakMap<readonly OfflineScanEntry[], EncodedList>();
 
 const encodeWhole = (list: readonly OfflineScanEntry[]): EncodedList => {
