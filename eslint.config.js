@@ -207,7 +207,7 @@ module.exports = defineConfig([
                 'Inside src/offlineScans only storage.ts reaches the stored settings: the list and its details have one write policy.',
             },
             {
-              target: 'src/flows',
+              target: ['src/flows', 'src/offlineScans'],
               from: ['src/platform', 'src/app'],
               message:
                 "Flows get their effects from the store's extra argument (navigation, reports, feedback, the clock), never from the platform or the shell.",

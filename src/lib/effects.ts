@@ -44,3 +44,16 @@ export interface Effects {
   /** Milliseconds since the epoch, as `Date.now`. */
   now(): number;
 }
+
+/** A file to hand over: the share sheet on Android and iOS, a download on the web. */
+export interface SharedFile {
+  /** The file name, with its extension. */
+  name: string;
+  mimeType: string;
+  /** The iOS type identifier of the file's kind. */
+  uti: string;
+  text: string;
+}
+
+/** Hands the files over, under a title that says what they hold. */
+export type ShareFiles = (files: readonly SharedFile[], dialogTitle: string) => Promise<void>;

@@ -1,8 +1,7 @@
 // Accounting for the offline scans: exporting them as files, and clearing them from the device.
-// The share sheet is imported rather than handed in: it is this one flow's effect, and the web
-// suite drives it on the real downloads.
+// The screen hands in the platform's file sharing, as the logout flow is handed its dialog.
+import type { ShareFiles } from '../lib/effects';
 import { t } from '../localisation';
-import { shareFiles } from '../platform/shareFile';
 import { clearOfflineScans, offlineScansExported } from '../state/actions';
 import type { AppThunk } from '../state/store';
 import { offlineScansCsv, offlineScansFileName, offlineScansJson } from './export';
@@ -15,7 +14,7 @@ import { offlineScanStorage } from './storage';
  * downloads on the web. Resolves to whether the files were handed over.
  */
 export const exportOfflineScans =
-  (): AppThunk<Promise<boolean>> =>
+  (shareFiles: ShareFiles): AppThunk<Promise<boolean>> =>
   async (dispatch, getState, { report, now }) => {
     const { ticket, offlineScanDetails } = getState();
     const rows = offlineScanRows(ticket.offlineScans, offlineScanDetails);

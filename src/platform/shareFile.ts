@@ -3,20 +3,12 @@
 import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-export interface SharedFile {
-  /** The file name, with its extension. */
-  name: string;
-  mimeType: string;
-  /** The iOS type identifier of the file's kind. */
-  uti: string;
-  text: string;
-}
+import type { ShareFiles } from '../lib/effects';
+
+export type { SharedFile } from '../lib/effects';
 
 /** Offers the files one after the other, each in the share sheet titled `dialogTitle`. */
-export const shareFiles = async (
-  files: readonly SharedFile[],
-  dialogTitle: string,
-): Promise<void> => {
+export const shareFiles: ShareFiles = async (files, dialogTitle) => {
   if (!(await Sharing.isAvailableAsync())) throw new Error('Sharing is not available');
   for (const shared of files) {
     const file = new File(Paths.cache, shared.name);

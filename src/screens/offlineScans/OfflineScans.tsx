@@ -7,6 +7,7 @@ import { Button, type ButtonProps, CornerCloseButton, Text } from '../../ui/cont
 import { createStyles } from '../../ui/styles';
 import { confirm, ConfirmHost } from '../../platform/confirm';
 import { dismissModal } from '../../platform/navigation';
+import { shareFiles } from '../../platform/shareFile';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
   checkInValidScans,
@@ -81,7 +82,7 @@ export const OfflineScans = ({ componentId }: { componentId: string }) => {
     });
   };
   const exportScans = () => {
-    void dispatch(exportOfflineScans());
+    void dispatch(exportOfflineScans(shareFiles));
   };
   const clear = () => {
     confirm({
