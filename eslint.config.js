@@ -91,6 +91,31 @@ const restrictedImports = ({ rawText = false, seam } = {}) => {
   ];
 };
 
+// The floors of src/; constants.ts and config.ts lie under them all (the build settings are not
+// for the UI and the localisation, which stand apart from any one build's backend).
+const floors = [
+  'src/app',
+  'src/screens',
+  'src/flows',
+  'src/offlineScans',
+  'src/platform',
+  'src/state',
+  'src/backend',
+  'src/ui',
+  'src/localisation',
+  'src/lib',
+];
+
+// A zone that lets `target` import, of the floors, only `allowed` (and itself).
+const mayImportOnly = (target, allowed, message, { buildSettings = true } = {}) => ({
+  target,
+  from: [
+    ...floors.filter((floor) => floor !== target && !allowed.includes(floor)),
+    ...(buildSettings ? [] : ['src/config.ts']),
+  ],
+  message,
+});
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -129,65 +154,35 @@ module.exports = defineConfig([
         {
           basePath: __dirname,
           zones: [
-            {
-              target: ['src/ui', 'src/localisation'],
-              from: [
-                'src/app',
-                'src/platform',
-                'src/flows',
-                'src/offlineScans',
-                'src/backend',
-                'src/state',
-                'src/screens',
-                'src/config.ts',
-              ],
-              message: 'The UI and the localisation import from no other layer of the app.',
-            },
-            { target: 'src/ui', from: 'src/localisation' },
-            { target: 'src/localisation', from: 'src/ui' },
-            {
-              target: 'src/lib',
-              from: [
-                'src/app',
-                'src/platform',
-                'src/flows',
-                'src/offlineScans',
-                'src/backend',
-                'src/state',
-                'src/screens',
-                'src/ui',
-                'src/localisation',
-              ],
-              message: 'Shared pure modules import only each other and the constants.',
-            },
-            {
-              target: 'src/platform',
-              from: [
-                'src/app',
-                'src/flows',
-                'src/offlineScans',
-                'src/backend',
-                'src/state',
-                'src/screens',
-                'src/localisation',
-              ],
-              message:
-                'The platform floor imports only pure modules, constants, build settings and the UI.',
-            },
-            {
-              target: 'src/backend',
-              from: [
-                'src/app',
-                'src/platform',
-                'src/flows',
-                'src/offlineScans',
-                'src/state',
-                'src/screens',
-                'src/ui',
-                'src/localisation',
-              ],
-              message: 'The backend layer imports only pure modules and constants.',
-            },
+            mayImportOnly(
+              'src/ui',
+              ['src/lib'],
+              'The UI imports only pure modules and constants.',
+              {
+                buildSettings: false,
+              },
+            ),
+            mayImportOnly(
+              'src/localisation',
+              ['src/lib'],
+              'The localisation imports only pure modules and constants.',
+              { buildSettings: false },
+            ),
+            mayImportOnly(
+              'src/lib',
+              [],
+              'Shared pure modules import only each other and the constants.',
+            ),
+            mayImportOnly(
+              'src/platform',
+              ['src/lib', 'src/ui'],
+              'The platform floor imports only pure modules, constants, build settings and the UI.',
+            ),
+            mayImportOnly(
+              'src/backend',
+              ['src/lib'],
+              'The backend layer imports only pure modules, constants and build settings.',
+            ),
             {
               target: 'src/state',
               from: ['src/app', 'src/platform', 'src/flows', 'src/screens', 'src/ui'],
