@@ -1,13 +1,13 @@
 import type { SharedFile } from '../lib/effects';
+import type { OfflineScanEntry } from '../lib/records';
 import { initialState } from '../state/ticket';
 import { fakeEffects } from '../testing/effects';
 import { flowHarness } from '../testing/flows';
 import { exportOfflineScans } from './manageFlow';
 
 const at = Date.parse('2026-06-01T18:30:00.000Z');
-const offline = {
-  ticket: { ...initialState, offlineScans: [{ E1: ['QXT:E1:a'] }, { '': ['=SUM(A1)'] }] },
-};
+const offlineScans: OfflineScanEntry[] = [{ E1: ['QXT:E1:a'] }, { E2: ['=SUM(A1)'] }];
+const offline = { ticket: { ...initialState, offlineScans } };
 
 describe('exportOfflineScans', () => {
   it('hands the CSV and the JSON of every code to the sharing it is given, and notes when', async () => {
