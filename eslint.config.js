@@ -46,11 +46,19 @@ const platformFaces = [
 // src/offlineScans/pure.ts for the state, since the index's flows import the state.
 const offlineScanFaces = [
   {
-    target: ['src/!(offlineScans|state)/**', 'src/*.{ts,tsx}'],
+    target: ['src/!(offlineScans|state|app)/**', 'src/*.{ts,tsx}'],
     from: 'src/offlineScans',
-    except: ['./index.ts'],
+    except: ['./index.ts', './pure.ts'],
     message:
-      "Import offline scans from src/offlineScans (its index.ts); the module's other files are its inside.",
+      "Import offline scans from src/offlineScans (index.ts, or pure.ts for the pure parts); the module's other files are its inside.",
+  },
+  {
+    // The shell restores the list at start-up, before any flow is loaded.
+    target: 'src/app',
+    from: 'src/offlineScans',
+    except: ['./index.ts', './pure.ts', './storage.ts'],
+    message:
+      "The shell imports offline scans from src/offlineScans (index.ts, pure.ts, storage.ts); the module's other files are its inside.",
   },
   {
     target: 'src/state',

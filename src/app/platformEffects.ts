@@ -1,8 +1,7 @@
-import type { Effects, RootName } from '../lib/effects';
+import type { Effects, RootName, Tone } from '../lib/effects';
 import { preloadDecoder } from '../platform/camera/zxingSetup';
 import { captureException, captureMessage } from '../platform/crashReporter';
 import { dismissModal, setRoot, showModal } from '../platform/navigation';
-import { playTone } from '../platform/sound';
 import { vibrate } from '../platform/vibration';
 
 // The scan root is where the camera reads: its decoder loads as the root shows, so that the
@@ -10,6 +9,12 @@ import { vibrate } from '../platform/vibration';
 const setRootAndPrepare = (root: RootName): void => {
   setRoot(root);
   if (root === 'scan') void preloadDecoder();
+};
+
+// The player and its library load with the scan screens' piece, not with the login screen; a tone
+// only ever follows a read or a check-in on those screens, when the piece is in already.
+const playTone = (tone: Tone): void => {
+  import('./scanScreens').then((screens) => screens.playTone(tone)).catch(() => undefined);
 };
 
 /** The platform's effects, as the app's flows receive them with the store. */

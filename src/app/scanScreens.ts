@@ -4,3 +4,5 @@ export { Menu } from '../screens/menu/Menu';
 export { OfflineScans } from '../screens/offlineScans/OfflineScans';
 export { Scan } from '../screens/scan/Scan';
 export { Ticket } from '../screens/ticket/Ticket';
+// The tones' player, which the scan screen preloads, comes in the same piece.
+export { playTone } from '../platform/sound';

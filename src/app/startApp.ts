@@ -24,12 +24,8 @@ import { STORED_KEYS, type StoredKey } from '../backend/storedKeys';
 import { type FallbackState, restoreFallback } from '../state/fallback';
 import { type AppStore, configureStore } from '../state/store';
 import { initialState, type TicketState } from '../state/ticket';
-import {
-  describeOfflineScansFault,
-  type OfflineScanDetails,
-  offlineScanStorage,
-  type RestoredOfflineScans,
-} from '../offlineScans';
+import { describeOfflineScansFault, type OfflineScanDetails } from '../offlineScans/pure';
+import { offlineScanStorage, type RestoredOfflineScans } from '../offlineScans/storage';
 import { isOfflineAccessCode } from '../flows/login';
 import { appSettings } from './config';
 import { platformEffects } from './platformEffects';

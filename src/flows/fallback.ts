@@ -3,7 +3,7 @@ import { currentSession, login, SessionEndedError } from '../backend/session';
 import { storedEntry } from '../backend/storedEntries';
 import { endFallback, setAppMode, setFallbackOffer, startFallback } from '../state/actions';
 import type { AppThunk, RootState } from '../state/store';
-import { countOfflineScans } from '../offlineScans';
+import { countOfflineScans } from '../offlineScans/pure';
 
 // Read by the benchmark: from here on a read is validated online.
 const ONLINE_MARK = 'vantri:back-online';

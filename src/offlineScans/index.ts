@@ -8,5 +8,3 @@ export { checkInValidScans } from './checkInFlow';
 export { clearAllOfflineScans, exportOfflineScans } from './manageFlow';
 export type { RunControl, RunEnd, RunProgress } from './runs';
 export { selectOfflineScansView, summaryParts, type ScanListItem } from './screenRows';
-export { offlineScanStorage, type RestoredOfflineScans } from './storage';
-export { describeOfflineScansFault } from './restoreFault';

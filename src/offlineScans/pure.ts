@@ -1,6 +1,8 @@
-// The state's face of the offline scans: the list, its stored text and the details' reducer, none
-// of which reaches a flow. The index also holds the flows, which import the state, so the state
-// importing the index would be a cycle; everything here is on the index too.
+// The pure face of the offline scans: the list, its stored text, the details' reducer and the
+// start-up fault's report line, none of which reaches a flow. The state imports it (the index
+// also holds the flows, which import the state: a cycle), and so does whatever loads with the
+// login screen: the bundler takes a face whole, and the flows belong to the later screens.
+// Everything here is on the index too.
 export {
   UNFILED_SCANS_KEY,
   countOfflineScans,
@@ -12,3 +14,4 @@ export { decodeOfflineScans, encodeOfflineScans } from './codec';
 export type { CheckInResult, OfflineScanDetails, VerificationResult } from './details';
 export type { OfflineScanRow, OfflineScanStatus } from './rows';
 export { offlineScanDetails } from './detailsReducer';
+export { describeOfflineScansFault } from './restoreFault';
