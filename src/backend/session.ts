@@ -168,8 +168,9 @@ const retriedOnce = async (operation: () => Promise<void>): Promise<void> => {
 
 /**
  * Ends the session and clears the client and the login-scoped stored entries; the device's
- * (the offline scans and their details, the sound setting) stay. Every removal is tried, and retried once when it fails; what still fails is thrown as
- * a `LogoutError` once the others are done.
+ * (the offline scans and their details, the sound setting) stay. Every removal is tried, and
+ * retried once when it fails; what still fails is thrown as a `LogoutError` once the others are
+ * done.
  */
 export const logout = async (api: Api): Promise<void> => {
   api.endSession();
