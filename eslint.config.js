@@ -210,6 +210,12 @@ module.exports = defineConfig([
                 'Inside src/offlineScans only storage.ts reaches the stored settings: the list and its details have one write policy.',
             },
             {
+              target: 'src/!(backend)/**',
+              from: 'src/backend/ledgerDatabase*',
+              message:
+                'The ledger database is reached through src/backend/ledger, which gives each table its write policy.',
+            },
+            {
               target: ['src/flows', 'src/offlineScans'],
               from: ['src/platform', 'src/app'],
               message:

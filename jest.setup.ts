@@ -3,6 +3,8 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 import mockSafeAreaContext from 'react-native-safe-area-context/jest/mock';
 import * as ReactNative from 'react-native';
 
+import type * as MemoryLedgerModule from './src/backend/testing/memoryLedgerDatabase';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('react-native-safe-area-context', () => mockSafeAreaContext);
 
@@ -72,3 +74,12 @@ if (expect.getState().testPath?.endsWith('.tsx')) {
   if (ReactNative.Animated.View === undefined) throw new Error('react-native has no Animated.View');
   ReactNative.findNodeHandle(null);
 }
+
+// The ledger's database, in memory: one per test file, as its modules are.
+jest.mock('./src/backend/ledgerDatabase', () => {
+  const { createMemoryLedgerDatabase } = jest.requireActual<typeof MemoryLedgerModule>(
+    './src/backend/testing/memoryLedgerDatabase',
+  );
+  const database = createMemoryLedgerDatabase();
+  return { openLedgerDatabase: () => database, testLedgerDatabase: database };
+});

@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { captureException, captureMessage } from '../platform/crashReporter';
 import { setLoginCode } from '../backend/settings';
 import { AcceptOffline } from '../screens/ticket/AcceptOffline';
+import { clearTestLedger } from '../testing/ledger';
 import { startApp } from './startApp';
 
 jest.mock('../platform/navigation', () => ({
@@ -81,6 +82,7 @@ const launchAndAccept = async (failReadsAtStart: boolean) => {
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
+  await clearTestLedger();
   await setLoginCode('local');
   await AsyncStorage.setItem('APP_MODE', 'OFFLINE');
 });

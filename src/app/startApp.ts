@@ -63,6 +63,7 @@ const restored = async <T, D>(key: StoredKey<T, D>): Promise<T | D> => {
 const readOfflineScans = async (): Promise<RestoredOfflineScans> => {
   const restored = await offlineScanStorage.restore();
   if (restored.fault) captureMessage(describeOfflineScansFault(restored.fault));
+  if (restored.ledgerFault !== undefined) captureException(restored.ledgerFault);
   return restored;
 };
 

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { clearStore } from '../state/actions';
 import { configureStore, type RootState } from '../state/store';
 import { initialState } from '../state/ticket';
+import { detailsOf } from '../offlineScans/pure';
 import { Api } from './api';
 import { logout } from './session';
 import { writeStored } from './settings';
@@ -159,7 +160,7 @@ describe('a logout and the scopes', () => {
       },
       recentScans: [{ at: 1, outcome: { kind: 'checkedIn', count: 1 }, name: null, code: 'a1' }],
       preferences: { soundEnabled: false },
-      offlineScanDetails: { codes: { 'QXT:E1:a': { acceptedAt: '2024-01-01T00:00:00Z' } } },
+      offlineScanDetails: detailsOf({ 'QXT:E1:a': { acceptedAt: '2024-01-01T00:00:00Z' } }),
       fallback: { active: true, scansBefore: 2, offer: 0 },
     });
     const before = loggedIn.getState();

@@ -18,7 +18,7 @@ export const acceptOfflineScan =
     void dispatch(persistOfflineScans());
     // Recorded after the list's write has started, so that they never hold that write up.
     dispatch(offlineScanAccepted(scan, new Date(now()).toISOString()));
-    void dispatch(persistOfflineScanDetails());
+    void dispatch(persistOfflineScanDetails([scan]));
     dispatch(noteRecentScan({ kind: 'offline' }, scan));
     navigation.dismissModal(componentId);
     return list;

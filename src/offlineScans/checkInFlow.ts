@@ -101,7 +101,7 @@ export const checkInValidScans =
     const shouldStop = () => control.stopped || noNetwork || api.generation !== generation;
     const batch = resultBatch<CheckInResult>((results) => {
       dispatch(offlineScansCheckedIn(results));
-      void dispatch(persistOfflineScanDetails());
+      void dispatch(persistOfflineScanDetails(results.map(([code]) => code)));
       done += results.length;
       onProgress({ done, total });
     });

@@ -1,5 +1,10 @@
 import type { OfflineScanEntry } from '../lib/records';
-import type { OfflineScanDetails } from './details';
+import {
+  detailsOf,
+  emptyOfflineScanDetails,
+  type OfflineScanDetail,
+  type OfflineScanDetails,
+} from './details';
 import { decodeOfflineScanDetails, encodeOfflineScanDetails } from './detailsCodec';
 import {
   canClearOfflineScans,
@@ -11,22 +16,26 @@ import {
 const AT = (minute: number) => `2026-12-23T20:${String(minute).padStart(2, '0')}:00.000Z`;
 
 // Parsed, so that "__proto__" is an own key, as a stored code of that text would be.
-const details: OfflineScanDetails = JSON.parse(
-  JSON.stringify({
-    codes: {
-      'QXT:1:a': { acceptedAt: AT(1), verification: { status: 'valid', at: AT(30) } },
-      'QXT:2:a': {
-        acceptedAt: AT(5),
-        verification: { status: 'refused', at: AT(30), error: 'NOT_FOUND' },
-      },
-      'QXT:3:b': {
-        acceptedAt: AT(3),
-        verification: { status: 'valid', at: AT(30) },
-        checkIn: { status: 'checkedIn', at: AT(40) },
-      },
-    },
-  }).replace('"codes":{', `"codes":{"__proto__":{"acceptedAt":"${AT(9)}"},`),
-) as OfflineScanDetails;
+const details: OfflineScanDetails = detailsOf(
+  (
+    JSON.parse(
+      JSON.stringify({
+        codes: {
+          'QXT:1:a': { acceptedAt: AT(1), verification: { status: 'valid', at: AT(30) } },
+          'QXT:2:a': {
+            acceptedAt: AT(5),
+            verification: { status: 'refused', at: AT(30), error: 'NOT_FOUND' },
+          },
+          'QXT:3:b': {
+            acceptedAt: AT(3),
+            verification: { status: 'valid', at: AT(30) },
+            checkIn: { status: 'checkedIn', at: AT(40) },
+          },
+        },
+      }).replace('"codes":{', `"codes":{"__proto__":{"acceptedAt":"${AT(9)}"},`),
+    ) as { codes: Record<string, OfflineScanDetail> }
+  ).codes,
+);
 // "QXT:0:a" was stored before details were kept.
 const list: OfflineScanEntry[] = [
   { a: ['QXT:0:a', 'QXT:1:a', 'QXT:2:a'] },
@@ -37,8 +46,8 @@ const list: OfflineScanEntry[] = [
 describe('offline scan details', () => {
   it('survive their stored text, and unreadable parts are left out rather than failing', () => {
     expect(decodeOfflineScanDetails(encodeOfflineScanDetails(details))).toEqual(details);
-    expect(decodeOfflineScanDetails(undefined)).toEqual({ codes: {} });
-    expect(decodeOfflineScanDetails('{"codes":')).toEqual({ codes: {} });
+    expect(decodeOfflineScanDetails(undefined)).toEqual(emptyOfflineScanDetails);
+    expect(decodeOfflineScanDetails('{"codes":')).toEqual(emptyOfflineScanDetails);
     expect(
       decodeOfflineScanDetails(
         JSON.stringify({
@@ -48,7 +57,7 @@ describe('offline scan details', () => {
           },
         }),
       ),
-    ).toEqual({ codes: { good: { acceptedAt: AT(1) } } });
+    ).toEqual(detailsOf({ good: { acceptedAt: AT(1) } }));
   });
 
   it('list every code, with or without details, grouped by key and newest first', () => {
@@ -83,6 +92,6 @@ describe('offline scan details', () => {
     expect(canClearOfflineScans(rows, { ...details, exportedAt: AT(50) })).toBe(true);
     const final = offlineScanRows([{ a: ['QXT:2:a'] }, { b: ['QXT:3:b'] }], details);
     expect(canClearOfflineScans(final, details)).toBe(true);
-    expect(canClearOfflineScans([], { codes: {}, exportedAt: AT(1) })).toBe(false);
+    expect(canClearOfflineScans([], detailsOf({}, AT(1)))).toBe(false);
   });
 });

@@ -24,27 +24,54 @@ export interface CheckInResult {
   error?: string;
 }
 
+/** Where the device had the code from when it was accepted offline. */
+export type OfflineScanSource = 'seenOnline' | 'prefixOnly';
+
 export interface OfflineScanDetail {
   /** ISO time of the first acceptance; codes stored before details were kept have none. */
   acceptedAt?: string;
+  /** ISO time of the latest acceptance, when the code was admitted more than once. */
+  lastAcceptedAt?: string;
+  /** How many times the code was admitted; absent means once. */
+  acceptances?: number;
+  /** Whether this device had validated the code online before it accepted it offline. */
+  source?: OfflineScanSource;
   verification?: VerificationResult;
   checkIn?: CheckInResult;
 }
 
+type Bucket = Readonly<Record<string, OfflineScanDetail>>;
+
+// Details are spread over this many buckets by a hash of the code, so that a change copies one
+// bucket of a few hundred codes rather than a record of two hundred thousand.
+const BUCKET_COUNT = 1024;
+
 export interface OfflineScanDetails {
-  /** Code text to its detail; a code of the list without an entry has no detail yet. */
-  codes: Readonly<Record<string, OfflineScanDetail>>;
+  /** Code to detail, by bucket; none at all while no code has a detail. */
+  buckets: readonly Bucket[];
+  /** How many codes have a detail. */
+  size: number;
   /** ISO time of the last export, cleared by every later change of a detail. */
   exportedAt?: string;
 }
 
-export const emptyOfflineScanDetails: OfflineScanDetails = { codes: {} };
+export const emptyOfflineScanDetails: OfflineScanDetails = { buckets: [], size: 0 };
+
+const bucketOf = (code: string): number => {
+  let hash = 5381;
+  for (let index = 0; index < code.length; index += 1)
+    hash = ((hash << 5) + hash + code.charCodeAt(index)) | 0;
+  return (hash >>> 0) % BUCKET_COUNT;
+};
 
 /** The code's detail, an own member only. */
 export const detailOfCode = (
   details: OfflineScanDetails,
   code: string,
-): OfflineScanDetail | undefined => (hasOwn(details.codes, code) ? details.codes[code] : undefined);
+): OfflineScanDetail | undefined => {
+  const bucket = details.buckets[bucketOf(code)];
+  return bucket !== undefined && hasOwn(bucket, code) ? bucket[code] : undefined;
+};
 
 /** The details with one code's detail changed; a change makes an earlier export out of date. */
 export const withDetail = (
@@ -54,16 +81,62 @@ export const withDetail = (
 ): OfflineScanDetails => withDetails(details, [code], () => change);
 
 /**
- * The details with each of `codes` changed by what `changeOf` gives for it, copied once for all
- * of them: a run's results arrive by the hundred.
+ * The details with each of `codes` changed by what `changeOf` gives for it, each touched bucket
+ * copied once for all of them: a run's results arrive by the hundred.
  */
 export const withDetails = <C extends string>(
   details: OfflineScanDetails,
   codes: readonly C[],
   changeOf: (code: C) => (detail: OfflineScanDetail) => OfflineScanDetail,
 ): OfflineScanDetails => {
-  const next = { ...details.codes };
-  for (const code of codes)
-    setOwn(next, code, changeOf(code)(detailOfCode({ codes: next }, code) ?? {}));
-  return { codes: next };
+  const buckets: Bucket[] =
+    details.buckets.length === 0 ? new Array<Bucket>(BUCKET_COUNT).fill({}) : [...details.buckets];
+  const copied = new Set<number>();
+  let { size } = details;
+  for (const code of codes) {
+    const index = bucketOf(code);
+    let bucket = buckets[index] ?? {};
+    if (!copied.has(index)) {
+      bucket = { ...bucket };
+      copied.add(index);
+      buckets[index] = bucket;
+    }
+    const known = hasOwn(bucket, code);
+    setOwn(
+      bucket as Record<string, OfflineScanDetail>,
+      code,
+      changeOf(code)(known ? (bucket[code] ?? {}) : {}),
+    );
+    if (!known) size += 1;
+  }
+  return { buckets, size };
+};
+
+/** Every code's detail, bucket by bucket. */
+export function* detailEntries(
+  details: OfflineScanDetails,
+): Generator<[string, OfflineScanDetail]> {
+  for (const bucket of details.buckets) {
+    for (const code of Object.keys(bucket)) {
+      const detail = bucket[code];
+      if (detail !== undefined) yield [code, detail];
+    }
+  }
+}
+
+/** The details of a record of code to detail (a stored text's, a test's). */
+export const detailsOf = (
+  record: Readonly<Record<string, OfflineScanDetail>>,
+  exportedAt?: string,
+): OfflineScanDetails => {
+  const codes = Object.keys(record);
+  const details = withDetails(emptyOfflineScanDetails, codes, (code) => () => record[code] ?? {});
+  return exportedAt === undefined ? details : { ...details, exportedAt };
+};
+
+/** The details as one record of code to detail, own members only. */
+export const detailsRecord = (details: OfflineScanDetails): Record<string, OfflineScanDetail> => {
+  const record: Record<string, OfflineScanDetail> = {};
+  for (const [code, detail] of detailEntries(details)) setOwn(record, code, detail);
+  return record;
 };

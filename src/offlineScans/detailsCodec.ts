@@ -3,6 +3,8 @@
 import { isRecord, setOwn } from '../lib/guards';
 import {
   type CheckInStatus,
+  detailsOf,
+  detailsRecord,
   emptyOfflineScanDetails,
   type OfflineScanDetail,
   type OfflineScanDetails,
@@ -35,10 +37,24 @@ const result = <S extends string>(
   return error === undefined ? { status: status as S, at } : { status: status as S, at, error };
 };
 
-const detailOf = (value: unknown): OfflineScanDetail | undefined => {
+const SOURCES: readonly string[] = ['seenOnline', 'prefixOnly'];
+
+/** One code's detail as stored; unreadable members are left out. */
+export const decodeDetail = (value: unknown): OfflineScanDetail | undefined => {
   if (!isRecord(value)) return undefined;
   const detail: OfflineScanDetail = {};
   const acceptedAt = text(value.acceptedAt);
+  const lastAcceptedAt = text(value.lastAcceptedAt);
+  const source = text(value.source);
+  if (lastAcceptedAt !== undefined) detail.lastAcceptedAt = lastAcceptedAt;
+  if (
+    typeof value.acceptances === 'number' &&
+    Number.isSafeInteger(value.acceptances) &&
+    value.acceptances > 1
+  )
+    detail.acceptances = value.acceptances;
+  if (source !== undefined && SOURCES.includes(source))
+    detail.source = source as OfflineScanDetail['source'];
   const verification = result<VerificationStatus>(value.verification, VERIFICATION_STATUSES);
   const checkIn = result<CheckInStatus>(value.checkIn, CHECK_IN_STATUSES);
   if (acceptedAt !== undefined) detail.acceptedAt = acceptedAt;
@@ -52,7 +68,7 @@ export const encodeOfflineScanDetails = (details: OfflineScanDetails): string =>
   JSON.stringify({
     version: DETAILS_VERSION,
     exportedAt: details.exportedAt,
-    codes: details.codes,
+    codes: detailsRecord(details),
   });
 
 /**
@@ -70,9 +86,9 @@ export const decodeOfflineScanDetails = (stored: string | null | undefined): Off
   if (!isRecord(value) || !isRecord(value.codes)) return emptyOfflineScanDetails;
   const codes: Record<string, OfflineScanDetail> = {};
   for (const code of Object.keys(value.codes)) {
-    const detail = detailOf(value.codes[code]);
+    const detail = decodeDetail(value.codes[code]);
     if (detail !== undefined) setOwn(codes, code, detail);
   }
   const exportedAt = text(value.exportedAt);
-  return exportedAt === undefined ? { codes } : { codes, exportedAt };
+  return detailsOf(codes, exportedAt);
 };

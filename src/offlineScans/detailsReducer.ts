@@ -25,9 +25,23 @@ export const offlineScanDetails = (
   action: UnknownAction,
 ): OfflineScanDetails => {
   if (offlineScanAccepted.match(action)) {
-    const { scan, at } = action;
-    if (detailOfCode(state, scan)?.acceptedAt !== undefined) return state;
-    return withDetail(state, scan, (detail) => ({ ...detail, acceptedAt: at }));
+    const { scan, at, source } = action;
+    const known = detailOfCode(state, scan);
+    // A code listed before details were kept has no time yet: its first acceptance here counts
+    // as its first.
+    if (known?.acceptedAt === undefined) {
+      return withDetail(state, scan, (detail) =>
+        source === undefined
+          ? { ...detail, acceptedAt: at }
+          : { ...detail, acceptedAt: at, source },
+      );
+    }
+    // Admitted again: the operator saw the repeat and let one more in.
+    return withDetail(state, scan, (detail) => ({
+      ...detail,
+      lastAcceptedAt: at,
+      acceptances: (detail.acceptances ?? 1) + 1,
+    }));
   }
   if (offlineScansVerified.match(action)) {
     const results = new Map(action.results);

@@ -1,3 +1,4 @@
+import { detailsOf } from './details';
 import { offlineScansCsv, offlineScansFileName, offlineScansJson } from './export';
 import { offlineScanRows } from './rows';
 
@@ -7,7 +8,7 @@ describe('offline scans export', () => {
   it('quotes as RFC 4180 has it and keeps spreadsheets from running a code', () => {
     const rows = offlineScanRows(
       [{ k: ['=HYPERLINK("x")', '+1', '-2', '@SUM(A1)', 'a,b', 'line\nbreak', 'QXT:1:k'] }],
-      { codes: { 'QXT:1:k': { acceptedAt: AT(1) } } },
+      detailsOf({ 'QXT:1:k': { acceptedAt: AT(1) } }),
     );
     expect(offlineScansCsv(rows).split('\r\n')).toEqual([
       'code,filing_key,accepted_at,status,error,checked_in_at',

@@ -43,7 +43,7 @@ export const exportOfflineScans =
       return false;
     }
     dispatch(offlineScansExported(new Date(now()).toISOString()));
-    void dispatch(persistOfflineScanDetails());
+    void dispatch(persistOfflineScanDetails([]));
     return true;
   };
 

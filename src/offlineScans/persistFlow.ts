@@ -30,10 +30,11 @@ export const persistOfflineScans =
       await write();
     } catch (error) {
       report.exception(error);
-      // The details must never cost a code its place on the device: their space is given up, and
-      // the list is written once more.
+      // A details key not yet moved to the ledger must never cost a code its place on the
+      // device: its space is given up (the ledger holds the details), and the list is written once
+      // more.
       try {
-        await offlineScanStorage.removeDetails();
+        await offlineScanStorage.removeOldDetailsKey();
         await write();
       } catch (again) {
         report.exception(again);
@@ -43,14 +44,14 @@ export const persistOfflineScans =
   };
 
 /**
- * Writes the offline scans' details. A failure is reported and otherwise left: the list is what
- * counts, and the next change writes the details whole again.
+ * Writes the ledger rows of the codes whose details changed. A failure is reported and otherwise
+ * left: the rows stay pending and go with the next write.
  */
 export const persistOfflineScanDetails =
-  (): AppThunk<Promise<void>> =>
+  (codes: readonly string[]): AppThunk<Promise<void>> =>
   async (_dispatch, getState, { report }) => {
     try {
-      await offlineScanStorage.writeDetails(getState().offlineScanDetails);
+      await offlineScanStorage.writeDetails(getState().offlineScanDetails, codes);
     } catch (error) {
       report.exception(error);
     }

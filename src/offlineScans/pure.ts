@@ -11,7 +11,13 @@ export {
   withStoredOfflineScans,
 } from './list';
 export { decodeOfflineScans, encodeOfflineScans } from './codec';
-export type { CheckInResult, OfflineScanDetails, VerificationResult } from './details';
+export type {
+  CheckInResult,
+  OfflineScanDetails,
+  OfflineScanSource,
+  VerificationResult,
+} from './details';
+export { detailOfCode, detailsOf, emptyOfflineScanDetails } from './details';
 export type { OfflineScanRow, OfflineScanStatus } from './rows';
 export { offlineScanDetails } from './detailsReducer';
 export { describeOfflineScansFault } from './restoreFault';

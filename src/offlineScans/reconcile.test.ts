@@ -5,7 +5,12 @@ import { initialState } from '../state/ticket';
 import { fakeEffects } from '../testing/effects';
 import { flowHarness } from '../testing/flows';
 import { checkInValidScans } from './checkInFlow';
-import type { OfflineScanDetails } from './details';
+import {
+  detailOfCode,
+  detailsOf,
+  emptyOfflineScanDetails,
+  type OfflineScanDetails,
+} from './details';
 import { offlineScanRows } from './rows';
 import { verifyOfflineScans } from './verifyFlow';
 
@@ -60,7 +65,7 @@ const client = (
   return { api: api as unknown as Partial<Api>, requests, mostOpen: () => mostOpen };
 };
 
-const preloaded = (codes: string[], details: OfflineScanDetails = { codes: {} }) =>
+const preloaded = (codes: string[], details: OfflineScanDetails = emptyOfflineScanDetails) =>
   ({
     ticket: { ...initialState, event: EVENT, offlineScans: [{ a: codes }] },
     offlineScanDetails: details,
@@ -155,11 +160,10 @@ it('ends a run when the session it was started in ends', async () => {
 
 describe('checking in valid offline scans', () => {
   const at = '2026-12-23T20:00:00.000Z';
-  const valid = (codes: string[]): OfflineScanDetails => ({
-    codes: Object.fromEntries(
-      codes.map((code) => [code, { verification: { status: 'valid', at } }]),
-    ),
-  });
+  const valid = (codes: string[]): OfflineScanDetails =>
+    detailsOf(
+      Object.fromEntries(codes.map((code) => [code, { verification: { status: 'valid', at } }])),
+    );
 
   it('checks in what the ticket screen would preselect, external tickets by their code', async () => {
     const table: Record<string, Answer> = {
@@ -193,7 +197,9 @@ describe('checking in valid offline scans', () => {
       'QXT:1:a': 'checkedIn',
       'QXT:6:a': 'checkedIn',
     });
-    expect(harness.getState().offlineScanDetails.codes['QXT:1:a']?.checkIn?.at).toBe(checkedInAt);
+    expect(detailOfCode(harness.getState().offlineScanDetails, 'QXT:1:a')?.checkIn?.at).toBe(
+      checkedInAt,
+    );
   });
 
   it.each([

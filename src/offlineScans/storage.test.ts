@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { OfflineScanEntry } from '../lib/records';
+import { LEDGER_TABLES } from '../backend/ledgerDatabase.types';
 import { SETTINGS_KEYS } from '../backend/settings';
-import type { OfflineScanDetails } from './details';
-import { decodeOfflineScanDetails } from './detailsCodec';
-import { createOfflineScanStorage } from './storage';
+import { testLedgerDatabase } from '../testing/ledger';
+import { detailOfCode, detailsOf, type OfflineScanDetails } from './details';
+import { encodeOfflineScanDetails } from './detailsCodec';
+import { createOfflineScanStorage, LIST_TEXT_LIMIT } from './storage';
 
 // The device's storage, whose details writes finish only when a test lets them.
 const disk = new Map<string, string>();
@@ -31,57 +33,80 @@ jest.mocked(AsyncStorage.removeItem).mockImplementation((key: string) => {
   return Promise.resolve();
 });
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-const releaseWrite = async () => {
-  heldWrites.shift()?.();
-  await settle();
-};
-const accepted = (...codes: string[]): OfflineScanDetails => ({
-  codes: Object.fromEntries(
-    codes.map((code) => [code, { acceptedAt: '2026-12-23T20:00:00.000Z' }]),
-  ),
-});
-const storedDetailCodes = () =>
-  Object.keys(decodeOfflineScanDetails(disk.get(SETTINGS_KEYS.offlineScanDetails)).codes);
+const at = '2026-12-23T20:00:00.000Z';
+const accepted = (...codes: string[]): OfflineScanDetails =>
+  detailsOf(Object.fromEntries(codes.map((code) => [code, { acceptedAt: at }])));
+const database = testLedgerDatabase();
+const ledgerCodes = () => [...database.rows('codes').keys()];
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.mocked(AsyncStorage.setItem).mockClear();
   disk.clear();
   heldWrites.length = 0;
-  holdDetails = true;
+  holdDetails = false;
+  await Promise.all(LEDGER_TABLES.map((table) => database.clear(table)));
 });
 
-describe('the details writes of the offline-scan storage', () => {
-  it('queue only the latest details behind the write under way', async () => {
+describe('the ledger rows of the offline-scan storage', () => {
+  it.each([
+    ['refused', new Error('SQLITE_READONLY')],
+    ['locked', new Error('database is locked')],
+    ['full', Object.assign(new Error('QuotaExceededError'), { name: 'QuotaExceededError' })],
+  ])('lose no row when the database is %s: it goes with the next write', async (_, fault) => {
     const storage = createOfflineScanStorage();
-    const first = storage.writeDetails(accepted('a'));
-    const second = storage.writeDetails(accepted('a', 'b'));
-    const third = storage.writeDetails(accepted('a', 'b', 'c'));
-    expect(second).toBe(third);
-
-    await releaseWrite();
-    await first;
-    expect(storedDetailCodes()).toEqual(['a']);
-    await releaseWrite();
-    await third;
-    expect(storedDetailCodes()).toEqual(['a', 'b', 'c']);
-    expect(heldWrites).toHaveLength(0);
+    database.failWrites(1, fault);
+    await expect(storage.writeDetails(accepted('a'), ['a'])).rejects.toBe(fault);
+    expect(ledgerCodes()).toEqual([]);
+    await storage.writeDetails(accepted('a', 'b'), ['b']);
+    expect(ledgerCodes()).toEqual(['a', 'b']);
+    expect(database.rows('codes').get('a')).toEqual({ acceptedAt: at, filingKey: 'unfiled' });
   });
 
-  it('are removed only after the write under way, and a write queued behind stores no codes', async () => {
+  it('move the details key in once, and a migration cut off is made again whole', async () => {
+    disk.set(SETTINGS_KEYS.offlineScans, JSON.stringify([{ k: ['QXT:k:a', 'QXT:k:b'] }]));
+    disk.set(SETTINGS_KEYS.offlineScanDetails, encodeOfflineScanDetails(accepted('QXT:k:a')));
+    // The ledger already holds a newer row of "b" and refuses the first move.
+    await database.put('codes', [
+      { key: 'QXT:k:b', value: { filingKey: 'k', acceptedAt: at, acceptances: 2 } },
+    ]);
+    database.failWrites(1);
+    const first = await createOfflineScanStorage().restore();
+    expect(first.ledgerFault).toBeDefined();
+    expect(disk.has(SETTINGS_KEYS.offlineScanDetails)).toBe(true);
+    expect(detailOfCode(first.details, 'QXT:k:a')).toEqual({ acceptedAt: at });
+
+    // A start cut off between the ledger's write and the key's removal looks the same again.
+    for (let start = 1; start <= 2; start += 1) {
+      const again = await createOfflineScanStorage().restore();
+      expect(again.ledgerFault).toBeUndefined();
+      expect(detailOfCode(again.details, 'QXT:k:a')).toEqual({ acceptedAt: at });
+      expect(detailOfCode(again.details, 'QXT:k:b')).toEqual({ acceptedAt: at, acceptances: 2 });
+      disk.set(SETTINGS_KEYS.offlineScanDetails, encodeOfflineScanDetails(accepted('QXT:k:a')));
+    }
+    expect(ledgerCodes().sort()).toEqual(['QXT:k:a', 'QXT:k:b']);
+  });
+
+  it('hold the codes past the list text limit, and start-up merges both', async () => {
     const storage = createOfflineScanStorage();
-    void storage.writeDetails(accepted('a'));
-    void storage.writeDetails(accepted('a', 'b'));
-    const removal = storage.removeDetails();
-    await releaseWrite();
-    expect(storedDetailCodes()).toEqual(['a']);
-    await releaseWrite();
-    await removal;
+    const early: OfflineScanEntry[] = [{ k: ['QXT:k:early'] }];
+    await storage.writeList(early);
+    const long = `QXT:k:${'x'.repeat(LIST_TEXT_LIMIT)}`;
+    await storage.writeList([{ k: ['QXT:k:early', long] }]);
+    expect(disk.get(SETTINGS_KEYS.offlineScans)).toBe(JSON.stringify(early));
+    await storage.writeDetails(detailsOf({ [long]: { acceptedAt: at } }), [long]);
+    const restored = await createOfflineScanStorage().restore();
+    expect(restored.scans).toEqual([{ k: ['QXT:k:early', long] }]);
+  });
+
+  it('are all removed by a clear, with the details key', async () => {
+    disk.set(SETTINGS_KEYS.offlineScanDetails, encodeOfflineScanDetails(accepted('a')));
+    const storage = createOfflineScanStorage();
+    await storage.writeDetails({ ...accepted('a'), exportedAt: at }, ['a']);
+    expect(database.rows('meta').size).toBe(1);
+    await storage.removeDetails();
+    expect(ledgerCodes()).toEqual([]);
+    expect(database.rows('meta').size).toBe(0);
     expect(disk.has(SETTINGS_KEYS.offlineScanDetails)).toBe(false);
-    const detailWrites = jest
-      .mocked(AsyncStorage.setItem)
-      .mock.calls.filter(([key]) => key === SETTINGS_KEYS.offlineScanDetails);
-    expect(decodeOfflineScanDetails(detailWrites.at(-1)?.[1])).toEqual({ codes: {} });
   });
 });
 

@@ -1,22 +1,35 @@
-// The device's copy of the offline scans: the list under "OFFLINE_SCANS" and its details beside it,
-// under one write policy. The list comes first: a stored list that could not be read is never
-// overwritten by a shorter one, and the details' writes never hold up the list's (they are
-// started after it, one at a time, and any that arrive during a write are merged into one more
-// write of the latest details).
+// The device's copy of the offline scans: the list under "OFFLINE_SCANS", and a row per code in
+// the ledger with its filing key and details. The list comes first: a stored list that could not
+// be read is never overwritten by a shorter one, and the ledger's writes never hold up the list's.
+// Past LIST_TEXT_LIMIT the list's text is no longer written and the ledger alone holds the later
+// codes; start-up merges the two, so no code is lost either way.
 import type { OfflineScanEntry } from '../lib/records';
+import { ledgerTable } from '../backend/ledger';
 import {
   clearOfflineScanDetails,
   getOfflineScanDetails,
   getOfflineScans,
-  setOfflineScanDetails,
   setOfflineScans,
   setOfflineScansBackup,
 } from '../backend/settings';
 import { type DecodedOfflineScans, decodeOfflineScans, encodeOfflineScans } from './codec';
-import { emptyOfflineScanDetails, type OfflineScanDetails } from './details';
-import { decodeOfflineScanDetails, encodeOfflineScanDetails } from './detailsCodec';
-import { countOfflineScans } from './list';
+import {
+  detailEntries,
+  detailOfCode,
+  type OfflineScanDetail,
+  type OfflineScanDetails,
+  withDetails,
+} from './details';
+import { decodeOfflineScanDetails } from './detailsCodec';
+import { type CodeRow, codeRowValue, decodeCodeRow } from './ledgerRows';
+import { countOfflineScans, entryOf, mergeOfflineScanLists, offlineScanKey } from './list';
 import type { OfflineScansFault } from './restoreFault';
+
+/** The list's text is written while it is shorter than this; past it, the ledger holds the codes. */
+export const LIST_TEXT_LIMIT = 1_500_000;
+
+// The one value of the ledger's meta table that the offline scans keep.
+const EXPORTED_AT = 'offlineScans.exportedAt';
 
 /** Start-up reads the list this many times before it goes on without it. */
 export const OFFLINE_SCANS_READ_ATTEMPTS = 3;
@@ -24,8 +37,10 @@ const READ_RETRY_DELAY_MS = 100;
 
 export interface RestoredOfflineScans {
   scans: OfflineScanEntry[];
-  /** The stored details; a read that fails or a text that does not decode gives none. */
+  /** The ledger's rows with the details of the key they came from before the ledger. */
   details: OfflineScanDetails;
+  /** The ledger could not be read or written at start-up: what went wrong, for the report. */
+  ledgerFault?: unknown;
   /** What went wrong with the list's read, when it did not give the whole list at once. */
   fault?: OfflineScansFault;
 }
@@ -51,12 +66,17 @@ export interface OfflineScanStorage {
    */
   writeList(list: readonly OfflineScanEntry[]): Promise<void>;
   /**
-   * Writes the details once the write under way, if any, is done. Resolves when a write that
-   * holds them is stored.
+   * Writes the ledger rows of these codes from `details` (and the export time, when it changed).
+   * Resolves when they are stored; rows that fail stay pending and go with the next write.
    */
-  writeDetails(details: OfflineScanDetails): Promise<void>;
-  /** Removes the stored details, after any write under way so that it cannot bring them back. */
+  writeDetails(details: OfflineScanDetails, codes: readonly string[]): Promise<void>;
+  /** Removes every code's row, and the details key the ledger replaced if it is still there. */
   removeDetails(): Promise<void>;
+  /**
+   * Removes the details key the ledger replaced, when a migration could not finish: room for the
+   * list, which always comes first. The ledger keeps the details.
+   */
+  removeOldDetailsKey(): Promise<void>;
 }
 
 type Read =
@@ -77,8 +97,79 @@ const isWhole = (read: Read): boolean => read.ok && read.decoded.status !== 'dam
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
-const restoreDetails = async (): Promise<OfflineScanDetails> =>
-  decodeOfflineScanDetails(await getOfflineScanDetails().catch(() => undefined));
+const codesTable = ledgerTable('codes', { encode: codeRowValue, decode: decodeCodeRow });
+const metaTable = ledgerTable('meta', {
+  decode: (value) => (typeof value === 'string' ? value : undefined),
+});
+
+const rowOf = (code: string, detail: OfflineScanDetail): readonly [string, CodeRow] => [
+  code,
+  { filingKey: offlineScanKey(code), detail },
+];
+
+/**
+ * The ledger's codes, with the details of the key the ledger replaced moved in once: written to
+ * the ledger (rows it holds already win) and the key removed only once that write is stored. A
+ * migration cut off halfway is made again whole at the next start.
+ */
+const restoreLedger = async (): Promise<{
+  rows: Map<string, CodeRow>;
+  exportedAt?: string;
+  fault?: unknown;
+}> => {
+  let rows = new Map<string, CodeRow>();
+  let exportedAt: string | undefined;
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      rows = await codesTable.readAll();
+      exportedAt = (await metaTable.readAll()).get(EXPORTED_AT);
+      break;
+    } catch (fault) {
+      // The older key is left alone: nothing was read to move it into.
+      if (attempt >= OFFLINE_SCANS_READ_ATTEMPTS) return { rows, fault };
+      await wait(READ_RETRY_DELAY_MS);
+    }
+  }
+  const oldText = await getOfflineScanDetails().catch(() => undefined);
+  if (oldText === undefined) return exportedAt === undefined ? { rows } : { rows, exportedAt };
+  const old = decodeOfflineScanDetails(oldText);
+  const moved = [...detailEntries(old)].filter(([code]) => !rows.has(code));
+  for (const [code, detail] of moved) rows.set(...rowOf(code, detail));
+  exportedAt ??= old.exportedAt;
+  try {
+    await codesTable.write(moved.map(([code, detail]) => rowOf(code, detail)));
+    if (old.exportedAt !== undefined) await metaTable.write([[EXPORTED_AT, old.exportedAt]]);
+    await clearOfflineScanDetails();
+  } catch (fault) {
+    return exportedAt === undefined ? { rows, fault } : { rows, exportedAt, fault };
+  }
+  return exportedAt === undefined ? { rows } : { rows, exportedAt };
+};
+
+/** The list with the ledger's codes that it lacks put after its own, in order of acceptance. */
+const withLedgerCodes = (
+  scans: OfflineScanEntry[],
+  rows: ReadonlyMap<string, CodeRow>,
+): OfflineScanEntry[] => {
+  const listed = new Set<string>();
+  for (const entry of scans)
+    for (const codes of Object.values(entry)) for (const code of codes ?? []) listed.add(code);
+  const missing = [...rows].filter(([code]) => !listed.has(code));
+  if (missing.length === 0) return scans;
+  missing.sort(
+    ([, a], [, b]) =>
+      (a.detail.acceptedAt ?? '').localeCompare(b.detail.acceptedAt ?? '') ||
+      a.filingKey.localeCompare(b.filingKey),
+  );
+  const byKey = new Map<string, string[]>();
+  for (const [code, { filingKey }] of missing) {
+    const codes = byKey.get(filingKey) ?? [];
+    codes.push(code);
+    byKey.set(filingKey, codes);
+  }
+  const extra = [...byKey].map(([key, codes]) => entryOf(key, codes));
+  return [...mergeOfflineScanLists(scans, extra)];
+};
 
 export const createOfflineScanStorage = (): OfflineScanStorage => {
   // True while the stored text may hold codes that the store's list lacks: from a start-up read
@@ -88,9 +179,8 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
   let storedCodesRead = false;
   // The damaged text last kept under the backup key, so that the same text is not written twice.
   let backedUpText: string | undefined;
-  let detailsInFlight: Promise<void> | null = null;
-  let detailsQueued: Promise<void> | null = null;
-  let latestDetails: OfflineScanDetails = emptyOfflineScanDetails;
+  // The export time the ledger holds, so that it is written only when it changes.
+  let storedExportedAt: string | undefined;
 
   const keepBackup = async (text: string): Promise<boolean> => {
     backedUpText = undefined;
@@ -152,57 +242,75 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
 
   // Not async: a storage that throws at once throws to the caller at once.
   const writeList = (list: readonly OfflineScanEntry[]): Promise<void> => {
-    if (!storedMayHoldMore) return setOfflineScans(encodeOfflineScans(list));
+    const text = encodeOfflineScans(list);
+    // The ledger holds every code: past the limit the list's text stays as last written.
+    if (text.length >= LIST_TEXT_LIMIT) return Promise.resolve();
+    if (!storedMayHoldMore) return setOfflineScans(text);
     if (!storedCodesRead) {
       return Promise.reject(
         new Error('The stored offline scans may hold more: merge storedCodesToMerge() first'),
       );
     }
-    return setOfflineScans(encodeOfflineScans(list)).then(() => {
+    return setOfflineScans(text).then(() => {
       storedMayHoldMore = false;
     });
   };
 
-  const startDetailsWrite = (): Promise<void> => {
-    const tracked: Promise<void> = setOfflineScanDetails(
-      encodeOfflineScanDetails(latestDetails),
-    ).finally(() => {
-      if (detailsInFlight === tracked) detailsInFlight = null;
-    });
-    detailsInFlight = tracked;
-    return tracked;
-  };
-
-  const writeDetails = (details: OfflineScanDetails): Promise<void> => {
-    latestDetails = details;
-    if (detailsInFlight === null) return startDetailsWrite();
-    if (detailsQueued === null) {
-      detailsQueued = detailsInFlight
-        .catch(() => undefined)
-        .then(() => {
-          detailsQueued = null;
-          return startDetailsWrite();
-        });
+  const writeDetails = async (
+    details: OfflineScanDetails,
+    codes: readonly string[],
+  ): Promise<void> => {
+    const rows: (readonly [string, CodeRow])[] = [];
+    for (const code of codes) {
+      const detail = detailOfCode(details, code);
+      if (detail !== undefined) rows.push(rowOf(code, detail));
     }
-    return detailsQueued;
+    const writes = [codesTable.write(rows)];
+    if (details.exportedAt !== storedExportedAt) {
+      const exportedAt = details.exportedAt;
+      storedExportedAt = exportedAt;
+      writes.push(
+        exportedAt === undefined
+          ? metaTable.remove([EXPORTED_AT])
+          : metaTable.write([[EXPORTED_AT, exportedAt]]),
+      );
+    }
+    await Promise.all(writes);
   };
 
   const removeDetails = async (): Promise<void> => {
-    // A write queued behind the removal stores none: they are given up, or cleared with the list.
-    latestDetails = emptyOfflineScanDetails;
-    await (detailsQueued ?? detailsInFlight ?? Promise.resolve()).catch(() => undefined);
-    await clearOfflineScanDetails();
+    storedExportedAt = undefined;
+    await Promise.all([
+      codesTable.clear(),
+      metaTable.remove([EXPORTED_AT]),
+      clearOfflineScanDetails(),
+    ]);
   };
 
   return {
     restore: async () => {
-      const [list, details] = await Promise.all([restoreList(), restoreDetails()]);
-      return { ...list, details };
+      const [list, ledger] = await Promise.all([restoreList(), restoreLedger()]);
+      storedExportedAt = ledger.exportedAt;
+      const codes = [...ledger.rows.keys()];
+      const details = withDetails(
+        { buckets: [], size: 0 },
+        codes,
+        (code) => () => ledger.rows.get(code)?.detail ?? {},
+      );
+      const restored: RestoredOfflineScans = {
+        ...list,
+        scans: withLedgerCodes(list.scans, ledger.rows),
+        details:
+          ledger.exportedAt === undefined ? details : { ...details, exportedAt: ledger.exportedAt },
+      };
+      if (ledger.fault !== undefined) restored.ledgerFault = ledger.fault;
+      return restored;
     },
     storedCodesToMerge: () => (storedMayHoldMore ? readForMerge() : undefined),
     writeList,
     writeDetails,
     removeDetails,
+    removeOldDetailsKey: clearOfflineScanDetails,
   };
 };
 

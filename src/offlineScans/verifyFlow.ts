@@ -69,7 +69,7 @@ export const verifyOfflineScans =
     onProgress({ done, total });
     const batch = resultBatch<VerificationResult>((results) => {
       dispatch(offlineScansVerified(results));
-      void dispatch(persistOfflineScanDetails());
+      void dispatch(persistOfflineScanDetails(results.map(([code]) => code)));
       done += results.length;
       onProgress({ done, total });
     });
@@ -99,7 +99,7 @@ export const verifyOfflineScans =
           waiting.map((code) => [code, { status: 'waitingForNetwork', at }] as const),
         ),
       );
-      void dispatch(persistOfflineScanDetails());
+      void dispatch(persistOfflineScanDetails(waiting));
       return 'noNetwork';
     }
     return shouldStop() ? 'stopped' : 'finished';

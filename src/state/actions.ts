@@ -8,7 +8,12 @@ import type {
   TicketHolder,
   ValidationResponse,
 } from '../lib/records';
-import type { CheckInResult, OfflineScanDetails, VerificationResult } from '../offlineScans/pure';
+import type {
+  CheckInResult,
+  OfflineScanDetails,
+  OfflineScanSource,
+  VerificationResult,
+} from '../offlineScans/pure';
 import type { AppMode } from '../constants';
 
 // Actions are flat records ({type, ...payload}), as stored tools and tests know them, so Redux
@@ -85,10 +90,14 @@ export const mergeStoredOfflineScans = defineAction(
   'MERGE_STORED_SCANS',
   (scans: readonly OfflineScanEntry[]) => ({ scans }),
 );
-/** The first acceptance of a code, with its ISO time; a later one keeps the first time. */
+/**
+ * An acceptance of a code, with its ISO time and, when known, whether this device had seen it
+ * online; a later one keeps the first time and counts.
+ */
 export const offlineScanAccepted = defineAction(
   'OFFLINE_SCAN_ACCEPTED',
-  (scan: string, at: string) => ({ scan, at }),
+  (scan: string, at: string, source?: OfflineScanSource) =>
+    source === undefined ? { scan, at } : { scan, at, source },
 );
 /** Verification results, code and result, as a run collects them. */
 export const offlineScansVerified = defineAction(

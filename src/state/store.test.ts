@@ -1,3 +1,4 @@
+import { emptyOfflineScanDetails } from '../offlineScans/pure';
 import {
   addOfflineScan,
   addRecentScan,
@@ -56,7 +57,7 @@ describe('configureStore', () => {
       scanError: { type: null },
       recentScans: [],
       preferences: { soundEnabled: true },
-      offlineScanDetails: { codes: {} },
+      offlineScanDetails: emptyOfflineScanDetails,
       fallback: { active: false, scansBefore: 0, offer: 0 },
     });
   });
@@ -75,7 +76,7 @@ describe('configureStore', () => {
       scanError: scanErrorInitialState,
       recentScans: [],
       preferences: { soundEnabled: false },
-      offlineScanDetails: { codes: {} },
+      offlineScanDetails: emptyOfflineScanDetails,
       fallback: fallbackInitialState,
     });
   });

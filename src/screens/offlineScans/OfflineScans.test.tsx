@@ -3,8 +3,13 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { APP_MODES } from '../../constants';
 import { showModal } from '../../platform/navigation';
+import {
+  detailOfCode,
+  detailsOf,
+  emptyOfflineScanDetails,
+  type OfflineScanDetails,
+} from '../../offlineScans';
 import { renderWithStore } from '../../testing/render';
-import type { OfflineScanDetails } from '../../offlineScans';
 import { Menu } from '../menu/Menu';
 import { OfflineScans } from './OfflineScans';
 
@@ -17,18 +22,16 @@ jest.mock('../../platform/reachability', () => ({
   subscribeReachability: () => () => undefined,
 }));
 
-const details: OfflineScanDetails = {
-  codes: {
-    'QXT:1:a': {
-      acceptedAt: '2026-12-23T20:01:00.000Z',
-      verification: { status: 'valid', at: '2026-12-23T21:00:00.000Z' },
-    },
-    'QXT:2:a': {
-      acceptedAt: '2026-12-23T20:02:00.000Z',
-      verification: { status: 'refused', at: '2026-12-23T21:00:00.000Z', error: 'NOT_FOUND' },
-    },
+const details: OfflineScanDetails = detailsOf({
+  'QXT:1:a': {
+    acceptedAt: '2026-12-23T20:01:00.000Z',
+    verification: { status: 'valid', at: '2026-12-23T21:00:00.000Z' },
   },
-};
+  'QXT:2:a': {
+    acceptedAt: '2026-12-23T20:02:00.000Z',
+    verification: { status: 'refused', at: '2026-12-23T21:00:00.000Z', error: 'NOT_FOUND' },
+  },
+});
 const offlineScans = [{ a: ['QXT:0:a', 'QXT:1:a', 'QXT:2:a'] }];
 
 describe('the offline scans screen', () => {
@@ -63,11 +66,9 @@ describe('the offline scans screen', () => {
 
   it('clears after confirmation once every code is final', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    const final: OfflineScanDetails = {
-      codes: {
-        'QXT:2:a': details.codes['QXT:2:a'] ?? {},
-      },
-    };
+    const final: OfflineScanDetails = detailsOf({
+      'QXT:2:a': detailOfCode(details, 'QXT:2:a') ?? {},
+    });
     const { store } = renderWithStore(<OfflineScans componentId="scans-1" />, {
       ticket: { offlineScans: [{ a: ['QXT:2:a'] }], loginCode: 'code' },
       offlineScanDetails: final,
@@ -79,7 +80,7 @@ describe('the offline scans screen', () => {
       (buttons as AlertButton[])[1]?.onPress?.();
     });
     expect(store.getState().ticket.offlineScans).toEqual([]);
-    expect(store.getState().offlineScanDetails).toEqual({ codes: {} });
+    expect(store.getState().offlineScanDetails).toEqual(emptyOfflineScanDetails);
     expect(screen.getByText('0 scans stored on this device')).toBeTruthy();
   });
 });
