@@ -113,7 +113,7 @@ describe('offline scans and faults', () => {
   );
 
   e2eTest(
-    'a reload after the stored list was torn keeps every readable code and adds to them',
+    'a reload after the stored list was torn keeps every code, the torn ones from the ledger',
     async ({ camera, context }) => {
       const [first, second, cut, next] = [
         keyedCode('81', 1),
@@ -133,14 +133,15 @@ describe('offline scans and faults', () => {
       );
       await page.reload();
       await waitForRoot(page, 'scan');
-      assert.equal(await counterNow(page), 2, 'the codes of the complete entry are restored');
+      // The complete entry from the text, the code it lost from the ledger's row.
+      assert.equal(await counterNow(page), 3, 'every accepted code is restored');
       const kept = await readStorage(page);
       assert.equal(kept[BACKUP_KEY], torn, 'the torn text is kept before anything is written');
       assert.equal(kept[STORAGE_KEYS.offlineScans], torn, 'nothing was written over it yet');
 
       await accept(camera, page, next);
-      assert.deepEqual(await storedOfflineCodes(page), [first, second, next]);
-      assert.equal(await counterNow(page), 3);
+      assert.deepEqual(await storedOfflineCodes(page), [first, second, cut, next]);
+      assert.equal(await counterNow(page), 4);
     },
   );
 
