@@ -8,5 +8,6 @@ export { checkInValidScans } from './checkInFlow';
 export { clearAllOfflineScans, exportOfflineScans } from './manageFlow';
 export { reconcileOfflineScans, runOnScreen } from './reconcileFlow';
 export { reconcileLine, type ReconcileLine } from './reconcileSummary';
+export { offlineScanRows, summarizeOfflineScans } from './rows';
 export type { RunControl, RunEnd, RunProgress } from './runs';
 export { selectOfflineScansView, summaryParts, type ScanListItem } from './screenRows';

@@ -31,12 +31,13 @@ export interface ReconcileProgress {
 export const reconcileLine = (
   run: ReconcileProgress | null,
   backgroundEnded: boolean,
-  summary: OfflineScanSummary,
+  summary: OfflineScanSummary | null,
 ): ReconcileLine | null => {
   if (run !== null) {
     const kind = run.kind === 'verify' ? 'verifying' : 'checkingIn';
     return { kind, done: run.done, total: run.total };
   }
-  if (!backgroundEnded) return null;
+  // The summary is needed only here; a caller may leave it out while a run goes.
+  if (!backgroundEnded || summary === null) return null;
   return { kind: 'result', checkedIn: summary.checkedIn, conflicts: conflictsOf(summary) };
 };

@@ -69,7 +69,7 @@ const OfflineScansRow = ({
     style={[styles.item, styles.scansRow]}
     accessibilityLabel={
       status
-        ? `${t('screens.offlineScans.menuRow')} ${count}, ${status}`
+        ? `${t('screens.offlineScans.menuRow')} ${count} ${status}`
         : `${t('screens.offlineScans.menuRow')} ${count}`
     }
     testID="menu-offline-scans"
@@ -91,7 +91,8 @@ const OfflineScansRow = ({
       </View>
       {status ? (
         <Text weight="regular" style={styles.label} testID="menu-offline-scans-status">
-          {status}
+          {/* As the count's, the space keeps the visible text equal to the spoken name. */}
+          {` ${status}`}
         </Text>
       ) : null}
     </View>

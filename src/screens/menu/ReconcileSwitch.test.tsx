@@ -57,6 +57,6 @@ describe('the offline scans row during and after a run', () => {
       return;
     }
     expect(screen.getByTestId('menu-offline-scans-status')).toHaveTextContent(status);
-    expect(row).toHaveProp('accessibilityLabel', `Offline scans 1, ${status}`);
+    expect(row).toHaveProp('accessibilityLabel', `Offline scans 1 ${status}`);
   });
 });
