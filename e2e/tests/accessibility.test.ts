@@ -191,9 +191,16 @@ describe('accessibility', () => {
     await waitForRoot(page, 'login');
     await loginWithCode(page, (await accessCode('env-testing')).loginCode);
     await waitForRoot(page, 'scan');
+    // The app verifies the scans by itself after the login, and tells of their conflicts.
+    await page.getByTestId('conflict-notice').waitFor();
+    await audit.check(page, 'scan screen, conflicts of offline scans');
     await openMenu(page);
+    await page
+      .getByTestId('menu-offline-scans-status')
+      .getByText(/Conflicts 2/)
+      .waitFor();
+    await audit.check(page, 'menu, offline scans reconciled');
     await page.getByTestId('menu-offline-scans').click();
-    await page.getByTestId('offline-scans-verify').click();
     await page.getByText('Already checked in').first().waitFor();
     await audit.check(page, 'offline scans, verified');
     audit.assertClean();

@@ -53,6 +53,8 @@ describe('falling back to offline scanning', () => {
     'scans offline in one tap, survives a reload, and goes back online in one tap',
     async ({ camera, context, net }) => {
       const { loginCode } = await accessCode('event');
+      // The ticket stays unclaimed for the other tests: the app only verifies it once online.
+      await seedStorage(context, { [STORAGE_KEYS.checkInOfflineScans]: 'false' });
       const page = await logInAs(context, 'event');
       const { code: offlineCode } = await ticket('seats-entrance');
 

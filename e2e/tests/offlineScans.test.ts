@@ -28,6 +28,8 @@ const ENV_LOGIN = 'env-testing';
 /** A code with a ticket prefix that no backend issued. */
 const MADE_UP = 'QXT:990001:e2e-made-up';
 const OFFLINE_DETAILS_KEY = 'OFFLINE_SCAN_DETAILS';
+/** The menu's switch off: the app verifies by itself after a login, and checks nothing in. */
+const NO_CHECK_IN = { [STORAGE_KEYS.checkInOfflineScans]: 'false' };
 
 const testingTicket = async (name: string): Promise<string> =>
   (await environmentTicket('testing', name)).code;
@@ -73,14 +75,18 @@ const TAP_WINDOW_MS = 300;
 /**
  * Runs "Verify online" and waits until no code is left open, or, with `noNetwork`, until the
  * screen says the network was lost (a run that ends at once may never show its progress bar).
+ * The app verifies by itself after a login: the button is pressed only while codes are open.
  */
 const verify = async (page: Page, { noNetwork = false } = {}): Promise<void> => {
   // A tap within the controls' window of the one before is dropped, as a double tap.
   await page.waitForTimeout(TAP_WINDOW_MS);
-  await page.getByTestId('offline-scans-verify').click();
   if (noNetwork) {
+    await page.getByTestId('offline-scans-verify').click();
     await page.getByTestId('offline-scans-no-network').waitFor();
     return;
+  }
+  if (!(await isDisabled(page, 'offline-scans-verify'))) {
+    await page.getByTestId('offline-scans-verify').click();
   }
   const deadline = Date.now() + RUN_TIMEOUT_MS;
   while (Object.values(await statuses(page)).some((status) => OPEN_STATUSES.includes(status))) {
@@ -110,6 +116,7 @@ describe('offline scans', () => {
         ['multi', 'all-claimed', 'other-event'].map(testingTicket),
       );
       const codes = [multi ?? '', allClaimed ?? '', otherEvent ?? '', MADE_UP];
+      await seedStorage(context, NO_CHECK_IN);
       const page = await logInOffline(context);
       for (const code of codes) await accept(camera, page, code);
 
@@ -172,6 +179,7 @@ describe('offline scans', () => {
     async ({ camera, context }) => {
       const code = await testingTicket('multi');
       await seedScans(context, [code]);
+      await seedStorage(context, NO_CHECK_IN);
       const page = await logInAs(context, ENV_LOGIN);
       await openOfflineScans(page);
       await verify(page);
@@ -213,14 +221,15 @@ describe('offline scans', () => {
       // seventh on, which is what a stopped backend looks like to the app.
       const codes = Array.from({ length: 24 }, (_, index) => `QXT:99${100 + index}:e2e-net`);
       await seedScans(context, codes);
-      const page = await logInAs(context, ENV_LOGIN);
-      await openOfflineScans(page);
+      // From the login on: the app's own run after it meets the lost network first.
       let answered = 0;
       await context.route(`**${VALIDATE_PATH}**`, async (route) => {
         answered += 1;
         if (answered <= 6) await route.continue();
         else await route.abort('internetdisconnected');
       });
+      const page = await logInAs(context, ENV_LOGIN);
+      await openOfflineScans(page);
       await verify(page, { noNetwork: true });
       const stopped = Object.values(await statuses(page));
       const waiting = stopped.filter((status) => status === 'Waiting for network').length;
@@ -256,6 +265,7 @@ describe('offline scans', () => {
         MADE_UP,
       ];
       await seedScans(context, codes);
+      await seedStorage(context, NO_CHECK_IN);
       const page = await logInAs(context, ENV_LOGIN);
       await openOfflineScans(page);
       await verify(page);

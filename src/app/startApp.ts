@@ -27,8 +27,10 @@ import { initialState, type TicketState } from '../state/ticket';
 import { describeOfflineScansFault, type OfflineScanDetails } from '../offlineScans/pure';
 import { offlineScanStorage, type RestoredOfflineScans } from '../offlineScans/storage';
 import { isOfflineAccessCode } from '../flows/login';
+import { startReconciling } from '../flows/reconcile';
 import { appSettings } from './config';
 import { platformEffects } from './platformEffects';
+import { reconcileWhenReachableAgain } from './reconcileTriggers';
 import { registerScreens } from './registerScreens';
 
 export const goToLogin = (): void => {
@@ -46,6 +48,7 @@ interface StoredSettings {
   sessionUUID: string | undefined;
   recentScans: RecentScan[];
   soundEnabled: boolean;
+  checkInOfflineScans: boolean;
   /** The fallback flag, apart from the seven: present while a fallback to offline scanning lasts. */
   offlineFallback?: string | undefined;
 }
@@ -79,6 +82,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     fallback,
     recent,
     soundEnabled,
+    checkInOfflineScans,
   ] = await Promise.all([
     restored(STORED_KEYS.organization),
     restored(STORED_KEYS.event),
@@ -91,6 +95,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     restored(STORED_KEYS.recentScans),
     // Sound is on unless the device says otherwise, a setting it cannot read included.
     restored(STORED_KEYS.soundEnabled),
+    restored(STORED_KEYS.checkInOfflineScans),
   ]);
   const recentScans = decodeRecentScans(recent);
   return {
@@ -104,6 +109,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     sessionUUID,
     recentScans,
     soundEnabled,
+    checkInOfflineScans,
     offlineFallback: fallback,
   };
 };
@@ -161,7 +167,10 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
     {
       ticket: restoreTicketState(stored),
       recentScans: stored.recentScans,
-      preferences: { soundEnabled: stored.soundEnabled },
+      preferences: {
+        soundEnabled: stored.soundEnabled,
+        checkInOfflineScans: stored.checkInOfflineScans,
+      },
       offlineScanDetails: stored.offlineScanDetails,
       fallback: restoreFallbackState(stored),
     },
@@ -170,9 +179,16 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
   setDefaultOptions(navigatorDefaultOptions);
   registerScreens(store);
 
+  await showFirstRoot(api, store, stored);
+  reconcileWhenReachableAgain(store, subscribeReachability);
+  return { api, store };
+};
+
+/** The login root without a stored login; else the scan root, logged in first where it can be. */
+const showFirstRoot = async (api: Api, store: AppStore, stored: StoredSettings): Promise<void> => {
   if (!stored.loginCode) {
     goToLogin();
-    return { api, store };
+    return;
   }
 
   const { isInternetReachable } = await fetchReachability().catch(() => ({
@@ -185,7 +201,7 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
       // The stored settings stay, so the next launch tries again.
       goToLogin();
       captureException(error);
-      return { api, store };
+      return;
     }
   } else if (stored.mode === APP_MODES.NORMAL) {
     loginWhenReachable(api, store, stored.loginCode, stored.sessionUUID);
@@ -193,7 +209,7 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
   setRoot('scan');
   // So that the camera can read even if the network drops before the first scan.
   void preloadDecoder();
-  return { api, store };
+  store.dispatch(startReconciling());
 };
 
 /**
@@ -217,12 +233,15 @@ const loginWhenReachable = (
     const { ticket, fallback } = store.getState();
     // A fallback to offline scanning ends only when the operator asks for it.
     if (api.jwt !== '' || ticket.loginCode !== loginCode || fallback.active) return;
-    login(api, loginCode, sessionUUID).catch((error: unknown) => {
-      // A logout overtook it: the operator is on the login screen already, or logged in anew.
-      if (error instanceof SessionEndedError) return;
-      goToLogin();
-      captureException(error);
-    });
+    login(api, loginCode, sessionUUID).then(
+      () => store.dispatch(startReconciling()),
+      (error: unknown) => {
+        // A logout overtook it: the operator is on the login screen already, or logged in anew.
+        if (error instanceof SessionEndedError) return;
+        goToLogin();
+        captureException(error);
+      },
+    );
   });
   if (done) subscription.end();
 };

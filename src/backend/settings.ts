@@ -70,6 +70,7 @@ const {
   offlineScansBackup,
   recentScans,
   soundEnabled,
+  checkInOfflineScans,
   offlineScanDetails,
   offlineFallback,
 } = STORED_KEYS;
@@ -120,6 +121,11 @@ export const setSoundEnabled = (enabled: boolean): Promise<void> =>
   writeStored(soundEnabled, enabled);
 /** On unless "false" is stored. */
 export const getSoundEnabled = (): Promise<boolean> => getStored(soundEnabled);
+
+export const setCheckInOfflineScans = (enabled: boolean): Promise<void> =>
+  writeStored(checkInOfflineScans, enabled);
+/** On unless "false" is stored. */
+export const getCheckInOfflineScans = (): Promise<boolean> => getStored(checkInOfflineScans);
 
 export const setOfflineScanDetails = (text: string): Promise<void> =>
   writeStored(offlineScanDetails, text);

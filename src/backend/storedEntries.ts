@@ -31,6 +31,9 @@ const entries = {
   /** The JSON text of the recent-scan list. */
   recentScans: { write: (text: string) => settings.setRecentScans(text) },
   soundEnabled: { write: (enabled: boolean) => settings.setSoundEnabled(enabled) },
+  checkInOfflineScans: {
+    write: (enabled: boolean) => settings.setCheckInOfflineScans(enabled),
+  },
 } satisfies { [K in StoredKeyId]?: StoredEntry<never> | WriteOnly<never> };
 
 export type FlowStoredKeyId = keyof typeof entries;

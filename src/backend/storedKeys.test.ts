@@ -30,6 +30,7 @@ const samples: { [K in StoredKeyId]: readonly [value: unknown, text: string] } =
   offlineScansBackup: ['not even JSON', 'not even JSON'],
   offlineScanDetails: ['{"v":1,"codes":{}}', '{"v":1,"codes":{}}'],
   soundEnabled: [false, 'false'],
+  checkInOfflineScans: [false, 'false'],
 };
 
 const keyOf = (id: StoredKeyId): AnyStoredKey => STORED_KEYS[id];
@@ -67,9 +68,10 @@ describe('the stored-key table', () => {
     });
 
     it.each(['garbage', '', 'FALSE', '0'])(
-      'the sound setting stored as %j leaves it on',
+      'the sound and offline check-in settings stored as %j leave them on',
       (text) => {
         expect(decodeStored(STORED_KEYS.soundEnabled, text)).toEqual({ value: true });
+        expect(decodeStored(STORED_KEYS.checkInOfflineScans, text)).toEqual({ value: true });
       },
     );
   });
@@ -110,6 +112,7 @@ describe('a logout and the scopes', () => {
     offlineScansBackup: 'kept',
     offlineScanDetails: 'kept',
     soundEnabled: 'kept',
+    checkInOfflineScans: 'kept',
   };
 
   it.each(['ios', 'web'] as const)(
@@ -144,6 +147,7 @@ describe('a logout and the scopes', () => {
     offlineScansBackup: null,
     offlineScanDetails: (state) => state.offlineScanDetails,
     soundEnabled: (state) => state.preferences.soundEnabled,
+    checkInOfflineScans: (state) => state.preferences.checkInOfflineScans,
   };
 
   it('CLEAR_STORE resets what login entries restore and keeps what device entries restore', () => {
@@ -159,7 +163,7 @@ describe('a logout and the scopes', () => {
         offlineScans: [{ E1: ['QXT:E1:a'] }],
       },
       recentScans: [{ at: 1, outcome: { kind: 'checkedIn', count: 1 }, name: null, code: 'a1' }],
-      preferences: { soundEnabled: false },
+      preferences: { soundEnabled: false, checkInOfflineScans: false },
       offlineScanDetails: detailsOf({ 'QXT:E1:a': { acceptedAt: '2024-01-01T00:00:00Z' } }),
       fallback: { active: true, scansBefore: 2, offer: 0 },
     });

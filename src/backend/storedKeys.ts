@@ -159,6 +159,13 @@ export const STORED_KEYS = {
     codec: booleanCodec,
     defaultValue: true,
   }),
+  /** "false" leaves valid offline scans to be checked in by hand; on by default, like sound. */
+  checkInOfflineScans: entry({
+    name: 'CHECK_IN_OFFLINE_SCANS',
+    scope: 'device',
+    codec: booleanCodec,
+    defaultValue: true,
+  }),
 } as const;
 
 export type StoredKeyId = keyof typeof STORED_KEYS;

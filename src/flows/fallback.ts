@@ -4,6 +4,7 @@ import { storedEntry } from '../backend/storedEntries';
 import { endFallback, setAppMode, setFallbackOffer, startFallback } from '../state/actions';
 import type { AppThunk, RootState } from '../state/store';
 import { countOfflineScans } from '../offlineScans/pure';
+import { startReconciling } from './reconcile';
 
 // Read by the benchmark: from here on a read is validated online.
 const ONLINE_MARK = 'vantri:back-online';
@@ -75,4 +76,5 @@ export const scanOnline =
     }
     globalThis.performance?.mark?.(ONLINE_MARK);
     if (accepted > 0) dispatch(setFallbackOffer(accepted));
+    dispatch(startReconciling());
   };

@@ -14,6 +14,7 @@ import {
 import { storedEntry } from '../backend/storedEntries';
 import * as actions from '../state/actions';
 import type { AppThunk } from '../state/store';
+import { startReconciling } from './reconcile';
 
 /** The event record for storage: the scanner password never reaches the device's storage. */
 export const withoutScannerPassword = (event: EventRecord): EventRecord => {
@@ -120,4 +121,5 @@ export const tryLogin =
     }
     session.ensureCurrent();
     navigation.setRoot('scan');
+    if (!isOfflineAccessCode(code, appSettings.offlineAccessCode)) dispatch(startReconciling());
   };

@@ -6,5 +6,8 @@ export { persistOfflineScans } from './persistFlow';
 export { verifyOfflineScans } from './verifyFlow';
 export { checkInValidScans } from './checkInFlow';
 export { clearAllOfflineScans, exportOfflineScans } from './manageFlow';
+export { reconcileOfflineScans, runOnScreen } from './reconcileFlow';
+export { reconcileLine, type ReconcileLine } from './reconcileSummary';
+export { offlineScanRows, summarizeOfflineScans } from './rows';
 export type { RunControl, RunEnd, RunProgress } from './runs';
 export { selectOfflineScansView, summaryParts, type ScanListItem } from './screenRows';

@@ -146,6 +146,36 @@ export const setSoundEnabled = defineAction('SET_SOUND_ENABLED', (enabled: boole
   enabled,
 }));
 
+/** Whether valid offline scans are checked in by themselves; a device setting, like sound. */
+export const setCheckInOfflineScans = defineAction(
+  'SET_CHECK_IN_OFFLINE_SCANS',
+  (enabled: boolean) => ({ enabled }),
+);
+
+/** Who runs a verification or check-in of offline scans: the operator on their screen, or the app. */
+export type ReconcileOwner = 'screen' | 'background';
+export type ReconcileKind = 'verify' | 'checkIn';
+
+/** A run of offline scans begins; `id` tells its later actions from those of a run before. */
+export const reconcileRunStarted = defineAction(
+  'RECONCILE_RUN_STARTED',
+  (id: number, owner: ReconcileOwner, kind: ReconcileKind) => ({ id, owner, kind }),
+);
+export const reconcileRunProgress = defineAction(
+  'RECONCILE_RUN_PROGRESS',
+  (id: number, kind: ReconcileKind, done: number, total: number) => ({ id, kind, done, total }),
+);
+/** The run ended; `conflicts` counts the conflicts it found that were not there before it. */
+export const reconcileRunEnded = defineAction(
+  'RECONCILE_RUN_ENDED',
+  (id: number, end: 'finished' | 'stopped' | 'noNetwork', conflicts: number) => ({
+    id,
+    end,
+    conflicts,
+  }),
+);
+export const dismissConflictNotice = defineAction('DISMISS_CONFLICT_NOTICE');
+
 export const deactivateCameraAction = deactivateCamera.plain();
 
 export const FETCHED_PRIVILEGES = setPrivileges.type;

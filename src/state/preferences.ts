@@ -1,18 +1,25 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { setSoundEnabled } from './actions';
+import { setCheckInOfflineScans, setSoundEnabled } from './actions';
 
 /** Settings of the device rather than of a session: a logout keeps them. */
 export interface PreferencesState {
   soundEnabled: boolean;
+  /** Valid offline scans are checked in by themselves once the backend can be reached. */
+  checkInOfflineScans: boolean;
 }
 
-export const preferencesInitialState: PreferencesState = { soundEnabled: true };
+export const preferencesInitialState: PreferencesState = {
+  soundEnabled: true,
+  checkInOfflineScans: true,
+};
 
 export const preferences = (
   state: PreferencesState = preferencesInitialState,
   action: UnknownAction,
 ): PreferencesState => {
   if (setSoundEnabled.match(action)) return { ...state, soundEnabled: action.enabled };
+  if (setCheckInOfflineScans.match(action))
+    return { ...state, checkInOfflineScans: action.enabled };
   return state;
 };

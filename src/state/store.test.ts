@@ -26,6 +26,7 @@ import {
 } from './actions';
 import { cameraInitialState } from './camera';
 import { fallbackInitialState } from './fallback';
+import { reconcileInitialState } from './reconcile';
 import { scanErrorInitialState } from './scanError';
 import { configureStore, type RootState } from './store';
 import { initialState } from './ticket';
@@ -56,9 +57,10 @@ describe('configureStore', () => {
       camera: { active: false, flashActive: false, toggleActive: false },
       scanError: { type: null },
       recentScans: [],
-      preferences: { soundEnabled: true },
+      preferences: { soundEnabled: true, checkInOfflineScans: true },
       offlineScanDetails: emptyOfflineScanDetails,
       fallback: { active: false, scansBefore: 0, offer: 0 },
+      reconcile: reconcileInitialState,
     });
   });
 
@@ -75,9 +77,10 @@ describe('configureStore', () => {
       camera: cameraInitialState,
       scanError: scanErrorInitialState,
       recentScans: [],
-      preferences: { soundEnabled: false },
+      preferences: { soundEnabled: false, checkInOfflineScans: true },
       offlineScanDetails: emptyOfflineScanDetails,
       fallback: fallbackInitialState,
+      reconcile: reconcileInitialState,
     });
   });
 });

@@ -12,6 +12,7 @@ import { camera } from './camera';
 import { fallback } from './fallback';
 import { preferences } from './preferences';
 import { recentScans } from './recentScans';
+import { reconcile } from './reconcile';
 import { scanError } from './scanError';
 import { ticket } from './ticket';
 
@@ -23,6 +24,7 @@ export const rootReducer = combineReducers({
   preferences,
   offlineScanDetails,
   fallback,
+  reconcile,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -72,6 +72,15 @@ export const de: Catalog = {
       recentOutcome: 'Ergebnis',
       recentName: 'Name',
       recentCode: 'Code',
+      // Offline scans reconciled by themselves
+      reconcile: {
+        switch: 'Offline-Scans einchecken',
+        on: 'An',
+        off: 'Aus',
+        verifying: 'Prüfe {{done}} von {{total}}',
+        checkingIn: 'Checke {{done}} von {{total}} ein',
+        result: 'Eingecheckt {{checkedIn}} · Konflikte {{conflicts}}',
+      },
     },
     offlineScans: {
       menuRow: 'Offline-Scans',
@@ -138,6 +147,15 @@ export const de: Catalog = {
       typed: {
         label: 'Ticketcode',
         check: 'Prüfen',
+      },
+      // Conflicts found among the offline scans in the background
+      conflicts: {
+        count: {
+          one: '{{count}} Offline-Scan hatte einen Konflikt',
+          other: '{{count}} Offline-Scans hatten Konflikte',
+        },
+        show: 'Anzeigen',
+        dismiss: 'Schließen',
       },
       // Offered once after a fallback to offline scanning ends
       acceptedOffline: {

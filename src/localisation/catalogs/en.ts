@@ -71,6 +71,15 @@ export const en = {
       recentOutcome: 'Outcome',
       recentName: 'Name',
       recentCode: 'Code',
+      // Offline scans reconciled by themselves
+      reconcile: {
+        switch: 'Check in offline scans',
+        on: 'On',
+        off: 'Off',
+        verifying: 'Verifying {{done}} of {{total}}',
+        checkingIn: 'Checking in {{done}} of {{total}}',
+        result: 'Checked in {{checkedIn}} · Conflicts {{conflicts}}',
+      },
     },
     offlineScans: {
       menuRow: 'Offline scans',
@@ -136,6 +145,15 @@ export const en = {
       typed: {
         label: 'Ticket code',
         check: 'Check',
+      },
+      // Conflicts found among the offline scans in the background
+      conflicts: {
+        count: {
+          one: '{{count}} offline scan had a conflict',
+          other: '{{count}} offline scans had conflicts',
+        },
+        show: 'Show',
+        dismiss: 'Close',
       },
       // Offered once after a fallback to offline scanning ends
       acceptedOffline: {

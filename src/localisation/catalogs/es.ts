@@ -72,6 +72,15 @@ export const es: Catalog = {
       recentOutcome: 'Resultado',
       recentName: 'Nombre',
       recentCode: 'Código',
+      // Offline scans reconciled by themselves
+      reconcile: {
+        switch: 'Registrar escaneos sin conexión',
+        on: 'Activado',
+        off: 'Desactivado',
+        verifying: 'Verificando {{done}} de {{total}}',
+        checkingIn: 'Registrando {{done}} de {{total}}',
+        result: 'Registrados {{checkedIn}} · Conflictos {{conflicts}}',
+      },
     },
     offlineScans: {
       menuRow: 'Escaneos sin conexión',
@@ -141,6 +150,15 @@ export const es: Catalog = {
       typed: {
         label: 'Código de la entrada',
         check: 'Comprobar',
+      },
+      // Conflicts found among the offline scans in the background
+      conflicts: {
+        count: {
+          one: '{{count}} escaneo sin conexión tuvo un conflicto',
+          other: '{{count}} escaneos sin conexión tuvieron conflictos',
+        },
+        show: 'Mostrar',
+        dismiss: 'Cerrar',
       },
       // Offered once after a fallback to offline scanning ends
       acceptedOffline: {

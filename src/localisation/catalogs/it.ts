@@ -72,6 +72,15 @@ export const it: Catalog = {
       recentOutcome: 'Esito',
       recentName: 'Nome',
       recentCode: 'Codice',
+      // Offline scans reconciled by themselves
+      reconcile: {
+        switch: 'Check-in delle scansioni offline',
+        on: 'Attivo',
+        off: 'Disattivo',
+        verifying: 'Verifica {{done}} di {{total}}',
+        checkingIn: 'Check-in {{done}} di {{total}}',
+        result: 'Check-in effettuati {{checkedIn}} · Conflitti {{conflicts}}',
+      },
     },
     offlineScans: {
       menuRow: 'Scansioni offline',
@@ -141,6 +150,15 @@ export const it: Catalog = {
       typed: {
         label: 'Codice del biglietto',
         check: 'Verifica',
+      },
+      // Conflicts found among the offline scans in the background
+      conflicts: {
+        count: {
+          one: '{{count}} scansione offline ha avuto un conflitto',
+          other: '{{count}} scansioni offline hanno avuto conflitti',
+        },
+        show: 'Mostra',
+        dismiss: 'Chiudi',
       },
       // Offered once after a fallback to offline scanning ends
       acceptedOffline: {

@@ -71,6 +71,15 @@ export const ko: Catalog = {
       recentOutcome: '결과',
       recentName: '이름',
       recentCode: '코드',
+      // Offline scans reconciled by themselves
+      reconcile: {
+        switch: '오프라인 스캔 체크인',
+        on: '켬',
+        off: '끔',
+        verifying: '{{total}}개 중 {{done}}개 확인 중',
+        checkingIn: '{{total}}개 중 {{done}}개 체크인 중',
+        result: '체크인 {{checkedIn}} · 충돌 {{conflicts}}',
+      },
     },
     offlineScans: {
       menuRow: '오프라인 스캔',
@@ -137,6 +146,15 @@ export const ko: Catalog = {
       typed: {
         label: '티켓 코드',
         check: '확인',
+      },
+      // Conflicts found among the offline scans in the background
+      conflicts: {
+        count: {
+          one: '오프라인 스캔 {{count}}개에 충돌이 있었습니다',
+          other: '오프라인 스캔 {{count}}개에 충돌이 있었습니다',
+        },
+        show: '보기',
+        dismiss: '닫기',
       },
       // Offered once after a fallback to offline scanning ends
       acceptedOffline: {

@@ -72,6 +72,15 @@ export const nl: Catalog = {
       recentOutcome: 'Resultaat',
       recentName: 'Naam',
       recentCode: 'Code',
+      // Offline scans reconciled by themselves
+      reconcile: {
+        switch: 'Offlinescans inchecken',
+        on: 'Aan',
+        off: 'Uit',
+        verifying: '{{done}} van {{total}} controleren',
+        checkingIn: '{{done}} van {{total}} inchecken',
+        result: 'Ingecheckt {{checkedIn}} · Conflicten {{conflicts}}',
+      },
     },
     offlineScans: {
       menuRow: 'Offlinescans',
@@ -137,6 +146,15 @@ export const nl: Catalog = {
       typed: {
         label: 'Ticketcode',
         check: 'Controleren',
+      },
+      // Conflicts found among the offline scans in the background
+      conflicts: {
+        count: {
+          one: '{{count}} offlinescan had een conflict',
+          other: '{{count}} offlinescans hadden conflicten',
+        },
+        show: 'Tonen',
+        dismiss: 'Sluiten',
       },
       // Offered once after a fallback to offline scanning ends
       acceptedOffline: {

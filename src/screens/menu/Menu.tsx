@@ -16,6 +16,8 @@ import { onLogout } from '../../flows/logout';
 import { toggleSound } from '../../flows/sound';
 import { EventItem } from './EventItem';
 import { RecentScans } from './RecentScans';
+import { ReconcileSwitch } from './ReconcileSwitch';
+import { useReconcileStatus } from './useReconcileStatus';
 
 const QR_SIZE = 100;
 const SEPARATOR = 'rgba(76,116,74,0.2)';
@@ -52,21 +54,48 @@ const Value = ({ children, style }: { children: ReactNode; style?: TextProps['st
   </Text>
 );
 
-/** The row that opens the offline scans screen, with their count. */
-const OfflineScansRow = ({ count, onPress }: { count: number; onPress: () => void }) => (
+/** The row that opens the offline scans screen, with their count and how their run stands. */
+const OfflineScansRow = ({
+  count,
+  onPress,
+  status,
+}: {
+  count: number;
+  onPress: () => void;
+  status?: string | null;
+}) => (
   <TouchAction
     onPress={onPress}
     style={[styles.item, styles.scansRow]}
-    accessibilityLabel={`${t('screens.offlineScans.menuRow')} ${count}`}
+    accessibilityLabel={
+      status
+        ? `${t('screens.offlineScans.menuRow')} ${count} ${status}`
+        : `${t('screens.offlineScans.menuRow')} ${count}`
+    }
     testID="menu-offline-scans"
   >
-    <Text preset="body" weight="semiBold" style={[styles.value, styles.scansLabel]}>
-      {t('screens.offlineScans.menuRow')}
-    </Text>
-    {/* The space keeps the visible text equal to the spoken name, "Offline scans 4". */}
-    <Text preset="body" weight="semiBold" style={styles.value} testID="menu-offline-scans-count">
-      {` ${count}`}
-    </Text>
+    <View style={styles.scansLabel}>
+      <View style={styles.scansRow}>
+        <Text preset="body" weight="semiBold" style={[styles.value, styles.scansLabel]}>
+          {t('screens.offlineScans.menuRow')}
+        </Text>
+        {/* The space keeps the visible text equal to the spoken name, "Offline scans 4". */}
+        <Text
+          preset="body"
+          weight="semiBold"
+          style={styles.value}
+          testID="menu-offline-scans-count"
+        >
+          {` ${count}`}
+        </Text>
+      </View>
+      {status ? (
+        <Text weight="regular" style={styles.label} testID="menu-offline-scans-status">
+          {/* As the count's, the space keeps the visible text equal to the spoken name. */}
+          {` ${status}`}
+        </Text>
+      ) : null}
+    </View>
   </TouchAction>
 );
 
@@ -81,6 +110,7 @@ export const Menu = ({ componentId }: ScreenProps) => {
   const offlineCount = useAppSelector(selectOfflineScanCount);
   const manyOfflineScans = useAppSelector(selectManyOfflineScans);
   const offline = mode === APP_MODES.OFFLINE;
+  const reconcileStatus = useReconcileStatus();
 
   const close = useCallback(() => closeMenu(componentId), [componentId]);
   const pressLogout = useCallback(() => dispatch(onLogout(confirm)), [dispatch]);
@@ -149,7 +179,11 @@ export const Menu = ({ componentId }: ScreenProps) => {
               <Value>{profile?.name ?? t('screens.menu.allProfiles')}</Value>
             </Item>
             {offlineCount > 0 ? (
-              <OfflineScansRow count={offlineCount} onPress={openOfflineScans} />
+              <OfflineScansRow
+                count={offlineCount}
+                onPress={openOfflineScans}
+                status={reconcileStatus}
+              />
             ) : null}
           </>
         )}
@@ -170,6 +204,8 @@ export const Menu = ({ componentId }: ScreenProps) => {
           {uppercase(t(soundEnabled ? 'screens.menu.soundOn' : 'screens.menu.soundOff'))}
         </Text>
       </TouchAction>
+
+      <ReconcileSwitch />
 
       <TouchAction
         onPress={openRecent}

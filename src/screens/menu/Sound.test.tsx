@@ -29,7 +29,7 @@ describe('Menu sound switch', () => {
   it('shows in offline mode too, and outlives a logout', async () => {
     const { store } = renderWithStore(<Menu componentId="menu-1" />, {
       ticket: { mode: 'OFFLINE' },
-      preferences: { soundEnabled: false },
+      preferences: { soundEnabled: false, checkInOfflineScans: true },
     });
     expect(soundSwitch()).not.toBeChecked();
     act(() => {

@@ -201,15 +201,17 @@ export const OfflineScans = ({ componentId }: { componentId: string }) => {
           >
             {progressText}
           </Text>
-          <Button
-            size="small"
-            theme="warning"
-            onPress={stop}
-            accessibilityLabel={t('screens.offlineScans.stop')}
-            testID="offline-scans-stop"
-          >
-            {t('screens.offlineScans.stop')}
-          </Button>
+          {run.isBackground ? null : (
+            <Button
+              size="small"
+              theme="warning"
+              onPress={stop}
+              accessibilityLabel={t('screens.offlineScans.stop')}
+              testID="offline-scans-stop"
+            >
+              {t('screens.offlineScans.stop')}
+            </Button>
+          )}
         </View>
       ) : null}
 

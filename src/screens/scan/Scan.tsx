@@ -11,6 +11,7 @@ import { ScreenContainer } from '../shared/ScreenContainer';
 import { AcceptedOfflineOffer } from './AcceptedOfflineOffer';
 import { CameraInactive } from './CameraInactive';
 import { CameraToggle } from './CameraToggle';
+import { ConflictNotice } from './ConflictNotice';
 import { ErrorMessage } from './ErrorMessage';
 import { Footer } from './Footer';
 import { HardwareScanner } from './HardwareScanner';
@@ -54,7 +55,10 @@ export const Scan = ({ componentId }: ScreenProps) => {
           <CameraInactive style={styles.inactive} />
         )}
         {cameraActive ? null : <CameraToggle style={styles.toggle} />}
-        <AcceptedOfflineOffer style={styles.offer} />
+        <View style={styles.notices}>
+          <AcceptedOfflineOffer />
+          <ConflictNotice />
+        </View>
       </View>
       {isLoading ? null : (
         <View style={styles.footer}>
@@ -93,7 +97,7 @@ const styles = createStyles({
     right: 0,
     bottom: 0,
   },
-  offer: {
+  notices: {
     position: 'absolute',
     left: 0,
     right: 0,
