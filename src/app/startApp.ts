@@ -25,6 +25,7 @@ import { type FallbackState, restoreFallback } from '../state/fallback';
 import { type AppStore, configureStore } from '../state/store';
 import { initialState, type TicketState } from '../state/ticket';
 import { describeOfflineScansFault, type OfflineScanDetails } from '../offlineScans/pure';
+import { seenOnlineCache } from '../offlineScans/seenOnline';
 import { offlineScanStorage, type RestoredOfflineScans } from '../offlineScans/storage';
 import { isOfflineAccessCode } from '../flows/login';
 import { appSettings } from './config';
@@ -58,10 +59,16 @@ const restored = async <T, D>(key: StoredKey<T, D>): Promise<T | D> => {
   return decoded.value;
 };
 
+// What the device saw online helps offline reads; without it they only lack that help.
+const readSeenOnline = async (): Promise<void> => {
+  const fault = await seenOnlineCache.restore(platformEffects.now());
+  if (fault !== undefined) captureException(fault);
+};
+
 // A list that could not be read whole is reported (counts only: codes are the visitors') and
 // start-up goes on with what could be read; later writes merge in what the device still holds.
 const readOfflineScans = async (): Promise<RestoredOfflineScans> => {
-  const restored = await offlineScanStorage.restore();
+  const [restored] = await Promise.all([offlineScanStorage.restore(), readSeenOnline()]);
   if (restored.fault) captureMessage(describeOfflineScansFault(restored.fault));
   if (restored.ledgerFault !== undefined) captureException(restored.ledgerFault);
   return restored;

@@ -77,6 +77,18 @@ const holdsCode = (codes: readonly string[], code: string): boolean => {
   return codes[position] === code || codes.includes(code);
 };
 
+/**
+ * Whether the list holds `code`: its key's entry is found and that entry's codes are looked up
+ * through the shared indexes, so a read costs no search of a list of many thousands.
+ */
+export const offlineScansHold = (scans: readonly OfflineScanEntry[], code: string): boolean => {
+  const key = offlineScanKey(code);
+  const position = findEntry(scans, key);
+  if (position === -1) return false;
+  const codes = scans[position]?.[key];
+  return Array.isArray(codes) && holdsCode(codes, code);
+};
+
 const appendCode = (codes: readonly string[], code: string): string[] => {
   const index = codeIndexOf(codes);
   const next = codes.concat(code);
