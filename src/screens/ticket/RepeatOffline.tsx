@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { dateLib, t, tPlural } from '../../localisation';
-import { Button, CornerCloseButton, Text } from '../../ui/controls';
+import { Button, Text } from '../../ui/controls';
 import { IconAttention } from '../../ui/icons';
 import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom, useViewport } from '../../ui/layout';
 import { createStyles } from '../../ui/styles';
@@ -16,7 +16,10 @@ export interface RepeatOfflineProps {
   onAdmitAgain: () => void;
 }
 
-/** Offline mode's panel for a code this device let in before: when, how often, and a choice. */
+/**
+ * Offline mode's panel for a code this device let in before: when, how often, and a choice. Its
+ * own Close button stands beside the choice, so there is no corner close as well.
+ */
 export const RepeatOffline = ({ read, onClose, onAdmitAgain }: RepeatOfflineProps) => {
   const { vh, vw } = useViewport();
   const bottomRoom = useHomeIndicatorRoom(HOME_INDICATOR_ROOM);
@@ -29,11 +32,6 @@ export const RepeatOffline = ({ read, onClose, onAdmitAgain }: RepeatOfflineProp
         });
   return (
     <View style={styles.panel} testID="offline-repeat">
-      <CornerCloseButton
-        onPress={onClose}
-        accessibilityLabel={t('global.close')}
-        testID="offline-close"
-      />
       <View style={[styles.box, { marginTop: vh(14) }]}>
         <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
           <IconAttention size={vw(30)} />
