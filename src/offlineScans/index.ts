@@ -7,6 +7,6 @@ export { verifyOfflineScans } from './verifyFlow';
 export { checkInValidScans } from './checkInFlow';
 export { clearAllOfflineScans, exportOfflineScans } from './manageFlow';
 export type { RunControl, RunEnd, RunProgress } from './runs';
-export { acceptanceSource, describeOfflineRead, type OfflineRead } from './seenOnline';
+export { describeOfflineRead } from './seenOnline';
 export type { SeenOnline } from './seenOnlineRows';
 export { selectOfflineScansView, summaryParts, type ScanListItem } from './screenRows';

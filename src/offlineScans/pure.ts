@@ -7,6 +7,7 @@ export {
   UNFILED_SCANS_KEY,
   countOfflineScans,
   offlineScanKey,
+  offlineScansHold,
   withOfflineScan,
   withStoredOfflineScans,
 } from './list';
@@ -21,3 +22,4 @@ export { detailOfCode, detailsOf, emptyOfflineScanDetails } from './details';
 export type { OfflineScanRow, OfflineScanStatus } from './rows';
 export { offlineScanDetails } from './detailsReducer';
 export { describeOfflineScansFault } from './restoreFault';
+export { acceptanceSource, type OfflineRead, offlineRead } from './repeat';
