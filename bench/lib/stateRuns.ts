@@ -14,6 +14,7 @@ import {
   detailOfCode,
   detailsOf,
   encodeOfflineScans,
+  indexOfflineScans,
   offlineRead,
   offlineScansHold,
 } from '../../src/offlineScans/pure';
@@ -189,15 +190,16 @@ const timeRestore = (time: Timer, held: number): number[] => {
 const REPEAT_HELD = 200_000;
 
 // An offline read's question before its panel opens: was this code let in here before? Over a
-// list restored whole (its indexes built by the warm-up, as by the night's first read), half the
-// codes with a detail and half listed before details were kept; the reads cycle through a code
-// with a detail, one found only in the list, and a new one, each a different code every run.
+// list restored whole (its key index built as start-up builds it, once), half the codes with a
+// detail and half listed before details were kept; the reads cycle through a code with a detail,
+// one found only in the list, and a new one, each a different code every run.
 const timeRepeatLookup = (time: Timer): number[] => {
   const list = decodeOfflineScans(encodeOfflineScans(heldScans(REPEAT_HELD))).scans;
   const record: Record<string, { acceptedAt: string }> = {};
   for (let index = 0; index < REPEAT_HELD; index += 2)
     record[offlineCode(index)] = { acceptedAt: '2026-12-23T20:14:00.000Z' };
   const details = detailsOf(record);
+  indexOfflineScans(list);
   let read = 0;
   return time(
     { runs: RUNS, warmup: WARMUP },

@@ -24,7 +24,11 @@ import { STORED_KEYS, type StoredKey } from '../backend/storedKeys';
 import { type FallbackState, restoreFallback } from '../state/fallback';
 import { type AppStore, configureStore } from '../state/store';
 import { initialState, type TicketState } from '../state/ticket';
-import { describeOfflineScansFault, type OfflineScanDetails } from '../offlineScans/pure';
+import {
+  describeOfflineScansFault,
+  indexOfflineScans,
+  type OfflineScanDetails,
+} from '../offlineScans/pure';
 import { seenOnlineCache } from '../offlineScans/seenOnline';
 import { offlineScanStorage, type RestoredOfflineScans } from '../offlineScans/storage';
 import { isOfflineAccessCode } from '../flows/login';
@@ -200,6 +204,8 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
   setRoot('scan');
   // So that the camera can read even if the network drops before the first scan.
   void preloadDecoder();
+  // So that the first read asks whether a code was let in before without indexing a long list.
+  setTimeout(() => indexOfflineScans(store.getState().ticket.offlineScans), 0);
   return { api, store };
 };
 

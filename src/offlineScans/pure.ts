@@ -6,6 +6,7 @@
 export {
   UNFILED_SCANS_KEY,
   countOfflineScans,
+  indexOfflineScans,
   offlineScanKey,
   offlineScansHold,
   withOfflineScan,

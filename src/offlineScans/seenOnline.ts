@@ -22,7 +22,7 @@ import {
 } from './seenOnlineRows';
 
 export type { SeenOnline } from './seenOnlineRows';
-export { acceptanceSource, type OfflineRead, offlineReadTone } from './repeat';
+export { type OfflineRead, offlineReadTone } from './repeat';
 
 export interface SeenOnlineCache {
   /** Reads the table, drops what is past the bounds (there and here); resolves to a fault, if any. */
