@@ -48,17 +48,18 @@ const offlineScanFaces = [
   {
     target: ['src/!(offlineScans|state|app)/**', 'src/*.{ts,tsx}'],
     from: 'src/offlineScans',
-    except: ['./index.ts', './pure.ts'],
+    // seenOnline.ts holds no flow, so the read and check-in flows may use it without a cycle.
+    except: ['./index.ts', './pure.ts', './seenOnline.ts'],
     message:
-      "Import offline scans from src/offlineScans (index.ts, or pure.ts for the pure parts); the module's other files are its inside.",
+      "Import offline scans from src/offlineScans (index.ts, pure.ts for the pure parts, seenOnline.ts for what the device saw online); the module's other files are its inside.",
   },
   {
     // The shell restores the list at start-up, before any flow is loaded.
     target: 'src/app',
     from: 'src/offlineScans',
-    except: ['./index.ts', './pure.ts', './storage.ts'],
+    except: ['./index.ts', './pure.ts', './storage.ts', './seenOnline.ts'],
     message:
-      "The shell imports offline scans from src/offlineScans (index.ts, pure.ts, storage.ts); the module's other files are its inside.",
+      "The shell imports offline scans from src/offlineScans (index.ts, pure.ts, storage.ts, seenOnline.ts); the module's other files are its inside.",
   },
   {
     target: 'src/state',

@@ -9,7 +9,15 @@ import {
   setProfile,
 } from '../../src/state/actions';
 import { configureStore } from '../../src/state/store';
-import { decodeOfflineScans, encodeOfflineScans } from '../../src/offlineScans/pure';
+import {
+  decodeOfflineScans,
+  detailOfCode,
+  detailsOf,
+  encodeOfflineScans,
+  indexOfflineScans,
+  offlineRead,
+  offlineScansHold,
+} from '../../src/offlineScans/pure';
 import { initialState } from '../../src/state/ticket';
 
 /**
@@ -179,6 +187,37 @@ const timeRestore = (time: Timer, held: number): number[] => {
   );
 };
 
+const REPEAT_HELD = 200_000;
+
+// An offline read's question before its panel opens: was this code let in here before? Over a
+// list restored whole (its key index built as start-up builds it, once), half the codes with a
+// detail and half listed before details were kept; the reads cycle through a code with a detail,
+// one found only in the list, and a new one, each a different code every run.
+const timeRepeatLookup = (time: Timer): number[] => {
+  const list = decodeOfflineScans(encodeOfflineScans(heldScans(REPEAT_HELD))).scans;
+  const record: Record<string, { acceptedAt: string }> = {};
+  for (let index = 0; index < REPEAT_HELD; index += 2)
+    record[offlineCode(index)] = { acceptedAt: '2026-12-23T20:14:00.000Z' };
+  const details = detailsOf(record);
+  indexOfflineScans(list);
+  let read = 0;
+  return time(
+    { runs: RUNS, warmup: WARMUP },
+    () => {
+      read += 1;
+      return read % 3 === 2
+        ? offlineCode(REPEAT_HELD + read)
+        : offlineCode((read * 7919) % REPEAT_HELD);
+    },
+    (code) =>
+      offlineRead({
+        detail: detailOfCode(details, code),
+        isListed: () => offlineScansHold(list, code),
+        seen: undefined,
+      }).kind,
+  );
+};
+
 /** Every state figure that is a time, in the order they are taken. */
 export const STATE_RUNS: readonly StateRun[] = [
   ...fetchedRuns(),
@@ -186,4 +225,5 @@ export const STATE_RUNS: readonly StateRun[] = [
     { name: `add_scan_${held}_ms`, measure: (time) => timeAddScan(time, held) },
     { name: `restore_scans_${held}_ms`, measure: (time) => timeRestore(time, held) },
   ]),
+  { name: `repeat_lookup_${REPEAT_HELD}_ms`, measure: timeRepeatLookup },
 ];

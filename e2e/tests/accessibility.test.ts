@@ -1,8 +1,8 @@
 // An axe-core audit of every screen of the web build in the states an operator meets: the login
 // tabs, the scan screen with the camera off and with an error, a ticket with several groups and
-// one behind a validity warning, the offline acceptance panel, the offline notice and the bar of a
-// fallback back online, the side menu in both modes, the offline scans screen in both modes, the
-// typed-code dialog and the recent-scan list.
+// one behind a validity warning, the offline acceptance panel and its repeat panel, the offline
+// notice and the bar of a fallback back online, the side menu in both modes, the offline scans
+// screen in both modes, the typed-code dialog and the recent-scan list.
 // No serious or critical finding is allowed, and every control needs a role and a name.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -102,6 +102,22 @@ describe('accessibility', () => {
     const page = await logInOffline(context);
     await scanCode(camera, page, (await ticket('seats-entrance')).code, 'offline-accept');
     await audit.check(page, 'offline acceptance');
+    audit.assertClean();
+  });
+
+  e2eTest('the repeat panel of a code accepted offline before', async ({ camera, context }) => {
+    const audit = new Audit();
+    const { offlineAccessCode } = await demo();
+    const code = 'QXT:990004:e2e-a11y-repeat';
+    await seedStorage(context, {
+      [STORAGE_KEYS.loginCode]: offlineAccessCode,
+      [STORAGE_KEYS.appMode]: 'OFFLINE',
+      [STORAGE_KEYS.offlineScans]: JSON.stringify([{ '990004': [code] }]),
+    });
+    const page = await openApp(context);
+    await waitForRoot(page, 'scan');
+    await scanCode(camera, page, code, 'offline-repeat-admit');
+    await audit.check(page, 'offline repeat');
     audit.assertClean();
   });
 

@@ -47,6 +47,14 @@ const accept = async (camera: CameraBrowser, page: Page, code: string): Promise<
   await stopCamera(page);
 };
 
+/** Reads `code` again: the panel shows it as a repeat, and the operator admits it again. */
+const admitAgain = async (camera: CameraBrowser, page: Page, code: string): Promise<void> => {
+  await scanCode(camera, page, code, 'offline-repeat-admit', ONCE);
+  await page.getByTestId('offline-repeat-admit').click();
+  await page.getByTestId('offline-repeat-admit').waitFor({ state: 'detached' });
+  await stopCamera(page);
+};
+
 const counterNow = async (page: Page): Promise<number> => {
   await openMenu(page);
   const counter = await menuCounter(page);
@@ -67,7 +75,7 @@ describe('offline scans and faults', () => {
 
       await accept(camera, page, first);
       assert.equal(await counterNow(page), 1);
-      await accept(camera, page, first);
+      await admitAgain(camera, page, first);
       assert.equal(await counterNow(page), 1, 'the same code counts once');
 
       // The reload follows the acceptance at once: a completed acceptance is already stored.

@@ -292,7 +292,7 @@ describe('offline scans', () => {
       assert.match(file.suggestedFilename(), /^offline-scans-\d{4}-\d\d-\d\d-\d{4}\.csv$/);
       const csv = await readFile(await file.path(), 'utf8');
       const lines = csv.trimEnd().split('\r\n');
-      assert.equal(lines[0], 'code,filing_key,accepted_at,status,error,checked_in_at');
+      assert.equal(lines[0], 'code,filing_key,accepted_at,status,error,checked_in_at,source');
       const status = Object.fromEntries(
         lines.slice(1).map((line) => {
           const [code = '', , , shown = ''] = line.split(',');

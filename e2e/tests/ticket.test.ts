@@ -192,10 +192,11 @@ describe('ticket', () => {
       const { code } = await ticket('seats-entrance');
       const page = await logInOffline(context);
 
-      for (let round = 0; round < 2; round += 1) {
-        await scanCode(camera, page, code, 'offline-accept');
-        await byTestId(page, 'offline-accept').click();
-        await byTestId(page, 'offline-accept').waitFor({ state: 'detached' });
+      // The second read is a repeat, admitted again from its panel.
+      for (const button of ['offline-accept', 'offline-repeat-admit']) {
+        await scanCode(camera, page, code, button);
+        await byTestId(page, button).click();
+        await byTestId(page, button).waitFor({ state: 'detached' });
       }
       const stored = JSON.parse((await readStorage(page))[STORAGE_KEYS.offlineScans] ?? '[]');
       assert.deepEqual(

@@ -24,7 +24,12 @@ import { STORED_KEYS, type StoredKey } from '../backend/storedKeys';
 import { type FallbackState, restoreFallback } from '../state/fallback';
 import { type AppStore, configureStore } from '../state/store';
 import { initialState, type TicketState } from '../state/ticket';
-import { describeOfflineScansFault, type OfflineScanDetails } from '../offlineScans/pure';
+import {
+  describeOfflineScansFault,
+  indexOfflineScans,
+  type OfflineScanDetails,
+} from '../offlineScans/pure';
+import { seenOnlineCache } from '../offlineScans/seenOnline';
 import { offlineScanStorage, type RestoredOfflineScans } from '../offlineScans/storage';
 import { isOfflineAccessCode } from '../flows/login';
 import { startReconciling } from '../flows/reconcile';
@@ -61,10 +66,16 @@ const restored = async <T, D>(key: StoredKey<T, D>): Promise<T | D> => {
   return decoded.value;
 };
 
+// What the device saw online helps offline reads; without it they only lack that help.
+const readSeenOnline = async (): Promise<void> => {
+  const fault = await seenOnlineCache.restore(platformEffects.now());
+  if (fault !== undefined) captureException(fault);
+};
+
 // A list that could not be read whole is reported (counts only: codes are the visitors') and
 // start-up goes on with what could be read; later writes merge in what the device still holds.
 const readOfflineScans = async (): Promise<RestoredOfflineScans> => {
-  const restored = await offlineScanStorage.restore();
+  const [restored] = await Promise.all([offlineScanStorage.restore(), readSeenOnline()]);
   if (restored.fault) captureMessage(describeOfflineScansFault(restored.fault));
   if (restored.ledgerFault !== undefined) captureException(restored.ledgerFault);
   return restored;
@@ -210,6 +221,8 @@ const showFirstRoot = async (api: Api, store: AppStore, stored: StoredSettings):
   // So that the camera can read even if the network drops before the first scan.
   void preloadDecoder();
   store.dispatch(startReconciling());
+  // So that the first read asks whether a code was let in before without indexing a long list.
+  setTimeout(() => indexOfflineScans(store.getState().ticket.offlineScans), 0);
 };
 
 /**

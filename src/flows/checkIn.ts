@@ -7,6 +7,7 @@ import {
 } from '../backend/requests';
 import { executeSuccess, setScanError } from '../state/actions';
 import type { AppThunk } from '../state/store';
+import { noteSeenOnlineCheckIn } from '../offlineScans/seenOnline';
 import { noteCheckIn } from './recentScans';
 import { signal } from './signal';
 
@@ -70,5 +71,6 @@ export const checkIn =
     navigation.dismissModal(componentId);
     dispatch(executeSuccess());
     dispatch(noteCheckIn(selectedPrivileges(selection).length));
+    dispatch(noteSeenOnlineCheckIn(selectedPrivileges(selection).length));
     return true;
   };

@@ -4,6 +4,7 @@ import { clearScanError, setPrivileges, setScanError } from '../state/actions';
 import type { AppThunk } from '../state/store';
 import { selectTicketTone } from '../state/ticketSelectors';
 import { getUserName } from '../state/userName';
+import { describeOfflineRead, noteSeenOnline, offlineReadTone } from '../offlineScans/seenOnline';
 import { noteRecentScan } from './recentScans';
 import { signal, type Tone } from './signal';
 import { validateCode } from './validateCode';
@@ -105,8 +106,21 @@ export const endValidation =
     globalThis.performance?.mark?.(VALIDATED_MARK);
     const end = dispatch(openTicket(null, selectTicketTone(getState())));
     const { user, privileges } = answer.response;
+    // Kept for a fallback to offline scanning, which then knows the ticket.
+    if (read !== '') dispatch(noteSeenOnline(read, answer.response));
     dispatch(noteRecentScan({ kind: 'ticket' }, read, getUserName(user, privileges ?? [])));
     return end;
+  };
+
+// The offline panel opens on every ticket code; one this device let in before is noted as a repeat.
+const acceptOfflineRead =
+  (code: string): AppThunk<ReadEnd> =>
+  (dispatch) => {
+    const read = dispatch(describeOfflineRead(code));
+    if (read.kind === 'repeat') {
+      dispatch(noteRecentScan({ kind: 'repeat' }, code, read.seen?.name ?? null));
+    }
+    return dispatch(openTicket(code, offlineReadTone(read)));
   };
 
 /**
@@ -120,7 +134,7 @@ export const handleScan =
       case 'ignore':
         return { status: 'ignored' };
       case 'acceptOffline':
-        return { status: 'ended', end: dispatch(openTicket(code, 'success')) };
+        return { status: 'ended', end: dispatch(acceptOfflineRead(code)) };
       case 'refuseOffline':
         return { status: 'ended', end: dispatch(showScanError('INVALID_QR', code)) };
       case 'validate':

@@ -36,6 +36,7 @@ describe('recent scans', () => {
       scan(3, { kind: 'checkedIn', count: 3 }),
       { ...scan(2, { kind: 'error', code: 'NOT_FOUND' }), name: 'Ada Lovelace' },
       scan(1, { kind: 'offline' }),
+      scan(0, { kind: 'repeat' }),
     ];
     expect(decodeRecentScans(JSON.stringify(list))).toEqual(list);
     for (const text of [undefined, '', '{', 'null', '{"a":1}', '42'])

@@ -11,7 +11,9 @@ export type RecentOutcome =
   | { kind: 'ticket' }
   | { kind: 'error'; code: string }
   | { kind: 'checkedIn'; count: number }
-  | { kind: 'offline' };
+  | { kind: 'offline' }
+  /** Offline mode: a code this device had accepted before. */
+  | { kind: 'repeat' };
 
 export interface RecentScan {
   /** When the read ended, in milliseconds since the epoch. */
@@ -35,6 +37,7 @@ const decodeOutcome = (value: unknown): RecentOutcome | null => {
   switch (value.kind) {
     case 'ticket':
     case 'offline':
+    case 'repeat':
       return { kind: value.kind };
     case 'error':
       return typeof value.code === 'string' ? { kind: 'error', code: value.code } : null;

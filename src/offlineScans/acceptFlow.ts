@@ -2,22 +2,27 @@ import type { OfflineScanEntry } from '../lib/records';
 import { addOfflineScan, offlineScanAccepted } from '../state/actions';
 import type { AppThunk } from '../state/store';
 import { noteRecentScan } from '../flows/recentScans';
+import type { OfflineScanSource } from './details';
 import { persistOfflineScanDetails, persistOfflineScans } from './persistFlow';
 
 /**
  * Accepts a code read in offline mode: files it, writes the whole list, and closes the screen.
  * The list is written here rather than when the screen redraws: the screen may be gone before
  * then, and a repeated code leaves the list unchanged yet is still written once. Returns the
- * list written.
+ * list written. `source` says whether the device had seen the code online.
  */
 export const acceptOfflineScan =
-  (scan: string, componentId: string): AppThunk<readonly OfflineScanEntry[]> =>
+  (
+    scan: string,
+    componentId: string,
+    source?: OfflineScanSource,
+  ): AppThunk<readonly OfflineScanEntry[]> =>
   (dispatch, getState, { navigation, now }) => {
     dispatch(addOfflineScan(scan));
     const list = getState().ticket.offlineScans;
     void dispatch(persistOfflineScans());
     // Recorded after the list's write has started, so that they never hold that write up.
-    dispatch(offlineScanAccepted(scan, new Date(now()).toISOString()));
+    dispatch(offlineScanAccepted(scan, new Date(now()).toISOString(), source));
     void dispatch(persistOfflineScanDetails([scan]));
     dispatch(noteRecentScan({ kind: 'offline' }, scan));
     navigation.dismissModal(componentId);

@@ -11,14 +11,14 @@ describe('offline scans export', () => {
       detailsOf({ 'QXT:1:k': { acceptedAt: AT(1) } }),
     );
     expect(offlineScansCsv(rows).split('\r\n')).toEqual([
-      'code,filing_key,accepted_at,status,error,checked_in_at',
-      `"'=HYPERLINK(""x"")",k,,not_verified,,`,
-      "'+1,k,,not_verified,,",
-      "'-2,k,,not_verified,,",
-      "'@SUM(A1),k,,not_verified,,",
-      '"a,b",k,,not_verified,,',
-      '"line\nbreak",k,,not_verified,,',
-      `QXT:1:k,k,${AT(1)},not_verified,,`,
+      'code,filing_key,accepted_at,status,error,checked_in_at,source',
+      `"'=HYPERLINK(""x"")",k,,not_verified,,,`,
+      "'+1,k,,not_verified,,,",
+      "'-2,k,,not_verified,,,",
+      "'@SUM(A1),k,,not_verified,,,",
+      '"a,b",k,,not_verified,,,',
+      '"line\nbreak",k,,not_verified,,,',
+      `QXT:1:k,k,${AT(1)},not_verified,,,`,
       '',
     ]);
     // JSON is read by tools, not run: the codes stay exactly as read.
@@ -29,7 +29,30 @@ describe('offline scans export', () => {
       status: 'not_verified',
       error: null,
       checked_in_at: null,
+      source: null,
     });
+  });
+
+  it('says in its last column where each acceptance came from, empty where nobody knows', () => {
+    const rows = offlineScanRows(
+      [{ k: ['QXT:1:k', 'QXT:2:k', 'QXT:3:k'] }],
+      detailsOf({
+        'QXT:1:k': { acceptedAt: AT(1), source: 'seenOnline' },
+        'QXT:2:k': { acceptedAt: AT(2), source: 'prefixOnly', acceptances: 2 },
+      }),
+    );
+    const lines = offlineScansCsv(rows).split('\r\n');
+    expect(lines[0]?.split(',').at(-1)).toBe('source');
+    expect(lines.slice(1, 4).map((line) => line.split(',').at(-1))).toEqual([
+      'seen_online',
+      'prefix_only',
+      '',
+    ]);
+    expect(
+      (JSON.parse(offlineScansJson(rows)) as { source: string | null }[]).map(
+        ({ source }) => source,
+      ),
+    ).toEqual(['seen_online', 'prefix_only', null]);
   });
 
   it('names its file after the local time', () => {

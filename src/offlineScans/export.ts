@@ -1,7 +1,10 @@
 // The offline scans as files an organiser opens in a spreadsheet or hands to another tool.
+import type { OfflineScanSource } from './details';
 import type { OfflineScanRow, OfflineScanStatus } from './rows';
 
-export const OFFLINE_SCANS_CSV_HEADER = 'code,filing_key,accepted_at,status,error,checked_in_at';
+// Columns are only ever added at the end, so that a sheet that reads them by position still works.
+export const OFFLINE_SCANS_CSV_HEADER =
+  'code,filing_key,accepted_at,status,error,checked_in_at,source';
 
 /** The status words of the files: stable, untranslated, one word each. */
 export const EXPORTED_STATUS: Readonly<Record<OfflineScanStatus, string>> = {
@@ -13,6 +16,15 @@ export const EXPORTED_STATUS: Readonly<Record<OfflineScanStatus, string>> = {
   otherEvent: 'other_event',
   waitingForNetwork: 'waiting_for_network',
 };
+
+/** Where an acceptance came from, in the files' words. */
+export const EXPORTED_SOURCE: Readonly<Record<OfflineScanSource, string>> = {
+  seenOnline: 'seen_online',
+  prefixOnly: 'prefix_only',
+};
+
+const exportedSource = (source: OfflineScanSource | undefined): string | undefined =>
+  source === undefined ? undefined : EXPORTED_SOURCE[source];
 
 // Spreadsheets run a cell that starts with one of these as a formula (CSV injection). The
 // usual defence, OWASP's, is to put a single quote before it, which makes the cell plain text.
@@ -40,6 +52,7 @@ export const offlineScansCsv = (rows: readonly OfflineScanRow[]): string =>
         EXPORTED_STATUS[row.status],
         row.error,
         row.checkedInAt,
+        exportedSource(row.source),
       ]
         .map(csvCell)
         .join(','),
@@ -59,6 +72,7 @@ export const offlineScansJson = (rows: readonly OfflineScanRow[]): string =>
       status: EXPORTED_STATUS[row.status],
       error: row.error ?? null,
       checked_in_at: row.checkedInAt ?? null,
+      source: exportedSource(row.source) ?? null,
     })),
     null,
     2,

@@ -10,4 +10,6 @@ export { reconcileOfflineScans, runOnScreen } from './reconcileFlow';
 export { reconcileLine, type ReconcileLine } from './reconcileSummary';
 export { offlineScanRows, summarizeOfflineScans } from './rows';
 export type { RunControl, RunEnd, RunProgress } from './runs';
+export { describeOfflineRead } from './seenOnline';
+export type { SeenOnline } from './seenOnlineRows';
 export { selectOfflineScansView, summaryParts, type ScanListItem } from './screenRows';

@@ -1,6 +1,6 @@
 import type { OfflineScanEntry } from '../lib/records';
 import { encodeOfflineScans } from './codec';
-import { mergeOfflineScanLists } from './list';
+import { mergeOfflineScanLists, offlineScansHold, withOfflineScan } from './list';
 
 describe('mergeOfflineScanLists', () => {
   it('puts the later codes after the earlier ones, keys by first occurrence, no code twice', () => {
@@ -22,5 +22,26 @@ describe('mergeOfflineScanLists', () => {
   it('files a key named like a prototype member as its own entry', () => {
     const merged = mergeOfflineScanLists([], JSON.parse('[{"__proto__":["x"]}]'));
     expect(encodeOfflineScans(merged)).toBe('[{"__proto__":["x"]}]');
+  });
+});
+
+describe('offlineScansHold', () => {
+  it('finds the codes of a list grown by appends and of a list made whole, and no other', () => {
+    let grown: OfflineScanEntry[] = [];
+    for (const code of ['QXT:E1:a', 'QXT:E2:b', 'QXT:E1:c', 'QX'])
+      grown = withOfflineScan(grown, code);
+    const restored: OfflineScanEntry[] = JSON.parse(encodeOfflineScans(grown));
+    for (const list of [grown, restored]) {
+      expect(
+        ['QXT:E1:a', 'QXT:E1:c', 'QXT:E2:b', 'QX'].every((code) => offlineScansHold(list, code)),
+      ).toBe(true);
+      expect(
+        ['QXT:E1:b', 'QXT:E3:a', 'QXT', 'QXT:E1:a:x'].some((code) => offlineScansHold(list, code)),
+      ).toBe(false);
+    }
+    // A key named like a prototype member is found as the list's own, and only there.
+    const odd = 'QXT:__proto__:y';
+    expect(offlineScansHold(JSON.parse(`[{"__proto__":["${odd}"]}]`), odd)).toBe(true);
+    expect(offlineScansHold([{ E1: ['QXT:E1:a'] }], odd)).toBe(false);
   });
 });

@@ -77,6 +77,27 @@ const holdsCode = (codes: readonly string[], code: string): boolean => {
   return codes[position] === code || codes.includes(code);
 };
 
+/**
+ * Builds the list's index of filing keys ahead of the first read, which would otherwise pay for
+ * it: some 60 ms over two hundred thousand codes. Each key's codes are indexed when first asked:
+ * a key holds a few codes, and an index for each would cost more memory than it saves.
+ */
+export const indexOfflineScans = (scans: readonly OfflineScanEntry[]): void => {
+  entryIndexOf(scans);
+};
+
+/**
+ * Whether the list holds `code`: its key's entry is found and that entry's codes are looked up
+ * through the shared indexes, so a read costs no search of a list of many thousands.
+ */
+export const offlineScansHold = (scans: readonly OfflineScanEntry[], code: string): boolean => {
+  const key = offlineScanKey(code);
+  const position = findEntry(scans, key);
+  if (position === -1) return false;
+  const codes = scans[position]?.[key];
+  return Array.isArray(codes) && holdsCode(codes, code);
+};
+
 const appendCode = (codes: readonly string[], code: string): string[] => {
   const index = codeIndexOf(codes);
   const next = codes.concat(code);

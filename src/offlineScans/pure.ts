@@ -6,7 +6,9 @@
 export {
   UNFILED_SCANS_KEY,
   countOfflineScans,
+  indexOfflineScans,
   offlineScanKey,
+  offlineScansHold,
   withOfflineScan,
   withStoredOfflineScans,
 } from './list';
@@ -21,3 +23,4 @@ export { detailOfCode, detailsOf, emptyOfflineScanDetails } from './details';
 export type { OfflineScanRow, OfflineScanStatus } from './rows';
 export { offlineScanDetails } from './detailsReducer';
 export { describeOfflineScansFault } from './restoreFault';
+export { acceptanceSource, type OfflineRead, offlineRead } from './repeat';

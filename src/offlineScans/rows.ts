@@ -1,7 +1,12 @@
 // Each code of the list with its detail, as the screen and the export show it: its status, the
 // rows grouped and summed up, and whether the list may be cleared.
 import type { OfflineScanEntry } from '../lib/records';
-import { detailOfCode, type OfflineScanDetail, type OfflineScanDetails } from './details';
+import {
+  detailOfCode,
+  type OfflineScanDetail,
+  type OfflineScanDetails,
+  type OfflineScanSource,
+} from './details';
 
 /** What the screen shows for a code. */
 export type OfflineScanStatus =
@@ -60,6 +65,10 @@ export interface OfflineScanRow {
   status: OfflineScanStatus;
   error?: string;
   checkedInAt?: string;
+  /** How many times the code was let in, when more than once. */
+  acceptances?: number;
+  /** Whether the device had seen the code online when it accepted it; unknown for older codes. */
+  source?: OfflineScanSource;
   /** Position in the stored list: later codes were accepted later. */
   position: number;
 }
@@ -81,6 +90,8 @@ export const offlineScanRows = (
         if (error !== undefined) row.error = error;
         const checkedInAt = checkedInAtOf(detail);
         if (checkedInAt !== undefined) row.checkedInAt = checkedInAt;
+        if ((detail?.acceptances ?? 1) > 1) row.acceptances = detail?.acceptances;
+        if (detail?.source !== undefined) row.source = detail.source;
         rows.push(row);
       }
     }

@@ -68,6 +68,7 @@ export const de: Catalog = {
       recentTicket: 'Ticket angezeigt',
       recentCheckedIn: 'Eingecheckt: {{count}}',
       recentOffline: 'Offline angenommen',
+      recentRepeat: 'Wiederholung',
       recentTime: 'Zeit',
       recentOutcome: 'Ergebnis',
       recentName: 'Name',
@@ -100,6 +101,9 @@ export const de: Catalog = {
         waitingForNetwork: 'Wartet auf Netzwerk',
       },
       noTime: 'Angenommen, bevor Zeiten gespeichert wurden',
+      // How an offline acceptance came about, and how often the code was let in ("2×")
+      source: { seenOnline: 'Online gesehen', prefixOnly: 'Nur Präfix' },
+      acceptancesShort: '{{count}}×',
       verify: 'Online prüfen',
       verifyHint: 'Online anmelden, um zu prüfen',
       stop: 'Stopp',
@@ -257,6 +261,21 @@ export const de: Catalog = {
         description:
           'Der gescannte QR-Code wurde als gültiges Ticket erkannt, aber prüfe IMMER auch die Anzahl der Tickets auf dem Handy des Gastes!',
         action: 'Akzeptieren',
+        // A code this device accepted before, and what it saw of a code online
+        repeat: {
+          title: 'Bereits offline angenommen',
+          at: 'um {{time}} auf diesem Gerät',
+          atUnknown: 'früher auf diesem Gerät',
+          times: { one: '{{count}}-mal', other: '{{count}}-mal' },
+          description:
+            'Ein Ticket kann für mehrere Personen gelten: lass nur erneut ein, wenn das Handy des Gastes weitere Tickets zeigt.',
+          admitAgain: 'Erneut einlassen',
+        },
+        seenOnline: {
+          checkedInAt: 'Auf diesem Gerät um {{time}} eingecheckt',
+          notCheckedIn: 'Auf diesem Gerät nicht eingecheckt',
+          privileges: '{{claimed}} von {{count}} eingecheckt, online gesehen um {{time}}',
+        },
       },
     },
   },

@@ -67,6 +67,7 @@ export const en = {
       recentTicket: 'Ticket shown',
       recentCheckedIn: 'Checked in: {{count}}',
       recentOffline: 'Accepted offline',
+      recentRepeat: 'Repeat',
       recentTime: 'Time',
       recentOutcome: 'Outcome',
       recentName: 'Name',
@@ -99,6 +100,9 @@ export const en = {
         waitingForNetwork: 'Waiting for network',
       },
       noTime: 'Accepted before times were kept',
+      // How an offline acceptance came about, and how often the code was let in ("2×")
+      source: { seenOnline: 'Seen online', prefixOnly: 'Prefix only' },
+      acceptancesShort: '{{count}}×',
       verify: 'Verify online',
       verifyHint: 'Log in online to verify',
       stop: 'Stop',
@@ -254,6 +258,21 @@ export const en = {
         description:
           'The scanned QR code is recognized as a valid ticket, but ALWAYS check the amount of tickets on the visitor’s phone as well!',
         action: 'Accept',
+        // A code this device accepted before, and what it saw of a code online
+        repeat: {
+          title: 'Already accepted offline',
+          at: 'at {{time}} on this device',
+          atUnknown: 'earlier on this device',
+          times: { one: '{{count}} time', other: '{{count}} times' },
+          description:
+            'A ticket may hold several people: admit again only when the visitor’s phone shows more tickets.',
+          admitAgain: 'Admit again',
+        },
+        seenOnline: {
+          checkedInAt: 'Checked in on this device at {{time}}',
+          notCheckedIn: 'Not checked in on this device',
+          privileges: '{{claimed}} of {{count}} checked in when seen online at {{time}}',
+        },
       },
     },
   },

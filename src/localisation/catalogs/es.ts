@@ -68,6 +68,7 @@ export const es: Catalog = {
       recentTicket: 'Entrada mostrada',
       recentCheckedIn: 'Registradas: {{count}}',
       recentOffline: 'Aceptada sin conexión',
+      recentRepeat: 'Repetición',
       recentTime: 'Hora',
       recentOutcome: 'Resultado',
       recentName: 'Nombre',
@@ -100,6 +101,9 @@ export const es: Catalog = {
         waitingForNetwork: 'Esperando la red',
       },
       noTime: 'Aceptado antes de que se guardaran las horas',
+      // How an offline acceptance came about, and how often the code was let in ("2×")
+      source: { seenOnline: 'Vista en línea', prefixOnly: 'Solo prefijo' },
+      acceptancesShort: '{{count}}×',
       verify: 'Verificar en línea',
       verifyHint: 'Inicia sesión en línea para verificar',
       stop: 'Detener',
@@ -259,6 +263,21 @@ export const es: Catalog = {
         description:
           'El código QR escaneado se ha reconocido como una entrada válida, pero ¡comprueba SIEMPRE también el número de entradas en el teléfono del visitante!',
         action: 'Aceptar',
+        // A code this device accepted before, and what it saw of a code online
+        repeat: {
+          title: 'Ya aceptada sin conexión',
+          at: 'a las {{time}} en este dispositivo',
+          atUnknown: 'antes en este dispositivo',
+          times: { one: '{{count}} vez', other: '{{count}} veces' },
+          description:
+            'Una entrada puede valer para varias personas: deja pasar de nuevo solo si el teléfono del visitante muestra más entradas.',
+          admitAgain: 'Dejar pasar de nuevo',
+        },
+        seenOnline: {
+          checkedInAt: 'Registrada en este dispositivo a las {{time}}',
+          notCheckedIn: 'No registrada en este dispositivo',
+          privileges: '{{claimed}} de {{count}} registradas, vista en línea a las {{time}}',
+        },
       },
     },
   },

@@ -68,6 +68,7 @@ export const it: Catalog = {
       recentTicket: 'Biglietto mostrato',
       recentCheckedIn: 'Registrati: {{count}}',
       recentOffline: 'Accettato offline',
+      recentRepeat: 'Ripetizione',
       recentTime: 'Ora',
       recentOutcome: 'Esito',
       recentName: 'Nome',
@@ -100,6 +101,9 @@ export const it: Catalog = {
         waitingForNetwork: 'In attesa di rete',
       },
       noTime: 'Accettato prima che gli orari venissero salvati',
+      // How an offline acceptance came about, and how often the code was let in ("2×")
+      source: { seenOnline: 'Visto online', prefixOnly: 'Solo prefisso' },
+      acceptancesShort: '{{count}}×',
       verify: 'Verifica online',
       verifyHint: 'Accedi online per verificare',
       stop: 'Ferma',
@@ -260,6 +264,21 @@ export const it: Catalog = {
         description:
           'Il codice QR scansionato è stato riconosciuto come biglietto valido, ma controlla SEMPRE anche il numero di biglietti sul telefono del visitatore!',
         action: 'Accetta',
+        // A code this device accepted before, and what it saw of a code online
+        repeat: {
+          title: 'Già accettato offline',
+          at: 'alle {{time}} su questo dispositivo',
+          atUnknown: 'in precedenza su questo dispositivo',
+          times: { one: '{{count}} volta', other: '{{count}} volte' },
+          description:
+            'Un biglietto può valere per più persone: fai entrare di nuovo solo se il telefono del visitatore mostra altri biglietti.',
+          admitAgain: 'Fai entrare di nuovo',
+        },
+        seenOnline: {
+          checkedInAt: 'Check-in effettuato su questo dispositivo alle {{time}}',
+          notCheckedIn: 'Nessun check-in su questo dispositivo',
+          privileges: '{{claimed}} di {{count}} con check-in, visto online alle {{time}}',
+        },
       },
     },
   },

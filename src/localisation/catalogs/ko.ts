@@ -67,6 +67,7 @@ export const ko: Catalog = {
       recentTicket: '티켓 표시됨',
       recentCheckedIn: '체크인: {{count}}',
       recentOffline: '오프라인 승인됨',
+      recentRepeat: '반복',
       recentTime: '시간',
       recentOutcome: '결과',
       recentName: '이름',
@@ -99,6 +100,9 @@ export const ko: Catalog = {
         waitingForNetwork: '네트워크 대기 중',
       },
       noTime: '시간 기록 이전에 수락됨',
+      // How an offline acceptance came about, and how often the code was let in ("2×")
+      source: { seenOnline: '온라인 확인됨', prefixOnly: '접두사만' },
+      acceptancesShort: '{{count}}×',
       verify: '온라인으로 확인',
       verifyHint: '확인하려면 온라인으로 로그인하세요',
       stop: '중지',
@@ -254,6 +258,21 @@ export const ko: Catalog = {
         description:
           '스캔한 QR 코드가 유효한 티켓으로 인식되었지만, 방문자의 휴대폰에 있는 티켓 수도 반드시 확인하세요!',
         action: '수락',
+        // A code this device accepted before, and what it saw of a code online
+        repeat: {
+          title: '이미 오프라인 승인됨',
+          at: '이 기기에서 {{time}}에',
+          atUnknown: '이 기기에서 이전에',
+          times: { one: '{{count}}회', other: '{{count}}회' },
+          description:
+            '티켓 하나로 여러 명이 입장할 수 있습니다. 방문자의 휴대폰에 티켓이 더 있을 때만 다시 입장시키세요.',
+          admitAgain: '다시 입장',
+        },
+        seenOnline: {
+          checkedInAt: '이 기기에서 {{time}}에 체크인됨',
+          notCheckedIn: '이 기기에서 체크인되지 않음',
+          privileges: '{{time}}에 온라인으로 확인: {{count}}개 중 {{claimed}}개 체크인됨',
+        },
       },
     },
   },

@@ -68,6 +68,7 @@ export const nl: Catalog = {
       recentTicket: 'Ticket getoond',
       recentCheckedIn: 'Ingecheckt: {{count}}',
       recentOffline: 'Offline geaccepteerd',
+      recentRepeat: 'Herhaling',
       recentTime: 'Tijd',
       recentOutcome: 'Resultaat',
       recentName: 'Naam',
@@ -100,6 +101,9 @@ export const nl: Catalog = {
         waitingForNetwork: 'Wacht op netwerk',
       },
       noTime: 'Geaccepteerd voordat tijden werden bewaard',
+      // How an offline acceptance came about, and how often the code was let in ("2×")
+      source: { seenOnline: 'Online gezien', prefixOnly: 'Alleen prefix' },
+      acceptancesShort: '{{count}}×',
       verify: 'Online controleren',
       verifyHint: 'Log online in om te controleren',
       stop: 'Stop',
@@ -255,6 +259,21 @@ export const nl: Catalog = {
         description:
           'De gescande QR-code is herkend als een geldig ticket, maar controleer ALTIJD ook het aantal tickets op de telefoon van de bezoeker!',
         action: 'Accepteren',
+        // A code this device accepted before, and what it saw of a code online
+        repeat: {
+          title: 'Al offline geaccepteerd',
+          at: 'om {{time}} op dit apparaat',
+          atUnknown: 'eerder op dit apparaat',
+          times: { one: '{{count}} keer', other: '{{count}} keer' },
+          description:
+            'Een ticket kan voor meerdere personen gelden: laat alleen opnieuw toe als de telefoon van de bezoeker meer tickets toont.',
+          admitAgain: 'Opnieuw toelaten',
+        },
+        seenOnline: {
+          checkedInAt: 'Ingecheckt op dit apparaat om {{time}}',
+          notCheckedIn: 'Niet ingecheckt op dit apparaat',
+          privileges: '{{claimed}} van {{count}} ingecheckt, online gezien om {{time}}',
+        },
       },
     },
   },

@@ -11,6 +11,7 @@ jest.mock('../../platform/navigation', () => ({ mergeOptions: jest.fn() }));
 const at = (time: string) => dateLib(`2025-06-14T${time}`).valueOf();
 
 const SCANS: RecentScan[] = [
+  { at: at('21:04:00'), outcome: { kind: 'repeat' }, name: null, code: 'off-01' },
   { at: at('21:03:00'), outcome: { kind: 'checkedIn', count: 3 }, name: 'Ada', code: 'abc123' },
   { at: at('21:02:00'), outcome: { kind: 'ticket' }, name: 'Ada', code: 'abc123' },
   { at: at('21:01:00'), outcome: { kind: 'error', code: 'NOT_FOUND' }, name: null, code: 'zz9' },
@@ -32,6 +33,7 @@ describe('Recent scans', () => {
     openList(SCANS);
     const outcomes = SCANS.map((_, index) => screen.getByTestId(`recent-scan-${index}`));
     expect(outcomes.map((entry) => textOf(entry))).toEqual([
+      'Repeat21:04:00  …off-01',
       'Checked in: 321:03:00  Ada  …abc123',
       'Ticket shown21:02:00  Ada  …abc123',
       'Not found21:01:00  …zz9',
@@ -41,9 +43,9 @@ describe('Recent scans', () => {
 
   it('shows an entry’s details when tapped, and repeats no request', () => {
     const { makeRequest } = openList(SCANS);
-    expect(screen.queryByTestId('recent-scan-details-1')).toBeNull();
-    fireEvent.press(screen.getByTestId('recent-scan-1'));
-    expect(screen.getByTestId('recent-scan-details-1')).toHaveTextContent(
+    expect(screen.queryByTestId('recent-scan-details-2')).toBeNull();
+    fireEvent.press(screen.getByTestId('recent-scan-2'));
+    expect(screen.getByTestId('recent-scan-details-2')).toHaveTextContent(
       'Time: 2025-06-14 21:02:00Outcome: Ticket shownName: AdaCode: …abc123',
     );
     expect(makeRequest).not.toHaveBeenCalled();

@@ -19,6 +19,8 @@ export const outcomeText = (outcome: RecentOutcome): string => {
       return t('screens.menu.recentCheckedIn', { count: outcome.count });
     case 'offline':
       return t('screens.menu.recentOffline');
+    case 'repeat':
+      return t('screens.menu.recentRepeat');
   }
 };
 

@@ -55,6 +55,26 @@ describe('the offline scans screen', () => {
     expect(screen.getByTestId('offline-scans-clear')).toBeDisabled();
   });
 
+  it('labels each acceptance by where it came from, and marks a code let in more than once', () => {
+    const rows = detailsOf({
+      'QXT:1:a': { acceptedAt: '2026-12-23T20:01:00.000Z', source: 'seenOnline' },
+      'QXT:2:a': {
+        acceptedAt: '2026-12-23T20:02:00.000Z',
+        lastAcceptedAt: '2026-12-23T20:09:00.000Z',
+        acceptances: 2,
+        source: 'prefixOnly',
+      },
+    });
+    renderWithStore(<OfflineScans componentId="scans-1" />, {
+      ticket: { offlineScans, loginCode: 'local', mode: APP_MODES.OFFLINE },
+      offlineScanDetails: rows,
+    });
+    const texts = (testID: string) =>
+      screen.getAllByTestId(testID).map((node) => node.props.children as string);
+    expect(texts('offline-scans-source')).toEqual([' · Prefix only', ' · Seen online']);
+    expect(texts('offline-scans-acceptances')).toEqual([' · 2×']);
+  });
+
   it('in offline mode cannot verify, and says how to', () => {
     renderWithStore(<OfflineScans componentId="scans-1" />, {
       ticket: { offlineScans, loginCode: 'local', mode: APP_MODES.OFFLINE },

@@ -48,7 +48,9 @@ const sameItem = ({ item: a }: { item: ScanListItem }, { item: b }: { item: Scan
     a.row.code === b.row.code &&
     a.row.status === b.row.status &&
     a.row.error === b.row.error &&
-    a.row.acceptedAt === b.row.acceptedAt
+    a.row.acceptedAt === b.row.acceptedAt &&
+    a.row.acceptances === b.row.acceptances &&
+    a.row.source === b.row.source
   );
 };
 
@@ -75,14 +77,36 @@ export const ScanItem = memo(function ScanItem({ item }: { item: ScanListItem })
         >
           {row.code}
         </Text>
-        <Text
-          preset="caption"
-          weight="regular"
-          color="$colorGreyMedium"
-          testID="offline-scans-time"
-        >
-          {acceptedText(row.acceptedAt)}
-        </Text>
+        <View style={styles.facts}>
+          <Text
+            preset="caption"
+            weight="regular"
+            color="$colorGreyMedium"
+            testID="offline-scans-time"
+          >
+            {acceptedText(row.acceptedAt)}
+          </Text>
+          {row.source === undefined ? null : (
+            <Text
+              preset="caption"
+              weight="regular"
+              color="$colorGreyMedium"
+              testID="offline-scans-source"
+            >
+              {` · ${t(`screens.offlineScans.source.${row.source}`)}`}
+            </Text>
+          )}
+          {row.acceptances === undefined ? null : (
+            <Text
+              preset="caption"
+              weight="bold"
+              color="$colorWhite"
+              testID="offline-scans-acceptances"
+            >
+              {` · ${t('screens.offlineScans.acceptancesShort', { count: row.acceptances })}`}
+            </Text>
+          )}
+        </View>
       </View>
       <Text
         preset="label"
@@ -116,6 +140,10 @@ const styles = createStyles({
   code: {
     flex: 1,
     marginRight: '0.5rem',
+  },
+  facts: {
+    flexDirection: 'row',
+    flexWrap: 'nowrap',
   },
   status: {
     maxWidth: '45%',

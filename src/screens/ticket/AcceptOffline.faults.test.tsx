@@ -48,7 +48,10 @@ const acceptAll = async (codes: readonly string[]) => {
   );
   for (const code of codes) {
     const view = render(<AcceptOffline componentId="ticket-1" scan={code} />, { wrapper });
-    fireEvent.press(screen.getByTestId('offline-accept'));
+    // A code accepted before is let in again from the repeat panel.
+    fireEvent.press(
+      screen.queryByTestId('offline-accept') ?? screen.getByTestId('offline-repeat-admit'),
+    );
     await act(async () => undefined);
     view.unmount();
   }

@@ -44,7 +44,8 @@ describe('AcceptOffline', () => {
 
   it('writes the list again for a code already stored', () => {
     setup('QXT:E1:a');
-    accept();
+    // A stored code opens the repeat panel, from which it is let in again.
+    fireEvent.press(screen.getByRole('button', { name: 'Admit again' }));
     expect(writes()).toEqual([stored, stored]);
   });
 

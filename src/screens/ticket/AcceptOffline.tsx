@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { OfflineScanEntry } from '../../lib/records';
@@ -10,7 +10,15 @@ import { createStyles } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
 import { dismissModal } from '../../platform/navigation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import { acceptOfflineScan, persistOfflineScans } from '../../offlineScans';
+import {
+  acceptanceSource,
+  acceptOfflineScan,
+  describeOfflineRead,
+  type OfflineRead,
+  persistOfflineScans,
+} from '../../offlineScans';
+import { RepeatOffline } from './RepeatOffline';
+import { SeenOnlineInfo } from './SeenOnlineInfo';
 
 export interface AcceptOfflineProps {
   componentId: string;
@@ -18,12 +26,19 @@ export interface AcceptOfflineProps {
   scan?: string | null;
 }
 
-/** Offline mode's ticket screen: accepting files the code and keeps the stored copy whole. */
+/**
+ * Offline mode's ticket screen: accepting files the code and keeps the stored copy whole. A code
+ * this device let in before shows as a repeat instead, for the operator to decide.
+ */
 export const AcceptOffline = ({ componentId, scan }: AcceptOfflineProps) => {
   const dispatch = useAppDispatch();
   const offlineScans = useAppSelector((state) => state.ticket.offlineScans);
   const lastWritten = useRef<readonly OfflineScanEntry[] | null>(null);
   const hasCode = typeof scan === 'string' && scan !== '';
+  // The read as it stood when the panel opened: accepting changes it before the panel is gone.
+  const [read] = useState<OfflineRead | undefined>(() =>
+    typeof scan === 'string' && scan !== '' ? dispatch(describeOfflineRead(scan)) : undefined,
+  );
   const { vh, vw } = useViewport();
   const bottomRoom = useHomeIndicatorRoom(HOME_INDICATOR_ROOM);
 
@@ -42,9 +57,14 @@ export const AcceptOffline = ({ componentId, scan }: AcceptOfflineProps) => {
 
   const closeModal = useCallback(() => dismissModal(componentId), [componentId]);
 
+  const source = read === undefined ? undefined : acceptanceSource(read);
   const saveQrCode = useCallback(() => {
-    if (hasCode) lastWritten.current = dispatch(acceptOfflineScan(scan, componentId));
-  }, [componentId, dispatch, hasCode, scan]);
+    if (hasCode) lastWritten.current = dispatch(acceptOfflineScan(scan, componentId, source));
+  }, [componentId, dispatch, hasCode, scan, source]);
+
+  if (read?.kind === 'repeat') {
+    return <RepeatOffline read={read} onClose={closeModal} onAdmitAgain={saveQrCode} />;
+  }
 
   const circle = vw(40);
   return (
@@ -64,6 +84,7 @@ export const AcceptOffline = ({ componentId, scan }: AcceptOfflineProps) => {
         <Text preset="body" weight="light" style={styles.description}>
           {t('screens.ticket.offline.description')}
         </Text>
+        {read?.seen === undefined ? null : <SeenOnlineInfo seen={read.seen} />}
       </View>
       <View style={[styles.bottom, { paddingBottom: bottomRoom }]}>
         <Button

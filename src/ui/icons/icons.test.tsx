@@ -30,6 +30,7 @@ const SQUARE: [keyof typeof icons, string, number, string][] = [
   ['IconEntrance', '0 0 24 24', 24, 'black'],
   ['IconPhone', '0 0 24 24', 24, 'white'],
   ['IconSuccess', '0 0 24 24', 24, 'white'],
+  ['IconAttention', '0 0 24 24', 24, 'white'],
   ['IconPlus', '0 0 24 24', 24, 'black'],
   ['IconMinus', '0 0 24 24', 24, 'black'],
   ['IconCheckmark', '0 0 24 24', 24, 'white'],
@@ -107,6 +108,12 @@ describe('icons', () => {
     const green = '4278244256';
     expect(paintText(drawn(icons.IconSuccess, { color: '#ff0000' }))).toContain(green);
     expect(paintText(drawn(icons.HoldToScan, { color: '#ff0000' }))).toContain(green);
+  });
+
+  it('colours the disc of IconAttention amber, whatever the glyph colour', () => {
+    expect(paintText(drawn(icons.IconAttention, { color: '#ff0000' }))).toContain(
+      String(0xfff5a623),
+    );
   });
 
   it('outlines InputAmount in its border colour', () => {

@@ -1,5 +1,6 @@
 export { HoldToScan } from './HoldToScan';
 export { IconAccount } from './IconAccount';
+export { IconAttention } from './IconAttention';
 export { IconCameraOff } from './IconCameraOff';
 export { IconCameraOn } from './IconCameraOn';
 export { IconCheckmark } from './IconCheckmark';
