@@ -44,7 +44,8 @@ const runTask = (
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString('utf8')));
     child.on('error', reject);
-    child.on('exit', (code) => {
+    // After the output is all in, which 'exit' may come before.
+    child.on('close', (code) => {
       const line = output.split('\n').find((text) => text.startsWith(RESULT_MARK));
       if (code !== 0 || line === undefined) {
         reject(new Error(`The ledger task ${task} ${count} failed (${code})`));
@@ -56,16 +57,25 @@ const runTask = (
 
 const figuresOf = (result: TaskResult): Figure[] => ('figures' in result ? result.figures : []);
 
+/** Whether a capacity task held: its codes all stored, or all read back; a failed task did not. */
+const held = async (task: Promise<TaskResult>): Promise<{ held: boolean; detail: string }> => {
+  try {
+    const result = await task;
+    return 'held' in result ? result : { held: false, detail: 'no answer' };
+  } catch (error) {
+    return { held: false, detail: error instanceof Error ? error.message : String(error) };
+  }
+};
+
 /** The most codes stored by one process and read back whole by the next, up to the last step. */
 const capacity = async (script: string, work: string): Promise<Figure> => {
   let largest = 0;
   for (const count of CAPACITY_STEPS) {
     const file = path.join(work, `capacity-${count}.db`);
-    const stored = await runTask(script, file, 'store', count);
-    const read = await runTask(script, file, 'readBack', count);
-    const held = 'held' in stored && stored.held && 'held' in read && read.held;
-    log(`capacity at ${count}: ${'detail' in read ? read.detail : ''}`);
-    if (!held) break;
+    const stored = await held(runTask(script, file, 'store', count));
+    const read = stored.held ? await held(runTask(script, file, 'readBack', count)) : stored;
+    log(`capacity at ${count}: ${read.detail}`);
+    if (!read.held) break;
     largest = count;
     rmSync(file, { force: true });
   }
