@@ -351,6 +351,28 @@ module.exports = defineConfig([
     },
   },
   {
+    // The ledger's benchmarks run the offline scans' storage and acceptance as the app does, bundled
+    // with stand-ins of the device's modules (bench/ledger/standIns).
+    files: ['bench/ledger/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: __dirname,
+          zones: [
+            {
+              target: 'bench/ledger',
+              from: 'src/offlineScans',
+              except: ['./pure.ts', './storage.ts', './acceptFlow.ts'],
+              message:
+                'The ledger benchmarks import offline scans from pure.ts, and the storage and acceptance they time.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Tools and config files that run under node, outside the app.
     files: [
       'app.config.ts',

@@ -44,6 +44,9 @@ const config: KnipConfig = {
     'e2e/tests/*.ts',
     'bench/*.ts',
     'bench/hermes/*.ts',
+    // Bundled by esbuild for the ledger suites, the device's modules swapped for the stand-ins.
+    'bench/ledger/{nodeRuns,webPage}.ts',
+    'bench/ledger/standIns/*.ts',
     'demo-backend/test/*.test.ts',
   ],
   project: ['**/*.{ts,tsx,js}'],

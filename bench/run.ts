@@ -1,5 +1,6 @@
 // npm run bench [-- SUITE...]
-// Runs the benchmark suites (state, hermes, web, bundles, offlineScans; all by default), each in a
+// Runs the benchmark suites (state, hermes, web, bundles, offlineScans, ledger, ledgerWeb; all by
+// default), each in a
 // process of its own, prints the figures as a table and writes them to bench/results.json. It
 // measures and reports; a figure past its goal is marked in the table, never a failure.
 import { spawn } from 'node:child_process';
@@ -25,12 +26,19 @@ const SUITES: Record<string, Suite> = {
   web: { file: 'bench/web.ts' },
   bundles: { file: 'bench/bundles.ts' },
   offlineScans: { file: 'bench/offlineScans.ts' },
+  // The offline scans' ledger on SQLite under Node, as the shipped app runs its reducers.
+  ledger: { file: 'bench/ledger.ts', env: { NODE_ENV: 'production' } },
+  ledgerWeb: { file: 'bench/ledgerWeb.ts' },
 };
 
-/** The bounds a figure must keep: on its median, and on its 90th percentile where it has one. */
+/**
+ * The bounds a figure must keep: on its median, and on its 90th percentile where it has one; a
+ * capacity has a floor instead.
+ */
 interface Goal {
   median?: number;
   p90?: number;
+  atLeast?: number;
 }
 
 /** Figure names in the order they are reported, with the goal each must reach (null: report). */
@@ -98,6 +106,17 @@ const GOALS: [string, Goal | null][] = [
   ['verify_offline_scans_per_s', null],
   ['fallback_scan_offline_ms', null],
   ['fallback_scan_online_ms', null],
+  ...[1000, 10000, 25000, 50000, 200000].flatMap((n): [string, Goal | null][] => [
+    [`offline_accept_total_${n}_ms`, n === 200000 ? { median: 8 } : null],
+    [`offline_accept_total_${n}_web_ms`, n === 200000 ? { median: 8 } : null],
+    [`offline_ledger_commit_${n}_web_ms`, null],
+  ]),
+  ['offline_capacity_codes', { atLeast: 200000 }],
+  ['offline_capacity_web_codes', { atLeast: 200000 }],
+  ['repeat_lookup_200000_ms', { median: 1 }],
+  ['start_up_restore_200000_ms', { median: 300 }],
+  ['start_up_restore_200000_whole_list_ms', null],
+  ['start_up_restore_200000_web_ms', { median: 300 }],
   ['android_bundle_kb', null],
   ['ios_bundle_kb', null],
 ];
@@ -107,12 +126,14 @@ const goalText = (goal: Goal | null): string => {
   const parts = [];
   if (goal.median !== undefined) parts.push(`<= ${goal.median}`);
   if (goal.p90 !== undefined) parts.push(`p90 <= ${goal.p90}`);
+  if (goal.atLeast !== undefined) parts.push(`>= ${goal.atLeast}`);
   return parts.join(', ');
 };
 
 const isMet = (f: Figure, goal: Goal): boolean =>
   (goal.median === undefined || f.median <= goal.median) &&
-  (goal.p90 === undefined || (f.p90 ?? f.median) <= goal.p90);
+  (goal.p90 === undefined || (f.p90 ?? f.median) <= goal.p90) &&
+  (goal.atLeast === undefined || f.median >= goal.atLeast);
 
 const runSuite = (name: string, suite: Suite, outFile: string): Promise<Figure[]> =>
   new Promise((resolve, reject) => {

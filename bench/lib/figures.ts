@@ -34,9 +34,16 @@ const round = (value: number, digits: number): number => {
   return Math.round(value * scale) / scale;
 };
 
-/** One figure from its measured runs; milliseconds keep three decimals (and a p90), sizes one. */
-export const figure = (name: string, unit: string, samples: readonly number[]): Figure => {
-  const digits = unit === 'ms' ? 3 : 1;
+/**
+ * One figure from its measured runs; milliseconds keep three decimals (and a p90), sizes one. A
+ * time of microseconds is given more `digits`, so that it does not read as 0.
+ */
+export const figure = (
+  name: string,
+  unit: string,
+  samples: readonly number[],
+  digits = unit === 'ms' ? 3 : 1,
+): Figure => {
   const made: Figure = { name, median: round(median(samples), digits), unit, runs: samples.length };
   if (unit === 'ms') made.p90 = round(percentile(samples, 0.9), digits);
   return made;

@@ -98,6 +98,34 @@ describe('the ledger rows of the offline-scan storage', () => {
     expect(restored.scans).toEqual([{ k: ['QXT:k:early', long] }]);
   });
 
+  it("put the ledger's codes the list lacks after its own, by key and in order of acceptance", async () => {
+    const list = '[{"A":["QXT:A:1"]},{"__proto__":["QXT:__proto__:1"]},{"B":["QXT:B:1"]}]';
+    disk.set(SETTINGS_KEYS.offlineScans, list);
+    const acceptedAt = (minute: number) =>
+      `2026-12-23T20:${String(minute).padStart(2, '0')}:00.000Z`;
+    // Out of key order, so that only the order of acceptance gives the expected list.
+    const ledger = {
+      'QXT:A:1': { acceptedAt: acceptedAt(0) },
+      'QXT:C:1': { acceptedAt: acceptedAt(5) },
+      'QXT:D:1': { acceptedAt: acceptedAt(1) },
+      'QXT:C:2': { acceptedAt: acceptedAt(2) },
+      'QXT:B:2': { acceptedAt: acceptedAt(3) },
+      'QXT:__proto__:2': { acceptedAt: acceptedAt(4) },
+    };
+    await createOfflineScanStorage().writeDetails(detailsOf(ledger), Object.keys(ledger));
+    const restored = await createOfflineScanStorage().restore();
+    expect(JSON.stringify(restored.scans)).toBe(
+      JSON.stringify([
+        { A: ['QXT:A:1'] },
+        JSON.parse('{"__proto__":["QXT:__proto__:1","QXT:__proto__:2"]}'),
+        { B: ['QXT:B:1', 'QXT:B:2'] },
+        { D: ['QXT:D:1'] },
+        { C: ['QXT:C:2', 'QXT:C:1'] },
+      ]),
+    );
+    expect(Object.getPrototypeOf(restored.scans[1])).toBe(Object.prototype);
+  });
+
   it('are all removed by a clear, with the details key', async () => {
     disk.set(SETTINGS_KEYS.offlineScanDetails, encodeOfflineScanDetails(accepted('a')));
     const storage = createOfflineScanStorage();

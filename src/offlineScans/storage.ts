@@ -3,6 +3,7 @@
 // be read is never overwritten by a shorter one, and the ledger's writes never hold up the list's.
 // Past LIST_TEXT_LIMIT the list's text is no longer written and the ledger alone holds the later
 // codes; start-up merges the two, so no code is lost either way.
+import { setOwn } from '../lib/guards';
 import type { OfflineScanEntry } from '../lib/records';
 import { ledgerTable } from '../backend/ledger';
 import {
@@ -22,7 +23,7 @@ import {
 } from './details';
 import { decodeOfflineScanDetails } from './detailsCodec';
 import { type CodeRow, codeRowValue, decodeCodeRow } from './ledgerRows';
-import { countOfflineScans, entryOf, mergeOfflineScanLists, offlineScanKey } from './list';
+import { countOfflineScans, entryOf, offlineScanKey } from './list';
 import type { OfflineScansFault } from './restoreFault';
 
 /** The list's text is written while it is shorter than this; past it, the ledger holds the codes. */
@@ -146,15 +147,26 @@ const restoreLedger = async (): Promise<{
   return exportedAt === undefined ? { rows } : { rows, exportedAt };
 };
 
-/** The list with the ledger's codes that it lacks put after its own, in order of acceptance. */
+/**
+ * The list with the ledger's codes that it lacks put after its own, in order of acceptance: a key
+ * the list has gets them after its codes, in the first entry that holds it; a new key an entry at
+ * the end. Only the entries that change are made anew: after a long night the ledger holds many
+ * thousands of codes past the list's text, and the list itself thousands more.
+ */
 const withLedgerCodes = (
   scans: OfflineScanEntry[],
   rows: ReadonlyMap<string, CodeRow>,
 ): OfflineScanEntry[] => {
+  const positions = new Map<string, number>();
   const listed = new Set<string>();
-  for (const entry of scans)
-    for (const codes of Object.values(entry)) for (const code of codes ?? []) listed.add(code);
-  const missing = [...rows].filter(([code]) => !listed.has(code));
+  for (const [position, entry] of scans.entries()) {
+    for (const key of Object.keys(entry)) {
+      if (!positions.has(key)) positions.set(key, position);
+      for (const code of entry[key] ?? []) listed.add(code);
+    }
+  }
+  const missing: [string, CodeRow][] = [];
+  for (const row of rows) if (!listed.has(row[0])) missing.push(row);
   if (missing.length === 0) return scans;
   missing.sort(
     ([, a], [, b]) =>
@@ -163,12 +175,25 @@ const withLedgerCodes = (
   );
   const byKey = new Map<string, string[]>();
   for (const [code, { filingKey }] of missing) {
-    const codes = byKey.get(filingKey) ?? [];
-    codes.push(code);
-    byKey.set(filingKey, codes);
+    const codes = byKey.get(filingKey);
+    if (codes === undefined) byKey.set(filingKey, [code]);
+    else codes.push(code);
   }
-  const extra = [...byKey].map(([key, codes]) => entryOf(key, codes));
-  return [...mergeOfflineScanLists(scans, extra)];
+  const merged = scans.slice();
+  for (const [key, codes] of byKey) {
+    const position = positions.get(key);
+    const entry = position === undefined ? undefined : merged[position];
+    if (position === undefined || entry === undefined) {
+      merged.push(entryOf(key, codes));
+      continue;
+    }
+    // Member by member: a spread, as compiled for the app, would set the prototype of "__proto__".
+    const next: OfflineScanEntry = {};
+    for (const own of Object.keys(entry)) setOwn(next, own, entry[own] ?? []);
+    setOwn(next, key, [...(entry[key] ?? []), ...codes]);
+    merged[position] = next;
+  }
+  return merged;
 };
 
 export const createOfflineScanStorage = (): OfflineScanStorage => {
