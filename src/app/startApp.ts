@@ -1,6 +1,7 @@
 // The launch sequence: restore the stored session, build the one API client and the one store,
 // register the screens and choose the first root.
 import { APP_MODES, isAppMode } from '../constants';
+import type { CheckInAttempt } from '../lib/checkIns';
 import { findProfile } from '../lib/profiles';
 import { decodeRecentScans, type RecentScan } from '../lib/recentScans';
 import type { EventRecord, OfflineScanEntry, Organization } from '../lib/records';
@@ -21,15 +22,19 @@ import { Api, invalidBackendAddresses } from '../backend/api';
 import { codeToParts, login, renewLogin, SessionEndedError } from '../backend/session';
 import { readStored } from '../backend/settings';
 import { STORED_KEYS, type StoredKey } from '../backend/storedKeys';
+import { restoreCheckIns } from '../state/actions';
+import { checkIns, checkInsInitialState, type CheckInsState } from '../state/checkIns';
 import { type FallbackState, restoreFallback } from '../state/fallback';
 import { type AppStore, configureStore } from '../state/store';
 import { initialState, type TicketState } from '../state/ticket';
 import { describeOfflineScansFault, type OfflineScanDetails } from '../offlineScans/pure';
 import { offlineScanStorage, type RestoredOfflineScans } from '../offlineScans/storage';
+import { restoreWaitingCheckIns } from '../flows/checkInLedger';
 import { isOfflineAccessCode } from '../flows/login';
 import { appSettings } from './config';
 import { platformEffects } from './platformEffects';
 import { registerScreens } from './registerScreens';
+import { startSendingCheckIns } from './sendCheckIns';
 
 export const goToLogin = (): void => {
   setRoot('login');
@@ -46,6 +51,8 @@ interface StoredSettings {
   sessionUUID: string | undefined;
   recentScans: RecentScan[];
   soundEnabled: boolean;
+  /** Check-ins that have not reached the backend, from the ledger. */
+  waitingCheckIns: CheckInAttempt[];
   /** The fallback flag, apart from the seven: present while a fallback to offline scanning lasts. */
   offlineFallback?: string | undefined;
 }
@@ -67,6 +74,13 @@ const readOfflineScans = async (): Promise<RestoredOfflineScans> => {
   return restored;
 };
 
+// Unreadable, the check-ins stay in the ledger for the next start; this one goes on without them.
+const readWaitingCheckIns = (): Promise<CheckInAttempt[]> =>
+  restoreWaitingCheckIns(new Date().toISOString()).catch((failure: unknown) => {
+    captureException(failure);
+    return [];
+  });
+
 const readSettings = async (): Promise<StoredSettings> => {
   const [
     organization,
@@ -79,6 +93,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     fallback,
     recent,
     soundEnabled,
+    waitingCheckIns,
   ] = await Promise.all([
     restored(STORED_KEYS.organization),
     restored(STORED_KEYS.event),
@@ -91,6 +106,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     restored(STORED_KEYS.recentScans),
     // Sound is on unless the device says otherwise, a setting it cannot read included.
     restored(STORED_KEYS.soundEnabled),
+    readWaitingCheckIns(),
   ]);
   const recentScans = decodeRecentScans(recent);
   return {
@@ -104,6 +120,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     sessionUUID,
     recentScans,
     soundEnabled,
+    waitingCheckIns,
     offlineFallback: fallback,
   };
 };
@@ -129,6 +146,11 @@ export const restoreFallbackState = (stored: StoredSettings): FallbackState =>
     Boolean(stored.loginCode) &&
       !isOfflineAccessCode(stored.loginCode ?? '', appSettings.offlineAccessCode),
   );
+
+/** The waiting check-ins as start-up restores them, by id. */
+export const restoreCheckInsState = (
+  stored: Pick<StoredSettings, 'waitingCheckIns'>,
+): CheckInsState => checkIns(checkInsInitialState, restoreCheckIns.plain(stored.waitingCheckIns));
 
 export interface StartedApp {
   api: Api;
@@ -164,11 +186,13 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
       preferences: { soundEnabled: stored.soundEnabled },
       offlineScanDetails: stored.offlineScanDetails,
       fallback: restoreFallbackState(stored),
+      checkIns: restoreCheckInsState(stored),
     },
     { api, ...platformEffects },
   );
   setDefaultOptions(navigatorDefaultOptions);
   registerScreens(store);
+  const checkInSender = startSendingCheckIns(store);
 
   if (!stored.loginCode) {
     goToLogin();
@@ -187,6 +211,7 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
       captureException(error);
       return { api, store };
     }
+    checkInSender.poke();
   } else if (stored.mode === APP_MODES.NORMAL) {
     loginWhenReachable(api, store, stored.loginCode, stored.sessionUUID);
   }

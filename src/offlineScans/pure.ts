@@ -19,5 +19,6 @@ export type {
 } from './details';
 export { detailOfCode, detailsOf, emptyOfflineScanDetails } from './details';
 export type { OfflineScanRow, OfflineScanStatus } from './rows';
+export { countUnsettledOfflineScans } from './rows';
 export { offlineScanDetails } from './detailsReducer';
 export { describeOfflineScansFault } from './restoreFault';

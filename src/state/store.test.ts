@@ -25,6 +25,7 @@ import {
   toggleFlash,
 } from './actions';
 import { cameraInitialState } from './camera';
+import { checkInsInitialState } from './checkIns';
 import { fallbackInitialState } from './fallback';
 import { scanErrorInitialState } from './scanError';
 import { configureStore, type RootState } from './store';
@@ -59,6 +60,7 @@ describe('configureStore', () => {
       preferences: { soundEnabled: true },
       offlineScanDetails: emptyOfflineScanDetails,
       fallback: { active: false, scansBefore: 0, offer: 0 },
+      checkIns: { waiting: {}, held: null },
     });
   });
 
@@ -78,6 +80,7 @@ describe('configureStore', () => {
       preferences: { soundEnabled: false },
       offlineScanDetails: emptyOfflineScanDetails,
       fallback: fallbackInitialState,
+      checkIns: checkInsInitialState,
     });
   });
 });

@@ -9,6 +9,7 @@ import type { Effects } from '../lib/effects';
 import type { Api } from '../backend/api';
 import { offlineScanDetails } from '../offlineScans/pure';
 import { camera } from './camera';
+import { checkIns } from './checkIns';
 import { fallback } from './fallback';
 import { preferences } from './preferences';
 import { recentScans } from './recentScans';
@@ -23,6 +24,7 @@ export const rootReducer = combineReducers({
   preferences,
   offlineScanDetails,
   fallback,
+  checkIns,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -11,6 +11,7 @@ import { ScreenContainer } from '../shared/ScreenContainer';
 import { AcceptedOfflineOffer } from './AcceptedOfflineOffer';
 import { CameraInactive } from './CameraInactive';
 import { CameraToggle } from './CameraToggle';
+import { CheckInsWaiting } from './CheckInsWaiting';
 import { ErrorMessage } from './ErrorMessage';
 import { Footer } from './Footer';
 import { HardwareScanner } from './HardwareScanner';
@@ -54,7 +55,10 @@ export const Scan = ({ componentId }: ScreenProps) => {
           <CameraInactive style={styles.inactive} />
         )}
         {cameraActive ? null : <CameraToggle style={styles.toggle} />}
-        <AcceptedOfflineOffer style={styles.offer} />
+        <View style={styles.offer}>
+          <AcceptedOfflineOffer />
+          <CheckInsWaiting />
+        </View>
       </View>
       {isLoading ? null : (
         <View style={styles.footer}>
