@@ -12,7 +12,7 @@ import { flowHarness } from '../testing/flows';
 import { clearTestLedger, testLedgerDatabase } from '../testing/ledger';
 import { checkInTicket } from './checkIn';
 import { flushPendingAttempts, restoreWaitingCheckIns, writeAttempt } from './checkInLedger';
-import { checkInLater, sendWaitingCheckIns } from './confirmCheckIn';
+import { checkInLater, sendWaitingCheckIns, withdrawCheckIn } from './confirmCheckIn';
 
 const CODE = 'QXT:door:1';
 const IDS = [11, 12];
@@ -287,5 +287,24 @@ describe('a stop between the request and its answer', () => {
     await settled();
     expect(backend.log).toEqual(['execute', 'validate']);
     await expect(restoreWaitingCheckIns('2026-06-01T18:20:00.000Z')).resolves.toEqual([]);
+  });
+});
+
+describe('a ticket screen closed without a choice', () => {
+  it.each<[string, ExecuteFault, number[], string]>([
+    ['the first request had arrived: confirmed', 'answerLost', IDS, 'done'],
+    ['it had not: withdrawn, never sent again', 'lostBefore', [], 'withdrawn'],
+  ])('%s', async (_, fault, claimed, status) => {
+    const backend = fakeBackend([fault]);
+    const { run, getState } = flowHarness(backend.api, doorState());
+    const end = await run(checkInTicket('ticket-1'));
+    if (end.status !== 'unconfirmed') throw new Error('expected no answer');
+    run(withdrawCheckIn(end.id));
+    await sendUntilIdle(run);
+    await settled();
+    expect(backend.log).toEqual(['execute', 'validate']);
+    expect(backend.claimed()).toEqual(claimed);
+    expect(getState().checkIns.waiting).toEqual({});
+    expect(ledgerRows()).toEqual([expect.objectContaining({ status, withdrawn: true })]);
   });
 });

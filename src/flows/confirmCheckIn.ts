@@ -41,6 +41,8 @@ export type ConfirmEnd =
     }
   | { status: 'refused'; attempt: CheckInAttempt; error: string }
   | { status: 'unconfirmed'; attempt: CheckInAttempt }
+  /** Closed on the ticket screen, and it had not reached the backend: nothing is sent. */
+  | { status: 'withdrawn' }
   /** Nothing to do: not waiting, or a repeat of it is under way. */
   | { status: 'skipped' };
 
@@ -113,6 +115,10 @@ export const confirmCheckIn =
       }
       if (decision.kind === 'refused') {
         return endOf(dispatch(settle(attempt, { status: 'refused', error: decision.error }, at())));
+      }
+      if (attempt.withdrawn === true) {
+        dispatch(settle(attempt, { status: 'withdrawn' }, at()));
+        return { status: 'withdrawn' };
       }
       const { attempt: sent } = await sendAttempt(api, attempt, at, quietReport(report));
       if (sent.status === 'unconfirmed') dispatch(checkInWaiting(sent));
@@ -195,9 +201,19 @@ export const checkInLater =
     navigation.dismissModal(componentId);
   };
 
-/** A ticket screen that closes lets go of the check-in it held, if it still holds it. */
-export const releaseCheckIn =
+/**
+ * A ticket screen closed while it still holds its check-in, without "Check in later": the
+ * operator did not leave it to the device. The device still finds out whether it reached the
+ * backend, but never sends it again.
+ */
+export const withdrawCheckIn =
   (id: string): AppThunk =>
-  (dispatch, getState) => {
-    if (getState().checkIns.held === id) dispatch(holdCheckIn(null));
+  (dispatch, getState, { report }) => {
+    const { held, waiting } = getState().checkIns;
+    const attempt = waiting[id];
+    if (held !== id || attempt === undefined) return;
+    const withdrawn: CheckInAttempt = { ...attempt, withdrawn: true };
+    void recordAttempt(withdrawn, report);
+    dispatch(checkInWaiting(withdrawn));
+    dispatch(holdCheckIn(null));
   };

@@ -12,7 +12,9 @@ export type CheckInStatus =
   /** The backend checked it in (or was found to have). */
   | 'done'
   /** The backend refused it; `error` says why. */
-  | 'refused';
+  | 'refused'
+  /** Closed on the ticket screen without an answer, and found not to have reached the backend. */
+  | 'withdrawn';
 
 export interface CheckInAttempt {
   id: string;
@@ -36,6 +38,11 @@ export interface CheckInAttempt {
   settledAt?: string;
   /** Requests sent for it. */
   sends: number;
+  /**
+   * The operator closed the ticket screen instead of leaving it to the device: it is confirmed
+   * if it reached the backend, and never sent again.
+   */
+  withdrawn?: boolean;
 }
 
 /** Whether the attempt still has to reach the backend. */
@@ -49,7 +56,10 @@ export const admittedBy = (attempt: CheckInAttempt): number =>
 
 /** What an answer to a sent check-in makes of it. */
 export type SendOutcome =
-  { status: 'done' } | { status: 'refused'; error: string } | { status: 'unconfirmed' };
+  | { status: 'done' }
+  | { status: 'refused'; error: string }
+  | { status: 'unconfirmed' }
+  | { status: 'withdrawn' };
 
 export const ALREADY_EXECUTED = 'ALREADY_EXECUTED';
 
@@ -83,6 +93,8 @@ export const withOutcome = (
       return { ...rest, status: 'refused', error: outcome.error, settledAt: at };
     case 'unconfirmed':
       return { ...rest, status: 'unconfirmed', unconfirmedAt: attempt.unconfirmedAt ?? at };
+    case 'withdrawn':
+      return { ...rest, status: 'withdrawn', settledAt: at };
   }
 };
 
@@ -151,7 +163,13 @@ export const restoredAttempt = (attempt: CheckInAttempt, at: string): CheckInAtt
     ? { ...attempt, status: 'unconfirmed', unconfirmedAt: attempt.unconfirmedAt ?? at }
     : attempt;
 
-const STATUSES: readonly CheckInStatus[] = ['sending', 'unconfirmed', 'done', 'refused'];
+const STATUSES: readonly CheckInStatus[] = [
+  'sending',
+  'unconfirmed',
+  'done',
+  'refused',
+  'withdrawn',
+];
 
 const isId = (value: unknown): value is Privilege['id'] =>
   typeof value === 'number' || typeof value === 'string';
@@ -186,5 +204,6 @@ export const decodeCheckInAttempt = (value: unknown): CheckInAttempt | undefined
   if (unconfirmedAt !== undefined) attempt.unconfirmedAt = unconfirmedAt;
   const settledAt = optionalText(value.settledAt);
   if (settledAt !== undefined) attempt.settledAt = settledAt;
+  if (value.withdrawn === true) attempt.withdrawn = true;
   return attempt;
 };

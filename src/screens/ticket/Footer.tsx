@@ -9,7 +9,7 @@ import { createStyles, themeValue } from '../../ui/styles';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectAllClaimed, selectHasSelection } from '../../state/ticketSelectors';
 import { checkInTicket } from '../../flows/checkIn';
-import { checkInLater, releaseCheckIn, tryCheckInAgain } from '../../flows/confirmCheckIn';
+import { checkInLater, tryCheckInAgain, withdrawCheckIn } from '../../flows/confirmCheckIn';
 import { UnconfirmedCheckIn } from './UnconfirmedCheckIn';
 
 // The check-in requests live with the check-in flow; their old home keeps the names.
@@ -33,11 +33,11 @@ export const Footer = ({ componentId, style }: FooterProps) => {
 
   // The check-in sent without an answer, while this screen holds it.
   const [unconfirmed, setUnconfirmed] = useState<string | null>(null);
-  // Closed or settled, the screen lets the sender have it.
+  // Closed without a choice, the screen withdraws the check-in it still holds.
   useEffect(() => {
     if (unconfirmed === null) return undefined;
     return () => {
-      dispatch(releaseCheckIn(unconfirmed));
+      dispatch(withdrawCheckIn(unconfirmed));
     };
   }, [dispatch, unconfirmed]);
 
@@ -68,8 +68,8 @@ export const Footer = ({ componentId, style }: FooterProps) => {
   }, [componentId, dispatch, tryAgain, unconfirmed]);
 
   const later = useCallback(() => {
-    setUnconfirmed(null);
     dispatch(checkInLater(componentId));
+    setUnconfirmed(null);
   }, [componentId, dispatch]);
 
   return (

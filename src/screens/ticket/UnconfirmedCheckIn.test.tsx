@@ -104,4 +104,13 @@ describe('a check-in without an answer on the ticket screen', () => {
     expect(selectWaitingCheckInCount(store.getState())).toBe(1);
     expect(executes(makeRequest)).toBe(1);
   });
+
+  it('closing the screen without a choice withdraws it: confirmed if it arrived, never resent', async () => {
+    const { store, unmount } = setup(false);
+    await press('ticket-check-in');
+    unmount();
+    const [attempt] = Object.values(store.getState().checkIns.waiting);
+    expect(attempt?.withdrawn).toBe(true);
+    expect(store.getState().checkIns.held).toBeNull();
+  });
 });
