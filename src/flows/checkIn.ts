@@ -9,6 +9,7 @@ import {
 import { codeToParts, generateUUID4 } from '../backend/session';
 import { checkInWaiting, executeSuccess, holdCheckIn, setScanError } from '../state/actions';
 import type { AppThunk, RootState } from '../state/store';
+import { tryCheckInAgain } from './confirmCheckIn';
 import { noteCheckIn } from './recentScans';
 import { sendAttempt } from './sendAttempt';
 import { signal } from './signal';
@@ -75,6 +76,32 @@ export const newAttempt = (
   return attempt;
 };
 
+/** A waiting check-in of the same ticket that this one would repeat, if any. */
+const waitingFor = (state: Pick<RootState, 'checkIns'>, attempt: CheckInAttempt) =>
+  Object.values(state.checkIns.waiting).find(
+    (earlier) =>
+      earlier.code === attempt.code &&
+      (attempt.externalCode === undefined
+        ? earlier.privilegeIds.some((id) => attempt.privilegeIds.includes(id))
+        : earlier.externalCode === attempt.externalCode),
+  );
+
+// A ticket reopened while its check-in waits is checked in by repeating that one, which asks the
+// backend first: a new request could be the same admission sent twice. Withdrawn before, it is
+// wanted again now.
+const checkInAgain =
+  (earlier: CheckInAttempt, componentId: string): AppThunk<Promise<CheckInEnd>> =>
+  async (dispatch) => {
+    const { id } = earlier;
+    if (earlier.withdrawn === true) dispatch(checkInWaiting({ ...earlier, withdrawn: false }));
+    dispatch(holdCheckIn(id));
+    const status = await dispatch(tryCheckInAgain(id, componentId));
+    if (status === 'done') return { status: 'done' };
+    if (status === 'refused') return { status: 'refused' };
+    dispatch(holdCheckIn(id));
+    return { status: 'unconfirmed', id };
+  };
+
 /** How a check-in from the ticket screen ended; an unconfirmed one names its attempt. */
 export type CheckInEnd =
   { status: 'done' } | { status: 'refused' } | { status: 'unconfirmed'; id: string };
@@ -91,6 +118,8 @@ export const checkInTicket =
     const selection = getState().ticket.executePrivileges;
     const at = () => new Date(now()).toISOString();
     const attempt = newAttempt(getState(), selection, generateUUID4(), at());
+    const earlier = waitingFor(getState(), attempt);
+    if (earlier !== undefined) return dispatch(checkInAgain(earlier, componentId));
     const { attempt: sent, failure } = await sendAttempt(api, attempt, at, report);
     switch (sent.status) {
       case 'done':

@@ -308,3 +308,38 @@ describe('a ticket screen closed without a choice', () => {
     expect(ledgerRows()).toEqual([expect.objectContaining({ status, withdrawn: true })]);
   });
 });
+
+describe('the ticket checked in again while its check-in waits', () => {
+  it.each<[string, ExecuteFault, boolean, string[], number]>([
+    ['it had arrived: confirmed, nothing sent', 'answerLost', false, ['execute', 'validate'], 1],
+    [
+      'it had not: sent once, after the validation',
+      'lostBefore',
+      false,
+      ['execute', 'validate', 'execute'],
+      1,
+    ],
+    [
+      'withdrawn before, and not arrived: sent now',
+      'lostBefore',
+      true,
+      ['execute', 'validate', 'execute'],
+      1,
+    ],
+  ])('%s', async (_, fault, withdrawFirst, requests, executions) => {
+    const backend = fakeBackend([fault]);
+    const { run, getState } = flowHarness(backend.api, doorState());
+    const first = await run(checkInTicket('ticket-1'));
+    if (first.status !== 'unconfirmed') throw new Error('expected no answer');
+    if (withdrawFirst) run(withdrawCheckIn(first.id));
+    else run(checkInLater('ticket-1'));
+
+    // The last ticket is opened again from the scan screen and checked in.
+    await expect(run(checkInTicket('ticket-2'))).resolves.toEqual({ status: 'done' });
+    await settled();
+    expect(backend.log).toEqual(requests);
+    expect(backend.executions()).toBe(executions);
+    expect(getState().checkIns.waiting).toEqual({});
+    expect(ledgerRows()).toEqual([expect.objectContaining({ id: first.id, status: 'done' })]);
+  });
+});
