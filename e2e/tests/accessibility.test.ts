@@ -2,7 +2,8 @@
 // tabs, the scan screen with the camera off and with an error, a ticket with several groups and
 // one behind a validity warning, the offline acceptance panel and its repeat panel, the offline
 // notice and the bar of a fallback back online, the side menu in both modes, the offline scans
-// screen in both modes, the typed-code dialog and the recent-scan list.
+// screen in both modes, the typed-code dialog and the recent-scan list, a check-in without an
+// answer and what waits.
 // No serious or critical finding is allowed, and every control needs a role and a name.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -221,4 +222,33 @@ describe('accessibility', () => {
     await audit.check(page, 'offline scans, verified');
     audit.assertClean();
   });
+
+  e2eTest(
+    'a check-in without an answer: its panel, the waiting count and the logout question',
+    async ({ camera, context }) => {
+      const audit = new Audit();
+      // Never reaches the backend: every execute is refused on the way.
+      await context.route('**/api/v1.1/privileges/execute/', (route) =>
+        route.abort('internetdisconnected'),
+      );
+      const page = await logInAs(context, 'env-demo');
+      const { code } = await environmentTicket('demo', 'multi');
+      await scanCode(camera, page, code, 'ticket-check-in', { blankSeconds: 60 });
+      await page.getByTestId('ticket-check-in').click();
+      await page.getByTestId('ticket-unconfirmed').waitFor();
+      await audit.check(page, 'ticket, check-in not confirmed');
+
+      await page.getByRole('button', { name: 'Check in later' }).click();
+      await page.getByTestId('check-ins-waiting').waitFor();
+      await audit.check(page, 'scan, a check-in waiting');
+
+      await openMenu(page);
+      await page.getByTestId('menu-logout').click();
+      await page.getByText('1 check-in is not on the backend yet. Log out anyway?').waitFor();
+      await modalShown(page);
+      await audit.check(page, 'menu, logout with a check-in waiting');
+      await page.getByTestId('confirm-cancel').click();
+      audit.assertClean();
+    },
+  );
 });

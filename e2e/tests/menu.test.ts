@@ -95,11 +95,15 @@ const readQrCode = async (block: Locator): Promise<string> => {
   return text;
 };
 
-const confirmLogout = async (page: Page, choice: 'Cancel' | 'Log out'): Promise<void> => {
+const confirmLogout = async (
+  page: Page,
+  choice: 'Cancel' | 'Log out',
+  question = /Are you sure you want to log out\?/,
+): Promise<void> => {
   await menu(page).getByRole('button', { name: 'Log out' }).click();
   const dialog = logoutDialog(page);
   await dialog.waitFor();
-  assert.match(await dialog.innerText(), /Are you sure you want to log out\?/);
+  assert.match(await dialog.innerText(), question);
   await dialog.getByRole('button', { name: choice, exact: true }).click();
   await dialog.waitFor({ state: 'hidden' });
 };
@@ -221,7 +225,13 @@ describe('side menu', () => {
       for (const key of LOGGED_IN_KEYS) assert.ok(before[key], `${key} is stored at login`);
       await openMenuFromHeader(page);
 
-      await confirmLogout(page, 'Log out');
+      // Codes accepted offline and never verified have not reached the backend: the question
+      // says so before the logout, which keeps them.
+      await confirmLogout(
+        page,
+        'Log out',
+        /5 offline scans are not on the backend yet\. Log out anyway\?/,
+      );
       await waitForRoot(page, 'login', LOGOUT_TIMEOUT_MS);
       await page.waitForFunction(
         (keys) => keys.every((key) => localStorage.getItem(key) === null),

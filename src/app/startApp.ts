@@ -1,6 +1,7 @@
 // The launch sequence: restore the stored session, build the one API client and the one store,
 // register the screens and choose the first root.
 import { APP_MODES, isAppMode } from '../constants';
+import type { CheckInAttempt } from '../lib/checkIns';
 import { findProfile } from '../lib/profiles';
 import { decodeRecentScans, type RecentScan } from '../lib/recentScans';
 import type { EventRecord, OfflineScanEntry, Organization } from '../lib/records';
@@ -21,6 +22,8 @@ import { Api, invalidBackendAddresses } from '../backend/api';
 import { codeToParts, login, renewLogin, SessionEndedError } from '../backend/session';
 import { readStored } from '../backend/settings';
 import { STORED_KEYS, type StoredKey } from '../backend/storedKeys';
+import { restoreCheckIns } from '../state/actions';
+import { checkIns, checkInsInitialState, type CheckInsState } from '../state/checkIns';
 import { type FallbackState, restoreFallback } from '../state/fallback';
 import { type AppStore, configureStore } from '../state/store';
 import { initialState, type TicketState } from '../state/ticket';
@@ -31,12 +34,14 @@ import {
 } from '../offlineScans/pure';
 import { seenOnlineCache } from '../offlineScans/seenOnline';
 import { offlineScanStorage, type RestoredOfflineScans } from '../offlineScans/storage';
+import { restoreWaitingCheckIns } from '../flows/checkInLedger';
 import { isOfflineAccessCode } from '../flows/login';
 import { startReconciling } from '../flows/reconcile';
 import { appSettings } from './config';
 import { platformEffects } from './platformEffects';
 import { reconcileWhenReachableAgain } from './reconcileTriggers';
 import { registerScreens } from './registerScreens';
+import { startSendingCheckIns } from './sendCheckIns';
 
 export const goToLogin = (): void => {
   setRoot('login');
@@ -54,6 +59,8 @@ interface StoredSettings {
   recentScans: RecentScan[];
   soundEnabled: boolean;
   checkInOfflineScans: boolean;
+  /** Check-ins that have not reached the backend, from the ledger. */
+  waitingCheckIns: CheckInAttempt[];
   /** The fallback flag, apart from the seven: present while a fallback to offline scanning lasts. */
   offlineFallback?: string | undefined;
 }
@@ -81,6 +88,13 @@ const readOfflineScans = async (): Promise<RestoredOfflineScans> => {
   return restored;
 };
 
+// Unreadable, the check-ins stay in the ledger for the next start; this one goes on without them.
+const readWaitingCheckIns = (): Promise<CheckInAttempt[]> =>
+  restoreWaitingCheckIns(new Date().toISOString()).catch((failure: unknown) => {
+    captureException(failure);
+    return [];
+  });
+
 const readSettings = async (): Promise<StoredSettings> => {
   const [
     organization,
@@ -94,6 +108,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     recent,
     soundEnabled,
     checkInOfflineScans,
+    waitingCheckIns,
   ] = await Promise.all([
     restored(STORED_KEYS.organization),
     restored(STORED_KEYS.event),
@@ -107,6 +122,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     // Sound is on unless the device says otherwise, a setting it cannot read included.
     restored(STORED_KEYS.soundEnabled),
     restored(STORED_KEYS.checkInOfflineScans),
+    readWaitingCheckIns(),
   ]);
   const recentScans = decodeRecentScans(recent);
   return {
@@ -121,6 +137,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     recentScans,
     soundEnabled,
     checkInOfflineScans,
+    waitingCheckIns,
     offlineFallback: fallback,
   };
 };
@@ -146,6 +163,11 @@ export const restoreFallbackState = (stored: StoredSettings): FallbackState =>
     Boolean(stored.loginCode) &&
       !isOfflineAccessCode(stored.loginCode ?? '', appSettings.offlineAccessCode),
   );
+
+/** The waiting check-ins as start-up restores them, by id. */
+export const restoreCheckInsState = (
+  stored: Pick<StoredSettings, 'waitingCheckIns'>,
+): CheckInsState => checkIns(checkInsInitialState, restoreCheckIns.plain(stored.waitingCheckIns));
 
 export interface StartedApp {
   api: Api;
@@ -184,19 +206,26 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
       },
       offlineScanDetails: stored.offlineScanDetails,
       fallback: restoreFallbackState(stored),
+      checkIns: restoreCheckInsState(stored),
     },
     { api, ...platformEffects },
   );
   setDefaultOptions(navigatorDefaultOptions);
   registerScreens(store);
+  const checkInSender = startSendingCheckIns(store);
 
-  await showFirstRoot(api, store, stored);
+  await showFirstRoot(api, store, stored, () => checkInSender.poke());
   reconcileWhenReachableAgain(store, subscribeReachability);
   return { api, store };
 };
 
 /** The login root without a stored login; else the scan root, logged in first where it can be. */
-const showFirstRoot = async (api: Api, store: AppStore, stored: StoredSettings): Promise<void> => {
+const showFirstRoot = async (
+  api: Api,
+  store: AppStore,
+  stored: StoredSettings,
+  onLoggedIn: () => void,
+): Promise<void> => {
   if (!stored.loginCode) {
     goToLogin();
     return;
@@ -214,6 +243,7 @@ const showFirstRoot = async (api: Api, store: AppStore, stored: StoredSettings):
       captureException(error);
       return;
     }
+    onLoggedIn();
   } else if (stored.mode === APP_MODES.NORMAL) {
     loginWhenReachable(api, store, stored.loginCode, stored.sessionUUID);
   }

@@ -18,6 +18,13 @@ export const ORGANIZATIONS_PATH = 'organizations/?limit=1';
 export const VALIDATE_PATH = 'events/validate-code/?code=';
 export const EXECUTE_PRIVILEGES_PATH = 'privileges/execute/';
 
+// Answers that say the backend was not reached rather than that it refused.
+const GATEWAY_STATUSES: readonly number[] = [408, 502, 503, 504];
+
+/** Whether a request failed for want of the backend rather than by its answer. */
+export const isNetworkFailure = (failure: unknown): boolean =>
+  !isFailureRecord(failure) || GATEWAY_STATUSES.includes(failure.status);
+
 /** What a check-in failure with a JSON body but no usable "error" records. */
 export const UNKNOWN_CHECK_IN_ERROR = 'UNKNOWN';
 

@@ -1,14 +1,17 @@
+import type { CheckInAttempt } from '../lib/checkIns';
 import type { Privilege } from '../lib/records';
 import {
-  checkInErrorCode,
   checkInExternalTicket,
   checkInPrivileges,
   type RequestClient,
+  UNKNOWN_CHECK_IN_ERROR,
 } from '../backend/requests';
-import { executeSuccess, setScanError } from '../state/actions';
-import type { AppThunk } from '../state/store';
-import { noteSeenOnlineCheckIn } from '../offlineScans/seenOnline';
+import { codeToParts, generateUUID4 } from '../backend/session';
+import { checkInWaiting, executeSuccess, holdCheckIn, setScanError } from '../state/actions';
+import type { AppThunk, RootState } from '../state/store';
+import { tryCheckInAgain } from './confirmCheckIn';
 import { noteCheckIn } from './recentScans';
+import { sendAttempt } from './sendAttempt';
 import { signal } from './signal';
 
 /** Group key to the privileges chosen for check-in, groups in map order. */
@@ -47,30 +50,98 @@ export const executeSelection = (selection: Selection, api: CheckInClient): Prom
     ? executeExternalTicket(selection, api)
     : executePrivilegeIds(selection, api);
 
+/** The attempt of checking in this selection of the ticket on display, as its row is first written. */
+export const newAttempt = (
+  state: Pick<RootState, 'ticket'>,
+  selection: Selection,
+  id: string,
+  at: string,
+): CheckInAttempt => {
+  const { ticket } = state;
+  const parts = codeToParts(ticket.loginCode ?? '');
+  const external = isExternalTicket(selection);
+  const externalCode = lastSelected(selection)?.type?.code ?? '';
+  const attempt: CheckInAttempt = {
+    id,
+    code: ticket.code ?? (external ? externalCode : ''),
+    privilegeIds: external ? [] : selectedPrivileges(selection).map((privilege) => privilege.id),
+    env: parts.env ?? null,
+    profileId: parts.profileId ?? null,
+    eventSlug: ticket.event?.slug ?? parts.eventSlug ?? null,
+    at,
+    status: 'sending',
+    sends: 0,
+  };
+  if (external) attempt.externalCode = externalCode;
+  return attempt;
+};
+
+/** A waiting check-in of the same ticket that this one would repeat, if any. */
+const waitingFor = (state: Pick<RootState, 'checkIns'>, attempt: CheckInAttempt) =>
+  Object.values(state.checkIns.waiting).find(
+    (earlier) =>
+      earlier.code === attempt.code &&
+      (attempt.externalCode === undefined
+        ? earlier.privilegeIds.some((id) => attempt.privilegeIds.includes(id))
+        : earlier.externalCode === attempt.externalCode),
+  );
+
+// A ticket reopened while its check-in waits is checked in by repeating that one, which asks the
+// backend first: a new request could be the same admission sent twice. Withdrawn before, it is
+// wanted again now.
+const checkInAgain =
+  (earlier: CheckInAttempt, componentId: string): AppThunk<Promise<CheckInEnd>> =>
+  async (dispatch) => {
+    const { id } = earlier;
+    if (earlier.withdrawn === true) dispatch(checkInWaiting({ ...earlier, withdrawn: false }));
+    dispatch(holdCheckIn(id));
+    const status = await dispatch(tryCheckInAgain(id, componentId));
+    if (status === 'done') return { status: 'done' };
+    if (status === 'refused') return { status: 'refused' };
+    dispatch(holdCheckIn(id));
+    return { status: 'unconfirmed', id };
+  };
+
+/** How a check-in from the ticket screen ended; an unconfirmed one names its attempt. */
+export type CheckInEnd =
+  { status: 'done' } | { status: 'refused' } | { status: 'unconfirmed'; id: string };
+
 /**
- * Checks in the ticket screen's selection. On success closes the screen, then marks the
- * selection claimed; on failure records the error code (or, without an answer, reports the
- * failure) and leaves the screen as it was. Resolves to whether the check-in was made.
+ * Checks in the ticket screen's selection, its attempt written to the ledger before it is sent.
+ * On success closes the screen, then marks the selection claimed; on a refusal records the error
+ * code. Without an answer the backend may have checked it in or not: the attempt waits, held by
+ * the ticket screen until the operator decides, and the failure is reported.
  */
+export const checkInTicket =
+  (componentId: string): AppThunk<Promise<CheckInEnd>> =>
+  async (dispatch, getState, { api, navigation, report, now }) => {
+    const selection = getState().ticket.executePrivileges;
+    const at = () => new Date(now()).toISOString();
+    const attempt = newAttempt(getState(), selection, generateUUID4(), at());
+    const earlier = waitingFor(getState(), attempt);
+    if (earlier !== undefined) return dispatch(checkInAgain(earlier, componentId));
+    const { attempt: sent, failure } = await sendAttempt(api, attempt, at, report);
+    switch (sent.status) {
+      case 'done':
+        dispatch(signal('success'));
+        navigation.dismissModal(componentId);
+        dispatch(executeSuccess());
+        dispatch(noteCheckIn(selectedPrivileges(selection).length));
+        return { status: 'done' };
+      case 'refused':
+        dispatch(signal('refused'));
+        dispatch(setScanError(sent.error ?? UNKNOWN_CHECK_IN_ERROR));
+        return { status: 'refused' };
+      default:
+        report.exception(failure);
+        dispatch(checkInWaiting(sent));
+        dispatch(holdCheckIn(sent.id));
+        return { status: 'unconfirmed', id: sent.id };
+    }
+  };
+
+/** Checks in the ticket screen's selection (see `checkInTicket`); resolves to whether it was made. */
 export const checkIn =
   (componentId: string): AppThunk<Promise<boolean>> =>
-  async (dispatch, getState, { api, navigation, report }) => {
-    const selection = getState().ticket.executePrivileges;
-    try {
-      await executeSelection(selection, api);
-    } catch (failure) {
-      const code = checkInErrorCode(failure);
-      if (code === undefined) report.exception(failure);
-      else {
-        dispatch(signal('refused'));
-        dispatch(setScanError(code));
-      }
-      return false;
-    }
-    dispatch(signal('success'));
-    navigation.dismissModal(componentId);
-    dispatch(executeSuccess());
-    dispatch(noteCheckIn(selectedPrivileges(selection).length));
-    dispatch(noteSeenOnlineCheckIn(selectedPrivileges(selection).length));
-    return true;
-  };
+  async (dispatch) =>
+    (await dispatch(checkInTicket(componentId))).status === 'done';

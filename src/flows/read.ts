@@ -102,7 +102,8 @@ export const endValidation =
   (answer: Validation, read = ''): AppThunk<ReadEnd> =>
   (dispatch, getState) => {
     if (!answer.ok) return dispatch(showScanError(answer.code, read));
-    dispatch(setPrivileges(answer.response));
+    // The code goes with the ticket: a check-in without an answer validates it again.
+    dispatch(setPrivileges(answer.response, read === '' ? undefined : read));
     globalThis.performance?.mark?.(VALIDATED_MARK);
     const end = dispatch(openTicket(null, selectTicketTone(getState())));
     const { user, privileges } = answer.response;

@@ -21,6 +21,7 @@ export type {
 } from './details';
 export { detailOfCode, detailsOf, emptyOfflineScanDetails } from './details';
 export type { OfflineScanRow, OfflineScanStatus } from './rows';
+export { countUnsettledOfflineScans } from './rows';
 export { offlineScanDetails } from './detailsReducer';
 export { describeOfflineScansFault } from './restoreFault';
 export { acceptanceSource, type OfflineRead, offlineRead } from './repeat';

@@ -147,3 +147,9 @@ export const canClearOfflineScans = (
 ): boolean =>
   rows.length > 0 &&
   (details.exportedAt !== undefined || rows.every((row) => isFinalStatus(row.status)));
+
+/** How many codes have not reached a final status: not on the backend yet, as far as it knows. */
+export const countUnsettledOfflineScans = (
+  list: readonly OfflineScanEntry[],
+  details: OfflineScanDetails,
+): number => offlineScanRows(list, details).filter((row) => !isFinalStatus(row.status)).length;

@@ -1,4 +1,5 @@
-import { isFailureRecord } from '../backend/api';
+// Flows outside the offline scans tell a missing answer apart too, so it lives with the requests.
+export { isNetworkFailure } from '../backend/requests';
 
 /** Requests of a run under way at the same time: enough to be quick, few enough for the backend. */
 export const RUN_CONCURRENCY = 4;
@@ -16,13 +17,6 @@ export interface RunControl {
 
 /** How a run ended. */
 export type RunEnd = 'finished' | 'stopped' | 'noNetwork';
-
-// Answers that say the backend was not reached rather than that it refused.
-const GATEWAY_STATUSES: readonly number[] = [408, 502, 503, 504];
-
-/** Whether a request failed for want of the backend rather than by its answer. */
-export const isNetworkFailure = (failure: unknown): boolean =>
-  !isFailureRecord(failure) || GATEWAY_STATUSES.includes(failure.status);
 
 /** How long a run's results are collected before they go to the store and the device together. */
 export const RESULT_FLUSH_MS = 100;

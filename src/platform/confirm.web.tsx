@@ -81,7 +81,13 @@ export const ConfirmHost = () => {
 
   if (request === null || latest !== self) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={cancel}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={cancel}
+      aria-label={request.title}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.dialog}

@@ -1,3 +1,4 @@
+import type { CheckInAttempt } from '../lib/checkIns';
 import type { RecentScan } from '../lib/recentScans';
 import type {
   EventRecord,
@@ -55,14 +56,15 @@ const defineAction = <T extends string, Args extends unknown[] = [], P extends o
 export type ActionOf<D> = D extends { plain: (...args: never) => infer A } ? A : never;
 
 // A type alias, not an interface, so that the action stays assignable to Redux's UnknownAction.
-type FetchedPayload = { user?: TicketHolder; privileges?: Privilege[] };
+type FetchedPayload = { user?: TicketHolder; privileges?: Privilege[]; code?: string };
 
+/** The validated ticket; `code`, the code as read, is what a repeat of its check-in validates. */
 export const setPrivileges = defineAction(
   'FETCHED_PRIVILEGES',
-  (response: ValidationResponse | null | undefined): FetchedPayload => ({
-    user: response?.user,
-    privileges: response?.privileges,
-  }),
+  (response: ValidationResponse | null | undefined, code?: string): FetchedPayload =>
+    code === undefined
+      ? { user: response?.user, privileges: response?.privileges }
+      : { user: response?.user, privileges: response?.privileges, code },
 );
 export const decreaseExecutePrivileges = defineAction(
   'DECREASE_EXECUTE_PRIVILEGE',
@@ -175,6 +177,19 @@ export const reconcileRunEnded = defineAction(
   }),
 );
 export const dismissConflictNotice = defineAction('DISMISS_CONFLICT_NOTICE');
+/** A check-in that waits for the backend: new, or changed by a try. */
+export const checkInWaiting = defineAction('CHECK_IN_WAITING', (attempt: CheckInAttempt) => ({
+  attempt,
+}));
+/** A waiting check-in that became done or refused. */
+export const checkInSettled = defineAction('CHECK_IN_SETTLED', (id: string) => ({ id }));
+/** The waiting check-ins as start-up read them from the ledger. */
+export const restoreCheckIns = defineAction(
+  'RESTORE_CHECK_INS',
+  (attempts: readonly CheckInAttempt[]) => ({ attempts }),
+);
+/** The ticket screen holds this waiting check-in while the operator decides; null releases it. */
+export const holdCheckIn = defineAction('HOLD_CHECK_IN', (id: string | null) => ({ id }));
 
 export const deactivateCameraAction = deactivateCamera.plain();
 

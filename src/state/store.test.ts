@@ -25,6 +25,7 @@ import {
   toggleFlash,
 } from './actions';
 import { cameraInitialState } from './camera';
+import { checkInsInitialState } from './checkIns';
 import { fallbackInitialState } from './fallback';
 import { reconcileInitialState } from './reconcile';
 import { scanErrorInitialState } from './scanError';
@@ -61,6 +62,7 @@ describe('configureStore', () => {
       offlineScanDetails: emptyOfflineScanDetails,
       fallback: { active: false, scansBefore: 0, offer: 0 },
       reconcile: reconcileInitialState,
+      checkIns: { waiting: {}, held: null },
     });
   });
 
@@ -81,6 +83,7 @@ describe('configureStore', () => {
       offlineScanDetails: emptyOfflineScanDetails,
       fallback: fallbackInitialState,
       reconcile: reconcileInitialState,
+      checkIns: checkInsInitialState,
     });
   });
 });

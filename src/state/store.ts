@@ -9,6 +9,7 @@ import type { Effects } from '../lib/effects';
 import type { Api } from '../backend/api';
 import { offlineScanDetails } from '../offlineScans/pure';
 import { camera } from './camera';
+import { checkIns } from './checkIns';
 import { fallback } from './fallback';
 import { preferences } from './preferences';
 import { recentScans } from './recentScans';
@@ -25,6 +26,7 @@ export const rootReducer = combineReducers({
   offlineScanDetails,
   fallback,
   reconcile,
+  checkIns,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -36,6 +36,8 @@ export interface TicketState {
   groupedPrivileges: PrivilegeGroups;
   executePrivileges: PrivilegeGroups;
   user?: TicketHolder;
+  /** The code as read of the ticket on display, when it was validated online. */
+  code?: string;
   loginCode: string | undefined;
   sessionUUID: string | undefined;
   mode: AppMode;
@@ -164,7 +166,12 @@ const recordOf = (groups: ReadonlyMap<string, Privilege[]>): PrivilegeGroups => 
   return record;
 };
 
-const fetchedPrivileges = (state: TicketState, sent: unknown, sentUser: unknown): TicketState => {
+const fetchedPrivileges = (
+  state: TicketState,
+  sent: unknown,
+  sentUser: unknown,
+  code: string | undefined,
+): TicketState => {
   // Entries that are not records can be neither shown nor checked in.
   const privileges = displayedPrivileges(sent);
   const user = displayedHolder(sentUser);
@@ -196,6 +203,8 @@ const fetchedPrivileges = (state: TicketState, sent: unknown, sentUser: unknown)
   };
   if (user === undefined) delete next.user;
   else next.user = user;
+  if (code === undefined) delete next.code;
+  else next.code = code;
   return next;
 };
 
@@ -246,7 +255,8 @@ const withList = (state: TicketState, offlineScans: OfflineScanEntry[]): TicketS
 
 /** The ticket slice's transition; never changes the state it is given. */
 export const ticket = (state: TicketState = initialState, action: UnknownAction): TicketState => {
-  if (setPrivileges.match(action)) return fetchedPrivileges(state, action.privileges, action.user);
+  if (setPrivileges.match(action))
+    return fetchedPrivileges(state, action.privileges, action.user, action.code);
   if (decreaseExecutePrivileges.match(action)) return decreased(state, action.privilegeType);
   if (increaseExecutePrivileges.match(action)) return increased(state, action.privilegeType);
   if (executeSuccess.match(action)) return executed(state);

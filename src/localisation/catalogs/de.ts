@@ -82,6 +82,29 @@ export const de: Catalog = {
         checkingIn: 'Checke {{done}} von {{total}} ein',
         result: 'Eingecheckt {{checkedIn}} · Konflikte {{conflicts}}',
       },
+      // Asked before a logout while work has not reached the backend
+      logoutWaiting: {
+        title: 'Noch nicht im Backend',
+        checkIns: {
+          one: '{{count}} Check-in',
+          other: '{{count}} Check-ins',
+        },
+        offlineScans: {
+          one: '{{count}} Offline-Scan',
+          other: '{{count}} Offline-Scans',
+        },
+        both: '{{checkIns}} und {{offlineScans}} sind noch nicht im Backend. Trotzdem abmelden?',
+        onlyCheckIns: {
+          one: '{{count}} Check-in ist noch nicht im Backend. Trotzdem abmelden?',
+          other: '{{count}} Check-ins sind noch nicht im Backend. Trotzdem abmelden?',
+        },
+        onlyOfflineScans: {
+          one: '{{count}} Offline-Scan ist noch nicht im Backend. Trotzdem abmelden?',
+          other: '{{count}} Offline-Scans sind noch nicht im Backend. Trotzdem abmelden?',
+        },
+        cancel: 'Abbrechen',
+        confirm: 'Abmelden',
+      },
     },
     offlineScans: {
       menuRow: 'Offline-Scans',
@@ -147,6 +170,11 @@ export const de: Catalog = {
       },
     },
     scan: {
+      // Check-ins that wait for the backend
+      checkInsWaiting: {
+        one: '{{count}} Check-in wartet',
+        other: '{{count}} Check-ins warten',
+      },
       // Codes typed in by hand
       typed: {
         label: 'Ticketcode',
@@ -245,6 +273,14 @@ export const de: Catalog = {
       },
     },
     ticket: {
+      // A check-in sent without an answer
+      unconfirmed: {
+        title: 'Check-in nicht bestätigt',
+        description:
+          'Das Backend hat nicht geantwortet. Die Person darf hinein: Dieses Gerät schließt den Check-in selbst ab.',
+        later: 'Später einchecken',
+        retry: 'Erneut versuchen',
+      },
       anonymous: 'Anonym',
       external: 'Externes Ticket',
       allChecked: 'Alle geprüft',

@@ -81,6 +81,29 @@ export const en = {
         checkingIn: 'Checking in {{done}} of {{total}}',
         result: 'Checked in {{checkedIn}} · Conflicts {{conflicts}}',
       },
+      // Asked before a logout while work has not reached the backend
+      logoutWaiting: {
+        title: 'Work not on the backend yet',
+        checkIns: {
+          one: '{{count}} check-in',
+          other: '{{count}} check-ins',
+        },
+        offlineScans: {
+          one: '{{count}} offline scan',
+          other: '{{count}} offline scans',
+        },
+        both: '{{checkIns}} and {{offlineScans}} are not on the backend yet. Log out anyway?',
+        onlyCheckIns: {
+          one: '{{count}} check-in is not on the backend yet. Log out anyway?',
+          other: '{{count}} check-ins are not on the backend yet. Log out anyway?',
+        },
+        onlyOfflineScans: {
+          one: '{{count}} offline scan is not on the backend yet. Log out anyway?',
+          other: '{{count}} offline scans are not on the backend yet. Log out anyway?',
+        },
+        cancel: 'Cancel',
+        confirm: 'Log out',
+      },
     },
     offlineScans: {
       menuRow: 'Offline scans',
@@ -145,6 +168,11 @@ export const en = {
       },
     },
     scan: {
+      // Check-ins that wait for the backend
+      checkInsWaiting: {
+        one: '{{count}} check-in waiting',
+        other: '{{count}} check-ins waiting',
+      },
       // Codes typed in by hand
       typed: {
         label: 'Ticket code',
@@ -242,6 +270,14 @@ export const en = {
       },
     },
     ticket: {
+      // A check-in sent without an answer
+      unconfirmed: {
+        title: 'Check-in not confirmed',
+        description:
+          'The backend did not answer. The person may go in: this device finishes the check-in by itself.',
+        later: 'Check in later',
+        retry: 'Try again',
+      },
       anonymous: 'Anonymous',
       external: 'External ticket',
       allChecked: 'All checked',

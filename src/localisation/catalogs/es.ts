@@ -82,6 +82,31 @@ export const es: Catalog = {
         checkingIn: 'Registrando {{done}} de {{total}}',
         result: 'Registrados {{checkedIn}} · Conflictos {{conflicts}}',
       },
+      // Asked before a logout while work has not reached the backend
+      logoutWaiting: {
+        title: 'Aún no está en el servidor',
+        checkIns: {
+          one: '{{count}} registro de entrada',
+          other: '{{count}} registros de entrada',
+        },
+        offlineScans: {
+          one: '{{count}} escaneo sin conexión',
+          other: '{{count}} escaneos sin conexión',
+        },
+        both: '{{checkIns}} y {{offlineScans}} aún no están en el servidor. ¿Cerrar sesión de todos modos?',
+        onlyCheckIns: {
+          one: '{{count}} registro de entrada aún no está en el servidor. ¿Cerrar sesión de todos modos?',
+          other:
+            '{{count}} registros de entrada aún no están en el servidor. ¿Cerrar sesión de todos modos?',
+        },
+        onlyOfflineScans: {
+          one: '{{count}} escaneo sin conexión aún no está en el servidor. ¿Cerrar sesión de todos modos?',
+          other:
+            '{{count}} escaneos sin conexión aún no están en el servidor. ¿Cerrar sesión de todos modos?',
+        },
+        cancel: 'Cancelar',
+        confirm: 'Cerrar sesión',
+      },
     },
     offlineScans: {
       menuRow: 'Escaneos sin conexión',
@@ -150,6 +175,11 @@ export const es: Catalog = {
       },
     },
     scan: {
+      // Check-ins that wait for the backend
+      checkInsWaiting: {
+        one: '{{count}} registro de entrada en espera',
+        other: '{{count}} registros de entrada en espera',
+      },
       // Codes typed in by hand
       typed: {
         label: 'Código de la entrada',
@@ -247,6 +277,14 @@ export const es: Catalog = {
       },
     },
     ticket: {
+      // A check-in sent without an answer
+      unconfirmed: {
+        title: 'Entrada no confirmada',
+        description:
+          'El servidor no respondió. La persona puede entrar: este dispositivo termina el registro por sí mismo.',
+        later: 'Registrar más tarde',
+        retry: 'Reintentar',
+      },
       anonymous: 'Anónimo',
       external: 'Entrada externa',
       allChecked: 'Todo revisado',

@@ -82,6 +82,29 @@ export const it: Catalog = {
         checkingIn: 'Check-in {{done}} di {{total}}',
         result: 'Check-in effettuati {{checkedIn}} · Conflitti {{conflicts}}',
       },
+      // Asked before a logout while work has not reached the backend
+      logoutWaiting: {
+        title: 'Non ancora sul server',
+        checkIns: {
+          one: '{{count}} check-in effettuato',
+          other: '{{count}} check-in effettuati',
+        },
+        offlineScans: {
+          one: '{{count}} scansione offline',
+          other: '{{count}} scansioni offline',
+        },
+        both: '{{checkIns}} e {{offlineScans}} non sono ancora sul server. Uscire comunque?',
+        onlyCheckIns: {
+          one: '{{count}} check-in effettuato non è ancora sul server. Uscire comunque?',
+          other: '{{count}} check-in effettuati non sono ancora sul server. Uscire comunque?',
+        },
+        onlyOfflineScans: {
+          one: '{{count}} scansione offline non è ancora sul server. Uscire comunque?',
+          other: '{{count}} scansioni offline non sono ancora sul server. Uscire comunque?',
+        },
+        cancel: 'Annulla',
+        confirm: 'Esci',
+      },
     },
     offlineScans: {
       menuRow: 'Scansioni offline',
@@ -150,6 +173,11 @@ export const it: Catalog = {
       },
     },
     scan: {
+      // Check-ins that wait for the backend
+      checkInsWaiting: {
+        one: '{{count}} check-in in attesa',
+        other: '{{count}} check-in in attesa',
+      },
       // Codes typed in by hand
       typed: {
         label: 'Codice del biglietto',
@@ -248,6 +276,14 @@ export const it: Catalog = {
       },
     },
     ticket: {
+      // A check-in sent without an answer
+      unconfirmed: {
+        title: 'Check-in non confermato',
+        description:
+          'Il server non ha risposto. La persona può entrare: questo dispositivo completa il check-in da solo.',
+        later: 'Check-in più tardi',
+        retry: 'Riprova',
+      },
       anonymous: 'Anonimo',
       external: 'Biglietto esterno',
       allChecked: 'Tutti verificati',

@@ -81,6 +81,31 @@ export const ko: Catalog = {
         checkingIn: '{{total}}개 중 {{done}}개 체크인 중',
         result: '체크인 {{checkedIn}} · 충돌 {{conflicts}}',
       },
+      // Asked before a logout while work has not reached the backend
+      logoutWaiting: {
+        title: '아직 서버에 전송되지 않음',
+        checkIns: {
+          one: '체크인 {{count}}건',
+          other: '체크인 {{count}}건',
+        },
+        offlineScans: {
+          one: '오프라인 스캔 {{count}}건',
+          other: '오프라인 스캔 {{count}}건',
+        },
+        both: '{{checkIns}}과 {{offlineScans}}이 아직 서버에 전송되지 않았습니다. 그래도 로그아웃하시겠습니까?',
+        onlyCheckIns: {
+          one: '체크인 {{count}}건이 아직 서버에 전송되지 않았습니다. 그래도 로그아웃하시겠습니까?',
+          other:
+            '체크인 {{count}}건이 아직 서버에 전송되지 않았습니다. 그래도 로그아웃하시겠습니까?',
+        },
+        onlyOfflineScans: {
+          one: '오프라인 스캔 {{count}}건이 아직 서버에 전송되지 않았습니다. 그래도 로그아웃하시겠습니까?',
+          other:
+            '오프라인 스캔 {{count}}건이 아직 서버에 전송되지 않았습니다. 그래도 로그아웃하시겠습니까?',
+        },
+        cancel: '취소',
+        confirm: '로그아웃',
+      },
     },
     offlineScans: {
       menuRow: '오프라인 스캔',
@@ -146,6 +171,11 @@ export const ko: Catalog = {
       },
     },
     scan: {
+      // Check-ins that wait for the backend
+      checkInsWaiting: {
+        one: '체크인 {{count}}건 대기 중',
+        other: '체크인 {{count}}건 대기 중',
+      },
       // Codes typed in by hand
       typed: {
         label: '티켓 코드',
@@ -242,6 +272,14 @@ export const ko: Catalog = {
       },
     },
     ticket: {
+      // A check-in sent without an answer
+      unconfirmed: {
+        title: '체크인이 확인되지 않았습니다',
+        description:
+          '서버가 응답하지 않았습니다. 입장은 가능합니다. 이 기기가 체크인을 직접 마무리합니다.',
+        later: '나중에 체크인',
+        retry: '다시 시도',
+      },
       anonymous: '익명',
       external: '외부 티켓',
       allChecked: '모두 확인됨',

@@ -82,6 +82,29 @@ export const nl: Catalog = {
         checkingIn: '{{done}} van {{total}} inchecken',
         result: 'Ingecheckt {{checkedIn}} · Conflicten {{conflicts}}',
       },
+      // Asked before a logout while work has not reached the backend
+      logoutWaiting: {
+        title: 'Nog niet op de backend',
+        checkIns: {
+          one: '{{count}} inchecking',
+          other: '{{count}} incheckingen',
+        },
+        offlineScans: {
+          one: '{{count}} offlinescan',
+          other: '{{count}} offlinescans',
+        },
+        both: '{{checkIns}} en {{offlineScans}} staan nog niet op de backend. Toch uitloggen?',
+        onlyCheckIns: {
+          one: '{{count}} inchecking staat nog niet op de backend. Toch uitloggen?',
+          other: '{{count}} incheckingen staan nog niet op de backend. Toch uitloggen?',
+        },
+        onlyOfflineScans: {
+          one: '{{count}} offlinescan staat nog niet op de backend. Toch uitloggen?',
+          other: '{{count}} offlinescans staan nog niet op de backend. Toch uitloggen?',
+        },
+        cancel: 'Annuleren',
+        confirm: 'Uitloggen',
+      },
     },
     offlineScans: {
       menuRow: 'Offlinescans',
@@ -146,6 +169,11 @@ export const nl: Catalog = {
       },
     },
     scan: {
+      // Check-ins that wait for the backend
+      checkInsWaiting: {
+        one: '{{count}} inchecking wacht',
+        other: '{{count}} incheckingen wachten',
+      },
       // Codes typed in by hand
       typed: {
         label: 'Ticketcode',
@@ -243,6 +271,14 @@ export const nl: Catalog = {
       },
     },
     ticket: {
+      // A check-in sent without an answer
+      unconfirmed: {
+        title: 'Check-in niet bevestigd',
+        description:
+          'De backend gaf geen antwoord. De bezoeker mag naar binnen: dit apparaat maakt de check-in zelf af.',
+        later: 'Later inchecken',
+        retry: 'Opnieuw proberen',
+      },
       anonymous: 'Anoniem',
       external: 'Extern ticket',
       allChecked: 'Alles gecontroleerd',

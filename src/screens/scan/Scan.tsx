@@ -11,6 +11,7 @@ import { ScreenContainer } from '../shared/ScreenContainer';
 import { AcceptedOfflineOffer } from './AcceptedOfflineOffer';
 import { CameraInactive } from './CameraInactive';
 import { CameraToggle } from './CameraToggle';
+import { CheckInsWaiting } from './CheckInsWaiting';
 import { ConflictNotice } from './ConflictNotice';
 import { ErrorMessage } from './ErrorMessage';
 import { Footer } from './Footer';
@@ -58,6 +59,7 @@ export const Scan = ({ componentId }: ScreenProps) => {
         <View style={styles.notices}>
           <AcceptedOfflineOffer />
           <ConflictNotice />
+          <CheckInsWaiting />
         </View>
       </View>
       {isLoading ? null : (

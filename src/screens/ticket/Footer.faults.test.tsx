@@ -24,11 +24,26 @@ const external: Privilege[] = [
   { claimed: false, type: { name: 'External', external: true, code: 'EXT:1' } },
 ];
 
+// What a validation finds once the network is back: the ticket, nothing of it checked in.
+const UNCLAIMED: FakeAnswer = {
+  status: 200,
+  body: JSON.stringify({
+    type: 'ticket',
+    claimed: false,
+    privileges: [{ id: 1, claimed: false, type: { id: 1, scanning_id: 1 } }],
+  }),
+};
+
+const pastScript = (url: string): FakeAnswer => {
+  if (url.endsWith('/users/scanner_login/')) return LOGGED_IN;
+  return url.includes('/events/validate-code/') ? UNCLAIMED : CHECKED_IN;
+};
+
 // The network gives each request the next step of the script; past its end, everything works.
 const network = (script: Step[]) => {
   const steps = [...script];
   global.fetch = jest.fn(async (url: string) => {
-    const step = steps.shift() ?? (url.endsWith('/users/scanner_login/') ? LOGGED_IN : CHECKED_IN);
+    const step = steps.shift() ?? pastScript(url);
     if (step === 'drops') throw new TypeError('Network request failed');
     if (step === 'drops-mid-body') {
       return {
@@ -114,11 +129,16 @@ describe('the network dropping in the middle of a check-in', () => {
       expect(effects.report.exception).toHaveBeenCalledTimes(1);
       expect(onTokenExpired).not.toHaveBeenCalled();
 
-      // Once the network is back, the same screen checks in.
+      // Once the network is back, the same screen checks in: after asking the backend whether
+      // the first request went through, never blind.
       later(TAP_THROTTLE_MS);
       await press();
       expect(dispatched).toContain('EXECUTE_SUCCESS');
       expect(effects.navigation.dismissModal).toHaveBeenCalledWith('ticket-1');
+      const paths = jest.mocked(global.fetch).mock.calls.map(([url]) => String(url));
+      expect(paths.findLastIndex((url) => url.includes('/events/validate-code/'))).toBe(
+        paths.length - 2,
+      );
     });
 
     it("on the renewal's login records no success, keeps the session and renews on the next press", async () => {

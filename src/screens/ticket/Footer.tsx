@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { t } from '../../localisation';
@@ -8,7 +8,9 @@ import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom } from '../../ui/layout';
 import { createStyles, themeValue } from '../../ui/styles';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectAllClaimed, selectHasSelection } from '../../state/ticketSelectors';
-import { checkIn } from '../../flows/checkIn';
+import { checkInTicket } from '../../flows/checkIn';
+import { checkInLater, tryCheckInAgain, withdrawCheckIn } from '../../flows/confirmCheckIn';
+import { UnconfirmedCheckIn } from './UnconfirmedCheckIn';
 
 // The check-in requests live with the check-in flow; their old home keeps the names.
 export { executeExternalTicket, executePrivilegeIds, isExternalTicket } from '../../flows/checkIn';
@@ -29,13 +31,56 @@ export const Footer = ({ componentId, style }: FooterProps) => {
   const isEnabled = hasSelection && !allClaimed;
   const label = t(allClaimed ? 'screens.ticket.allCheckedIn' : 'screens.ticket.action');
 
+  // The check-in sent without an answer, while this screen holds it.
+  const [unconfirmed, setUnconfirmed] = useState<string | null>(null);
+  // Closed without a choice, the screen withdraws the check-in it still holds.
+  useEffect(() => {
+    if (unconfirmed === null) return undefined;
+    return () => {
+      dispatch(withdrawCheckIn(unconfirmed));
+    };
+  }, [dispatch, unconfirmed]);
+
+  const tryAgain = useCallback(
+    (id: string) => {
+      setIsLoading(true);
+      void dispatch(tryCheckInAgain(id, componentId))
+        .then((status) => {
+          if (status !== 'unconfirmed') setUnconfirmed(null);
+        })
+        .finally(() => setIsLoading(false));
+    },
+    [componentId, dispatch],
+  );
+
+  // Without an answer the button never sends blind: it tries again, as "Try again" does.
   const onPress = useCallback(() => {
+    if (unconfirmed !== null) {
+      tryAgain(unconfirmed);
+      return;
+    }
     setIsLoading(true);
-    void dispatch(checkIn(componentId)).finally(() => setIsLoading(false));
+    void dispatch(checkInTicket(componentId))
+      .then((end) => {
+        if (end.status === 'unconfirmed') setUnconfirmed(end.id);
+      })
+      .finally(() => setIsLoading(false));
+  }, [componentId, dispatch, tryAgain, unconfirmed]);
+
+  const later = useCallback(() => {
+    dispatch(checkInLater(componentId));
+    setUnconfirmed(null);
   }, [componentId, dispatch]);
 
   return (
     <View style={style}>
+      {unconfirmed === null ? null : (
+        <UnconfirmedCheckIn
+          isLoading={isLoading}
+          onLater={later}
+          onRetry={() => tryAgain(unconfirmed)}
+        />
+      )}
       <Button
         size="large"
         theme="submit"
