@@ -54,12 +54,12 @@ const offlineScanFaces = [
       "Import offline scans from src/offlineScans (index.ts, pure.ts for the pure parts, seenOnline.ts for what the device saw online); the module's other files are its inside.",
   },
   {
-    // The shell restores the list at start-up, before any flow is loaded.
+    // The shell restores the list at start-up, before any flow is loaded, and the details after.
     target: 'src/app',
     from: 'src/offlineScans',
-    except: ['./index.ts', './pure.ts', './storage.ts', './seenOnline.ts'],
+    except: ['./index.ts', './pure.ts', './storage.ts', './loadFlow.ts', './seenOnline.ts'],
     message:
-      "The shell imports offline scans from src/offlineScans (index.ts, pure.ts, storage.ts, seenOnline.ts); the module's other files are its inside.",
+      "The shell imports offline scans from src/offlineScans (index.ts, pure.ts, storage.ts, loadFlow.ts, seenOnline.ts); the module's other files are its inside.",
   },
   {
     target: 'src/state',

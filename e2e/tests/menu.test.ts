@@ -18,6 +18,7 @@ import {
 import { VIEWPORT, launchBrowser } from '../lib/browser';
 import { decodeLuma } from '../lib/decode';
 import { e2eTest } from '../lib/fixture';
+import { apiPath } from '../lib/network';
 import { loginWithCode } from '../lib/steps';
 
 const READ_TIMEOUT_MS = 20_000;
@@ -217,6 +218,9 @@ describe('side menu', () => {
     'confirming logout shows the login screen and forgets the session, not the offline scans',
     async ({ context }) => {
       await seedStorage(context, { [STORAGE_KEYS.offlineScans]: OFFLINE_SCANS });
+      // The app verifies offline scans by itself once logged in: with validation out of reach
+      // they stay unverified, which is what this test is about.
+      await context.route(`**${apiPath('events/validate-code/')}**`, (route) => route.abort());
       const code = await accessCode('event-profile');
       const page = await openApp(context);
       await loginWithCode(page, code.loginCode);

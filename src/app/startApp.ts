@@ -23,10 +23,10 @@ import { codeToParts, login, renewLogin, SessionEndedError } from '../backend/se
 import { readStored } from '../backend/settings';
 import { STORED_KEYS, type StoredKey } from '../backend/storedKeys';
 import { restoreCheckIns } from '../state/actions';
-import { checkIns, checkInsInitialState, type CheckInsState } from '../state/checkIns';
 import { type FallbackState, restoreFallback } from '../state/fallback';
 import { type AppStore, configureStore } from '../state/store';
 import { initialState, type TicketState } from '../state/ticket';
+import { loadOfflineScanDetails } from '../offlineScans/loadFlow';
 import {
   describeOfflineScansFault,
   indexOfflineScans,
@@ -59,8 +59,6 @@ interface StoredSettings {
   recentScans: RecentScan[];
   soundEnabled: boolean;
   checkInOfflineScans: boolean;
-  /** Check-ins that have not reached the backend, from the ledger. */
-  waitingCheckIns: CheckInAttempt[];
   /** The fallback flag, apart from the seven: present while a fallback to offline scanning lasts. */
   offlineFallback?: string | undefined;
 }
@@ -82,7 +80,7 @@ const readSeenOnline = async (): Promise<void> => {
 // A list that could not be read whole is reported (counts only: codes are the visitors') and
 // start-up goes on with what could be read; later writes merge in what the device still holds.
 const readOfflineScans = async (): Promise<RestoredOfflineScans> => {
-  const [restored] = await Promise.all([offlineScanStorage.restore(), readSeenOnline()]);
+  const restored = await offlineScanStorage.restore();
   if (restored.fault) captureMessage(describeOfflineScansFault(restored.fault));
   if (restored.ledgerFault !== undefined) captureException(restored.ledgerFault);
   return restored;
@@ -108,7 +106,6 @@ const readSettings = async (): Promise<StoredSettings> => {
     recent,
     soundEnabled,
     checkInOfflineScans,
-    waitingCheckIns,
   ] = await Promise.all([
     restored(STORED_KEYS.organization),
     restored(STORED_KEYS.event),
@@ -122,7 +119,6 @@ const readSettings = async (): Promise<StoredSettings> => {
     // Sound is on unless the device says otherwise, a setting it cannot read included.
     restored(STORED_KEYS.soundEnabled),
     restored(STORED_KEYS.checkInOfflineScans),
-    readWaitingCheckIns(),
   ]);
   const recentScans = decodeRecentScans(recent);
   return {
@@ -137,7 +133,6 @@ const readSettings = async (): Promise<StoredSettings> => {
     recentScans,
     soundEnabled,
     checkInOfflineScans,
-    waitingCheckIns,
     offlineFallback: fallback,
   };
 };
@@ -165,9 +160,22 @@ export const restoreFallbackState = (stored: StoredSettings): FallbackState =>
   );
 
 /** The waiting check-ins as start-up restores them, by id. */
-export const restoreCheckInsState = (
-  stored: Pick<StoredSettings, 'waitingCheckIns'>,
-): CheckInsState => checkIns(checkInsInitialState, restoreCheckIns.plain(stored.waitingCheckIns));
+/**
+ * What start-up does not wait for: the ledger's rows (what the device saw online, check-ins that
+ * wait, the offline scans' details), read once the first screen is up. Each is merged with what
+ * this session did meanwhile.
+ */
+export const loadLedgerRows = async (store: AppStore): Promise<void> => {
+  await Promise.all([
+    readSeenOnline(),
+    readWaitingCheckIns().then((attempts) => {
+      if (attempts.length > 0) store.dispatch(restoreCheckIns(attempts));
+    }),
+    store.dispatch(loadOfflineScanDetails()).then((fault) => {
+      if (fault !== undefined) captureException(fault);
+    }),
+  ]);
+};
 
 export interface StartedApp {
   api: Api;
@@ -206,7 +214,6 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
       },
       offlineScanDetails: stored.offlineScanDetails,
       fallback: restoreFallbackState(stored),
-      checkIns: restoreCheckInsState(stored),
     },
     { api, ...platformEffects },
   );
@@ -215,6 +222,7 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
   const checkInSender = startSendingCheckIns(store);
 
   await showFirstRoot(api, store, stored, () => checkInSender.poke());
+  void loadLedgerRows(store);
   reconcileWhenReachableAgain(store, subscribeReachability);
   return { api, store };
 };

@@ -23,6 +23,7 @@ import {
   type RunEnd,
   type RunProgress,
 } from './runs';
+import { offlineScanStorage } from './storage';
 
 /** What the ticket screen would preselect for this answer under `profile`: the same transition. */
 export const preselection = (
@@ -91,6 +92,8 @@ export const validCodes: AppThunk<string[]> = (_dispatch, getState) => {
 export const checkInValidScans =
   (control: RunControl, onProgress: (progress: RunProgress) => void): AppThunk<Promise<RunEnd>> =>
   async (dispatch, getState, { api, now, report }) => {
+    const loading = offlineScanStorage.whenLoaded();
+    if (loading !== undefined) await loading;
     const isoNow = (): string => new Date(now()).toISOString();
     const codes = dispatch(validCodes);
     const generation = api.generation;

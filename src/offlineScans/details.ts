@@ -53,6 +53,11 @@ export interface OfflineScanDetails {
   size: number;
   /** ISO time of the last export, cleared by every later change of a detail. */
   exportedAt?: string;
+  /**
+   * Set from start-up until the ledger's rows are read (in the background, after the first
+   * screen): until then only this session's changes are held.
+   */
+  restoring?: true;
 }
 
 export const emptyOfflineScanDetails: OfflineScanDetails = { buckets: [], size: 0 };
@@ -109,7 +114,50 @@ export const withDetails = <C extends string>(
     );
     if (!known) size += 1;
   }
-  return { buckets, size };
+  return details.restoring === true ? { buckets, size, restoring: true } : { buckets, size };
+};
+
+const later = <R extends { at: string }>(a: R | undefined, b: R | undefined): R | undefined =>
+  a === undefined ? b : b === undefined ? a : b.at >= a.at ? b : a;
+
+/**
+ * One code's stored detail with what this session did to it before the stored one was read: the
+ * first time stays, admissions add up, and the later of each answer wins.
+ */
+export const mergedDetail = (
+  stored: OfflineScanDetail,
+  session: OfflineScanDetail,
+): OfflineScanDetail => {
+  const merged: OfflineScanDetail = { ...stored };
+  if (session.acceptedAt !== undefined) {
+    if (stored.acceptedAt === undefined) merged.acceptedAt = session.acceptedAt;
+    else {
+      merged.acceptances = (stored.acceptances ?? 1) + (session.acceptances ?? 1);
+      merged.lastAcceptedAt = session.lastAcceptedAt ?? session.acceptedAt;
+    }
+  }
+  const source = stored.source ?? session.source;
+  if (source !== undefined) merged.source = source;
+  const verification = later(stored.verification, session.verification);
+  if (verification !== undefined) merged.verification = verification;
+  const checkIn = later(stored.checkIn, session.checkIn);
+  if (checkIn !== undefined) merged.checkIn = checkIn;
+  return merged;
+};
+
+/** The stored details with this session's on top (see `mergedDetail`), restored. */
+export const withStoredDetails = (
+  session: OfflineScanDetails,
+  stored: OfflineScanDetails,
+): OfflineScanDetails => {
+  const codes = [...detailEntries(session)].map(([code]) => code);
+  const base: OfflineScanDetails = { buckets: stored.buckets, size: stored.size };
+  const merged = withDetails(base, codes, (code) => (detail) => {
+    const own = detailOfCode(session, code) ?? {};
+    return detailOfCode(stored, code) === undefined ? own : mergedDetail(detail, own);
+  });
+  const exportedAt = codes.length === 0 ? (session.exportedAt ?? stored.exportedAt) : undefined;
+  return exportedAt === undefined ? merged : { ...merged, exportedAt };
 };
 
 /** Every code's detail, bucket by bucket. */

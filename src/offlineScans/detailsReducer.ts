@@ -14,6 +14,7 @@ import {
   type OfflineScanDetails,
   withDetail,
   withDetails,
+  withStoredDetails,
 } from './details';
 
 /**
@@ -62,7 +63,7 @@ export const offlineScanDetails = (
     });
   }
   if (offlineScansExported.match(action)) return { ...state, exportedAt: action.at };
-  if (restoreOfflineScanDetails.match(action)) return action.details;
+  if (restoreOfflineScanDetails.match(action)) return withStoredDetails(state, action.details);
   if (clearOfflineScans.match(action)) return emptyOfflineScanDetails;
   return state;
 };

@@ -16,6 +16,9 @@ import { offlineScanStorage } from './storage';
 export const exportOfflineScans =
   (shareFiles: ShareFiles): AppThunk<Promise<boolean>> =>
   async (dispatch, getState, { report, now }) => {
+    // The files must hold every code's times and results.
+    const loading = offlineScanStorage.whenLoaded();
+    if (loading !== undefined) await loading;
     const { ticket, offlineScanDetails } = getState();
     const rows = offlineScanRows(ticket.offlineScans, offlineScanDetails);
     const name = offlineScansFileName(new Date(now()));

@@ -98,6 +98,15 @@ export const createSeenOnlineCache = (
         restored.set(event, new Map(kept));
         for (const code of codes) dropped.push(seenOnlineKey(event, code));
       }
+      // Codes seen while the rows were read are newer than any of them.
+      for (const [event, rows] of byEvent) {
+        const merged = restored.get(event) ?? new Map<string, SeenOnline>();
+        for (const [code, row] of rows) {
+          merged.delete(code);
+          merged.set(code, row);
+        }
+        restored.set(event, merged);
+      }
       byEvent = restored;
       if (dropped.length === 0) return undefined;
       return table.remove(dropped).then(

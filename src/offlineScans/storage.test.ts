@@ -38,6 +38,12 @@ const accepted = (...codes: string[]): OfflineScanDetails =>
   detailsOf(Object.fromEntries(codes.map((code) => [code, { acceptedAt: at }])));
 const database = testLedgerDatabase();
 const ledgerCodes = () => [...database.rows('codes').keys()];
+// Start-up's restore, then the details it reads after the first screen.
+const restoreWhole = async () => {
+  const storage = createOfflineScanStorage();
+  const restored = await storage.restore();
+  return { ...restored, ...(await storage.loadDetails()) };
+};
 
 beforeEach(async () => {
   jest.mocked(AsyncStorage.setItem).mockClear();
@@ -70,15 +76,15 @@ describe('the ledger rows of the offline-scan storage', () => {
       { key: 'QXT:k:b', value: { filingKey: 'k', acceptedAt: at, acceptances: 2 } },
     ]);
     database.failWrites(1);
-    const first = await createOfflineScanStorage().restore();
-    expect(first.ledgerFault).toBeDefined();
+    const first = await restoreWhole();
+    expect(first.fault).toBeDefined();
     expect(disk.has(SETTINGS_KEYS.offlineScanDetails)).toBe(true);
     expect(detailOfCode(first.details, 'QXT:k:a')).toEqual({ acceptedAt: at });
 
     // A start cut off between the ledger's write and the key's removal looks the same again.
     for (let start = 1; start <= 2; start += 1) {
-      const again = await createOfflineScanStorage().restore();
-      expect(again.ledgerFault).toBeUndefined();
+      const again = await restoreWhole();
+      expect(again.fault).toBeUndefined();
       expect(detailOfCode(again.details, 'QXT:k:a')).toEqual({ acceptedAt: at });
       expect(detailOfCode(again.details, 'QXT:k:b')).toEqual({ acceptedAt: at, acceptances: 2 });
       disk.set(SETTINGS_KEYS.offlineScanDetails, encodeOfflineScanDetails(accepted('QXT:k:a')));
@@ -98,12 +104,12 @@ describe('the ledger rows of the offline-scan storage', () => {
     expect(restored.scans).toEqual([{ k: ['QXT:k:early', long] }]);
   });
 
-  it("put the ledger's codes the list lacks after its own, by key and in order of acceptance", async () => {
+  it("put the ledger's codes the list lacks after its own, in the ledger's key order", async () => {
     const list = '[{"A":["QXT:A:1"]},{"__proto__":["QXT:__proto__:1"]},{"B":["QXT:B:1"]}]';
     disk.set(SETTINGS_KEYS.offlineScans, list);
     const acceptedAt = (minute: number) =>
       `2026-12-23T20:${String(minute).padStart(2, '0')}:00.000Z`;
-    // Out of key order, so that only the order of acceptance gives the expected list.
+    // Their times are read only after the first screen: the keys give the order.
     const ledger = {
       'QXT:A:1': { acceptedAt: acceptedAt(0) },
       'QXT:C:1': { acceptedAt: acceptedAt(5) },
@@ -119,8 +125,8 @@ describe('the ledger rows of the offline-scan storage', () => {
         { A: ['QXT:A:1'] },
         JSON.parse('{"__proto__":["QXT:__proto__:1","QXT:__proto__:2"]}'),
         { B: ['QXT:B:1', 'QXT:B:2'] },
+        { C: ['QXT:C:1', 'QXT:C:2'] },
         { D: ['QXT:D:1'] },
-        { C: ['QXT:C:2', 'QXT:C:1'] },
       ]),
     );
     expect(Object.getPrototypeOf(restored.scans[1])).toBe(Object.prototype);

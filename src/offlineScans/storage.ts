@@ -17,6 +17,7 @@ import { type DecodedOfflineScans, decodeOfflineScans, encodeOfflineScans } from
 import {
   detailEntries,
   detailOfCode,
+  emptyOfflineScanDetails,
   type OfflineScanDetail,
   type OfflineScanDetails,
   withDetails,
@@ -37,10 +38,11 @@ export const OFFLINE_SCANS_READ_ATTEMPTS = 3;
 const READ_RETRY_DELAY_MS = 100;
 
 export interface RestoredOfflineScans {
+  /** The stored list with the ledger's codes that it lacks. */
   scans: OfflineScanEntry[];
-  /** The ledger's rows with the details of the key they came from before the ledger. */
+  /** None yet, marked as restoring: `loadDetails` reads them after the first screen. */
   details: OfflineScanDetails;
-  /** The ledger could not be read or written at start-up: what went wrong, for the report. */
+  /** The ledger's codes could not be read at start-up: what went wrong, for the report. */
   ledgerFault?: unknown;
   /** What went wrong with the list's read, when it did not give the whole list at once. */
   fault?: OfflineScansFault;
@@ -54,6 +56,19 @@ export interface OfflineScanStorage {
    * what the device holds, every write of the list must do so.
    */
   restore(): Promise<RestoredOfflineScans>;
+  /**
+   * The ledger's details as the restore started to read them (with the details key of earlier
+   * versions moved in), and what went wrong, if anything. None after a clear made meanwhile.
+   */
+  loadDetails(): Promise<{ details: OfflineScanDetails; fault?: unknown }>;
+  /**
+   * Ends the restore: the store now holds the loaded details merged with this session's, and
+   * the rows of the codes changed meanwhile are written from them (writes wait until then, so
+   * that a row read later never overwrites a fuller one).
+   */
+  finishLoad(details: OfflineScanDetails): Promise<void>;
+  /** While a restore's details are not loaded yet, what resolves once they are; else undefined. */
+  whenLoaded(): Promise<void> | undefined;
   /**
    * Undefined while the stored list holds nothing that the store's lacks: the list is written at
    * once. Otherwise the stored list is read (a read that fails rejects, and nothing may be
@@ -113,7 +128,9 @@ const rowOf = (code: string, detail: OfflineScanDetail): readonly [string, CodeR
  * the ledger (rows it holds already win) and the key removed only once that write is stored. A
  * migration cut off halfway is made again whole at the next start.
  */
-const restoreLedger = async (): Promise<{
+const restoreLedger = async (
+  cleared: () => boolean,
+): Promise<{
   rows: Map<string, CodeRow>;
   exportedAt?: string;
   fault?: unknown;
@@ -132,7 +149,9 @@ const restoreLedger = async (): Promise<{
     }
   }
   const oldText = await getOfflineScanDetails().catch(() => undefined);
-  if (oldText === undefined) return exportedAt === undefined ? { rows } : { rows, exportedAt };
+  // A clear made meanwhile removed the old key too: nothing is moved back.
+  if (oldText === undefined || cleared())
+    return exportedAt === undefined ? { rows } : { rows, exportedAt };
   const old = decodeOfflineScanDetails(oldText);
   const moved = [...detailEntries(old)].filter(([code]) => !rows.has(code));
   for (const [code, detail] of moved) rows.set(...rowOf(code, detail));
@@ -155,7 +174,7 @@ const restoreLedger = async (): Promise<{
  */
 const withLedgerCodes = (
   scans: OfflineScanEntry[],
-  rows: ReadonlyMap<string, CodeRow>,
+  ledgerCodes: readonly string[],
 ): OfflineScanEntry[] => {
   const positions = new Map<string, number>();
   const listed = new Set<string>();
@@ -165,16 +184,12 @@ const withLedgerCodes = (
       for (const code of entry[key] ?? []) listed.add(code);
     }
   }
-  const missing: [string, CodeRow][] = [];
-  for (const row of rows) if (!listed.has(row[0])) missing.push(row);
+  // In the ledger's key order: its times are read only later, after the first screen.
+  const missing = ledgerCodes.filter((code) => !listed.has(code));
   if (missing.length === 0) return scans;
-  missing.sort(
-    ([, a], [, b]) =>
-      (a.detail.acceptedAt ?? '').localeCompare(b.detail.acceptedAt ?? '') ||
-      a.filingKey.localeCompare(b.filingKey),
-  );
   const byKey = new Map<string, string[]>();
-  for (const [code, { filingKey }] of missing) {
+  for (const code of missing) {
+    const filingKey = offlineScanKey(code);
     const codes = byKey.get(filingKey);
     if (codes === undefined) byKey.set(filingKey, [code]);
     else codes.push(code);
@@ -281,7 +296,16 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
     });
   };
 
-  const writeDetails = async (
+  // From a restore until its details are loaded: the load under way, the codes changed
+  // meanwhile (written once the load is done), and whether a clear came in between.
+  let detailsLoad: ReturnType<typeof restoreLedger> | undefined;
+  let loaded = true;
+  let clearedDuringLoad = false;
+  const touchedDuringLoad = new Set<string>();
+  let loadDone: { promise: Promise<void>; resolve: () => void } | undefined;
+  let writtenAfterLoad: Promise<void> = Promise.resolve();
+
+  const storeDetails = async (
     details: OfflineScanDetails,
     codes: readonly string[],
   ): Promise<void> => {
@@ -303,7 +327,28 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
     await Promise.all(writes);
   };
 
+  const writeDetails = (details: OfflineScanDetails, codes: readonly string[]): Promise<void> => {
+    if (loaded) return storeDetails(details, codes);
+    for (const code of codes) touchedDuringLoad.add(code);
+    return (loadDone?.promise ?? Promise.resolve()).then(() => writtenAfterLoad);
+  };
+
+  const readCodeKeys = async (): Promise<{ codes: string[]; fault?: unknown }> => {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return { codes: await codesTable.readKeys() };
+      } catch (fault) {
+        if (attempt >= OFFLINE_SCANS_READ_ATTEMPTS) return { codes: [], fault };
+        await wait(READ_RETRY_DELAY_MS);
+      }
+    }
+  };
+
   const removeDetails = async (): Promise<void> => {
+    if (!loaded) {
+      clearedDuringLoad = true;
+      touchedDuringLoad.clear();
+    }
     storedExportedAt = undefined;
     await Promise.all([
       codesTable.clear(),
@@ -314,23 +359,52 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
 
   return {
     restore: async () => {
-      const [list, ledger] = await Promise.all([restoreList(), restoreLedger()]);
+      loaded = false;
+      clearedDuringLoad = false;
+      let resolveLoad = (): void => undefined;
+      const promise = new Promise<void>((resolve) => {
+        resolveLoad = resolve;
+      });
+      loadDone = { promise, resolve: resolveLoad };
+      detailsLoad = undefined;
+      // The keys only: the rows are many, and are read after the first screen (`loadDetails`).
+      const [list, keys] = await Promise.all([restoreList(), readCodeKeys()]);
+      const restored: RestoredOfflineScans = {
+        ...list,
+        scans: withLedgerCodes(list.scans, keys.codes),
+        details: { ...emptyOfflineScanDetails, restoring: true },
+      };
+      if (keys.fault !== undefined) restored.ledgerFault = keys.fault;
+      return restored;
+    },
+    loadDetails: async () => {
+      if (loaded) return { details: emptyOfflineScanDetails };
+      detailsLoad ??= restoreLedger(() => clearedDuringLoad);
+      const ledger = await detailsLoad;
+      if (clearedDuringLoad) return { details: emptyOfflineScanDetails };
       storedExportedAt = ledger.exportedAt;
       const codes = [...ledger.rows.keys()];
-      const details = withDetails(
-        { buckets: [], size: 0 },
+      const built = withDetails(
+        emptyOfflineScanDetails,
         codes,
         (code) => () => ledger.rows.get(code)?.detail ?? {},
       );
-      const restored: RestoredOfflineScans = {
-        ...list,
-        scans: withLedgerCodes(list.scans, ledger.rows),
-        details:
-          ledger.exportedAt === undefined ? details : { ...details, exportedAt: ledger.exportedAt },
-      };
-      if (ledger.fault !== undefined) restored.ledgerFault = ledger.fault;
-      return restored;
+      const details =
+        ledger.exportedAt === undefined ? built : { ...built, exportedAt: ledger.exportedAt };
+      return ledger.fault === undefined ? { details } : { details, fault: ledger.fault };
     },
+    finishLoad: (details) => {
+      if (loaded) return Promise.resolve();
+      loaded = true;
+      detailsLoad = undefined;
+      const codes = [...touchedDuringLoad];
+      touchedDuringLoad.clear();
+      writtenAfterLoad = storeDetails(details, codes);
+      writtenAfterLoad.catch(() => undefined);
+      loadDone?.resolve();
+      return writtenAfterLoad;
+    },
+    whenLoaded: () => (loaded ? undefined : loadDone?.promise),
     storedCodesToMerge: () => (storedMayHoldMore ? readForMerge() : undefined),
     writeList,
     writeDetails,

@@ -15,6 +15,7 @@ import {
   type RunEnd,
   type RunProgress,
 } from './runs';
+import { offlineScanStorage } from './storage';
 
 /** The answer for one code: a result to keep, or no network (the code waits for the next run). */
 export type Verification = { network: false; result: VerificationResult } | { network: true };
@@ -57,6 +58,9 @@ export const verifyCode = async (
 export const verifyOfflineScans =
   (control: RunControl, onProgress: (progress: RunProgress) => void): AppThunk<Promise<RunEnd>> =>
   async (dispatch, getState, { api, now, report }) => {
+    // What was verified before is known only once the ledger's details are in.
+    const loading = offlineScanStorage.whenLoaded();
+    if (loading !== undefined) await loading;
     const isoNow = (): string => new Date(now()).toISOString();
     const { ticket, offlineScanDetails } = getState();
     const codes = offlineScanRows(ticket.offlineScans, offlineScanDetails)

@@ -48,6 +48,12 @@ export const createMemoryLedgerDatabase = (): MemoryLedgerDatabase => {
         .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
         .map(([key, value]): LedgerRow => ({ key, value: JSON.parse(value) }));
     },
+    readKeys: async (name) => {
+      await Promise.resolve();
+      const fault = readFaults.shift();
+      if (fault !== undefined) throw fault;
+      return [...table(name).keys()].sort();
+    },
     put: (name, rows) =>
       write(name, 'put', rows.length, (stored) => {
         for (const row of rows) stored.set(row.key, JSON.stringify(row.value) ?? 'null');

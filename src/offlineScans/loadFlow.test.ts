@@ -1,0 +1,89 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { Api } from '../backend/api';
+import { SETTINGS_KEYS } from '../backend/settings';
+import { initialState } from '../state/ticket';
+import { flowHarness } from '../testing/flows';
+import { clearTestLedger, testLedgerDatabase } from '../testing/ledger';
+import { acceptOfflineScan } from './acceptFlow';
+import { detailOfCode } from './details';
+import { loadOfflineScanDetails } from './loadFlow';
+import { clearAllOfflineScans } from './manageFlow';
+import { offlineScanStorage } from './storage';
+import { verifyOfflineScans } from './verifyFlow';
+
+const T0 = '2026-12-23T19:00:00.000Z';
+const T1 = '2026-12-23T20:00:00.000Z';
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const database = testLedgerDatabase();
+
+// A device that accepted "QXT:k:a" and had it verified in an earlier session.
+const makeRequest = jest.fn(async () => ({ privileges: [] }));
+
+const restart = async () => {
+  await clearTestLedger();
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(SETTINGS_KEYS.offlineScans, '[{"k":["QXT:k:a"]}]');
+  await database.put('codes', [
+    {
+      key: 'QXT:k:a',
+      value: { filingKey: 'k', acceptedAt: T0, verification: { status: 'valid', at: T0 } },
+    },
+  ]);
+  const restored = await offlineScanStorage.restore();
+  const harness = flowHarness(
+    { makeRequest: makeRequest as unknown as Api['makeRequest'], generation: 0 },
+    {
+      ticket: { ...initialState, offlineScans: restored.scans },
+      offlineScanDetails: restored.details,
+    },
+  );
+  harness.effects.now.mockReturnValue(Date.parse(T1));
+  return harness;
+};
+
+describe('the offline scans details read after the first screen', () => {
+  it('merge with what the session did before them, and no fuller row is overwritten', async () => {
+    const harness = await restart();
+    harness.run(acceptOfflineScan('QXT:k:a', 'ticket-1'));
+    harness.run(acceptOfflineScan('QXT:k:b', 'ticket-2'));
+    await settle();
+    // Nothing written over the stored row while it was not read.
+    expect(database.rows('codes').get('QXT:k:a')).toEqual({
+      filingKey: 'k',
+      acceptedAt: T0,
+      verification: { status: 'valid', at: T0 },
+    });
+
+    expect(await harness.run(loadOfflineScanDetails())).toBeUndefined();
+    const merged = {
+      acceptedAt: T0,
+      acceptances: 2,
+      lastAcceptedAt: T1,
+      verification: { status: 'valid', at: T0 },
+    };
+    const { offlineScanDetails } = harness.getState();
+    expect(offlineScanDetails.restoring).toBeUndefined();
+    expect(detailOfCode(offlineScanDetails, 'QXT:k:a')).toEqual(merged);
+    expect(database.rows('codes').get('QXT:k:a')).toEqual({ filingKey: 'k', ...merged });
+    expect(database.rows('codes').get('QXT:k:b')).toMatchObject({ acceptedAt: T1 });
+  });
+
+  it('hold a verification run until they are in, so that nothing verified is asked again', async () => {
+    const harness = await restart();
+    makeRequest.mockClear();
+    const verifying = harness.run(verifyOfflineScans({ stopped: false }, () => undefined));
+    await settle();
+    await harness.run(loadOfflineScanDetails());
+    expect(await verifying).toBe('finished');
+    expect(makeRequest).not.toHaveBeenCalled();
+  });
+
+  it('bring nothing back after a clear made while they were read', async () => {
+    const harness = await restart();
+    await harness.run(clearAllOfflineScans());
+    await harness.run(loadOfflineScanDetails());
+    expect(harness.getState().offlineScanDetails.size).toBe(0);
+    expect(database.rows('codes').size).toBe(0);
+  });
+});
