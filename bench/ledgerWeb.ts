@@ -82,15 +82,21 @@ const fill = async (page: Page, count: number, batch: number): Promise<void> => 
   );
 };
 
-/** Start-up's restore on a fresh load of the page; fails when a code did not come back. */
-const restoreAfterLoad = async (page: Page, count: number): Promise<number> => {
+/**
+ * Start-up's restore on a fresh load of the page, and the details' read after it; fails when a
+ * code did not come back.
+ */
+const restoreAfterLoad = async (
+  page: Page,
+  count: number,
+): Promise<{ took: number; loadTook: number }> => {
   await page.reload();
-  const { took, missing } = given(
+  const { took, loadTook, missing } = given(
     await page.evaluate((n) => window.vantriLedgerBench?.restore(n), count),
     'restore',
   );
   if (missing !== undefined) throw new Error(`The restore of ${count} codes: ${missing}`);
-  return took;
+  return { took, loadTook };
 };
 
 /**
@@ -121,17 +127,27 @@ const acceptFigures = (camera: CameraBrowser, url: string, held: number): Promis
     ];
   });
 
-/** start_up_restore_200000_web_ms: start-up's restore on a fresh load, 200,000 codes held. */
-const restoreFigure = (camera: CameraBrowser, url: string): Promise<Figure> =>
+/**
+ * start_up_restore_200000_web_ms: start-up's restore on a fresh load, 200,000 codes held; and
+ * start_up_details_load_200000_web_ms, the details' read that follows the first screen.
+ */
+const restoreFigures = (camera: CameraBrowser, url: string): Promise<Figure[]> =>
   withPage(camera, url, async (page) => {
     log(`restoring ${MOST_HELD} codes`);
     await fill(page, MOST_HELD, FILL_BATCH);
     // The first load after the fill is not counted: the browser has just written the rows.
     await restoreAfterLoad(page, MOST_HELD);
     const samples: number[] = [];
-    for (let run = 0; run < RESTORE_RUNS; run += 1)
-      samples.push(await restoreAfterLoad(page, MOST_HELD));
-    return figure(`start_up_restore_${MOST_HELD}_web_ms`, 'ms', samples);
+    const loads: number[] = [];
+    for (let run = 0; run < RESTORE_RUNS; run += 1) {
+      const { took, loadTook } = await restoreAfterLoad(page, MOST_HELD);
+      samples.push(took);
+      loads.push(loadTook);
+    }
+    return [
+      figure(`start_up_restore_${MOST_HELD}_web_ms`, 'ms', samples),
+      figure(`start_up_details_load_${MOST_HELD}_web_ms`, 'ms', loads),
+    ];
   });
 
 /**
@@ -170,7 +186,7 @@ const main = async (): Promise<void> => {
     camera = await launchBrowser();
     const figures: Figure[] = [];
     for (const held of ACCEPT_HELD) figures.push(...(await acceptFigures(camera, url, held)));
-    figures.push(await restoreFigure(camera, url));
+    figures.push(...(await restoreFigures(camera, url)));
     figures.push(await capacityFigure(camera, url));
     writeFigures(figures);
   } finally {

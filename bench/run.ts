@@ -117,6 +117,8 @@ const GOALS: [string, Goal | null][] = [
   ['start_up_restore_200000_ms', { median: 300 }],
   ['start_up_restore_200000_whole_list_ms', null],
   ['start_up_restore_200000_web_ms', { median: 300 }],
+  ['start_up_details_load_200000_ms', null],
+  ['start_up_details_load_200000_web_ms', null],
   ['android_bundle_kb', null],
   ['ios_bundle_kb', null],
 ];

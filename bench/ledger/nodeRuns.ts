@@ -67,6 +67,18 @@ const fillLedger = async (details: OfflineScanDetails, codes: readonly string[],
     await offlineScanStorage.writeDetails(details, codes.slice(from, from + batch));
 };
 
+/** Start-up's restore and the details it reads after the first screen, as one answer. */
+const restoreWhole = async (
+  storage = createOfflineScanStorage(),
+): Promise<RestoredOfflineScans> => {
+  const restored = await storage.restore();
+  const loaded = await storage.loadDetails();
+  const fault = restored.ledgerFault ?? loaded.fault;
+  return fault === undefined
+    ? { ...restored, details: loaded.details }
+    : { ...restored, details: loaded.details, ledgerFault: fault };
+};
+
 /**
  * What a restore must give after `count` codes were stored, else why not: every code with its
  * time of acceptance, the first `fixtureCodes` with the time the fixture gave them.
@@ -119,7 +131,7 @@ const acceptTotal = async (held: number): Promise<TaskResult> => {
   }
   if (failures.length > 0) throw failures[0];
   const total = held + ACCEPT_WARMUP + ACCEPT_RUNS;
-  const missing = missingFrom(await createOfflineScanStorage().restore(), total, held);
+  const missing = missingFrom(await restoreWhole(), total, held);
   if (missing !== undefined) throw new Error(`After the acceptances, ${missing}`);
   const listText = encodeOfflineScans(store.getState().ticket.offlineScans);
   const stored = await getOfflineScans();
@@ -154,20 +166,30 @@ const repeatLookup = (): TaskResult => {
   return { figures: [figure('repeat_lookup_200000_ms', 'ms', samples, 6)] };
 };
 
-const timeRestores = async (name: string): Promise<Figure> => {
+// Start-up waits for the restore (the list and the ledger's codes); the details are read after
+// the first screen, and timed apart.
+const timeRestores = async (name: string, loadName?: string): Promise<Figure[]> => {
   const samples: number[] = [];
+  const loads: number[] = [];
   for (let run = 0; run < RESTORE_WARMUP + RESTORE_RUNS; run += 1) {
     const storage = createOfflineScanStorage();
     const started = performance.now();
     const restored = await storage.restore();
     const took = performance.now() - started;
-    if (run >= RESTORE_WARMUP) samples.push(took);
+    const loaded = await storage.loadDetails();
+    const loadTook = performance.now() - started - took;
+    if (run >= RESTORE_WARMUP) {
+      samples.push(took);
+      loads.push(loadTook);
+    }
     if (run === 0) {
-      const missing = missingFrom(restored, MOST_HELD);
+      const missing = missingFrom({ ...restored, details: loaded.details }, MOST_HELD);
       if (missing !== undefined) throw new Error(`The restore gave back too little: ${missing}`);
     }
   }
-  return figure(name, 'ms', samples);
+  const figures = [figure(name, 'ms', samples)];
+  if (loadName !== undefined) figures.push(figure(loadName, 'ms', loads));
+  return figures;
 };
 
 /**
@@ -180,11 +202,14 @@ const restoreAtStartUp = async (): Promise<TaskResult> => {
   const asLeft = storedListText(MOST_HELD);
   await setOfflineScans(asLeft);
   log(`restoring 200,000 codes, a list text of ${asLeft.length} characters`);
-  const figures = [await timeRestores('start_up_restore_200000_ms')];
+  const figures = await timeRestores(
+    'start_up_restore_200000_ms',
+    'start_up_details_load_200000_ms',
+  );
   const whole = encodeOfflineScans(heldList(MOST_HELD));
   await setOfflineScans(whole);
   log(`restoring 200,000 codes, a list text of ${whole.length} characters`);
-  figures.push(await timeRestores('start_up_restore_200000_whole_list_ms'));
+  figures.push(...(await timeRestores('start_up_restore_200000_whole_list_ms')));
   return { figures };
 };
 
@@ -196,7 +221,7 @@ const storeCodes = async (count: number): Promise<TaskResult> => {
 
 /** The capacity's second half, in a process of its own: start-up's restore gives every code back. */
 const readCodesBack = async (count: number): Promise<TaskResult> => {
-  const missing = missingFrom(await createOfflineScanStorage().restore(), count);
+  const missing = missingFrom(await restoreWhole(), count);
   return missing === undefined
     ? { held: true, detail: `${count} codes read back` }
     : { held: false, detail: missing };

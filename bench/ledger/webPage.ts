@@ -38,8 +38,11 @@ export interface LedgerBenchPage {
   accept(held: number, runs: number, warmup: number): Promise<Timed>;
   /** Single-row ledger writes of new codes with `held` codes held, each until committed. */
   commit(held: number, runs: number, warmup: number): Promise<Timed>;
-  /** Start-up's restore, timed, and what it lacks of `count` codes (undefined: nothing). */
-  restore(count: number): Promise<{ took: number; missing: string | undefined }>;
+  /**
+   * Start-up's restore, timed, the details' read after the first screen, timed apart, and what
+   * the two lack of `count` codes (undefined: nothing).
+   */
+  restore(count: number): Promise<{ took: number; loadTook: number; missing: string | undefined }>;
 }
 
 declare global {
@@ -134,11 +137,21 @@ const commit = async (held: number, runs: number, warmup: number): Promise<Timed
   return { samples };
 };
 
-const restore = async (count: number): Promise<{ took: number; missing: string | undefined }> => {
+const restore = async (
+  count: number,
+): Promise<{ took: number; loadTook: number; missing: string | undefined }> => {
   const started = performance.now();
   const restored = await offlineScanStorage.restore();
   const took = performance.now() - started;
-  return { took, missing: missingFrom(restored, count) };
+  const loaded = await offlineScanStorage.loadDetails();
+  const loadTook = performance.now() - started - took;
+  const fault = restored.ledgerFault ?? loaded.fault;
+  const whole = { ...restored, details: loaded.details };
+  return {
+    took,
+    loadTook,
+    missing: missingFrom(fault === undefined ? whole : { ...whole, ledgerFault: fault }, count),
+  };
 };
 
 window.vantriLedgerBench = { fill, accept, commit, restore };

@@ -9,8 +9,8 @@ import {
 import { codeToParts, generateUUID4 } from '../backend/session';
 import { checkInWaiting, executeSuccess, holdCheckIn, setScanError } from '../state/actions';
 import type { AppThunk, RootState } from '../state/store';
+import { noteAdmitted } from './admitted';
 import { tryCheckInAgain } from './confirmCheckIn';
-import { noteCheckIn } from './recentScans';
 import { sendAttempt } from './sendAttempt';
 import { signal } from './signal';
 
@@ -126,7 +126,7 @@ export const checkInTicket =
         dispatch(signal('success'));
         navigation.dismissModal(componentId);
         dispatch(executeSuccess());
-        dispatch(noteCheckIn(selectedPrivileges(selection).length));
+        dispatch(noteAdmitted(selectedPrivileges(selection).length));
         return { status: 'done' };
       case 'refused':
         dispatch(signal('refused'));

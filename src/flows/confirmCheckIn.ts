@@ -25,8 +25,8 @@ import {
   setScanError,
 } from '../state/actions';
 import type { AppThunk, RootState } from '../state/store';
+import { noteAdmitted } from './admitted';
 import { flushPendingAttempts } from './checkInLedger';
-import { noteCheckIn } from './recentScans';
 import { recordAttempt, sendAttempt } from './sendAttempt';
 import { signal } from './signal';
 import { ScanError, validateCode } from './validateCode';
@@ -184,7 +184,7 @@ export const tryCheckInAgain =
       } else if ((getState().ticket.code ?? '') === attempt.code) {
         dispatch(setPrivileges(claimedBy(attempt, found), getState().ticket.code));
       }
-      dispatch(noteCheckIn(admittedBy(attempt)));
+      dispatch(noteAdmitted(admittedBy(attempt)));
     } else if (end.status === 'refused') {
       dispatch(signal('refused'));
       dispatch(setScanError(end.error));

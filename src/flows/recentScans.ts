@@ -2,7 +2,6 @@ import { codeTail, type RecentOutcome, type RecentScan } from '../lib/recentScan
 import { storedEntry } from '../backend/storedEntries';
 import { addRecentScan } from '../state/actions';
 import type { AppThunk } from '../state/store';
-import { noteSeenOnlineCheckIn } from '../offlineScans/seenOnline';
 
 /**
  * Adds an ended read to the recent scans and stores the whole list. A failed write is reported
@@ -33,6 +32,4 @@ export const noteCheckIn =
   (dispatch, getState) => {
     const { code, name } = shownTicket(getState().recentScans);
     dispatch(noteRecentScan({ kind: 'checkedIn', count }, code, name));
-    // What the device saw online then says, offline, that this device let the holder in.
-    dispatch(noteSeenOnlineCheckIn(count));
   };
