@@ -11,6 +11,7 @@ import {
   detailOfCode,
   encodeOfflineScans,
   type OfflineScanDetails,
+  withLedgerCodes,
 } from '../../src/offlineScans/pure';
 import {
   createOfflineScanStorage,
@@ -67,16 +68,22 @@ const fillLedger = async (details: OfflineScanDetails, codes: readonly string[],
     await offlineScanStorage.writeDetails(details, codes.slice(from, from + batch));
 };
 
-/** Start-up's restore and the details it reads after the first screen, as one answer. */
-const restoreWhole = async (
-  storage = createOfflineScanStorage(),
-): Promise<RestoredOfflineScans> => {
+/** Start-up's restore and what the app reads after the first screen, as one answer. */
+type Restored = RestoredOfflineScans & { ledgerFault?: unknown };
+
+const whole = (
+  restored: RestoredOfflineScans,
+  loaded: Awaited<ReturnType<typeof offlineScanStorage.loadDetails>>,
+): Restored => {
+  const scans = withLedgerCodes(restored.scans, loaded.codes);
+  return loaded.fault === undefined
+    ? { ...restored, scans, details: loaded.details }
+    : { ...restored, scans, details: loaded.details, ledgerFault: loaded.fault };
+};
+
+const restoreWhole = async (storage = createOfflineScanStorage()): Promise<Restored> => {
   const restored = await storage.restore();
-  const loaded = await storage.loadDetails();
-  const fault = restored.ledgerFault ?? loaded.fault;
-  return fault === undefined
-    ? { ...restored, details: loaded.details }
-    : { ...restored, details: loaded.details, ledgerFault: fault };
+  return whole(restored, await storage.loadDetails());
 };
 
 /**
@@ -84,7 +91,7 @@ const restoreWhole = async (
  * time of acceptance, the first `fixtureCodes` with the time the fixture gave them.
  */
 const missingFrom = (
-  restored: RestoredOfflineScans,
+  restored: Restored,
   count: number,
   fixtureCodes = count,
 ): string | undefined => {
@@ -176,14 +183,14 @@ const timeRestores = async (name: string, loadName?: string): Promise<Figure[]> 
     const started = performance.now();
     const restored = await storage.restore();
     const took = performance.now() - started;
-    const loaded = await storage.loadDetails();
+    const restoredWhole = whole(restored, await storage.loadDetails());
     const loadTook = performance.now() - started - took;
     if (run >= RESTORE_WARMUP) {
       samples.push(took);
       loads.push(loadTook);
     }
     if (run === 0) {
-      const missing = missingFrom({ ...restored, details: loaded.details }, MOST_HELD);
+      const missing = missingFrom(restoredWhole, MOST_HELD);
       if (missing !== undefined) throw new Error(`The restore gave back too little: ${missing}`);
     }
   }

@@ -10,6 +10,7 @@ import {
   detailOfCode,
   detailsOf,
   type OfflineScanDetails,
+  withLedgerCodes,
 } from '../../src/offlineScans/pure';
 import { offlineScanStorage, type RestoredOfflineScans } from '../../src/offlineScans/storage';
 import { configureStore } from '../../src/state/store';
@@ -65,7 +66,9 @@ const benchEffects = (failures: unknown[], startsAt: number): Effects => {
   };
 };
 
-const missingFrom = (restored: RestoredOfflineScans, count: number): string | undefined => {
+type Restored = RestoredOfflineScans & { ledgerFault?: unknown };
+
+const missingFrom = (restored: Restored, count: number): string | undefined => {
   if (restored.ledgerFault !== undefined)
     return `the ledger failed: ${String(restored.ledgerFault)}`;
   const listed = countOfflineScans(restored.scans);
@@ -144,13 +147,17 @@ const restore = async (
   const restored = await offlineScanStorage.restore();
   const took = performance.now() - started;
   const loaded = await offlineScanStorage.loadDetails();
+  // What the app's load then does with the codes: files those the list lacks.
+  const scans = withLedgerCodes(restored.scans, loaded.codes);
   const loadTook = performance.now() - started - took;
-  const fault = restored.ledgerFault ?? loaded.fault;
-  const whole = { ...restored, details: loaded.details };
+  const whole = { ...restored, scans, details: loaded.details };
   return {
     took,
     loadTook,
-    missing: missingFrom(fault === undefined ? whole : { ...whole, ledgerFault: fault }, count),
+    missing: missingFrom(
+      loaded.fault === undefined ? whole : { ...whole, ledgerFault: loaded.fault },
+      count,
+    ),
   };
 };
 

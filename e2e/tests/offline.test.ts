@@ -141,8 +141,18 @@ describe('offline scans and faults', () => {
       );
       await page.reload();
       await waitForRoot(page, 'scan');
-      // The complete entry from the text, the code it lost from the ledger's row.
-      assert.equal(await counterNow(page), 3, 'every accepted code is restored');
+      // The complete entry from the text at once; the code it lost from the ledger's row, which is
+      // read just after the first screen.
+      await page.waitForFunction(
+        (key) => (localStorage.getItem(key ?? '') ?? '').length > 0,
+        STORAGE_KEYS.offlineScans,
+      );
+      let restoredCount = await counterNow(page);
+      for (let tries = 0; restoredCount < 3 && tries < 20; tries += 1) {
+        await page.waitForTimeout(250);
+        restoredCount = await counterNow(page);
+      }
+      assert.equal(restoredCount, 3, 'every accepted code is restored');
       const kept = await readStorage(page);
       assert.equal(kept[BACKUP_KEY], torn, 'the torn text is kept before anything is written');
       assert.equal(kept[STORAGE_KEYS.offlineScans], torn, 'nothing was written over it yet');

@@ -82,7 +82,6 @@ const readSeenOnline = async (): Promise<void> => {
 const readOfflineScans = async (): Promise<RestoredOfflineScans> => {
   const restored = await offlineScanStorage.restore();
   if (restored.fault) captureMessage(describeOfflineScansFault(restored.fault));
-  if (restored.ledgerFault !== undefined) captureException(restored.ledgerFault);
   return restored;
 };
 

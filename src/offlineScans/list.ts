@@ -197,3 +197,48 @@ export const withStoredOfflineScans = (
     merged.length === scans.length && countOfflineScans(merged) === countOfflineScans(scans);
   return same ? scans : [...merged];
 };
+
+/**
+ * The list with the ledger's codes that it lacks put after its own, in the ledger's key order: a key
+ * the list has gets them after its codes, in the first entry that holds it; a new key an entry at
+ * the end. Only the entries that change are made anew: after a long night the ledger holds many
+ * thousands of codes past the list's text, and the list itself thousands more.
+ */
+export const withLedgerCodes = (
+  scans: OfflineScanEntry[],
+  ledgerCodes: readonly string[],
+): OfflineScanEntry[] => {
+  const positions = new Map<string, number>();
+  const listed = new Set<string>();
+  for (const [position, entry] of scans.entries()) {
+    for (const key of Object.keys(entry)) {
+      if (!positions.has(key)) positions.set(key, position);
+      for (const code of entry[key] ?? []) listed.add(code);
+    }
+  }
+  // In the ledger's key order: its times are read only later, after the first screen.
+  const missing = ledgerCodes.filter((code) => !listed.has(code));
+  if (missing.length === 0) return scans;
+  const byKey = new Map<string, string[]>();
+  for (const code of missing) {
+    const filingKey = offlineScanKey(code);
+    const codes = byKey.get(filingKey);
+    if (codes === undefined) byKey.set(filingKey, [code]);
+    else codes.push(code);
+  }
+  const merged = scans.slice();
+  for (const [key, codes] of byKey) {
+    const position = positions.get(key);
+    const entry = position === undefined ? undefined : merged[position];
+    if (position === undefined || entry === undefined) {
+      merged.push(entryOf(key, codes));
+      continue;
+    }
+    // Member by member: a spread, as compiled for the app, would set the prototype of "__proto__".
+    const next: OfflineScanEntry = {};
+    for (const own of Object.keys(entry)) setOwn(next, own, entry[own] ?? []);
+    setOwn(next, key, [...(entry[key] ?? []), ...codes]);
+    merged[position] = next;
+  }
+  return merged;
+};

@@ -17,7 +17,8 @@ const T1 = '2026-12-23T20:00:00.000Z';
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const database = testLedgerDatabase();
 
-// A device that accepted "QXT:k:a" and had it verified in an earlier session.
+// A device that accepted "QXT:k:a" and had it verified in an earlier session, and accepted
+// "QXT:k:z" past the list's text limit.
 const makeRequest = jest.fn(async () => ({ privileges: [] }));
 
 const restart = async () => {
@@ -29,6 +30,7 @@ const restart = async () => {
       key: 'QXT:k:a',
       value: { filingKey: 'k', acceptedAt: T0, verification: { status: 'valid', at: T0 } },
     },
+    { key: 'QXT:k:z', value: { filingKey: 'k', acceptedAt: T0 } },
   ]);
   const restored = await offlineScanStorage.restore();
   const harness = flowHarness(
@@ -55,7 +57,11 @@ describe('the offline scans details read after the first screen', () => {
       verification: { status: 'valid', at: T0 },
     });
 
+    expect(harness.getState().ticket.offlineScans).toEqual([{ k: ['QXT:k:a', 'QXT:k:b'] }]);
     expect(await harness.run(loadOfflineScanDetails())).toBeUndefined();
+    expect(harness.getState().ticket.offlineScans).toEqual([
+      { k: ['QXT:k:a', 'QXT:k:b', 'QXT:k:z'] },
+    ]);
     const merged = {
       acceptedAt: T0,
       acceptances: 2,
@@ -76,7 +82,10 @@ describe('the offline scans details read after the first screen', () => {
     await settle();
     await harness.run(loadOfflineScanDetails());
     expect(await verifying).toBe('finished');
-    expect(makeRequest).not.toHaveBeenCalled();
+    // Only the code that was never verified is asked about.
+    expect(makeRequest.mock.calls.map((call: unknown[]) => call[0])).toEqual([
+      `events/validate-code/?code=${encodeURIComponent('QXT:k:z')}`,
+    ]);
   });
 
   it('bring nothing back after a clear made while they were read', async () => {

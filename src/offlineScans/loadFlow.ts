@@ -1,7 +1,9 @@
 // The offline scans' details, read from the ledger after the first screen: start-up waits only
 // for the codes, and this brings in their times and results.
-import { restoreOfflineScanDetails } from '../state/actions';
+import { addLedgerOfflineScans, restoreOfflineScanDetails } from '../state/actions';
 import type { AppThunk } from '../state/store';
+import { encodeOfflineScans } from './codec';
+import { indexOfflineScans } from './list';
 import { offlineScanStorage } from './storage';
 
 /**
@@ -11,7 +13,15 @@ import { offlineScanStorage } from './storage';
 export const loadOfflineScanDetails =
   (): AppThunk<Promise<unknown>> =>
   async (dispatch, getState, { report }) => {
-    const { details, fault } = await offlineScanStorage.loadDetails();
+    const { details, codes, fault } = await offlineScanStorage.loadDetails();
+    // The codes the list's text lacks: past its limit, or lost from a torn text.
+    if (codes.length > 0) {
+      dispatch(addLedgerOfflineScans(codes));
+      // Now rather than at the next read and acceptance: the list's index and text, built whole.
+      const list = getState().ticket.offlineScans;
+      indexOfflineScans(list);
+      encodeOfflineScans(list);
+    }
     dispatch(restoreOfflineScanDetails(details));
     // A refused write keeps its rows pending for the next one; it is reported like any other.
     await offlineScanStorage.finishLoad(getState().offlineScanDetails).catch(report.exception);

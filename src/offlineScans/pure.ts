@@ -9,6 +9,7 @@ export {
   indexOfflineScans,
   offlineScanKey,
   offlineScansHold,
+  withLedgerCodes,
   withOfflineScan,
   withStoredOfflineScans,
 } from './list';

@@ -6,6 +6,7 @@ import { SETTINGS_KEYS } from '../backend/settings';
 import { testLedgerDatabase } from '../testing/ledger';
 import { detailOfCode, detailsOf, type OfflineScanDetails } from './details';
 import { encodeOfflineScanDetails } from './detailsCodec';
+import { withLedgerCodes } from './list';
 import { createOfflineScanStorage, LIST_TEXT_LIMIT } from './storage';
 
 // The device's storage, whose details writes finish only when a test lets them.
@@ -42,7 +43,8 @@ const ledgerCodes = () => [...database.rows('codes').keys()];
 const restoreWhole = async () => {
   const storage = createOfflineScanStorage();
   const restored = await storage.restore();
-  return { ...restored, ...(await storage.loadDetails()) };
+  const loaded = await storage.loadDetails();
+  return { ...restored, ...loaded, scans: withLedgerCodes(restored.scans, loaded.codes) };
 };
 
 beforeEach(async () => {
@@ -100,7 +102,7 @@ describe('the ledger rows of the offline-scan storage', () => {
     await storage.writeList([{ k: ['QXT:k:early', long] }]);
     expect(disk.get(SETTINGS_KEYS.offlineScans)).toBe(JSON.stringify(early));
     await storage.writeDetails(detailsOf({ [long]: { acceptedAt: at } }), [long]);
-    const restored = await createOfflineScanStorage().restore();
+    const restored = await restoreWhole();
     expect(restored.scans).toEqual([{ k: ['QXT:k:early', long] }]);
   });
 
@@ -119,7 +121,7 @@ describe('the ledger rows of the offline-scan storage', () => {
       'QXT:__proto__:2': { acceptedAt: acceptedAt(4) },
     };
     await createOfflineScanStorage().writeDetails(detailsOf(ledger), Object.keys(ledger));
-    const restored = await createOfflineScanStorage().restore();
+    const restored = await restoreWhole();
     expect(JSON.stringify(restored.scans)).toBe(
       JSON.stringify([
         { A: ['QXT:A:1'] },

@@ -3,7 +3,6 @@
 // be read is never overwritten by a shorter one, and the ledger's writes never hold up the list's.
 // Past LIST_TEXT_LIMIT the list's text is no longer written and the ledger alone holds the later
 // codes; start-up merges the two, so no code is lost either way.
-import { setOwn } from '../lib/guards';
 import type { OfflineScanEntry } from '../lib/records';
 import { ledgerTable } from '../backend/ledger';
 import {
@@ -24,7 +23,7 @@ import {
 } from './details';
 import { decodeOfflineScanDetails } from './detailsCodec';
 import { type CodeRow, codeRowValue, decodeCodeRow } from './ledgerRows';
-import { countOfflineScans, entryOf, offlineScanKey } from './list';
+import { countOfflineScans, offlineScanKey } from './list';
 import type { OfflineScansFault } from './restoreFault';
 
 /** The list's text is written while it is shorter than this; past it, the ledger holds the codes. */
@@ -38,12 +37,10 @@ export const OFFLINE_SCANS_READ_ATTEMPTS = 3;
 const READ_RETRY_DELAY_MS = 100;
 
 export interface RestoredOfflineScans {
-  /** The stored list with the ledger's codes that it lacks. */
+  /** The stored list; the ledger's codes that it lacks come with the details. */
   scans: OfflineScanEntry[];
   /** None yet, marked as restoring: `loadDetails` reads them after the first screen. */
   details: OfflineScanDetails;
-  /** The ledger's codes could not be read at start-up: what went wrong, for the report. */
-  ledgerFault?: unknown;
   /** What went wrong with the list's read, when it did not give the whole list at once. */
   fault?: OfflineScansFault;
 }
@@ -58,9 +55,10 @@ export interface OfflineScanStorage {
   restore(): Promise<RestoredOfflineScans>;
   /**
    * The ledger's details as the restore started to read them (with the details key of earlier
-   * versions moved in), and what went wrong, if anything. None after a clear made meanwhile.
+   * versions moved in), every code it holds, in key order, and what went wrong, if anything.
+   * None after a clear made meanwhile.
    */
-  loadDetails(): Promise<{ details: OfflineScanDetails; fault?: unknown }>;
+  loadDetails(): Promise<{ details: OfflineScanDetails; codes: string[]; fault?: unknown }>;
   /**
    * Ends the restore: the store now holds the loaded details merged with this session's, and
    * the rows of the codes changed meanwhile are written from them (writes wait until then, so
@@ -164,51 +162,6 @@ const restoreLedger = async (
     return exportedAt === undefined ? { rows, fault } : { rows, exportedAt, fault };
   }
   return exportedAt === undefined ? { rows } : { rows, exportedAt };
-};
-
-/**
- * The list with the ledger's codes that it lacks put after its own, in order of acceptance: a key
- * the list has gets them after its codes, in the first entry that holds it; a new key an entry at
- * the end. Only the entries that change are made anew: after a long night the ledger holds many
- * thousands of codes past the list's text, and the list itself thousands more.
- */
-const withLedgerCodes = (
-  scans: OfflineScanEntry[],
-  ledgerCodes: readonly string[],
-): OfflineScanEntry[] => {
-  const positions = new Map<string, number>();
-  const listed = new Set<string>();
-  for (const [position, entry] of scans.entries()) {
-    for (const key of Object.keys(entry)) {
-      if (!positions.has(key)) positions.set(key, position);
-      for (const code of entry[key] ?? []) listed.add(code);
-    }
-  }
-  // In the ledger's key order: its times are read only later, after the first screen.
-  const missing = ledgerCodes.filter((code) => !listed.has(code));
-  if (missing.length === 0) return scans;
-  const byKey = new Map<string, string[]>();
-  for (const code of missing) {
-    const filingKey = offlineScanKey(code);
-    const codes = byKey.get(filingKey);
-    if (codes === undefined) byKey.set(filingKey, [code]);
-    else codes.push(code);
-  }
-  const merged = scans.slice();
-  for (const [key, codes] of byKey) {
-    const position = positions.get(key);
-    const entry = position === undefined ? undefined : merged[position];
-    if (position === undefined || entry === undefined) {
-      merged.push(entryOf(key, codes));
-      continue;
-    }
-    // Member by member: a spread, as compiled for the app, would set the prototype of "__proto__".
-    const next: OfflineScanEntry = {};
-    for (const own of Object.keys(entry)) setOwn(next, own, entry[own] ?? []);
-    setOwn(next, key, [...(entry[key] ?? []), ...codes]);
-    merged[position] = next;
-  }
-  return merged;
 };
 
 export const createOfflineScanStorage = (): OfflineScanStorage => {
@@ -333,17 +286,6 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
     return (loadDone?.promise ?? Promise.resolve()).then(() => writtenAfterLoad);
   };
 
-  const readCodeKeys = async (): Promise<{ codes: string[]; fault?: unknown }> => {
-    for (let attempt = 1; ; attempt += 1) {
-      try {
-        return { codes: await codesTable.readKeys() };
-      } catch (fault) {
-        if (attempt >= OFFLINE_SCANS_READ_ATTEMPTS) return { codes: [], fault };
-        await wait(READ_RETRY_DELAY_MS);
-      }
-    }
-  };
-
   const removeDetails = async (): Promise<void> => {
     if (!loaded) {
       clearedDuringLoad = true;
@@ -367,21 +309,16 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
       });
       loadDone = { promise, resolve: resolveLoad };
       detailsLoad = undefined;
-      // The keys only: the rows are many, and are read after the first screen (`loadDetails`).
-      const [list, keys] = await Promise.all([restoreList(), readCodeKeys()]);
-      const restored: RestoredOfflineScans = {
-        ...list,
-        scans: withLedgerCodes(list.scans, keys.codes),
-        details: { ...emptyOfflineScanDetails, restoring: true },
-      };
-      if (keys.fault !== undefined) restored.ledgerFault = keys.fault;
-      return restored;
+      // The list's text only: the ledger's rows are many, and are read after the first screen
+      // (`loadDetails`), which also brings in the codes the text lacks.
+      const list = await restoreList();
+      return { ...list, details: { ...emptyOfflineScanDetails, restoring: true } };
     },
     loadDetails: async () => {
-      if (loaded) return { details: emptyOfflineScanDetails };
+      if (loaded) return { details: emptyOfflineScanDetails, codes: [] };
       detailsLoad ??= restoreLedger(() => clearedDuringLoad);
       const ledger = await detailsLoad;
-      if (clearedDuringLoad) return { details: emptyOfflineScanDetails };
+      if (clearedDuringLoad) return { details: emptyOfflineScanDetails, codes: [] };
       storedExportedAt = ledger.exportedAt;
       const codes = [...ledger.rows.keys()];
       const built = withDetails(
@@ -391,7 +328,9 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
       );
       const details =
         ledger.exportedAt === undefined ? built : { ...built, exportedAt: ledger.exportedAt };
-      return ledger.fault === undefined ? { details } : { details, fault: ledger.fault };
+      return ledger.fault === undefined
+        ? { details, codes }
+        : { details, codes, fault: ledger.fault };
     },
     finishLoad: (details) => {
       if (loaded) return Promise.resolve();

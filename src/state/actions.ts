@@ -92,6 +92,11 @@ export const mergeStoredOfflineScans = defineAction(
   'MERGE_STORED_SCANS',
   (scans: readonly OfflineScanEntry[]) => ({ scans }),
 );
+/** Files the ledger's codes that the list lacks after its own, once the ledger has been read. */
+export const addLedgerOfflineScans = defineAction(
+  'ADD_LEDGER_SCANS',
+  (codes: readonly string[]) => ({ codes }),
+);
 /**
  * An acceptance of a code, with its ISO time and, when known, whether this device had seen it
  * online; a later one keeps the first time and counts.
@@ -205,6 +210,7 @@ export const SET_ORGANIZATION = setOrganization.type;
 export const ADD_SCAN = addOfflineScan.type;
 export const CLEAR_SCANS = clearOfflineScans.type;
 export const MERGE_STORED_SCANS = mergeStoredOfflineScans.type;
+export const ADD_LEDGER_SCANS = addLedgerOfflineScans.type;
 export const TOGGLE_CAMERA = toggleCamera.type;
 export const DEACTIVATE_CAMERA = deactivateCamera.type;
 export const TOGGLE_FLASH = toggleFlash.type;

@@ -11,8 +11,9 @@ import type {
   ScanningProfile,
   TicketHolder,
 } from '../lib/records';
-import { withOfflineScan, withStoredOfflineScans } from '../offlineScans/pure';
+import { withLedgerCodes, withOfflineScan, withStoredOfflineScans } from '../offlineScans/pure';
 import {
+  addLedgerOfflineScans,
   addOfflineScan,
   clearOfflineScans,
   clearStore,
@@ -268,6 +269,8 @@ export const ticket = (state: TicketState = initialState, action: UnknownAction)
   if (addOfflineScan.match(action))
     return withList(state, withOfflineScan(state.offlineScans, action.scan));
   if (clearOfflineScans.match(action)) return withList(state, []);
+  if (addLedgerOfflineScans.match(action))
+    return withList(state, withLedgerCodes(state.offlineScans, action.codes));
   if (mergeStoredOfflineScans.match(action))
     return withList(state, withStoredOfflineScans(state.offlineScans, action.scans));
   // The accepted offline scans outlive a logout, here as in storage.
