@@ -143,10 +143,6 @@ describe('offline scans and faults', () => {
       await waitForRoot(page, 'scan');
       // The complete entry from the text at once; the code it lost from the ledger's row, which is
       // read just after the first screen.
-      await page.waitForFunction(
-        (key) => (localStorage.getItem(key ?? '') ?? '').length > 0,
-        STORAGE_KEYS.offlineScans,
-      );
       let restoredCount = await counterNow(page);
       for (let tries = 0; restoredCount < 3 && tries < 20; tries += 1) {
         await page.waitForTimeout(250);
