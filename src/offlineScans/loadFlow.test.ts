@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { APP_MODES } from '../constants';
 import type { Api } from '../backend/api';
 import { SETTINGS_KEYS } from '../backend/settings';
 import { initialState } from '../state/ticket';
@@ -9,6 +10,7 @@ import { acceptOfflineScan } from './acceptFlow';
 import { detailOfCode } from './details';
 import { loadOfflineScanDetails } from './loadFlow';
 import { clearAllOfflineScans } from './manageFlow';
+import { reconcileOfflineScans } from './reconcileFlow';
 import { offlineScanStorage } from './storage';
 import { verifyOfflineScans } from './verifyFlow';
 
@@ -85,6 +87,36 @@ describe('the offline scans details read after the first screen', () => {
     // Only the code that was never verified is asked about.
     expect(makeRequest.mock.calls.map((call: unknown[]) => call[0])).toEqual([
       `events/validate-code/?code=${encodeURIComponent('QXT:k:z')}`,
+    ]);
+  });
+
+  it('are in before a background run counts its conflicts, so old ones raise no notice', async () => {
+    const harness = await restart();
+    await database.put('codes', [
+      {
+        key: 'QXT:k:old',
+        value: {
+          filingKey: 'k',
+          acceptedAt: T0,
+          verification: { status: 'refused', at: T0, error: 'NOT_FOUND' },
+        },
+      },
+    ]);
+    const loggedIn = flowHarness(
+      { makeRequest: makeRequest as unknown as Api['makeRequest'], generation: 0, jwt: 'token' },
+      {
+        ...harness.getState(),
+        ticket: { ...harness.getState().ticket, loginCode: 'code', mode: APP_MODES.NORMAL },
+      },
+    );
+    const running = loggedIn.run(reconcileOfflineScans());
+    await settle();
+    await loggedIn.run(loadOfflineScanDetails());
+    await running;
+    // "QXT:k:z" is refused now (the backend gives it no privileges): the one new conflict. The
+    // earlier session's refusal of "QXT:k:old" is not counted again.
+    expect(loggedIn.ofType('RECONCILE_RUN_ENDED')).toEqual([
+      expect.objectContaining({ conflicts: 1 }),
     ]);
   });
 

@@ -15,6 +15,7 @@ import { checkInValidScans } from './checkInFlow';
 import { conflictsOf, hasReconcileWork, openCountOf } from './reconcileSummary';
 import { offlineScanRows, type OfflineScanSummary, summarizeOfflineScans } from './rows';
 import type { RunControl, RunEnd, RunProgress } from './runs';
+import { offlineScanStorage } from './storage';
 import { verifyOfflineScans } from './verifyFlow';
 
 /** How a guarded run ended: as runs end, or not begun because another was under way. */
@@ -79,6 +80,9 @@ export type ReconcileEnd = GuardedRunEnd | 'notNow' | 'nothing';
 export const reconcileOfflineScans =
   (): AppThunk<Promise<ReconcileEnd>> =>
   async (dispatch, getState, { api }) => {
+    // What is open and what conflicted before the run is known only once the details are in.
+    const loading = offlineScanStorage.whenLoaded();
+    if (loading !== undefined) await loading;
     const state = getState();
     if (!canReconcile(state, api)) return 'notNow';
     const before = summaryOf(state);
