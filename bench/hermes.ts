@@ -149,11 +149,15 @@ type Line =
 /**
  * Runs the script with compiler optimisations on, as a release build's bytecode has them. The
  * compiler's warnings are off: they name the globals that packages only look for (`window`,
- * `define`), each with the bundle's whole one-line text.
+ * `define`), each with the bundle's whole one-line text. The heap may grow to 1 GiB, as an app's
+ * may on a phone: the shell's own default (160 MiB) is reached, depending on when the collector
+ * runs, by the runs' fixtures of 200,000 codes held one after the other.
  */
 const runUnderHermes = (shell: string, script: string): Promise<Figure[]> =>
   new Promise((resolve, reject) => {
-    const child = spawn(shell, ['-O', '-w', script], { stdio: ['ignore', 'pipe', 'inherit'] });
+    const child = spawn(shell, ['-O', '-w', '-gc-max-heap=1GiB', script], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     const figures: Figure[] = [];
     createInterface({ input: child.stdout }).on('line', (text) => {
       const line = JSON.parse(text) as Line;
