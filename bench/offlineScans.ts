@@ -60,6 +60,9 @@ const restart = async (page: Page, entries: Record<string, string | null>): Prom
       if (value === null) localStorage.removeItem(key);
       else localStorage.setItem(key, value);
     }
+    // The ledger too, so that each run starts from the same device: the deletion waits for the
+    // page's own connection, which the reload closes, and the next page's opening waits for it.
+    indexedDB.deleteDatabase('vantri-ledger');
   }, entries);
   await page.reload();
   await waitForRoot(page, 'scan');
@@ -120,8 +123,9 @@ const openingFigure = async (camera: CameraBrowser, url: string): Promise<Figure
 
 /**
  * verify_offline_scans_per_s: 1,000 stored codes (the demo tickets among made-up ones, which the
- * backend looks up and refuses) verified from the press on "Verify online" until the summary
- * counts none as not verified; codes per second.
+ * backend looks up and refuses) verified by the app's own run after a start logged in online
+ * (it starts once the scan screen is up, as "Verify online" would run), from the scan screen's
+ * appearance until the summary counts none as not verified; codes per second.
  */
 const verifyFigure = async (camera: CameraBrowser, url: string): Promise<Figure> => {
   const context = await newContext(camera);
@@ -135,11 +139,10 @@ const verifyFigure = async (camera: CameraBrowser, url: string): Promise<Figure>
     const rates: number[] = [];
     for (let run = 0; run < VERIFY_RUNS; run += 1) {
       await restart(page, { OFFLINE_SCANS: list, OFFLINE_SCAN_DETAILS: null });
+      const started = Date.now();
       await openMenu(page);
       await page.getByTestId('menu-offline-scans').click();
       await page.getByTestId('offline-scans-summary').waitFor();
-      const started = Date.now();
-      await page.getByTestId('offline-scans-verify').click();
       await page.waitForFunction(
         () => {
           const summary = document.querySelector('[data-testid="offline-scans-summary"]');
