@@ -1,8 +1,7 @@
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { t, tPlural } from '../../localisation';
-import { Button, Text } from '../../ui/controls';
-import { createStyles } from '../../ui/styles';
+import { Button, NoticeBar } from '../../ui/controls';
 import { setFallbackOffer } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { openOfflineScans } from './openOfflineScans';
@@ -23,38 +22,19 @@ export const AcceptedOfflineOffer = ({ style }: AcceptedOfflineOfferProps) => {
   if (count === 0) return null;
 
   return (
-    <View
-      style={[styles.panel, style]}
+    <NoticeBar
+      color="$colorCharlie"
+      role="summary"
       testID="accepted-offline-offer"
-      accessibilityRole="summary"
-      accessibilityLiveRegion="polite"
+      message={tPlural('screens.scan.acceptedOffline.count', count)}
+      style={style}
     >
-      <Text preset="body" weight="semiBold" color="$colorWhite" style={styles.text}>
-        {tPlural('screens.scan.acceptedOffline.count', count)}
-      </Text>
-      <View style={styles.buttons}>
-        <Button onPress={withdraw} size="small" testID="accepted-offline-close">
-          {t('global.close')}
-        </Button>
-        <Button onPress={verify} size="small" testID="accepted-offline-verify">
-          {t('screens.scan.acceptedOffline.verify')}
-        </Button>
-      </View>
-    </View>
+      <Button onPress={withdraw} size="small" testID="accepted-offline-close">
+        {t('global.close')}
+      </Button>
+      <Button onPress={verify} size="small" testID="accepted-offline-verify">
+        {t('screens.scan.acceptedOffline.verify')}
+      </Button>
+    </NoticeBar>
   );
 };
-
-const styles = createStyles({
-  panel: {
-    backgroundColor: '$colorCharlie',
-    padding: '0.75rem',
-  },
-  text: {
-    textAlign: 'center',
-    marginBottom: '0.5rem',
-  },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-  },
-});

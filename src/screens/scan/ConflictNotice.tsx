@@ -1,8 +1,7 @@
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 import { t, tPlural } from '../../localisation';
-import { Button, Text } from '../../ui/controls';
-import { createStyles } from '../../ui/styles';
+import { Button, NoticeBar } from '../../ui/controls';
 import { dismissConflictNotice } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { openOfflineScans } from './openOfflineScans';
@@ -18,50 +17,30 @@ export const ConflictNotice = ({ style }: { style?: StyleProp<ViewStyle> }) => {
   };
   if (count === 0) return null;
 
-  const text = tPlural('screens.scan.conflicts.count', count);
   return (
-    <View
-      style={[styles.panel, style]}
+    <NoticeBar
+      color="$colorBeta"
+      role="alert"
       testID="conflict-notice"
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      message={tPlural('screens.scan.conflicts.count', count)}
+      style={style}
     >
-      <Text preset="body" weight="semiBold" color="$colorWhite" style={styles.text}>
-        {text}
-      </Text>
-      <View style={styles.buttons}>
-        <Button
-          onPress={dismiss}
-          size="small"
-          accessibilityLabel={t('screens.scan.conflicts.dismiss')}
-          testID="conflict-notice-dismiss"
-        >
-          {t('screens.scan.conflicts.dismiss')}
-        </Button>
-        <Button
-          onPress={show}
-          size="small"
-          accessibilityLabel={t('screens.scan.conflicts.show')}
-          testID="conflict-notice-show"
-        >
-          {t('screens.scan.conflicts.show')}
-        </Button>
-      </View>
-    </View>
+      <Button
+        onPress={dismiss}
+        size="small"
+        accessibilityLabel={t('screens.scan.conflicts.dismiss')}
+        testID="conflict-notice-dismiss"
+      >
+        {t('screens.scan.conflicts.dismiss')}
+      </Button>
+      <Button
+        onPress={show}
+        size="small"
+        accessibilityLabel={t('screens.scan.conflicts.show')}
+        testID="conflict-notice-show"
+      >
+        {t('screens.scan.conflicts.show')}
+      </Button>
+    </NoticeBar>
   );
 };
-
-const styles = createStyles({
-  panel: {
-    backgroundColor: '$colorBeta',
-    padding: '0.75rem',
-  },
-  text: {
-    textAlign: 'center',
-    marginBottom: '0.5rem',
-  },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-  },
-});

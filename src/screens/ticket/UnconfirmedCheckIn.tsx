@@ -1,8 +1,5 @@
-import { View } from 'react-native';
-
 import { t } from '../../localisation';
-import { Button, Text } from '../../ui/controls';
-import { createStyles } from '../../ui/styles';
+import { Button, NoticeBar } from '../../ui/controls';
 
 export interface UnconfirmedCheckInProps {
   /** A try is under way: both choices wait for it. */
@@ -13,40 +10,18 @@ export interface UnconfirmedCheckInProps {
 
 /** Says that a check-in got no answer, and lets the operator try again or leave it to the device. */
 export const UnconfirmedCheckIn = ({ isLoading, onLater, onRetry }: UnconfirmedCheckInProps) => (
-  <View
-    style={styles.panel}
+  <NoticeBar
+    color="$colorCharlie"
+    role="alert"
     testID="ticket-unconfirmed"
-    accessibilityRole="alert"
-    accessibilityLiveRegion="polite"
+    message={t('screens.ticket.unconfirmed.title')}
+    detail={t('screens.ticket.unconfirmed.description')}
   >
-    <Text preset="body" weight="semiBold" color="$colorWhite" style={styles.text}>
-      {t('screens.ticket.unconfirmed.title')}
-    </Text>
-    <Text preset="body" color="$colorWhite" style={styles.text}>
-      {t('screens.ticket.unconfirmed.description')}
-    </Text>
-    <View style={styles.buttons}>
-      <Button onPress={onLater} size="small" isDisabled={isLoading} testID="ticket-check-in-later">
-        {t('screens.ticket.unconfirmed.later')}
-      </Button>
-      <Button onPress={onRetry} size="small" isLoading={isLoading} testID="ticket-check-in-retry">
-        {t('screens.ticket.unconfirmed.retry')}
-      </Button>
-    </View>
-  </View>
+    <Button onPress={onLater} size="small" isDisabled={isLoading} testID="ticket-check-in-later">
+      {t('screens.ticket.unconfirmed.later')}
+    </Button>
+    <Button onPress={onRetry} size="small" isLoading={isLoading} testID="ticket-check-in-retry">
+      {t('screens.ticket.unconfirmed.retry')}
+    </Button>
+  </NoticeBar>
 );
-
-const styles = createStyles({
-  panel: {
-    backgroundColor: '$colorCharlie',
-    padding: '0.75rem',
-  },
-  text: {
-    textAlign: 'center',
-    marginBottom: '0.5rem',
-  },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'space-around',
-  },
-});

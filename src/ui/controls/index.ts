@@ -4,3 +4,4 @@ export { Button, type ButtonProps } from './Button';
 export { InputText } from './InputText';
 export { Text, type TextProps, type TextWeight, type ThemeColor } from './Text';
 export { CornerCloseButton } from './CornerCloseButton';
+export { NoticeBar } from './NoticeBar';
