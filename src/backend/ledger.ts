@@ -9,8 +9,6 @@ export type { LedgerTable } from './ledgerDatabase';
 export interface LedgerTableStore<T> {
   /** Every row that decodes, by key; a row that does not is left where it is, unread. */
   readAll(): Promise<Map<string, T>>;
-  /** Every key of the table, in key order. */
-  readKeys(): Promise<string[]>;
   /**
    * Stores these rows (each replacing the row of its key) with every row still pending from a
    * failed write. Resolves once they are stored; a failure leaves them pending and rejects.
@@ -60,7 +58,6 @@ export const ledgerTable = <T>(
       }
       return values;
     },
-    readKeys: () => db().readKeys(table),
     write: (rows) => {
       for (const [key, value] of rows) pending.set(key, value);
       return serial(async () => {

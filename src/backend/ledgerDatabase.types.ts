@@ -18,8 +18,6 @@ export interface LedgerRow {
 export interface LedgerDatabase {
   /** Every row of the table, in key order. */
   readAll(table: LedgerTable): Promise<LedgerRow[]>;
-  /** Every key of the table, in key order: much less to read than the rows. */
-  readKeys(table: LedgerTable): Promise<string[]>;
   /** Stores the rows in one transaction, each replacing the row of its key: all or none. */
   put(table: LedgerTable, rows: readonly LedgerRow[]): Promise<void>;
   /** Removes the rows of these keys in one transaction. */

@@ -36,10 +36,6 @@ export const openLedgerDatabase = (): LedgerDatabase => {
           typeof row === 'object' && row !== null && typeof (row as LedgerRow).key === 'string',
       );
     },
-    readKeys: async (table) => {
-      const keys = await (await database()).getAllKeys(table);
-      return keys.filter((key): key is string => typeof key === 'string');
-    },
     put: async (table, rows) => {
       const transaction = (await database()).transaction(table, 'readwrite');
       // A request's failure aborts the transaction, and `done` says so.

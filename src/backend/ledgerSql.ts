@@ -61,14 +61,6 @@ export const createSqlLedgerDatabase = (open: () => Promise<SqlConnection>): Led
         );
         return rows.map((row): LedgerRow => ({ key: row.key, value: JSON.parse(row.value) }));
       }),
-    readKeys: (table) =>
-      serial(async (db) => {
-        const rows = await db.getAllAsync<{ key: string }>(
-          `SELECT key FROM ${tableName(table)} ORDER BY key`,
-          [],
-        );
-        return rows.map((row) => row.key);
-      }),
     put: (table, rows) => {
       const texts = rows.map((row) => [row.key, JSON.stringify(row.value) ?? 'null'] as const);
       const sql = `INSERT OR REPLACE INTO ${tableName(table)} (key, value) VALUES (?, ?)`;

@@ -9,8 +9,6 @@ export interface MemoryLedgerDatabase extends LedgerDatabase {
   failWrites(count: number, error?: Error): void;
   /** Makes the next `count` reads fail with `error`. */
   failReads(count: number, error?: Error): void;
-  /** Every write so far: its table, kind and number of rows. */
-  writes: { table: LedgerTable; kind: 'put' | 'remove' | 'clear'; rows: number }[];
 }
 
 export const createMemoryLedgerDatabase = (): MemoryLedgerDatabase => {
@@ -25,11 +23,8 @@ export const createMemoryLedgerDatabase = (): MemoryLedgerDatabase => {
   };
   const writeFaults: Error[] = [];
   const readFaults: Error[] = [];
-  const writes: MemoryLedgerDatabase['writes'] = [];
   const write = async (
     name: LedgerTable,
-    kind: 'put' | 'remove' | 'clear',
-    rows: number,
     change: (rows: Map<string, string>) => void,
   ): Promise<void> => {
     await Promise.resolve();
@@ -37,7 +32,6 @@ export const createMemoryLedgerDatabase = (): MemoryLedgerDatabase => {
     if (fault !== undefined) throw fault;
     // Values are kept as text, as the real ones are: nothing shares an object with a caller.
     change(table(name));
-    writes.push({ table: name, kind, rows });
   };
   return {
     readAll: async (name) => {
@@ -48,22 +42,16 @@ export const createMemoryLedgerDatabase = (): MemoryLedgerDatabase => {
         .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
         .map(([key, value]): LedgerRow => ({ key, value: JSON.parse(value) }));
     },
-    readKeys: async (name) => {
-      await Promise.resolve();
-      const fault = readFaults.shift();
-      if (fault !== undefined) throw fault;
-      return [...table(name).keys()].sort();
-    },
     put: (name, rows) =>
-      write(name, 'put', rows.length, (stored) => {
+      write(name, (stored) => {
         for (const row of rows) stored.set(row.key, JSON.stringify(row.value) ?? 'null');
       }),
     remove: (name, keys) =>
-      write(name, 'remove', keys.length, (stored) => {
+      write(name, (stored) => {
         for (const key of keys) stored.delete(key);
       }),
     clear: (name) =>
-      write(name, 'clear', 0, (stored) => {
+      write(name, (stored) => {
         stored.clear();
       }),
     rows: (name) =>
@@ -74,6 +62,5 @@ export const createMemoryLedgerDatabase = (): MemoryLedgerDatabase => {
     failReads: (count, error = new Error('database is locked')) => {
       for (let index = 0; index < count; index += 1) readFaults.push(error);
     },
-    writes,
   };
 };
