@@ -3,33 +3,33 @@
 // (better-sqlite3 on a file, WAL), the list's text on a stand-in of AsyncStorage. Prints its
 // result as one line after RESULT_MARK.
 import { APP_MODES } from '../../src/constants';
-import type { Effects } from '../../src/lib/effects';
 import { getOfflineScans, setOfflineScans } from '../../src/backend/settings';
 import { acceptOfflineScan } from '../../src/offlineScans/acceptFlow';
 import {
-  countOfflineScans,
   detailOfCode,
   encodeOfflineScans,
   type OfflineScanDetails,
-  withLedgerCodes,
 } from '../../src/offlineScans/pure';
 import {
   createOfflineScanStorage,
   LIST_TEXT_LIMIT,
   offlineScanStorage,
-  type RestoredOfflineScans,
 } from '../../src/offlineScans/storage';
 import { configureStore } from '../../src/state/store';
 import { initialState } from '../../src/state/ticket';
 import { figure, type Figure } from '../lib/figures';
 import {
   acceptedAtOf,
+  benchEffects,
   heldCodes,
   heldDetails,
   heldList,
+  missingFrom,
   MOST_HELD,
   offlineCode,
+  restoreWhole,
   storedListText,
+  whole,
 } from './fixture';
 import { RESULT_MARK, type TaskResult } from './protocol';
 
@@ -47,66 +47,10 @@ const log = (message: string): void => {
   process.stderr.write(`bench(ledger): ${message}\n`);
 };
 
-/** The effects an acceptance uses; a report of a failure is kept, and fails the task. */
-const benchEffects = (failures: unknown[], startsAt: number): Effects => {
-  let clock = startsAt;
-  return {
-    navigation: {
-      setRoot: () => undefined,
-      showModal: () => undefined,
-      dismissModal: () => undefined,
-    },
-    report: { exception: (failure) => failures.push(failure), message: () => undefined },
-    feedback: { tone: () => undefined, vibrate: () => undefined },
-    now: () => (clock += 100),
-  };
-};
-
 /** Writes the held codes' rows to the ledger, `batch` codes a write. */
 const fillLedger = async (details: OfflineScanDetails, codes: readonly string[], batch: number) => {
   for (let from = 0; from < codes.length; from += batch)
     await offlineScanStorage.writeDetails(details, codes.slice(from, from + batch));
-};
-
-/** Start-up's restore and what the app reads after the first screen, as one answer. */
-type Restored = RestoredOfflineScans & { ledgerFault?: unknown };
-
-const whole = (
-  restored: RestoredOfflineScans,
-  loaded: Awaited<ReturnType<typeof offlineScanStorage.loadDetails>>,
-): Restored => {
-  const scans = withLedgerCodes(restored.scans, loaded.codes);
-  return loaded.fault === undefined
-    ? { ...restored, scans, details: loaded.details }
-    : { ...restored, scans, details: loaded.details, ledgerFault: loaded.fault };
-};
-
-const restoreWhole = async (storage = createOfflineScanStorage()): Promise<Restored> => {
-  const restored = await storage.restore();
-  return whole(restored, await storage.loadDetails());
-};
-
-/**
- * What a restore must give after `count` codes were stored, else why not: every code with its
- * time of acceptance, the first `fixtureCodes` with the time the fixture gave them.
- */
-const missingFrom = (
-  restored: Restored,
-  count: number,
-  fixtureCodes = count,
-): string | undefined => {
-  if (restored.ledgerFault !== undefined)
-    return `the ledger failed: ${String(restored.ledgerFault)}`;
-  const listed = countOfflineScans(restored.scans);
-  if (listed !== count) return `${listed} codes listed of ${count}`;
-  if (restored.details.size !== count) return `${restored.details.size} details of ${count}`;
-  for (let index = 0; index < count; index += 1) {
-    const { acceptedAt } = detailOfCode(restored.details, offlineCode(index)) ?? {};
-    const expected = index < fixtureCodes ? acceptedAtOf(index) : acceptedAt;
-    if (acceptedAt === undefined || acceptedAt !== expected)
-      return `code ${index} came back accepted at ${String(acceptedAt)}`;
-  }
-  return undefined;
 };
 
 /**

@@ -2,26 +2,22 @@
 // acceptance flow and offline-scan storage as the web build has them, AsyncStorage on
 // localStorage and the ledger on IndexedDB (src/backend/ledgerDatabase.web.ts, through idb).
 import { APP_MODES } from '../../src/constants';
-import type { Effects } from '../../src/lib/effects';
 import { setOfflineScans } from '../../src/backend/settings';
 import { acceptOfflineScan } from '../../src/offlineScans/acceptFlow';
-import {
-  countOfflineScans,
-  detailOfCode,
-  detailsOf,
-  type OfflineScanDetails,
-  withLedgerCodes,
-} from '../../src/offlineScans/pure';
-import { offlineScanStorage, type RestoredOfflineScans } from '../../src/offlineScans/storage';
+import { detailsOf, type OfflineScanDetails } from '../../src/offlineScans/pure';
+import { offlineScanStorage } from '../../src/offlineScans/storage';
 import { configureStore } from '../../src/state/store';
 import { initialState } from '../../src/state/ticket';
 import {
   acceptedAtOf,
+  benchEffects,
   heldCodes,
   heldDetails,
   heldList,
+  missingFrom,
   offlineCode,
   storedListText,
+  whole,
 } from './fixture';
 
 /** Milliseconds of each measured run. */
@@ -51,36 +47,6 @@ declare global {
     vantriLedgerBench?: LedgerBenchPage;
   }
 }
-
-const benchEffects = (failures: unknown[], startsAt: number): Effects => {
-  let clock = startsAt;
-  return {
-    navigation: {
-      setRoot: () => undefined,
-      showModal: () => undefined,
-      dismissModal: () => undefined,
-    },
-    report: { exception: (failure) => failures.push(failure), message: () => undefined },
-    feedback: { tone: () => undefined, vibrate: () => undefined },
-    now: () => (clock += 100),
-  };
-};
-
-type Restored = RestoredOfflineScans & { ledgerFault?: unknown };
-
-const missingFrom = (restored: Restored, count: number): string | undefined => {
-  if (restored.ledgerFault !== undefined)
-    return `the ledger failed: ${String(restored.ledgerFault)}`;
-  const listed = countOfflineScans(restored.scans);
-  if (listed !== count) return `${listed} codes listed of ${count}`;
-  if (restored.details.size !== count) return `${restored.details.size} details of ${count}`;
-  for (let index = 0; index < count; index += 1) {
-    const { acceptedAt } = detailOfCode(restored.details, offlineCode(index)) ?? {};
-    if (acceptedAt !== acceptedAtOf(index))
-      return `code ${index} came back accepted at ${String(acceptedAt)}`;
-  }
-  return undefined;
-};
 
 // The held codes' details, made once per count: a page measures at one count.
 const detailsByCount = new Map<number, OfflineScanDetails>();
@@ -146,19 +112,10 @@ const restore = async (
   const started = performance.now();
   const restored = await offlineScanStorage.restore();
   const took = performance.now() - started;
-  const loaded = await offlineScanStorage.loadDetails();
-  // What the app's load then does with the codes: files those the list lacks.
-  const scans = withLedgerCodes(restored.scans, loaded.codes);
+  // With what the app's load then does with the codes: files those the list lacks.
+  const restoredWhole = whole(restored, await offlineScanStorage.loadDetails());
   const loadTook = performance.now() - started - took;
-  const whole = { ...restored, scans, details: loaded.details };
-  return {
-    took,
-    loadTook,
-    missing: missingFrom(
-      loaded.fault === undefined ? whole : { ...whole, ledgerFault: loaded.fault },
-      count,
-    ),
-  };
+  return { took, loadTook, missing: missingFrom(restoredWhole, count) };
 };
 
 window.vantriLedgerBench = { fill, accept, commit, restore };
