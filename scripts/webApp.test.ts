@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { PNG } from 'pngjs';
 
-import { linkWebApp, scaleDown } from './webApp';
+import { linkWebApp, scaleDown, webManifest } from './webApp';
 
 const square = (size: number, pixel: (x: number, y: number) => number[]): PNG => {
   const png = new PNG({ width: size, height: size });
@@ -57,5 +57,16 @@ describe('linkWebApp', () => {
 
   it('fails on a page without a head', () => {
     expect(() => linkWebApp('<html><body></body></html>')).toThrow(/no <\/head>/);
+  });
+});
+
+describe('webManifest', () => {
+  it('lets the installed app turn with a tablet, starting at the root in a window of its own', () => {
+    expect(webManifest()).toMatchObject({
+      orientation: 'any',
+      display: 'standalone',
+      start_url: '/',
+      scope: '/',
+    });
   });
 });

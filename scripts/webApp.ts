@@ -21,7 +21,8 @@ export const webManifest = () => ({
   start_url: '/',
   scope: '/',
   display: 'standalone',
-  orientation: 'portrait',
+  // Tablets at a door stand either way; the native apps keep their own portrait setting.
+  orientation: 'any',
   theme_color: hexOf(palette.$colorBlack),
   background_color: hexOf(palette.$colorBlack),
   // The drawing keeps to the middle circle on a full background, so it may be cut to any shape.

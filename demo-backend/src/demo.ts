@@ -110,7 +110,33 @@ const card = async (title: string, code: string, lines: string[]): Promise<strin
     </figcaption>
   </figure>`;
 
-export const DEMO_PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'; img-src data:";
+export const DEMO_PAGE_CSP =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src data:; script-src 'self'; connect-src 'self'";
+
+export const DEMO_RESET_SCRIPT_PATH = '/demo/reset.js';
+
+// The reset answers only a JSON post (a cross-site form cannot send one), so the page's button
+// needs a script; it is served from here so that the page's policy can forbid inline scripts.
+export const DEMO_RESET_SCRIPT = `"use strict";
+document.getElementById("reset-demo").addEventListener("click", async (event) => {
+  const button = event.currentTarget;
+  const status = document.getElementById("reset-status");
+  button.disabled = true;
+  status.textContent = "Resetting…";
+  try {
+    const answer = await fetch("/demo/reset", {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: "{}",
+    });
+    status.textContent = answer.ok ? "Demo data reset." : "Reset failed (" + answer.status + ").";
+  } catch {
+    status.textContent = "Reset failed: the demo backend did not answer.";
+  } finally {
+    button.disabled = false;
+  }
+});
+`;
 
 export const demoPage = async (
   env: EnvironmentName,
@@ -165,6 +191,9 @@ export const demoPage = async (
 ${appLink}
 <ul>${environmentList}</ul>
 <p>Machine-readable: <a href="/demo.json">/demo.json</a></p>
+<p><button type="button" id="reset-demo">Reset demo data</button>
+<span id="reset-status" role="status"></span></p>
+<script src="${DEMO_RESET_SCRIPT_PATH}"></script>
 <h2>Access codes</h2>
 <div class="grid">${accessCards.join('')}</div>
 <h2>Tickets</h2>

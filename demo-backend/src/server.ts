@@ -7,7 +7,13 @@ import { API_PREFIX, handleApi } from './api';
 import type { ApiContext } from './api';
 import { appPolicy, configuredAppAddresses } from './appPolicy';
 import { DemoStore } from './database';
-import { DEMO_PAGE_CSP, demoData, demoPage } from './demo';
+import {
+  DEMO_PAGE_CSP,
+  DEMO_RESET_SCRIPT,
+  DEMO_RESET_SCRIPT_PATH,
+  demoData,
+  demoPage,
+} from './demo';
 import { ENVIRONMENT_NAMES, environmentLabel } from './environments';
 import type { EnvironmentName } from './environments';
 import { isOwnHost } from './hosts';
@@ -125,6 +131,14 @@ const answer = async (
     }
     if (method !== 'GET' && method !== 'HEAD') {
       throw new HttpError(405, { error: 'METHOD_NOT_ALLOWED', detail: 'Use GET' });
+    }
+    if (pathname === DEMO_RESET_SCRIPT_PATH) {
+      res.writeHead(200, {
+        'Content-Type': 'text/javascript; charset=utf-8',
+        'Cache-Control': 'no-store',
+      });
+      res.end(method === 'HEAD' ? undefined : DEMO_RESET_SCRIPT);
+      return;
     }
     if (pathname === '/demo' || pathname === '/demo/') {
       sendHtml(res, await demoPage(site.env, data(), await hasWebBuild(site.webDir)));

@@ -81,4 +81,22 @@ describe('demo backend check-in race', () => {
     );
     assert.equal(external.json.claimed, false);
   });
+
+  it('offers the reset as a button on the demo page, through a script its policy allows', async () => {
+    const base = test.backend.url;
+    const page = await fetch(`${base}/demo`);
+    const html = await page.text();
+    assert.match(html, /<button type="button" id="reset-demo">Reset demo data<\/button>/);
+    const src = /<script src="([^"]+)"><\/script>/.exec(html)?.[1];
+    assert.equal(src, '/demo/reset.js');
+    const policy = page.headers.get('content-security-policy') ?? '';
+    assert.match(policy, /script-src 'self'/);
+    assert.match(policy, /connect-src 'self'/);
+    assert.doesNotMatch(policy, /unsafe-inline'[^;]*;?\s*script|script-src[^;]*unsafe/);
+    const script = await fetch(`${base}${src}`);
+    assert.match(script.headers.get('content-type') ?? '', /^text\/javascript/);
+    const body = await script.text();
+    assert.match(body, /fetch\("\/demo\/reset"/);
+    assert.match(body, /"Content-Type": "application\/json"/);
+  });
 });

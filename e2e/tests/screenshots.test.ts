@@ -1,6 +1,7 @@
-// Pictures of every screen for the README, taken from the web build in a phone-sized window and
-// written to docs/screenshots/. Nothing is checked in; the tickets shown are ones that no test
-// checks in before this file runs, so they show unclaimed.
+// Pictures of every screen for the README, taken from the web build in a phone-sized window.
+// A test run writes them to an ignored folder, so `npm test` leaves the checkout as it found it;
+// `npm run screenshots` writes them over docs/screenshots/. Nothing is checked in; the tickets
+// shown are ones that no test checks in before this file runs, so they show unclaimed.
 import assert from 'node:assert/strict';
 import { mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -12,7 +13,11 @@ import { VIEWPORT } from '../lib/browser';
 import { e2eTest } from '../lib/fixture';
 import { closeMenu, logInAs, logInOffline, openMenu, scanCode, stopCamera } from '../lib/scanning';
 
-const SCREENSHOTS_DIR = path.resolve(__dirname, '..', '..', 'docs', 'screenshots');
+const ROOT = path.resolve(__dirname, '..', '..');
+const SCREENSHOTS_DIR =
+  process.env.VANTRI_SCREENSHOTS === 'docs'
+    ? path.join(ROOT, 'docs', 'screenshots')
+    : path.join(ROOT, 'e2e', '.artifacts', 'screenshots');
 // Lets a press's fading feedback and a panel's first layout finish before the picture.
 const SETTLE_MS = 400;
 
@@ -21,7 +26,7 @@ const OFFLINE_SCANS = JSON.stringify([
   { '1002-2002': ['QXT:1002:2002:a'] },
 ]);
 
-/** Writes what the page shows to docs/screenshots/<name>.png, checking its size. */
+/** Writes what the page shows to <SCREENSHOTS_DIR>/<name>.png, checking its size. */
 const snap = async (page: Page, name: string): Promise<void> => {
   mkdirSync(SCREENSHOTS_DIR, { recursive: true });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
