@@ -16,6 +16,7 @@ const esmPackages = [
   'react-native-qrcode-svg',
   'i18next',
   'react-i18next',
+  '@noble/hashes',
 ];
 
 module.exports = {

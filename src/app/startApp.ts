@@ -2,6 +2,7 @@
 // register the screens and choose the first root.
 import { APP_MODES, isAppMode } from '../constants';
 import type { CheckInAttempt } from '../lib/checkIns';
+import type { PinAttempts } from '../lib/pinAttempts';
 import { findProfile } from '../lib/profiles';
 import { decodeRecentScans, type RecentScan } from '../lib/recentScans';
 import type { EventRecord, OfflineScanEntry, Organization } from '../lib/records';
@@ -59,6 +60,9 @@ interface StoredSettings {
   recentScans: RecentScan[];
   soundEnabled: boolean;
   checkInOfflineScans: boolean;
+  hideHolderDetails: boolean;
+  stewardPin: string | undefined;
+  stewardPinAttempts: PinAttempts;
   /** The fallback flag, apart from the seven: present while a fallback to offline scanning lasts. */
   offlineFallback?: string | undefined;
 }
@@ -105,6 +109,9 @@ const readSettings = async (): Promise<StoredSettings> => {
     recent,
     soundEnabled,
     checkInOfflineScans,
+    hideHolderDetails,
+    stewardPin,
+    stewardPinAttempts,
   ] = await Promise.all([
     restored(STORED_KEYS.organization),
     restored(STORED_KEYS.event),
@@ -118,6 +125,9 @@ const readSettings = async (): Promise<StoredSettings> => {
     // Sound is on unless the device says otherwise, a setting it cannot read included.
     restored(STORED_KEYS.soundEnabled),
     restored(STORED_KEYS.checkInOfflineScans),
+    restored(STORED_KEYS.hideHolderDetails),
+    restored(STORED_KEYS.stewardPin),
+    restored(STORED_KEYS.stewardPinAttempts),
   ]);
   const recentScans = decodeRecentScans(recent);
   return {
@@ -132,6 +142,9 @@ const readSettings = async (): Promise<StoredSettings> => {
     recentScans,
     soundEnabled,
     checkInOfflineScans,
+    hideHolderDetails,
+    stewardPin,
+    stewardPinAttempts,
     offlineFallback: fallback,
   };
 };
@@ -210,7 +223,9 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
       preferences: {
         soundEnabled: stored.soundEnabled,
         checkInOfflineScans: stored.checkInOfflineScans,
+        hideHolderDetails: stored.hideHolderDetails,
       },
+      stewardLock: { pinHash: stored.stewardPin, attempts: stored.stewardPinAttempts },
       offlineScanDetails: stored.offlineScanDetails,
       fallback: restoreFallbackState(stored),
     },

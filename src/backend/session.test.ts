@@ -250,15 +250,25 @@ describe('logout removals', () => {
     await login(api, CODE, UUID);
     // The keystore's own message may quote what it holds.
     const refusal = new Error(`cannot delete ${CODE}`);
-    jest
-      .mocked(SecureStore.deleteItemAsync)
-      .mockClear()
-      .mockRejectedValueOnce(refusal)
-      .mockRejectedValueOnce(refusal);
+    let refusals = 2;
+    const remove = jest.mocked(SecureStore.deleteItemAsync);
+    const removeAsBefore = remove.getMockImplementation();
+    remove.mockClear().mockImplementation(async (name, options) => {
+      if (name === settings.SETTINGS_KEYS.loginCode && refusals > 0) {
+        refusals -= 1;
+        throw refusal;
+      }
+      await removeAsBefore?.(name, options);
+    });
 
     const failure: unknown = await logout(api).catch((error: unknown) => error);
+    if (removeAsBefore) remove.mockImplementation(removeAsBefore);
 
-    expect(SecureStore.deleteItemAsync).toHaveBeenCalledTimes(2);
+    // Tried twice; the keystore's other entry (the steward PIN's hash) is removed besides.
+    const loginCodeRemovals = jest
+      .mocked(SecureStore.deleteItemAsync)
+      .mock.calls.filter(([name]) => name === settings.SETTINGS_KEYS.loginCode);
+    expect(loginCodeRemovals).toHaveLength(2);
     expect(failure).toBeInstanceOf(Error);
     const text = `${String(failure)} ${JSON.stringify(failure)} ${(failure as Error).stack}`;
     expect(text).toContain(settings.SETTINGS_KEYS.loginCode);

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { createActivityCounter } from '../lib/activityCounter';
+import type { PinAttempts } from '../lib/pinAttempts';
 import type { EventRecord, Organization } from '../lib/records';
 import type { AppMode } from '../constants';
 import { type Decoded, decodeStored, STORED_KEYS, type StoredKey } from './storedKeys';
@@ -73,6 +74,9 @@ const {
   checkInOfflineScans,
   offlineScanDetails,
   offlineFallback,
+  stewardPin,
+  stewardPinAttempts,
+  hideHolderDetails,
 } = STORED_KEYS;
 
 export const setLoginCode = (code: string): Promise<void> => writeStored(loginCode, code);
@@ -138,3 +142,17 @@ export const setOfflineFallback = (scansBefore: number): Promise<void> =>
   writeStored(offlineFallback, String(scansBefore));
 export const getOfflineFallback = (): Promise<string | undefined> => getStored(offlineFallback);
 export const clearOfflineFallback = (): Promise<void> => removeStored(offlineFallback);
+
+/** Stores the PIN's salted hash; the PIN itself never reaches this module. */
+export const setStewardPin = (pinHash: string): Promise<void> => writeStored(stewardPin, pinHash);
+export const getStewardPin = (): Promise<string | undefined> => getStored(stewardPin);
+export const clearStewardPin = (): Promise<void> => removeStored(stewardPin);
+
+export const setStewardPinAttempts = (attempts: PinAttempts): Promise<void> =>
+  writeStored(stewardPinAttempts, attempts);
+export const getStewardPinAttempts = (): Promise<PinAttempts> => getStored(stewardPinAttempts);
+
+export const setHideHolderDetails = (hidden: boolean): Promise<void> =>
+  writeStored(hideHolderDetails, hidden);
+/** Off unless "true" is stored. */
+export const getHideHolderDetails = (): Promise<boolean> => getStored(hideHolderDetails);

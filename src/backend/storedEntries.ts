@@ -2,6 +2,7 @@
 // and never read (start-up restores the state they work on). Each goes through the settings
 // store's named operation at the time of the call, so that a test standing in for the store
 // sees every write.
+import type { PinAttempts } from '../lib/pinAttempts';
 import type { EventRecord, Organization } from '../lib/records';
 import type { AppMode } from '../constants';
 import * as settings from './settings';
@@ -34,6 +35,14 @@ const entries = {
   checkInOfflineScans: {
     write: (enabled: boolean) => settings.setCheckInOfflineScans(enabled),
   },
+  stewardPin: {
+    write: (pinHash: string) => settings.setStewardPin(pinHash),
+    clear: () => settings.clearStewardPin(),
+  },
+  stewardPinAttempts: {
+    write: (attempts: PinAttempts) => settings.setStewardPinAttempts(attempts),
+  },
+  hideHolderDetails: { write: (hidden: boolean) => settings.setHideHolderDetails(hidden) },
 } satisfies { [K in StoredKeyId]?: StoredEntry<never> | WriteOnly<never> };
 
 export type FlowStoredKeyId = keyof typeof entries;

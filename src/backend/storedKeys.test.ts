@@ -31,6 +31,9 @@ const samples: { [K in StoredKeyId]: readonly [value: unknown, text: string] } =
   offlineScanDetails: ['{"v":1,"codes":{}}', '{"v":1,"codes":{}}'],
   soundEnabled: [false, 'false'],
   checkInOfflineScans: [false, 'false'],
+  stewardPin: ['pbkdf2-sha256$60000$ab$cd', 'pbkdf2-sha256$60000$ab$cd'],
+  stewardPinAttempts: [{ failures: 5, waitUntil: 9 }, '{"failures":5,"waitUntil":9}'],
+  hideHolderDetails: [true, 'true'],
 };
 
 const keyOf = (id: StoredKeyId): AnyStoredKey => STORED_KEYS[id];
@@ -76,8 +79,8 @@ describe('the stored-key table', () => {
     );
   });
 
-  it('keeps the login code, and only it, in the keystore', () => {
-    expect(ids.filter((id) => keyOf(id).secure)).toEqual(['loginCode']);
+  it('keeps the login code and the PIN hash, and only them, in the keystore', () => {
+    expect(ids.filter((id) => keyOf(id).secure)).toEqual(['loginCode', 'stewardPin']);
   });
 });
 
@@ -94,6 +97,7 @@ describe('a logout and the scopes', () => {
   beforeEach(async () => {
     await AsyncStorage.clear();
     await SecureStore.deleteItemAsync(STORED_KEYS.loginCode.name);
+    await SecureStore.deleteItemAsync(STORED_KEYS.stewardPin.name);
   });
 
   afterEach(() => jest.restoreAllMocks());
@@ -113,6 +117,9 @@ describe('a logout and the scopes', () => {
     offlineScanDetails: 'kept',
     soundEnabled: 'kept',
     checkInOfflineScans: 'kept',
+    stewardPin: 'removed',
+    stewardPinAttempts: 'removed',
+    hideHolderDetails: 'kept',
   };
 
   it.each(['ios', 'web'] as const)(
@@ -148,6 +155,9 @@ describe('a logout and the scopes', () => {
     offlineScanDetails: (state) => state.offlineScanDetails,
     soundEnabled: (state) => state.preferences.soundEnabled,
     checkInOfflineScans: (state) => state.preferences.checkInOfflineScans,
+    stewardPin: (state) => state.stewardLock.pinHash,
+    stewardPinAttempts: (state) => state.stewardLock.attempts,
+    hideHolderDetails: (state) => state.preferences.hideHolderDetails,
   };
 
   it('CLEAR_STORE resets what login entries restore and keeps what device entries restore', () => {
@@ -163,7 +173,8 @@ describe('a logout and the scopes', () => {
         offlineScans: [{ E1: ['QXT:E1:a'] }],
       },
       recentScans: [{ at: 1, outcome: { kind: 'checkedIn', count: 1 }, name: null, code: 'a1' }],
-      preferences: { soundEnabled: false, checkInOfflineScans: false },
+      preferences: { soundEnabled: false, checkInOfflineScans: false, hideHolderDetails: true },
+      stewardLock: { pinHash: 'pbkdf2-sha256$1$00$00', attempts: { failures: 2 } },
       offlineScanDetails: detailsOf({ 'QXT:E1:a': { acceptedAt: '2024-01-01T00:00:00Z' } }),
       fallback: { active: true, scansBefore: 2, offer: 0 },
     });

@@ -6,6 +6,12 @@
 // entries; the reducers cannot import the backend, so storedKeys.test.ts checks that they agree.
 import { APP_MODES } from '../constants';
 import { hasOwn, isRecord } from '../lib/guards';
+import {
+  decodePinAttempts,
+  encodePinAttempts,
+  NO_ATTEMPTS,
+  type PinAttempts,
+} from '../lib/pinAttempts';
 import type { EventRecord, Organization } from '../lib/records';
 
 /** 'login': a logout removes it (or overwrites it, see `loggedOut`); 'device': logouts keep it. */
@@ -29,6 +35,12 @@ export interface StoredKey<T, D = undefined, N extends string = string> {
   /** Written at logout instead of removed: the entry is never absent once a login wrote it. */
   readonly loggedOut?: T;
 }
+
+/** Off unless "true" is stored: a setting that hides or locks something is chosen, never guessed. */
+export const offByDefaultCodec: Codec<boolean> = {
+  encode: (value) => String(value),
+  decode: (text) => text === 'true',
+};
 
 /** The text as stored, unchanged; decoding it, where there is any, is its reader's. */
 export const textCodec: Codec<string> = {
@@ -131,6 +143,24 @@ export const STORED_KEYS = {
     codec: textCodec,
     defaultValue: undefined,
   }),
+  /**
+   * The steward PIN's salted, slow hash (see src/lib/stewardPin), never the PIN; in the keystore
+   * where there is one. A logout removes it: the next login's steward sets their own.
+   */
+  stewardPin: entry({
+    name: 'STEWARD_PIN',
+    scope: 'login',
+    codec: textCodec,
+    defaultValue: undefined,
+    secure: true,
+  }),
+  /** Wrong PINs in a row and the wait they impose, so that a restart does not end the wait. */
+  stewardPinAttempts: entry<PinAttempts, PinAttempts, 'STEWARD_PIN_ATTEMPTS'>({
+    name: 'STEWARD_PIN_ATTEMPTS',
+    scope: 'login',
+    codec: { encode: encodePinAttempts, decode: decodePinAttempts },
+    defaultValue: NO_ATTEMPTS,
+  }),
   /** The JSON text of the whole offline-scan list; decoded by src/offlineScans. */
   offlineScans: entry({
     name: 'OFFLINE_SCANS',
@@ -165,6 +195,13 @@ export const STORED_KEYS = {
     scope: 'device',
     codec: booleanCodec,
     defaultValue: true,
+  }),
+  /** "true" shows holders by their initials and keeps their names out of recent scans. */
+  hideHolderDetails: entry({
+    name: 'HIDE_HOLDER_DETAILS',
+    scope: 'device',
+    codec: offByDefaultCodec,
+    defaultValue: false,
   }),
 } as const;
 

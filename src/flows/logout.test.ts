@@ -27,14 +27,22 @@ describe('logOut when the keystore refuses to delete the login code', () => {
       api.setLoginCode(CODE);
       await settings.setLoginCode(CODE);
       const deletion = jest.mocked(SecureStore.deleteItemAsync);
-      // The keystore's own message may quote what it holds.
-      for (let i = 0; i < refusals; i += 1) {
-        deletion.mockRejectedValueOnce(new Error(`cannot delete ${CODE}`));
-      }
+      const deleteAsBefore = deletion.getMockImplementation();
+      // The keystore's own message may quote what it holds. Only the login code's removal is
+      // refused: the keystore holds other entries (the steward PIN's hash) that go besides.
+      let refusalsLeft = refusals;
+      deletion.mockImplementation(async (name, options) => {
+        if (name === settings.SETTINGS_KEYS.loginCode && refusalsLeft > 0) {
+          refusalsLeft -= 1;
+          throw new Error(`cannot delete ${CODE}`);
+        }
+        await deleteAsBefore?.(name, options);
+      });
 
       const { run, effects } = flowHarness(api);
       run(logOut());
       await settled();
+      if (deleteAsBefore) deletion.mockImplementation(deleteAsBefore);
 
       expect(effects.navigation.setRoot).toHaveBeenCalledTimes(1);
       expect(effects.navigation.setRoot).toHaveBeenCalledWith('login');

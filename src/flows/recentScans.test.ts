@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { RecentScan } from '../lib/recentScans';
+import { preferencesInitialState } from '../state/preferences';
 import { fakeEffects } from '../testing/effects';
 import { flowHarness } from '../testing/flows';
 import { noteRecentScan, shownTicket } from './recentScans';
@@ -50,6 +51,18 @@ describe('noteRecentScan', () => {
     const kept = { at: AT, outcome: { kind: 'ticket' }, name: 'Ada', code: 'def123' };
     expect(getState().recentScans).toEqual([kept]);
     await expect(AsyncStorage.getItem('RECENT_SCANS')).resolves.toBe(JSON.stringify([kept]));
+  });
+
+  it('keeps no part of the name, on the device or in the state, while holder details are hidden', async () => {
+    const { run, getState } = flowHarness(
+      {},
+      { preferences: { ...preferencesInitialState, hideHolderDetails: true } },
+      fakeEffects(AT),
+    );
+    run(noteRecentScan({ kind: 'ticket' }, 'QXT:event:abcdef123', 'Ana Rivera'));
+    expect(getState().recentScans[0]?.name).toBeNull();
+    const stored = (await AsyncStorage.getItem('RECENT_SCANS')) ?? '';
+    expect(stored).not.toMatch(/Ana|Rivera|A\. R\./);
   });
 
   it('reports a failed write and keeps the read', async () => {

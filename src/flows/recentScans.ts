@@ -10,7 +10,9 @@ import type { AppThunk } from '../state/store';
 export const noteRecentScan =
   (outcome: RecentOutcome, code: string, name: string | null = null): AppThunk =>
   (dispatch, getState, { report, now }) => {
-    dispatch(addRecentScan({ at: now(), outcome, name, code: codeTail(code) }));
+    // With holder details hidden no part of a name is kept, not even on the device.
+    const kept = getState().preferences.hideHolderDetails ? null : name;
+    dispatch(addRecentScan({ at: now(), outcome, name: kept, code: codeTail(code) }));
     try {
       storedEntry('recentScans')
         .write(JSON.stringify(getState().recentScans))

@@ -1,4 +1,5 @@
 import type { CheckInAttempt } from '../lib/checkIns';
+import type { PinAttempts } from '../lib/pinAttempts';
 import type { RecentScan } from '../lib/recentScans';
 import type {
   EventRecord,
@@ -182,6 +183,25 @@ export const reconcileRunEnded = defineAction(
   }),
 );
 export const dismissConflictNotice = defineAction('DISMISS_CONFLICT_NOTICE');
+/** A steward PIN was set (its salted hash) or removed (undefined); either locks the guarded actions. */
+export const setStewardPin = defineAction('SET_STEWARD_PIN', (pinHash: string | undefined) => ({
+  pinHash,
+}));
+/** A PIN was tried at `at`: a right one unlocks for a while, a wrong one counts towards a wait. */
+export const stewardPinTried = defineAction('STEWARD_PIN_TRIED', (right: boolean, at: number) => ({
+  right,
+  at,
+}));
+/** Ends an unlock before its time (leaving self check-in, say). */
+export const lockSteward = defineAction('LOCK_STEWARD');
+/** The count of wrong PINs and the wait, as start-up read them. */
+export const restoreStewardPinAttempts = defineAction(
+  'RESTORE_STEWARD_PIN_ATTEMPTS',
+  (attempts: PinAttempts) => ({ attempts }),
+);
+export const setHideHolderDetails = defineAction('SET_HIDE_HOLDER_DETAILS', (hidden: boolean) => ({
+  hidden,
+}));
 /** A check-in that waits for the backend: new, or changed by a try. */
 export const checkInWaiting = defineAction('CHECK_IN_WAITING', (attempt: CheckInAttempt) => ({
   attempt,

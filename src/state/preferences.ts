@@ -1,17 +1,20 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { setCheckInOfflineScans, setSoundEnabled } from './actions';
+import { setCheckInOfflineScans, setHideHolderDetails, setSoundEnabled } from './actions';
 
 /** Settings of the device rather than of a session: a logout keeps them. */
 export interface PreferencesState {
   soundEnabled: boolean;
   /** Valid offline scans are checked in by themselves once the backend can be reached. */
   checkInOfflineScans: boolean;
+  /** Holders are shown by their initials, with no phone number, and kept out of recent scans. */
+  hideHolderDetails: boolean;
 }
 
 export const preferencesInitialState: PreferencesState = {
   soundEnabled: true,
   checkInOfflineScans: true,
+  hideHolderDetails: false,
 };
 
 export const preferences = (
@@ -21,5 +24,6 @@ export const preferences = (
   if (setSoundEnabled.match(action)) return { ...state, soundEnabled: action.enabled };
   if (setCheckInOfflineScans.match(action))
     return { ...state, checkInOfflineScans: action.enabled };
+  if (setHideHolderDetails.match(action)) return { ...state, hideHolderDetails: action.hidden };
   return state;
 };

@@ -29,6 +29,7 @@ import { checkInsInitialState } from './checkIns';
 import { fallbackInitialState } from './fallback';
 import { reconcileInitialState } from './reconcile';
 import { scanErrorInitialState } from './scanError';
+import { stewardLockInitialState } from './stewardLock';
 import { configureStore, type RootState } from './store';
 import { initialState } from './ticket';
 
@@ -58,11 +59,12 @@ describe('configureStore', () => {
       camera: { active: false, flashActive: false, toggleActive: false },
       scanError: { type: null },
       recentScans: [],
-      preferences: { soundEnabled: true, checkInOfflineScans: true },
+      preferences: { soundEnabled: true, checkInOfflineScans: true, hideHolderDetails: false },
       offlineScanDetails: emptyOfflineScanDetails,
       fallback: { active: false, scansBefore: 0, offer: 0 },
       reconcile: reconcileInitialState,
       checkIns: { waiting: {}, held: null },
+      stewardLock: stewardLockInitialState,
     });
   });
 
@@ -79,11 +81,12 @@ describe('configureStore', () => {
       camera: cameraInitialState,
       scanError: scanErrorInitialState,
       recentScans: [],
-      preferences: { soundEnabled: false, checkInOfflineScans: true },
+      preferences: { soundEnabled: false, checkInOfflineScans: true, hideHolderDetails: false },
       offlineScanDetails: emptyOfflineScanDetails,
       fallback: fallbackInitialState,
       reconcile: reconcileInitialState,
       checkIns: checkInsInitialState,
+      stewardLock: stewardLockInitialState,
     });
   });
 });

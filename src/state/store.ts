@@ -15,6 +15,7 @@ import { preferences } from './preferences';
 import { recentScans } from './recentScans';
 import { reconcile } from './reconcile';
 import { scanError } from './scanError';
+import { stewardLock } from './stewardLock';
 import { ticket } from './ticket';
 
 export const rootReducer = combineReducers({
@@ -27,6 +28,7 @@ export const rootReducer = combineReducers({
   fallback,
   reconcile,
   checkIns,
+  stewardLock,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

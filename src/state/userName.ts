@@ -1,3 +1,4 @@
+import { holderInitials } from '../lib/holderInitials';
 import type { Privilege, TicketHolder } from '../lib/records';
 import { t } from '../localisation';
 
@@ -12,4 +13,15 @@ export const getUserName = (
   const note = privileges[0]?.note;
   if (note) return note;
   return t('screens.ticket.anonymous');
+};
+
+/** The holder as the door may show it: by initials while holder details are hidden. */
+export const getShownUserName = (
+  user: TicketHolder | null | undefined,
+  privileges: readonly Privilege[],
+  hidden: boolean,
+): string => {
+  const name = getUserName(user, privileges);
+  const anonymous = !user?.first_name && !user?.last_name && !privileges[0]?.note;
+  return hidden && !anonymous ? holderInitials(name) : name;
 };

@@ -45,6 +45,24 @@ export const de: Catalog = {
     },
   },
   screens: {
+    // The steward lock and hiding holders' details
+    steward: {
+      setPin: 'PIN festlegen',
+      changePin: 'PIN ändern',
+      removePin: 'PIN entfernen',
+      askTitle: 'PIN eingeben',
+      chooseTitle: 'Wählen Sie eine PIN mit 4 bis 8 Ziffern',
+      repeatTitle: 'Neue PIN noch einmal eingeben',
+      pinLabel: 'PIN',
+      submit: 'OK',
+      checking: 'PIN wird geprüft',
+      wrong: 'Falsche PIN.',
+      invalid: 'Eine PIN hat 4 bis 8 Ziffern.',
+      mismatch: 'Die beiden PINs stimmen nicht überein. Wählen Sie die PIN erneut.',
+      wait: 'Zu viele falsche PINs. Erneut versuchen in {{seconds}} s.',
+      failed: 'Die PIN konnte nicht geprüft oder gespeichert werden. Bitte erneut versuchen.',
+      hideHolder: 'Inhaberdaten ausblenden',
+    },
     menu: {
       header: 'Einstellungen',
       organization: 'Organisation',

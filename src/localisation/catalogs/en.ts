@@ -44,6 +44,24 @@ export const en = {
     },
   },
   screens: {
+    // The steward lock and hiding holders' details
+    steward: {
+      setPin: 'Set a PIN',
+      changePin: 'Change the PIN',
+      removePin: 'Remove the PIN',
+      askTitle: 'Enter the PIN',
+      chooseTitle: 'Choose a PIN of 4 to 8 digits',
+      repeatTitle: 'Enter the new PIN again',
+      pinLabel: 'PIN',
+      submit: 'OK',
+      checking: 'Checking the PIN',
+      wrong: 'Wrong PIN.',
+      invalid: 'A PIN has 4 to 8 digits.',
+      mismatch: 'The two PINs differ. Choose the PIN again.',
+      wait: 'Too many wrong PINs. Try again in {{seconds}} s.',
+      failed: 'The PIN could not be checked or saved. Try again.',
+      hideHolder: 'Hide holder details',
+    },
     menu: {
       header: 'Settings',
       organization: 'Organization',

@@ -45,6 +45,24 @@ export const es: Catalog = {
     },
   },
   screens: {
+    // The steward lock and hiding holders' details
+    steward: {
+      setPin: 'Establecer un PIN',
+      changePin: 'Cambiar el PIN',
+      removePin: 'Quitar el PIN',
+      askTitle: 'Introduce el PIN',
+      chooseTitle: 'Elige un PIN de 4 a 8 cifras',
+      repeatTitle: 'Introduce el nuevo PIN otra vez',
+      pinLabel: 'PIN',
+      submit: 'Aceptar',
+      checking: 'Comprobando el PIN',
+      wrong: 'PIN incorrecto.',
+      invalid: 'Un PIN tiene de 4 a 8 cifras.',
+      mismatch: 'Los dos PIN no coinciden. Elige el PIN de nuevo.',
+      wait: 'Demasiados PIN incorrectos. Vuelve a intentarlo en {{seconds}} s.',
+      failed: 'No se pudo comprobar ni guardar el PIN. Inténtalo de nuevo.',
+      hideHolder: 'Ocultar datos del titular',
+    },
     menu: {
       header: 'Ajustes',
       organization: 'Organización',

@@ -45,6 +45,24 @@ export const it: Catalog = {
     },
   },
   screens: {
+    // The steward lock and hiding holders' details
+    steward: {
+      setPin: 'Imposta un PIN',
+      changePin: 'Cambia il PIN',
+      removePin: 'Rimuovi il PIN',
+      askTitle: 'Inserisci il PIN',
+      chooseTitle: 'Scegli un PIN da 4 a 8 cifre',
+      repeatTitle: 'Inserisci di nuovo il nuovo PIN',
+      pinLabel: 'PIN',
+      submit: 'OK',
+      checking: 'Verifica del PIN',
+      wrong: 'PIN errato.',
+      invalid: 'Un PIN ha da 4 a 8 cifre.',
+      mismatch: 'I due PIN non coincidono. Scegli di nuovo il PIN.',
+      wait: 'Troppi PIN errati. Riprova tra {{seconds}} s.',
+      failed: 'Impossibile verificare o salvare il PIN. Riprova.',
+      hideHolder: 'Nascondi i dati del titolare',
+    },
     menu: {
       header: 'Impostazioni',
       organization: 'Organizzazione',

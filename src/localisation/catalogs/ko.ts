@@ -44,6 +44,24 @@ export const ko: Catalog = {
     },
   },
   screens: {
+    // The steward lock and hiding holders' details
+    steward: {
+      setPin: 'PIN 설정',
+      changePin: 'PIN 변경',
+      removePin: 'PIN 삭제',
+      askTitle: 'PIN을 입력하세요',
+      chooseTitle: '4~8자리 PIN을 정하세요',
+      repeatTitle: '새 PIN을 다시 입력하세요',
+      pinLabel: 'PIN',
+      submit: '확인',
+      checking: 'PIN 확인 중',
+      wrong: 'PIN이 틀렸습니다.',
+      invalid: 'PIN은 4~8자리 숫자입니다.',
+      mismatch: '두 PIN이 다릅니다. PIN을 다시 정하세요.',
+      wait: '틀린 PIN이 너무 많습니다. {{seconds}}초 후에 다시 시도하세요.',
+      failed: 'PIN을 확인하거나 저장할 수 없습니다. 다시 시도하세요.',
+      hideHolder: '소지자 정보 숨기기',
+    },
     menu: {
       header: '설정',
       organization: '조직',

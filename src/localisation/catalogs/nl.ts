@@ -45,6 +45,24 @@ export const nl: Catalog = {
     },
   },
   screens: {
+    // The steward lock and hiding holders' details
+    steward: {
+      setPin: 'Pincode instellen',
+      changePin: 'Pincode wijzigen',
+      removePin: 'Pincode verwijderen',
+      askTitle: 'Voer de pincode in',
+      chooseTitle: 'Kies een pincode van 4 tot 8 cijfers',
+      repeatTitle: 'Voer de nieuwe pincode nogmaals in',
+      pinLabel: 'Pincode',
+      submit: 'OK',
+      checking: 'Pincode wordt gecontroleerd',
+      wrong: 'Onjuiste pincode.',
+      invalid: 'Een pincode heeft 4 tot 8 cijfers.',
+      mismatch: 'De twee pincodes verschillen. Kies de pincode opnieuw.',
+      wait: 'Te vaak een onjuiste pincode. Probeer het over {{seconds}} s opnieuw.',
+      failed: 'De pincode kon niet worden gecontroleerd of opgeslagen. Probeer het opnieuw.',
+      hideHolder: 'Gegevens van houder verbergen',
+    },
     menu: {
       header: 'Instellingen',
       organization: 'Organisatie',

@@ -14,9 +14,11 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectManyOfflineScans, selectOfflineScanCount } from '../../state/ticketSelectors';
 import { onLogout } from '../../flows/logout';
 import { toggleSound } from '../../flows/sound';
+import { StewardGuardProvider, useStewardGuard } from '../shared/stewardGuard';
 import { EventItem } from './EventItem';
 import { RecentScans } from './RecentScans';
 import { ReconcileSwitch } from './ReconcileSwitch';
+import { StewardRows } from './StewardRows';
 import { useReconcileStatus } from './useReconcileStatus';
 
 const QR_SIZE = 100;
@@ -100,8 +102,15 @@ const OfflineScansRow = ({
 );
 
 /** The side menu: what the device works for, the login QR code, and logout. */
-export const Menu = ({ componentId }: ScreenProps) => {
+export const Menu = ({ componentId }: ScreenProps) => (
+  <StewardGuardProvider>
+    <MenuContent componentId={componentId} />
+  </StewardGuardProvider>
+);
+
+const MenuContent = ({ componentId }: Pick<ScreenProps, 'componentId'>) => {
   const dispatch = useAppDispatch();
+  const guard = useStewardGuard();
   const organization = useAppSelector((state) => state.ticket.organization);
   const event = useAppSelector((state) => state.ticket.event);
   const profile = useAppSelector((state) => state.ticket.profile);
@@ -113,11 +122,14 @@ export const Menu = ({ componentId }: ScreenProps) => {
   const reconcileStatus = useReconcileStatus();
 
   const close = useCallback(() => closeMenu(componentId), [componentId]);
-  const pressLogout = useCallback(() => dispatch(onLogout(confirm)), [dispatch]);
+  const pressLogout = useCallback(
+    () => guard(() => dispatch(onLogout(confirm))),
+    [dispatch, guard],
+  );
   const soundEnabled = useAppSelector((state) => state.preferences.soundEnabled);
-  const pressSound = useCallback(() => dispatch(toggleSound()), [dispatch]);
+  const pressSound = useCallback(() => guard(() => dispatch(toggleSound())), [dispatch, guard]);
   const [showsRecent, setShowsRecent] = useState(false);
-  const openRecent = useCallback(() => setShowsRecent(true), []);
+  const openRecent = useCallback(() => guard(() => setShowsRecent(true)), [guard]);
   const closeRecent = useCallback(() => setShowsRecent(false), []);
   const openOfflineScans = useCallback(() => {
     closeMenu(componentId);
@@ -206,6 +218,7 @@ export const Menu = ({ componentId }: ScreenProps) => {
       </TouchAction>
 
       <ReconcileSwitch />
+      <StewardRows />
 
       <TouchAction
         onPress={openRecent}

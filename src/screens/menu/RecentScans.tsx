@@ -1,6 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, Modal, View } from 'react-native';
 
+import { shownHolderName } from '../../lib/holderInitials';
 import type { RecentOutcome, RecentScan } from '../../lib/recentScans';
 import { dateLib, t, translateDynamic } from '../../localisation';
 import { Text, TouchAction } from '../../ui/controls';
@@ -32,11 +33,14 @@ const Detail = ({ label, value }: { label: string; value: string }) => (
 
 // Tapping an entry shows what was kept of it, nothing more: no request is repeated.
 const Entry = ({ scan, index }: { scan: RecentScan; index: number }) => {
+  // Names kept before holder details were hidden are shown by initials from then on.
+  const hidden = useAppSelector((state) => state.preferences.hideHolderDetails);
+  const name = scan.name === null ? null : shownHolderName(scan.name, hidden);
   const [isOpen, setOpen] = useState(false);
   const toggle = useCallback(() => setOpen((open) => !open), []);
   const time = dateLib(scan.at).format('HH:mm:ss');
   const outcome = outcomeText(scan.outcome);
-  const meta = [time, scan.name, `…${scan.code}`].filter(Boolean).join('  ');
+  const meta = [time, name, `…${scan.code}`].filter(Boolean).join('  ');
   return (
     <View style={styles.entry}>
       {/* Named by its visible text, so that speech and sight agree. */}
@@ -60,7 +64,7 @@ const Entry = ({ scan, index }: { scan: RecentScan; index: number }) => {
             value={dateLib(scan.at).format('YYYY-MM-DD HH:mm:ss')}
           />
           <Detail label={t('screens.menu.recentOutcome')} value={outcome} />
-          {scan.name ? <Detail label={t('screens.menu.recentName')} value={scan.name} /> : null}
+          {name ? <Detail label={t('screens.menu.recentName')} value={name} /> : null}
           <Detail label={t('screens.menu.recentCode')} value={`…${scan.code}`} />
         </View>
       ) : null}

@@ -7,12 +7,17 @@ import { createStyles } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { toggleCheckInOfflineScans } from '../../flows/reconcileSwitch';
+import { useStewardGuard } from '../shared/stewardGuard';
 
 /** Whether valid offline scans are checked in by themselves once the backend can be reached. */
 export const ReconcileSwitch = () => {
   const dispatch = useAppDispatch();
   const enabled = useAppSelector((state) => state.preferences.checkInOfflineScans);
-  const toggle = useCallback(() => dispatch(toggleCheckInOfflineScans()), [dispatch]);
+  const guard = useStewardGuard();
+  const toggle = useCallback(
+    () => guard(() => dispatch(toggleCheckInOfflineScans())),
+    [dispatch, guard],
+  );
   return (
     <TouchAction
       onPress={toggle}

@@ -103,6 +103,30 @@ describe('the offline scans screen', () => {
     expect(store.getState().offlineScanDetails).toEqual(emptyOfflineScanDetails);
     expect(screen.getByText('0 scans stored on this device')).toBeTruthy();
   });
+
+  it.each([
+    ['offline-scans-export', 'export'],
+    ['offline-scans-clear', 'clear'],
+    ['offline-scans-check-in', 'check-in'],
+  ])('asks for the steward PIN before %s (%s) when one is set', (testID) => {
+    jest.restoreAllMocks();
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    // One code to check in; "Clear" needs every code final, so the valid one was checked in.
+    const rows: OfflineScanDetails = detailsOf({
+      'QXT:1:a': {
+        ...detailOfCode(details, 'QXT:1:a'),
+        checkIn: testID === 'offline-scans-clear' ? { status: 'checkedIn', at: 'x' } : undefined,
+      },
+    });
+    renderWithStore(<OfflineScans componentId="scans-1" />, {
+      ticket: { offlineScans: [{ a: ['QXT:1:a'] }], loginCode: 'code' },
+      offlineScanDetails: rows,
+      stewardLock: { pinHash: 'pbkdf2-sha256$1$00$00', attempts: { failures: 0 } },
+    });
+    fireEvent.press(screen.getByTestId(testID));
+    expect(screen.getByTestId('pin-dialog')).toBeTruthy();
+    expect(alert).not.toHaveBeenCalled();
+  });
 });
 
 describe('the side menu row of the offline scans', () => {

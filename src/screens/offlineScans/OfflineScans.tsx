@@ -19,6 +19,7 @@ import {
   verifyOfflineScans,
 } from '../../offlineScans';
 import { ScreenContainer } from '../shared/ScreenContainer';
+import { StewardGuardProvider, useStewardGuard } from '../shared/stewardGuard';
 import { ProgressBar } from './ProgressBar';
 import { SCAN_ITEM_HEIGHT, ScanItem, statusText } from './ScanItem';
 import { useRun } from './useRun';
@@ -43,8 +44,16 @@ const layoutOf = (_data: ArrayLike<ScanListItem> | null | undefined, index: numb
 });
 
 /** The offline scans on this device: their statuses, and the ways to account for them. */
-export const OfflineScans = ({ componentId }: { componentId: string }) => {
+export const OfflineScans = ({ componentId }: { componentId: string }) => (
+  <StewardGuardProvider>
+    <OfflineScansContent componentId={componentId} />
+  </StewardGuardProvider>
+);
+
+const OfflineScansContent = ({ componentId }: { componentId: string }) => {
   const dispatch = useAppDispatch();
+  // Export, clear and check-in change what leaves or stays on the device: the steward's to do.
+  const guard = useStewardGuard();
   const view = useAppSelector(selectOfflineScansView);
   const offline = useAppSelector((state) => state.ticket.mode === APP_MODES.OFFLINE);
   const { run, lastEnd, start, stop } = useRun();
@@ -68,33 +77,36 @@ export const OfflineScans = ({ componentId }: { componentId: string }) => {
       dispatch(verifyOfflineScans(control, onProgress)),
     );
   };
-  const checkIn = () => {
-    confirm({
-      title: tPlural('screens.offlineScans.checkInTitle', validCount),
-      message: t('screens.offlineScans.checkInMessage'),
-      cancelText: t('global.cancel'),
-      confirmText: t('screens.offlineScans.checkInConfirm'),
-      onConfirm: () => {
-        void start('checkIn', (control, onProgress) =>
-          dispatch(checkInValidScans(control, onProgress)),
-        );
-      },
+  const checkIn = () =>
+    guard(() =>
+      confirm({
+        title: tPlural('screens.offlineScans.checkInTitle', validCount),
+        message: t('screens.offlineScans.checkInMessage'),
+        cancelText: t('global.cancel'),
+        confirmText: t('screens.offlineScans.checkInConfirm'),
+        onConfirm: () => {
+          void start('checkIn', (control, onProgress) =>
+            dispatch(checkInValidScans(control, onProgress)),
+          );
+        },
+      }),
+    );
+  const exportScans = () =>
+    guard(() => {
+      void dispatch(exportOfflineScans(shareFiles));
     });
-  };
-  const exportScans = () => {
-    void dispatch(exportOfflineScans(shareFiles));
-  };
-  const clear = () => {
-    confirm({
-      title: tPlural('screens.offlineScans.clearTitle', count),
-      message: t('screens.offlineScans.clearMessage'),
-      cancelText: t('global.cancel'),
-      confirmText: t('screens.offlineScans.clearConfirm'),
-      onConfirm: () => {
-        void dispatch(clearAllOfflineScans());
-      },
-    });
-  };
+  const clear = () =>
+    guard(() =>
+      confirm({
+        title: tPlural('screens.offlineScans.clearTitle', count),
+        message: t('screens.offlineScans.clearMessage'),
+        cancelText: t('global.cancel'),
+        confirmText: t('screens.offlineScans.clearConfirm'),
+        onConfirm: () => {
+          void dispatch(clearAllOfflineScans());
+        },
+      }),
+    );
 
   const progressText =
     run === null

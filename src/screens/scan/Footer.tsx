@@ -9,7 +9,7 @@ import { createStyles, themeValue } from '../../ui/styles';
 import { showModal } from '../../platform/navigation';
 import { useAppSelector } from '../../state/hooks';
 import { selectSeats } from '../../state/ticketSelectors';
-import { getUserName } from '../../state/userName';
+import { getShownUserName } from '../../state/userName';
 import { Seating } from './Seating';
 
 /** The name shown for the last ticket: the same rule as the ticket screen's header. */
@@ -22,13 +22,14 @@ const showDetails = () => showModal('app.ticket', {});
 export const Footer = () => {
   const user = useAppSelector((state) => state.ticket.user);
   const privileges = useAppSelector((state) => state.ticket.privileges);
+  const hidden = useAppSelector((state) => state.preferences.hideHolderDetails);
   const seating = useAppSelector(selectSeats);
   const [isFooterOpen, setFooterOpen] = useState(false);
   const bottomRoom = useHomeIndicatorRoom(HOME_INDICATOR_ROOM);
   const toggleFooter = () => setFooterOpen((open) => !open);
 
   if (privileges.length === 0) return null;
-  const userText = getUserName(user, privileges);
+  const userText = getShownUserName(user, privileges, hidden);
   const white = themeValue('$colorWhite');
 
   return (

@@ -4,6 +4,7 @@ import { APP_MODES } from '../../constants';
 import type { Privilege } from '../../lib/records';
 import { dismissModal } from '../../platform/navigation';
 import { setPrivileges } from '../../state/actions';
+import { preferencesInitialState } from '../../state/preferences';
 import type { TicketState } from '../../state/ticket';
 import { renderWithStore } from '../../testing/render';
 import { Ticket } from './Ticket';
@@ -29,8 +30,11 @@ const privileges: Privilege[] = [
   { id: 3, claimed: false, type: { id: 2, name: 'Parking' } },
 ];
 
-const setup = (ticket: Partial<TicketState> = {}, scan?: string) => {
-  const { store } = renderWithStore(<Ticket componentId="ticket-1" scan={scan} />, { ticket });
+const setup = (ticket: Partial<TicketState> = {}, scan?: string, hideHolderDetails = false) => {
+  const { store } = renderWithStore(<Ticket componentId="ticket-1" scan={scan} />, {
+    ticket,
+    preferences: { ...preferencesInitialState, hideHolderDetails },
+  });
   act(() => {
     store.dispatch(
       setPrivileges({
@@ -52,6 +56,13 @@ describe('Ticket', () => {
     expect(screen.getByText('Stalls')).toBeTruthy();
     expect(screen.getAllByTestId(/^privilege-row-/)).toHaveLength(2);
     expect(screen.getByText('CHECK IN')).toBeTruthy();
+  });
+
+  it('shows the holder by initials and no phone while holder details are hidden', () => {
+    setup({}, undefined, true);
+    expect(screen.getByText('A. L.')).toBeTruthy();
+    expect(screen.queryByText(/Ada|Lovelace/)).toBeNull();
+    expect(screen.queryByText('+31 6 1234')).toBeNull();
   });
 
   it('closes without touching the selection', () => {

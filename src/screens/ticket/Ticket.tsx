@@ -9,7 +9,7 @@ import { dismissModal } from '../../platform/navigation';
 import { decreaseExecutePrivileges, increaseExecutePrivileges } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectSeats } from '../../state/ticketSelectors';
-import { getUserName } from '../../state/userName';
+import { getShownUserName } from '../../state/userName';
 import { Seating } from '../scan/Seating';
 import { ScreenContainer } from '../shared/ScreenContainer';
 import { AcceptOffline } from './AcceptOffline';
@@ -34,6 +34,7 @@ const NormalTicket = ({ componentId }: { componentId: string }) => {
   const user = useAppSelector((state) => state.ticket.user);
   const profile = useAppSelector((state) => state.ticket.profile);
   const privileges = useAppSelector((state) => state.ticket.privileges);
+  const hidden = useAppSelector((state) => state.preferences.hideHolderDetails);
   const groupedPrivileges = useAppSelector((state) => state.ticket.groupedPrivileges);
   const executePrivileges = useAppSelector((state) => state.ticket.executePrivileges);
 
@@ -67,7 +68,10 @@ const NormalTicket = ({ componentId }: { componentId: string }) => {
               testID="ticket-close"
             />
             <View style={styles.user}>
-              <UserInfo username={getUserName(user, privileges)} phonenumber={user?.username} />
+              <UserInfo
+                username={getShownUserName(user, privileges, hidden)}
+                phonenumber={hidden ? null : user?.username}
+              />
             </View>
             {seating.length > 0 ? <Seating seating={seating} /> : null}
           </>
