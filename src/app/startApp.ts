@@ -6,6 +6,7 @@ import type { PinAttempts } from '../lib/pinAttempts';
 import { findProfile } from '../lib/profiles';
 import { decodeRecentScans, type RecentScan } from '../lib/recentScans';
 import type { EventRecord, OfflineScanEntry, Organization } from '../lib/records';
+import { newShift, type Tallies } from '../lib/tallies';
 import { initializeMoment } from '../localisation';
 import { loadFonts } from '../ui/fonts';
 import { buildStyles } from '../ui/styles';
@@ -43,6 +44,7 @@ import { platformEffects } from './platformEffects';
 import { reconcileWhenReachableAgain } from './reconcileTriggers';
 import { registerScreens } from './registerScreens';
 import { startSendingCheckIns } from './sendCheckIns';
+import { writeTalliesInBatches } from './talliesWriter';
 
 export const goToLogin = (): void => {
   setRoot('login');
@@ -63,6 +65,7 @@ interface StoredSettings {
   hideHolderDetails: boolean;
   stewardPin: string | undefined;
   stewardPinAttempts: PinAttempts;
+  tallies: Tallies | undefined;
   /** The fallback flag, apart from the seven: present while a fallback to offline scanning lasts. */
   offlineFallback?: string | undefined;
 }
@@ -112,6 +115,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     hideHolderDetails,
     stewardPin,
     stewardPinAttempts,
+    tallies,
   ] = await Promise.all([
     restored(STORED_KEYS.organization),
     restored(STORED_KEYS.event),
@@ -128,6 +132,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     restored(STORED_KEYS.hideHolderDetails),
     restored(STORED_KEYS.stewardPin),
     restored(STORED_KEYS.stewardPinAttempts),
+    restored(STORED_KEYS.tallies),
   ]);
   const recentScans = decodeRecentScans(recent);
   return {
@@ -145,6 +150,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     hideHolderDetails,
     stewardPin,
     stewardPinAttempts,
+    tallies,
     offlineFallback: fallback,
   };
 };
@@ -226,6 +232,8 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
         hideHolderDetails: stored.hideHolderDetails,
       },
       stewardLock: { pinHash: stored.stewardPin, attempts: stored.stewardPinAttempts },
+      // A device that kept no tallies starts its shift now.
+      tallies: stored.tallies ?? newShift(platformEffects.now()),
       offlineScanDetails: stored.offlineScanDetails,
       fallback: restoreFallbackState(stored),
     },
@@ -234,6 +242,7 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
   setDefaultOptions(navigatorDefaultOptions);
   registerScreens(store);
   const checkInSender = startSendingCheckIns(store);
+  writeTalliesInBatches(store);
 
   await showFirstRoot(api, store, stored, () => checkInSender.poke());
   void loadLedgerRows(store);

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { createActivityCounter } from '../lib/activityCounter';
 import type { PinAttempts } from '../lib/pinAttempts';
 import type { EventRecord, Organization } from '../lib/records';
+import type { Tallies } from '../lib/tallies';
 import type { AppMode } from '../constants';
 import { type Decoded, decodeStored, STORED_KEYS, type StoredKey } from './storedKeys';
 
@@ -77,6 +78,7 @@ const {
   stewardPin,
   stewardPinAttempts,
   hideHolderDetails,
+  tallies,
 } = STORED_KEYS;
 
 export const setLoginCode = (code: string): Promise<void> => writeStored(loginCode, code);
@@ -156,3 +158,5 @@ export const setHideHolderDetails = (hidden: boolean): Promise<void> =>
   writeStored(hideHolderDetails, hidden);
 /** Off unless "true" is stored. */
 export const getHideHolderDetails = (): Promise<boolean> => getStored(hideHolderDetails);
+
+export const setTallies = (value: Tallies): Promise<void> => writeStored(tallies, value);

@@ -4,6 +4,7 @@
 // sees every write.
 import type { PinAttempts } from '../lib/pinAttempts';
 import type { EventRecord, Organization } from '../lib/records';
+import type { Tallies } from '../lib/tallies';
 import type { AppMode } from '../constants';
 import * as settings from './settings';
 import type { StoredKeyId } from './storedKeys';
@@ -43,6 +44,7 @@ const entries = {
     write: (attempts: PinAttempts) => settings.setStewardPinAttempts(attempts),
   },
   hideHolderDetails: { write: (hidden: boolean) => settings.setHideHolderDetails(hidden) },
+  tallies: { write: (value: Tallies) => settings.setTallies(value) },
 } satisfies { [K in StoredKeyId]?: StoredEntry<never> | WriteOnly<never> };
 
 export type FlowStoredKeyId = keyof typeof entries;

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
+import { newShift } from '../lib/tallies';
 import { clearStore } from '../state/actions';
 import { configureStore, type RootState } from '../state/store';
 import { initialState } from '../state/ticket';
@@ -34,6 +35,10 @@ const samples: { [K in StoredKeyId]: readonly [value: unknown, text: string] } =
   stewardPin: ['pbkdf2-sha256$60000$ab$cd', 'pbkdf2-sha256$60000$ab$cd'],
   stewardPinAttempts: [{ failures: 5, waitUntil: 9 }, '{"failures":5,"waitUntil":9}'],
   hideHolderDetails: [true, 'true'],
+  tallies: [
+    { ...newShift(5), checkIns: 2, refusedByError: { NOT_FOUND: 1 } },
+    '{"shiftStartedAt":5,"checkIns":2,"privilegesByType":{},"refusedByError":{"NOT_FOUND":1},"repeats":0,"acceptedOffline":0,"checkInBins":{},"readTimes":[],"resultMs":[]}',
+  ],
 };
 
 const keyOf = (id: StoredKeyId): AnyStoredKey => STORED_KEYS[id];
@@ -120,6 +125,7 @@ describe('a logout and the scopes', () => {
     stewardPin: 'removed',
     stewardPinAttempts: 'removed',
     hideHolderDetails: 'kept',
+    tallies: 'kept',
   };
 
   it.each(['ios', 'web'] as const)(
@@ -158,6 +164,7 @@ describe('a logout and the scopes', () => {
     stewardPin: (state) => state.stewardLock.pinHash,
     stewardPinAttempts: (state) => state.stewardLock.attempts,
     hideHolderDetails: (state) => state.preferences.hideHolderDetails,
+    tallies: (state) => state.tallies,
   };
 
   it('CLEAR_STORE resets what login entries restore and keeps what device entries restore', () => {
@@ -175,6 +182,7 @@ describe('a logout and the scopes', () => {
       recentScans: [{ at: 1, outcome: { kind: 'checkedIn', count: 1 }, name: null, code: 'a1' }],
       preferences: { soundEnabled: false, checkInOfflineScans: false, hideHolderDetails: true },
       stewardLock: { pinHash: 'pbkdf2-sha256$1$00$00', attempts: { failures: 2 } },
+      tallies: { ...newShift(5), checkIns: 3 },
       offlineScanDetails: detailsOf({ 'QXT:E1:a': { acceptedAt: '2024-01-01T00:00:00Z' } }),
       fallback: { active: true, scansBefore: 2, offer: 0 },
     });

@@ -13,6 +13,7 @@ import {
   type PinAttempts,
 } from '../lib/pinAttempts';
 import type { EventRecord, Organization } from '../lib/records';
+import { decodeTallies, encodeTallies, type Tallies } from '../lib/tallies';
 
 /** 'login': a logout removes it (or overwrites it, see `loggedOut`); 'device': logouts keep it. */
 export type StoredScope = 'login' | 'device';
@@ -195,6 +196,13 @@ export const STORED_KEYS = {
     scope: 'device',
     codec: booleanCodec,
     defaultValue: true,
+  }),
+  /** The shift's tallies as JSON; they outlive logouts until a new shift starts. */
+  tallies: entry<Tallies, undefined, 'SHIFT_TALLIES'>({
+    name: 'SHIFT_TALLIES',
+    scope: 'device',
+    codec: { encode: encodeTallies, decode: decodeTallies },
+    defaultValue: undefined,
   }),
   /** "true" shows holders by their initials and keeps their names out of recent scans. */
   hideHolderDetails: entry({

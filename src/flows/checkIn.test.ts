@@ -87,6 +87,10 @@ describe('checkIn', () => {
         type: 'ADD_RECENT_SCAN',
         scan: expect.objectContaining({ outcome: { kind: 'checkedIn', count: 1 } }),
       },
+      {
+        type: 'TALLY_NOTED',
+        event: { kind: 'checkedIn', at: expect.any(Number), typeNames: ['Day'] },
+      },
     ]);
   });
 

@@ -13,6 +13,7 @@ import { noteAdmitted } from './admitted';
 import { tryCheckInAgain } from './confirmCheckIn';
 import { sendAttempt } from './sendAttempt';
 import { signal } from './signal';
+import { noteTally } from './tallies';
 
 /** Group key to the privileges chosen for check-in, groups in map order. */
 export type Selection = Readonly<Record<string, readonly Privilege[] | undefined>>;
@@ -126,11 +127,17 @@ export const checkInTicket =
         dispatch(signal('success'));
         navigation.dismissModal(componentId);
         dispatch(executeSuccess());
-        dispatch(noteAdmitted(selectedPrivileges(selection).length));
+        dispatch(
+          noteAdmitted(
+            selectedPrivileges(selection).length,
+            selectedPrivileges(selection).map((privilege) => privilege.type?.name ?? ''),
+          ),
+        );
         return { status: 'done' };
       case 'refused':
         dispatch(signal('refused'));
         dispatch(setScanError(sent.error ?? UNKNOWN_CHECK_IN_ERROR));
+        dispatch(noteTally({ kind: 'refused', error: sent.error ?? UNKNOWN_CHECK_IN_ERROR }));
         return { status: 'refused' };
       default:
         report.exception(failure);

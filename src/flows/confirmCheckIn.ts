@@ -29,6 +29,7 @@ import { noteAdmitted } from './admitted';
 import { flushPendingAttempts } from './checkInLedger';
 import { recordAttempt, sendAttempt } from './sendAttempt';
 import { signal } from './signal';
+import { noteTally } from './tallies';
 import { ScanError, validateCode } from './validateCode';
 
 /** How a repeat ended; `error` is a refusal's code. */
@@ -184,10 +185,15 @@ export const tryCheckInAgain =
       } else if ((getState().ticket.code ?? '') === attempt.code) {
         dispatch(setPrivileges(claimedBy(attempt, found), getState().ticket.code));
       }
-      dispatch(noteAdmitted(admittedBy(attempt)));
+      const shown = getState().ticket.privileges;
+      const typeNames = attempt.privilegeIds.map(
+        (id) => shown.find((privilege) => privilege.id === id)?.type?.name ?? '',
+      );
+      dispatch(noteAdmitted(admittedBy(attempt), typeNames));
     } else if (end.status === 'refused') {
       dispatch(signal('refused'));
       dispatch(setScanError(end.error));
+      dispatch(noteTally({ kind: 'refused', error: end.error }));
     }
     if (end.status !== 'unconfirmed') dispatch(holdCheckIn(null));
     return end.status;

@@ -135,6 +135,8 @@ describe('tryLogin', () => {
     expect(actions).toEqual([
       { type: 'SET_LOGIN_CODE', loginCode: OFFLINE_CODE },
       { type: 'SET_APP_MODE', mode: APP_MODES.OFFLINE },
+      // A login starts the shift that the tallies count.
+      { type: 'START_SHIFT', at: expect.any(Number) },
     ]);
     expect(stored.setAppMode).toHaveBeenCalledWith(APP_MODES.OFFLINE);
     expect(stored.setLoginCode).toHaveBeenCalledWith(OFFLINE_CODE);

@@ -15,6 +15,7 @@ import { storedEntry } from '../backend/storedEntries';
 import * as actions from '../state/actions';
 import type { AppThunk } from '../state/store';
 import { startReconciling } from './reconcile';
+import { startNewShift } from './tallies';
 
 /** The event record for storage: the scanner password never reaches the device's storage. */
 export const withoutScannerPassword = (event: EventRecord): EventRecord => {
@@ -120,6 +121,8 @@ export const tryLogin =
       await dispatch(fetchProfileInfo(parts));
     }
     session.ensureCurrent();
+    // A login starts the device's shift: the tallies count from here.
+    dispatch(startNewShift());
     navigation.setRoot('scan');
     if (!isOfflineAccessCode(code, appSettings.offlineAccessCode)) dispatch(startReconciling());
   };

@@ -7,6 +7,7 @@ import { getUserName } from '../state/userName';
 import { describeOfflineRead, noteSeenOnline, offlineReadTone } from '../offlineScans/seenOnline';
 import { noteRecentScan } from './recentScans';
 import { signal, type Tone } from './signal';
+import { noteReadStarted } from './tallies';
 import { validateCode } from './validateCode';
 
 // Read by the benchmark; marking costs nothing where nobody measures.
@@ -135,10 +136,13 @@ export const handleScan =
       case 'ignore':
         return { status: 'ignored' };
       case 'acceptOffline':
+        dispatch(noteReadStarted(false));
         return { status: 'ended', end: dispatch(acceptOfflineRead(code)) };
       case 'refuseOffline':
+        dispatch(noteReadStarted(false));
         return { status: 'ended', end: dispatch(showScanError('INVALID_QR', code)) };
       case 'validate':
+        dispatch(noteReadStarted(true));
         dispatch(clearScanError());
         return { status: 'validating', answered: dispatch(validation(code)) };
     }

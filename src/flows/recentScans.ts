@@ -2,6 +2,29 @@ import { codeTail, type RecentOutcome, type RecentScan } from '../lib/recentScan
 import { storedEntry } from '../backend/storedEntries';
 import { addRecentScan } from '../state/actions';
 import type { AppThunk } from '../state/store';
+import { noteReadResult, noteTally } from './tallies';
+
+// Every ended read passes here, so the tallies count it here; a check-in counts where it is made.
+const tallyOf =
+  (outcome: RecentOutcome): AppThunk =>
+  (dispatch) => {
+    switch (outcome.kind) {
+      case 'ticket':
+        dispatch(noteReadResult());
+        return;
+      case 'error':
+        dispatch(noteReadResult());
+        dispatch(noteTally({ kind: 'refused', error: outcome.code }));
+        return;
+      case 'repeat':
+        dispatch(noteTally({ kind: 'repeat' }));
+        return;
+      case 'offline':
+        dispatch(noteTally({ kind: 'acceptedOffline' }));
+        return;
+      default:
+    }
+  };
 
 /**
  * Adds an ended read to the recent scans and stores the whole list. A failed write is reported
@@ -10,6 +33,7 @@ import type { AppThunk } from '../state/store';
 export const noteRecentScan =
   (outcome: RecentOutcome, code: string, name: string | null = null): AppThunk =>
   (dispatch, getState, { report, now }) => {
+    dispatch(tallyOf(outcome));
     // With holder details hidden no part of a name is kept, not even on the device.
     const kept = getState().preferences.hideHolderDetails ? null : name;
     dispatch(addRecentScan({ at: now(), outcome, name: kept, code: codeTail(code) }));

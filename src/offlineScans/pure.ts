@@ -23,6 +23,7 @@ export type {
 export { detailOfCode, detailsOf, emptyOfflineScanDetails } from './details';
 export type { OfflineScanRow, OfflineScanStatus } from './rows';
 export { countUnsettledOfflineScans } from './rows';
+export { csvField, neutralizeFormula } from './export';
 export { offlineScanDetails } from './detailsReducer';
 export { describeOfflineScansFault } from './restoreFault';
 export { acceptanceSource, type OfflineRead, offlineRead } from './repeat';

@@ -10,6 +10,7 @@ import type {
   TicketHolder,
   ValidationResponse,
 } from '../lib/records';
+import type { TallyEvent } from '../lib/tallies';
 import type {
   CheckInResult,
   OfflineScanDetails,
@@ -183,6 +184,10 @@ export const reconcileRunEnded = defineAction(
   }),
 );
 export const dismissConflictNotice = defineAction('DISMISS_CONFLICT_NOTICE');
+/** Something the door's tallies count: a read, a check-in, a refusal, a repeat, an offline pass. */
+export const tallyNoted = defineAction('TALLY_NOTED', (event: TallyEvent) => ({ event }));
+/** A shift begins (at a login, or by hand): the tallies start again from nothing. */
+export const startShift = defineAction('START_SHIFT', (at: number) => ({ at }));
 /** A steward PIN was set (its salted hash) or removed (undefined); either locks the guarded actions. */
 export const setStewardPin = defineAction('SET_STEWARD_PIN', (pinHash: string | undefined) => ({
   pinHash,

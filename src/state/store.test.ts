@@ -31,6 +31,7 @@ import { reconcileInitialState } from './reconcile';
 import { scanErrorInitialState } from './scanError';
 import { stewardLockInitialState } from './stewardLock';
 import { configureStore, type RootState } from './store';
+import { talliesInitialState } from './tallies';
 import { initialState } from './ticket';
 
 const privileges = [
@@ -65,6 +66,7 @@ describe('configureStore', () => {
       reconcile: reconcileInitialState,
       checkIns: { waiting: {}, held: null },
       stewardLock: stewardLockInitialState,
+      tallies: talliesInitialState,
     });
   });
 
@@ -87,6 +89,7 @@ describe('configureStore', () => {
       reconcile: reconcileInitialState,
       checkIns: checkInsInitialState,
       stewardLock: stewardLockInitialState,
+      tallies: talliesInitialState,
     });
   });
 });

@@ -16,6 +16,7 @@ import { recentScans } from './recentScans';
 import { reconcile } from './reconcile';
 import { scanError } from './scanError';
 import { stewardLock } from './stewardLock';
+import { tallies } from './tallies';
 import { ticket } from './ticket';
 
 export const rootReducer = combineReducers({
@@ -29,6 +30,7 @@ export const rootReducer = combineReducers({
   reconcile,
   checkIns,
   stewardLock,
+  tallies,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

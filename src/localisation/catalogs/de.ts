@@ -45,6 +45,30 @@ export const de: Catalog = {
     },
   },
   screens: {
+    // The shift's tallies
+    tallies: {
+      title: 'Zählungen',
+      since: 'Schicht seit {{time}}',
+      checkedIn: 'Eingecheckt',
+      privileges: 'Berechtigungen',
+      otherType: 'Sonstige',
+      refused: 'Abgelehnt',
+      repeats: 'Wiederholungen',
+      acceptedOffline: 'Offline angenommen',
+      waiting: 'Wartende Check-ins',
+      perMinute1: 'Scans pro Minute, letzte Minute',
+      perMinute15: 'Scans pro Minute, letzte 15 Minuten',
+      median: 'Mittlere Zeit vom Scan bis zum Ergebnis',
+      chart: 'Check-ins pro 10 Minuten',
+      chartText: 'Check-ins pro 10 Minuten: {{bars}}',
+      chartEmpty: 'Noch keine Check-ins in dieser Schicht',
+      export: 'Exportieren',
+      newShift: 'Neue Schicht beginnen',
+      newShiftTitle: 'Neue Schicht beginnen?',
+      newShiftMessage: 'Die Zählungen dieses Geräts beginnen wieder bei 0.',
+      newShiftConfirm: 'Beginnen',
+      shareTitle: 'Zählungen dieses Geräts',
+    },
     // The steward lock and hiding holders' details
     steward: {
       setPin: 'PIN festlegen',

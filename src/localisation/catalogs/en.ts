@@ -44,6 +44,30 @@ export const en = {
     },
   },
   screens: {
+    // The shift's tallies
+    tallies: {
+      title: 'Tallies',
+      since: 'Shift since {{time}}',
+      checkedIn: 'Checked in',
+      privileges: 'Privileges',
+      otherType: 'Other',
+      refused: 'Refused',
+      repeats: 'Repeats',
+      acceptedOffline: 'Accepted offline',
+      waiting: 'Check-ins waiting',
+      perMinute1: 'Scans per minute, last minute',
+      perMinute15: 'Scans per minute, last 15 minutes',
+      median: 'Median time from read to result',
+      chart: 'Check-ins per 10 minutes',
+      chartText: 'Check-ins per 10 minutes: {{bars}}',
+      chartEmpty: 'No check-ins yet in this shift',
+      export: 'Export',
+      newShift: 'Start a new shift',
+      newShiftTitle: 'Start a new shift?',
+      newShiftMessage: 'The tallies of this device start again from 0.',
+      newShiftConfirm: 'Start',
+      shareTitle: 'Tallies of this device',
+    },
     // The steward lock and hiding holders' details
     steward: {
       setPin: 'Set a PIN',

@@ -45,6 +45,30 @@ export const es: Catalog = {
     },
   },
   screens: {
+    // The shift's tallies
+    tallies: {
+      title: 'Recuentos',
+      since: 'Turno desde las {{time}}',
+      checkedIn: 'Registrados',
+      privileges: 'Privilegios',
+      otherType: 'Otros',
+      refused: 'Rechazados',
+      repeats: 'Repeticiones',
+      acceptedOffline: 'Aceptados sin conexión',
+      waiting: 'Registros en espera',
+      perMinute1: 'Escaneos por minuto, último minuto',
+      perMinute15: 'Escaneos por minuto, últimos 15 minutos',
+      median: 'Tiempo mediano del escaneo al resultado',
+      chart: 'Registros cada 10 minutos',
+      chartText: 'Registros cada 10 minutos: {{bars}}',
+      chartEmpty: 'Aún no hay registros en este turno',
+      export: 'Exportar',
+      newShift: 'Empezar un nuevo turno',
+      newShiftTitle: '¿Empezar un nuevo turno?',
+      newShiftMessage: 'Los recuentos de este dispositivo vuelven a empezar desde 0.',
+      newShiftConfirm: 'Empezar',
+      shareTitle: 'Recuentos de este dispositivo',
+    },
     // The steward lock and hiding holders' details
     steward: {
       setPin: 'Establecer un PIN',

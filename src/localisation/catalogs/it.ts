@@ -45,6 +45,30 @@ export const it: Catalog = {
     },
   },
   screens: {
+    // The shift's tallies
+    tallies: {
+      title: 'Conteggi',
+      since: 'Turno dalle {{time}}',
+      checkedIn: 'Check-in effettuati',
+      privileges: 'Privilegi',
+      otherType: 'Altro',
+      refused: 'Rifiutati',
+      repeats: 'Ripetizioni',
+      acceptedOffline: 'Accettati offline',
+      waiting: 'Check-in in attesa',
+      perMinute1: 'Scansioni al minuto, ultimo minuto',
+      perMinute15: 'Scansioni al minuto, ultimi 15 minuti',
+      median: 'Tempo mediano dalla scansione al risultato',
+      chart: 'Check-in ogni 10 minuti',
+      chartText: 'Check-in ogni 10 minuti: {{bars}}',
+      chartEmpty: 'Ancora nessun check-in in questo turno',
+      export: 'Esporta',
+      newShift: 'Inizia un nuovo turno',
+      newShiftTitle: 'Iniziare un nuovo turno?',
+      newShiftMessage: 'I conteggi di questo dispositivo ripartono da 0.',
+      newShiftConfirm: 'Inizia',
+      shareTitle: 'Conteggi di questo dispositivo',
+    },
     // The steward lock and hiding holders' details
     steward: {
       setPin: 'Imposta un PIN',

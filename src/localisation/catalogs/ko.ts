@@ -44,6 +44,30 @@ export const ko: Catalog = {
     },
   },
   screens: {
+    // The shift's tallies
+    tallies: {
+      title: '집계',
+      since: '{{time}}부터 근무',
+      checkedIn: '체크인',
+      privileges: '권한',
+      otherType: '기타',
+      refused: '거부됨',
+      repeats: '반복',
+      acceptedOffline: '오프라인 승인',
+      waiting: '대기 중인 체크인',
+      perMinute1: '분당 스캔, 최근 1분',
+      perMinute15: '분당 스캔, 최근 15분',
+      median: '스캔부터 결과까지의 중앙값',
+      chart: '10분당 체크인',
+      chartText: '10분당 체크인: {{bars}}',
+      chartEmpty: '이번 근무에는 아직 체크인이 없습니다',
+      export: '내보내기',
+      newShift: '새 근무 시작',
+      newShiftTitle: '새 근무를 시작할까요?',
+      newShiftMessage: '이 기기의 집계가 0부터 다시 시작됩니다.',
+      newShiftConfirm: '시작',
+      shareTitle: '이 기기의 집계',
+    },
     // The steward lock and hiding holders' details
     steward: {
       setPin: 'PIN 설정',

@@ -45,6 +45,30 @@ export const nl: Catalog = {
     },
   },
   screens: {
+    // The shift's tallies
+    tallies: {
+      title: 'Tellingen',
+      since: 'Dienst sinds {{time}}',
+      checkedIn: 'Ingecheckt',
+      privileges: 'Rechten',
+      otherType: 'Overig',
+      refused: 'Geweigerd',
+      repeats: 'Herhalingen',
+      acceptedOffline: 'Offline geaccepteerd',
+      waiting: 'Wachtende check-ins',
+      perMinute1: 'Scans per minuut, laatste minuut',
+      perMinute15: 'Scans per minuut, laatste 15 minuten',
+      median: 'Mediane tijd van scan tot resultaat',
+      chart: 'Check-ins per 10 minuten',
+      chartText: 'Check-ins per 10 minuten: {{bars}}',
+      chartEmpty: 'Nog geen check-ins in deze dienst',
+      export: 'Exporteren',
+      newShift: 'Nieuwe dienst beginnen',
+      newShiftTitle: 'Nieuwe dienst beginnen?',
+      newShiftMessage: 'De tellingen van dit apparaat beginnen weer bij 0.',
+      newShiftConfirm: 'Beginnen',
+      shareTitle: 'Tellingen van dit apparaat',
+    },
     // The steward lock and hiding holders' details
     steward: {
       setPin: 'Pincode instellen',

@@ -16,9 +16,11 @@ import { onLogout } from '../../flows/logout';
 import { toggleSound } from '../../flows/sound';
 import { StewardGuardProvider, useStewardGuard } from '../shared/stewardGuard';
 import { EventItem } from './EventItem';
+import { MenuRow } from './MenuSwitch';
 import { RecentScans } from './RecentScans';
 import { ReconcileSwitch } from './ReconcileSwitch';
 import { StewardRows } from './StewardRows';
+import { Tallies } from './Tallies';
 import { useReconcileStatus } from './useReconcileStatus';
 
 const QR_SIZE = 100;
@@ -131,6 +133,9 @@ const MenuContent = ({ componentId }: Pick<ScreenProps, 'componentId'>) => {
   const [showsRecent, setShowsRecent] = useState(false);
   const openRecent = useCallback(() => guard(() => setShowsRecent(true)), [guard]);
   const closeRecent = useCallback(() => setShowsRecent(false), []);
+  const [showsTallies, setShowsTallies] = useState(false);
+  const openTallies = useCallback(() => setShowsTallies(true), []);
+  const closeTallies = useCallback(() => setShowsTallies(false), []);
   const openOfflineScans = useCallback(() => {
     closeMenu(componentId);
     showModal('app.offlineScans');
@@ -231,6 +236,8 @@ const MenuContent = ({ componentId }: Pick<ScreenProps, 'componentId'>) => {
         </Text>
       </TouchAction>
 
+      <MenuRow label={t('screens.tallies.title')} onPress={openTallies} testID="menu-tallies" />
+
       {loginCode ? (
         <View style={styles.loginBlock} testID="menu-login-qr">
           <View style={styles.qrFrame}>
@@ -261,6 +268,7 @@ const MenuContent = ({ componentId }: Pick<ScreenProps, 'componentId'>) => {
 
       <ConfirmHost />
       <RecentScans visible={showsRecent} onClose={closeRecent} />
+      {showsTallies ? <Tallies onClose={closeTallies} /> : null}
     </View>
   );
 };
