@@ -3,7 +3,7 @@
 // one behind a validity warning, the offline acceptance panel and its repeat panel, the offline
 // notice and the bar of a fallback back online, the side menu in both modes, the offline scans
 // screen in both modes, the typed-code dialog and the recent-scan list, a check-in without an
-// answer and what waits.
+// answer and what waits, the steward PIN dialog and the tallies.
 // No serious or critical finding is allowed, and every control needs a role and a name.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -251,4 +251,25 @@ describe('accessibility', () => {
       audit.assertClean();
     },
   );
+
+  e2eTest('the steward PIN dialog and the tallies screen', async ({ context }) => {
+    const audit = new Audit();
+    const page = await logInAs(context, 'event-profile');
+    await openMenu(page);
+    await page.getByRole('button', { name: 'Set a PIN' }).click();
+    await page.getByTestId('pin-dialog').waitFor();
+    await modalShown(page);
+    await audit.check(page, 'PIN dialog, choosing');
+    await page.getByTestId('pin-input').fill('12');
+    await page.getByTestId('pin-input').press('Enter');
+    await page.getByTestId('pin-error').waitFor();
+    await audit.check(page, 'PIN dialog, with an error');
+    await page.getByTestId('pin-cancel').click();
+
+    await page.getByTestId('menu-tallies').click();
+    await page.getByTestId('tallies').waitFor();
+    await modalShown(page);
+    await audit.check(page, 'tallies');
+    audit.assertClean();
+  });
 });

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { APP_MODES } from '../../constants';
@@ -157,114 +157,117 @@ const MenuContent = ({ componentId }: Pick<ScreenProps, 'componentId'>) => {
         </TouchAction>
       </View>
 
-      <View style={styles.information}>
-        {offline ? (
-          <>
-            <Item label="screens.menu.operatingMode" testID="menu-mode" highlight>
-              <Value style={[styles.textDark, styles.modeValue]}>
-                {uppercase(t('screens.menu.offline'))}
-              </Value>
-            </Item>
-            <Item label="screens.menu.counter" testID="menu-counter">
-              <Value>{String(offlineCount)}</Value>
-            </Item>
-            <OfflineScansRow count={offlineCount} onPress={openOfflineScans} />
-            {manyOfflineScans ? (
-              // The list is written whole on every acceptance and nears what the storage holds.
-              <View style={styles.warning} testID="menu-scans-warning" accessibilityRole="alert">
-                <Text preset="body" weight="semiBold" style={styles.warningText}>
-                  {t('screens.menu.manyScans')}
-                </Text>
-              </View>
-            ) : null}
-          </>
-        ) : (
-          <>
-            {organization ? (
-              <Item label="screens.menu.organization" testID="menu-organization">
-                <Value>{capitalizeWords(organization.name)}</Value>
+      {/* The rows scroll on a short screen, so that none is drawn over another. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <View style={styles.information}>
+          {offline ? (
+            <>
+              <Item label="screens.menu.operatingMode" testID="menu-mode" highlight>
+                <Value style={[styles.textDark, styles.modeValue]}>
+                  {uppercase(t('screens.menu.offline'))}
+                </Value>
               </Item>
-            ) : null}
-            <Item label="screens.menu.event" testID="menu-event-item">
-              {event ? (
-                <EventItem event={event} style={styles.event} />
-              ) : (
-                <Value>{t('screens.menu.allEvents')}</Value>
-              )}
-            </Item>
-            <Item label="screens.menu.profile" testID="menu-profile">
-              <Value>{profile?.name ?? t('screens.menu.allProfiles')}</Value>
-            </Item>
-            {offlineCount > 0 ? (
-              <OfflineScansRow
-                count={offlineCount}
-                onPress={openOfflineScans}
-                status={reconcileStatus}
-              />
-            ) : null}
-          </>
-        )}
-      </View>
-
-      <TouchAction
-        onPress={pressSound}
-        style={styles.row}
-        accessibilityRole="switch"
-        accessibilityLabel={t('screens.menu.sound')}
-        accessibilityState={{ checked: soundEnabled }}
-        testID="menu-sound"
-      >
-        <Text preset="body" weight="semiBold" style={styles.rowText}>
-          {t('screens.menu.sound')}
-        </Text>
-        <Text preset="body" weight="semiBold" style={styles.rowValue}>
-          {uppercase(t(soundEnabled ? 'screens.menu.soundOn' : 'screens.menu.soundOff'))}
-        </Text>
-      </TouchAction>
-
-      <ReconcileSwitch />
-      <StewardRows />
-
-      <TouchAction
-        onPress={openRecent}
-        style={styles.row}
-        accessibilityLabel={t('screens.menu.recentScans')}
-        testID="menu-recent-scans"
-      >
-        <Text preset="body" weight="semiBold" style={styles.rowText}>
-          {t('screens.menu.recentScans')}
-        </Text>
-      </TouchAction>
-
-      <MenuRow label={t('screens.tallies.title')} onPress={openTallies} testID="menu-tallies" />
-
-      {loginCode ? (
-        <View style={styles.loginBlock} testID="menu-login-qr">
-          <View style={styles.qrFrame}>
-            <QRCode
-              value={loginCode}
-              size={QR_SIZE}
-              color={themeValue('$colorFullBlack')}
-              backgroundColor="transparent"
-            />
-          </View>
-          <Text weight="regular" style={styles.qrText}>
-            {t('screens.menu.qrLogin')}
-          </Text>
+              <Item label="screens.menu.counter" testID="menu-counter">
+                <Value>{String(offlineCount)}</Value>
+              </Item>
+              <OfflineScansRow count={offlineCount} onPress={openOfflineScans} />
+              {manyOfflineScans ? (
+                // The list is written whole on every acceptance and nears what the storage holds.
+                <View style={styles.warning} testID="menu-scans-warning" accessibilityRole="alert">
+                  <Text preset="body" weight="semiBold" style={styles.warningText}>
+                    {t('screens.menu.manyScans')}
+                  </Text>
+                </View>
+              ) : null}
+            </>
+          ) : (
+            <>
+              {organization ? (
+                <Item label="screens.menu.organization" testID="menu-organization">
+                  <Value>{capitalizeWords(organization.name)}</Value>
+                </Item>
+              ) : null}
+              <Item label="screens.menu.event" testID="menu-event-item">
+                {event ? (
+                  <EventItem event={event} style={styles.event} />
+                ) : (
+                  <Value>{t('screens.menu.allEvents')}</Value>
+                )}
+              </Item>
+              <Item label="screens.menu.profile" testID="menu-profile">
+                <Value>{profile?.name ?? t('screens.menu.allProfiles')}</Value>
+              </Item>
+              {offlineCount > 0 ? (
+                <OfflineScansRow
+                  count={offlineCount}
+                  onPress={openOfflineScans}
+                  status={reconcileStatus}
+                />
+              ) : null}
+            </>
+          )}
         </View>
-      ) : null}
 
-      <TouchAction
-        onPress={pressLogout}
-        style={styles.logout}
-        accessibilityLabel={t('global.logout.action')}
-        testID="menu-logout"
-      >
-        <Text preset="body" weight="semiBold" style={styles.logoutText}>
-          {t('global.logout.action')}
-        </Text>
-        <IconLogout />
-      </TouchAction>
+        <TouchAction
+          onPress={pressSound}
+          style={styles.row}
+          accessibilityRole="switch"
+          accessibilityLabel={t('screens.menu.sound')}
+          accessibilityState={{ checked: soundEnabled }}
+          testID="menu-sound"
+        >
+          <Text preset="body" weight="semiBold" style={styles.rowText}>
+            {t('screens.menu.sound')}
+          </Text>
+          <Text preset="body" weight="semiBold" style={styles.rowValue}>
+            {uppercase(t(soundEnabled ? 'screens.menu.soundOn' : 'screens.menu.soundOff'))}
+          </Text>
+        </TouchAction>
+
+        <ReconcileSwitch />
+        <StewardRows />
+
+        <TouchAction
+          onPress={openRecent}
+          style={styles.row}
+          accessibilityLabel={t('screens.menu.recentScans')}
+          testID="menu-recent-scans"
+        >
+          <Text preset="body" weight="semiBold" style={styles.rowText}>
+            {t('screens.menu.recentScans')}
+          </Text>
+        </TouchAction>
+
+        <MenuRow label={t('screens.tallies.title')} onPress={openTallies} testID="menu-tallies" />
+
+        {loginCode ? (
+          <View style={styles.loginBlock} testID="menu-login-qr">
+            <View style={styles.qrFrame}>
+              <QRCode
+                value={loginCode}
+                size={QR_SIZE}
+                color={themeValue('$colorFullBlack')}
+                backgroundColor="transparent"
+              />
+            </View>
+            <Text weight="regular" style={styles.qrText}>
+              {t('screens.menu.qrLogin')}
+            </Text>
+          </View>
+        ) : null}
+
+        <TouchAction
+          onPress={pressLogout}
+          style={styles.logout}
+          accessibilityLabel={t('global.logout.action')}
+          testID="menu-logout"
+        >
+          <Text preset="body" weight="semiBold" style={styles.logoutText}>
+            {t('global.logout.action')}
+          </Text>
+          <IconLogout />
+        </TouchAction>
+      </ScrollView>
 
       <ConfirmHost />
       <RecentScans visible={showsRecent} onClose={closeRecent} />
@@ -291,8 +294,14 @@ const styles = createStyles({
   close: {
     padding: 4,
   },
-  information: {
+  body: {
     flex: 1,
+  },
+  bodyContent: {
+    flexGrow: 1,
+  },
+  information: {
+    flexGrow: 1,
   },
   item: {
     padding: '1rem',
