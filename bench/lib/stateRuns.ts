@@ -7,6 +7,8 @@ import {
   mergeStoredOfflineScans,
   setPrivileges,
   setProfile,
+  startShift,
+  tallyNoted,
 } from '../../src/state/actions';
 import { configureStore } from '../../src/state/store';
 import {
@@ -219,6 +221,38 @@ const timeRepeatLookup = (time: Timer): number[] => {
 };
 
 /** Every state figure that is a time, in the order they are taken. */
+// A busy shift's tallies: a read every 0.3 s for the last quarter hour, a full window of timed
+// results and check-ins of several types, so that a read is timed against the longest lists.
+const BUSY_READS = 3_000;
+const busyTallies = (): ReturnType<typeof configureStore> => {
+  const store = configureStore({ ticket: initialState });
+  const start = Date.now() - BUSY_READS * 300;
+  store.dispatch(startShift(start));
+  for (let index = 0; index < BUSY_READS; index += 1) {
+    const at = start + index * 300;
+    store.dispatch(tallyNoted({ kind: 'read', at }));
+    store.dispatch(tallyNoted({ kind: 'result', ms: 100 + (index % 50) }));
+    if (index % 3 === 0) {
+      store.dispatch(tallyNoted({ kind: 'checkedIn', at, typeNames: [`Type ${index % 5}`] }));
+    }
+  }
+  return store;
+};
+
+/** What one read adds for the tallies: its count and its time to result, through the store. */
+const timeTallyUpdate = (time: Timer): number[] => {
+  const store = busyTallies();
+  let at = Date.now();
+  return time(
+    { runs: RUNS, warmup: WARMUP },
+    () => (at += 300),
+    (now) => {
+      store.dispatch(tallyNoted({ kind: 'read', at: now }));
+      store.dispatch(tallyNoted({ kind: 'result', ms: 120 }));
+    },
+  );
+};
+
 export const STATE_RUNS: readonly StateRun[] = [
   ...fetchedRuns(),
   ...HELD_SCANS.flatMap((held): StateRun[] => [
@@ -226,4 +260,5 @@ export const STATE_RUNS: readonly StateRun[] = [
     { name: `restore_scans_${held}_ms`, measure: (time) => timeRestore(time, held) },
   ]),
   { name: `repeat_lookup_${REPEAT_HELD}_ms`, measure: timeRepeatLookup },
+  { name: 'tally_update_ms', measure: timeTallyUpdate },
 ];
