@@ -1,3 +1,6 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // Build settings, read from the environment when the app is built. The defaults point at the
@@ -21,7 +24,60 @@ export const settings = {
 
 export type AppSettings = typeof settings;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+/**
+ * Code signing of over-the-air updates. Only build settings, never embedded in the app's extra:
+ * the certificate (a PEM file, its path relative to this directory or absolute) goes into the
+ * native projects, and the key id names the key the update server signs with.
+ */
+export const updatesSigning = {
+  certificate: env('VANTRI_UPDATES_CERTIFICATE', ''),
+  keyId: env('VANTRI_UPDATES_KEY_ID', 'main'),
+};
+
+export type UpdatesSigning = typeof updatesSigning;
+
+// The one signature algorithm expo-updates checks.
+const SIGNING_ALGORITHM = 'rsa-v1_5-sha256';
+
+/**
+ * The updates section: off without an update server; with a certificate, every update must carry
+ * a valid signature of its key (expo-updates refuses an unsigned one, and the JavaScript may not
+ * switch the check off). A certificate that is missing, or a file that is no certificate (a
+ * private key, which must never ship), stops the build.
+ */
+export const updatesConfig = (
+  url: string,
+  signing: UpdatesSigning,
+  projectRoot: string,
+): NonNullable<ExpoConfig['updates']> => {
+  if (!url) return { enabled: false };
+  const updates = {
+    enabled: true,
+    url,
+    checkAutomatically: 'NEVER' as const,
+    fallbackToCacheTimeout: 0,
+  };
+  if (!signing.certificate) return updates;
+
+  const file = path.resolve(projectRoot, signing.certificate);
+  if (!existsSync(file)) {
+    throw new Error(`VANTRI_UPDATES_CERTIFICATE: no file at ${file}`);
+  }
+  const pem = readFileSync(file, 'utf8');
+  if (/PRIVATE KEY-----/.test(pem) || !pem.includes('-----BEGIN CERTIFICATE-----')) {
+    throw new Error(`VANTRI_UPDATES_CERTIFICATE: ${file} is not a PEM certificate alone`);
+  }
+  if (!signing.keyId) throw new Error('VANTRI_UPDATES_KEY_ID is empty');
+  return {
+    ...updates,
+    // expo-updates reads the path relative to the project.
+    codeSigningCertificate: `./${path.relative(projectRoot, file).split(path.sep).join('/')}`,
+    codeSigningMetadata: { keyid: signing.keyId, alg: SIGNING_ALGORITHM },
+    disableAntiBrickingMeasures: false,
+  };
+};
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vantri',
   slug: 'quellix',
@@ -58,14 +114,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
     ],
   ],
-  updates: settings.updatesUrl
-    ? {
-        enabled: true,
-        url: settings.updatesUrl,
-        checkAutomatically: 'NEVER',
-        fallbackToCacheTimeout: 0,
-      }
-    : { enabled: false },
+  updates: updatesConfig(settings.updatesUrl, updatesSigning, projectRoot),
   runtimeVersion: { policy: 'appVersion' },
   extra: { ...config.extra, settings },
 });

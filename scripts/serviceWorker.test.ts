@@ -3,7 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { SERVICE_WORKER_FILE, writeServiceWorker } from './serviceWorker';
+import { integrityOf, SERVICE_WORKER_FILE, writeServiceWorker } from './serviceWorker';
 
 const HASH = '0123456789abcdef0123456789abcdef';
 
@@ -29,7 +29,10 @@ describe('writeServiceWorker', () => {
 
     const { count } = await writeServiceWorker(dir);
     const worker = readFileSync(path.join(dir, SERVICE_WORKER_FILE), 'utf8');
-    const entries = [...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+")\}/g)]
+    const listed = [
+      ...worker.matchAll(/\{url:"([^"]+)",revision:(null|"[0-9a-f]+"),integrity:"([^"]+)"\}/g),
+    ];
+    const entries = listed
       .map(([, url, revision]) => [url, revision === 'null' ? 'by name' : 'by content'])
       .sort();
     expect(entries).toEqual([
@@ -40,6 +43,16 @@ describe('writeServiceWorker', () => {
       ['/zxing_reader.wasm', 'by content'],
     ]);
     expect(count).toBe(5);
+    // Each file's integrity is that of the content the build holds, so no other answer passes.
+    for (const [, url = '', , integrity] of listed) {
+      const content = readFileSync(path.join(dir, decodeURI(url)));
+      expect([url, integrity]).toEqual([url, integrityOf(content)]);
+      expect(integrity).toMatch(/^sha384-[A-Za-z0-9+/]{64}$/);
+    }
+    // The form browsers check: the algorithm, then the base64 digest (the FIPS 180-2 example).
+    expect(integrityOf(Buffer.from('abc'))).toBe(
+      'sha384-ywB1P0WjXou1oD1pmsZQBycsMqsO3tFjGotgWkP/W+2AhgcroefMI1i67KE0yCWn',
+    );
     expect(worker).not.toContain('__WB_MANIFEST');
   });
 });

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 
 export const MAX_BODY_BYTES = 64 * 1024;
 
@@ -119,12 +120,20 @@ export const closeAfterAnswer = (req: IncomingMessage, res: ServerResponse): voi
   res.setHeader('Connection', 'close');
   req.resume();
   const socket = req.socket;
-  socket.destroySoon = () => {
-    socket.end();
-    const timer = setTimeout(() => socket.destroy(), LINGER_MS);
-    timer.unref();
-    socket.once('close', () => clearTimeout(timer));
-  };
+  socket.destroySoon = () => endThenDestroy(socket);
+};
+
+/**
+ * Sends what is queued and the end of the connection, then destroys the socket once the client
+ * has closed its side or the linger has passed. A client that never reads its answer or closes
+ * would otherwise hold the connection, and its place under the connection caps, for good.
+ */
+export const endThenDestroy = (socket: Socket, last?: string): void => {
+  if (last === undefined) socket.end();
+  else socket.end(last);
+  const timer = setTimeout(() => socket.destroy(), LINGER_MS);
+  timer.unref();
+  socket.once('close', () => clearTimeout(timer));
 };
 
 export const parseJsonObject = (body: Buffer): JsonBody => {

@@ -17,7 +17,7 @@ import {
 import { ENVIRONMENT_NAMES, environmentLabel } from './environments';
 import type { EnvironmentName } from './environments';
 import { isOwnHost } from './hosts';
-import { HttpError, closeAfterAnswer, corsHeaders, sendJson } from './http';
+import { HttpError, closeAfterAnswer, corsHeaders, endThenDestroy, sendJson } from './http';
 import { hasWebBuild, serveWeb } from './web';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
@@ -37,6 +37,11 @@ const REQUEST_TIMEOUT_MS = 10_000;
 const TIMEOUT_CHECK_MS = 250;
 /** Open connections per environment; more are dropped unanswered until some close. */
 export const MAX_CONNECTIONS = 128;
+/**
+ * Open connections of one peer address, over all environments: one client cannot take every
+ * place under the cap above. A browser opens six or so per host.
+ */
+export const MAX_CONNECTIONS_PER_PEER = 64;
 
 export interface DemoBackendOptions {
   /** Port of the default environment; the named ones follow it. 0 picks free ports for all. */
@@ -52,6 +57,10 @@ export interface DemoBackendOptions {
   appOrigins?: readonly string[];
   /** One line per request; stderr by default. */
   log?: (line: string) => void;
+  /** Open connections per environment; `MAX_CONNECTIONS` by default. */
+  maxConnections?: number;
+  /** Open connections of one peer address over all environments; `MAX_CONNECTIONS_PER_PEER` by default. */
+  maxConnectionsPerPeer?: number;
 }
 
 export interface DemoBackend {
@@ -218,6 +227,25 @@ const listen = (server: Server, port: number): Promise<number> =>
     });
   });
 
+/** Counts each peer address's open connections, and drops a connection over its cap at once. */
+const peerCap = (cap: number) => {
+  const open = new Map<string, number>();
+  return (socket: Socket): void => {
+    const peer = socket.remoteAddress ?? '';
+    const count = open.get(peer) ?? 0;
+    if (count >= cap) {
+      socket.destroy();
+      return;
+    }
+    open.set(peer, count + 1);
+    socket.once('close', () => {
+      const left = (open.get(peer) ?? 1) - 1;
+      if (left === 0) open.delete(peer);
+      else open.set(peer, left);
+    });
+  };
+};
+
 const stop = (server: Server): Promise<void> =>
   new Promise((resolve) => {
     if (!server.listening) {
@@ -236,6 +264,8 @@ export const startDemoBackend = async (options: DemoBackendOptions = {}): Promis
   const seed = options.seed ?? DEFAULT_SEED;
   const log = options.log ?? ((line: string) => process.stderr.write(`${line}\n`));
   const appOrigins = options.appOrigins ?? configuredAppAddresses();
+  const maxConnections = options.maxConnections ?? MAX_CONNECTIONS;
+  const countPeer = peerCap(options.maxConnectionsPerPeer ?? MAX_CONNECTIONS_PER_PEER);
   if (!Number.isInteger(basePort) || basePort < 0 || basePort > 65535 - 4) {
     throw new Error(`Invalid port ${basePort}`);
   }
@@ -276,7 +306,8 @@ export const startDemoBackend = async (options: DemoBackendOptions = {}): Promis
         },
         handler(site),
       );
-      server.maxConnections = MAX_CONNECTIONS;
+      server.maxConnections = maxConnections;
+      server.on('connection', countPeer);
       server.on('clientError', (error: NodeJS.ErrnoException, socket: Socket) => {
         const status = CLIENT_ERROR_STATUS[error.code ?? ''] ?? 400;
         log(`${environmentLabel(env)} client error ${status}: ${error.code ?? error.message}`);
@@ -288,7 +319,9 @@ export const startDemoBackend = async (options: DemoBackendOptions = {}): Promis
           error: CLIENT_ERROR_CODES[status],
           detail: STATUS_CODES[status],
         });
-        socket.end(
+        // As the 413: a client that never reads its answer must not keep its place.
+        endThenDestroy(
+          socket,
           `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json\r\n` +
             `Content-Length: ${Buffer.byteLength(body)}\r\nX-Content-Type-Options: nosniff\r\n` +
             `Connection: close\r\n\r\n${body}`,

@@ -4,7 +4,7 @@ import { connect } from 'node:net';
 import type { Socket } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
-import { MAX_CONNECTIONS } from '../src/server';
+import { MAX_CONNECTIONS, MAX_CONNECTIONS_PER_PEER } from '../src/server';
 import { accessCase, login, raw, request, sleep, startTestBackend, ticketCase } from './helpers';
 import type { TestBackend } from './helpers';
 
@@ -13,10 +13,24 @@ const BIG_BODY_BYTES = 20 * 1024 * 1024;
 /** A socket to the backend, and everything it has received until it closed. */
 const openSocket = (
   base: string,
+  {
+    from,
+    allowHalfOpen = false,
+  }: {
+    /** The peer address, one of the loopback's 127.0.0.0/8 on Linux. */
+    from?: string;
+    /** Keeps the client's side open after the server's end, as a client that never reads does. */
+    allowHalfOpen?: boolean;
+  } = {},
 ): Promise<{ socket: Socket; received: () => string; closed: Promise<void> }> =>
   new Promise((resolve, reject) => {
     const url = new URL(base);
-    const socket = connect({ host: url.hostname, port: Number(url.port) });
+    const socket = connect({
+      host: url.hostname,
+      port: Number(url.port),
+      localAddress: from,
+      allowHalfOpen,
+    });
     let received = '';
     socket.setEncoding('utf8');
     socket.on('data', (chunk: string) => (received += chunk));
@@ -68,6 +82,25 @@ const postBody = (
       req.end(body);
     }
   });
+
+/** A request line and Host for `base`, on a connection of its own. */
+const getOf = (base: string): string =>
+  `GET /api/v1.1/ HTTP/1.1\r\nHost: ${new URL(base).host}\r\n\r\n`;
+
+/** Whether a GET on the socket is answered with 200 within 5 s. */
+const answeredOn =
+  (base: string) =>
+  async (socket: Awaited<ReturnType<typeof openSocket>>): Promise<boolean> => {
+    socket.socket.write(getOf(base));
+    const deadline = Date.now() + 5_000;
+    while (!socket.received().includes('\r\n\r\n') && Date.now() < deadline) {
+      await Promise.race([socket.closed, sleep(20)]);
+    }
+    return socket.received().startsWith('HTTP/1.1 200 ');
+  };
+
+// Enough peers that the total cap is reached before any peer's own.
+const PEERS_FOR_TOTAL = Math.ceil(MAX_CONNECTIONS / MAX_CONNECTIONS_PER_PEER) + 1;
 
 describe('demo backend connections', () => {
   let test: TestBackend;
@@ -182,21 +215,18 @@ describe('demo backend connections', () => {
   it('drops connections past its cap and takes new ones once others close', async () => {
     // An environment nothing else in this file talks to, so that no pooled connection counts.
     const base = test.backend.environments.demo;
-    const get = `GET /api/v1.1/ HTTP/1.1\r\nHost: ${new URL(base).host}\r\n\r\n`;
-    const answered = async (socket: Awaited<ReturnType<typeof openSocket>>): Promise<boolean> => {
-      socket.socket.write(get);
-      const deadline = Date.now() + 5_000;
-      while (!socket.received().includes('\r\n\r\n') && Date.now() < deadline) {
-        await Promise.race([socket.closed, sleep(20)]);
-      }
-      return socket.received().startsWith('HTTP/1.1 200 ');
-    };
-    const held = await Promise.all(Array.from({ length: MAX_CONNECTIONS }, () => openSocket(base)));
+    const answered = answeredOn(base);
+    // Spread over peers, so that no peer reaches its own cap.
+    const held = await Promise.all(
+      Array.from({ length: MAX_CONNECTIONS }, (_, index) =>
+        openSocket(base, { from: `127.0.0.${2 + (index % PEERS_FOR_TOTAL)}` }),
+      ),
+    );
     try {
       // A connection counts once the server has taken it; an answer on each proves that.
       assert.deepEqual(new Set(await Promise.all(held.map(answered))), new Set([true]));
-      const extra = await openSocket(base);
-      extra.socket.write(get);
+      const extra = await openSocket(base, { from: '127.0.0.99' });
+      extra.socket.write(getOf(base));
       await Promise.race([extra.closed, sleep(2_000)]);
       extra.socket.destroy();
       assert.equal(extra.received(), '');
@@ -207,5 +237,77 @@ describe('demo backend connections', () => {
     }
     await sleep(100);
     assert.ok(await answered(await openSocket(base)));
+  });
+
+  it('caps the connections of one peer, and leaves room for others', async () => {
+    const base = test.backend.environments.staging;
+    const answered = answeredOn(base);
+    const held = await Promise.all(
+      Array.from({ length: MAX_CONNECTIONS_PER_PEER }, () =>
+        openSocket(base, { from: '127.0.0.7' }),
+      ),
+    );
+    try {
+      assert.deepEqual(new Set(await Promise.all(held.map(answered))), new Set([true]));
+      // The same peer, over another environment too: the cap counts all of them.
+      for (const other of [base, test.backend.environments.testing]) {
+        const extra = await openSocket(other, { from: '127.0.0.7' });
+        extra.socket.write(getOf(other));
+        await Promise.race([extra.closed, sleep(2_000)]);
+        extra.socket.destroy();
+        assert.equal(extra.received(), '', other);
+      }
+      assert.ok(await answered(await openSocket(base, { from: '127.0.0.8' })));
+    } finally {
+      for (const { socket } of held.slice(1)) {
+        socket.destroy();
+      }
+    }
+    held[0]?.socket.destroy();
+    await sleep(100);
+    assert.ok(await answered(await openSocket(base, { from: '127.0.0.7' })));
+  });
+});
+
+describe('demo backend connections that never read their 408', () => {
+  const CAP = 4;
+  let test: TestBackend;
+
+  before(async () => {
+    test = await startTestBackend({ maxConnections: CAP });
+  });
+  after(() => test.stop());
+
+  it('give their places back soon after the answer, so the backend takes new ones', async () => {
+    // Not the default environment, where the start-up's fetch keeps a pooled connection.
+    const base = test.backend.environments.demo;
+    // Clients that trickle their headers, get their 408, and then neither read on nor close.
+    const stuck = await Promise.all(
+      Array.from({ length: CAP }, () => openSocket(base, { allowHalfOpen: true })),
+    );
+    const host = new URL(base).host;
+    for (const { socket } of stuck) socket.write(`GET /api/v1.1/ HTTP/1.1\r\nHost: ${host}\r\n`);
+    const trickle = setInterval(() => {
+      for (const { socket } of stuck) if (socket.writable) socket.write('X-Slow: 1\r\n');
+    }, 500);
+    try {
+      const deadline = Date.now() + 12_000;
+      while (
+        Date.now() < deadline &&
+        !stuck.every(({ received }) => /^HTTP\/1\.1 408 /.test(received()))
+      ) {
+        await sleep(100);
+      }
+      assert.ok(stuck.every(({ received }) => /^HTTP\/1\.1 408 /.test(received())));
+    } finally {
+      clearInterval(trickle);
+    }
+    try {
+      // After the linger, a new client is answered while the stuck ones still keep their sockets.
+      await sleep(3_000);
+      assert.ok(await answeredOn(base)(await openSocket(base)));
+    } finally {
+      for (const { socket } of stuck) socket.destroy();
+    }
   });
 });

@@ -3,7 +3,15 @@
 // test may deploy a change to it) the way the demo backend serves it; the app still talks to the
 // run's backend, on its other origin. Its own /api/ answers count the requests that reached it.
 import { createHash } from 'node:crypto';
-import { cpSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -24,6 +32,11 @@ export interface AppServer {
   hold: () => void;
   /** Requests taken and left unanswered since `hold`. */
   heldRequests: () => number;
+  /**
+   * From now on answers a request for a file it lacks with 200 and the page, as a host with a
+   * rewrite of every path to the page does.
+   */
+  answerMissingWithPage: () => void;
   stop: () => Promise<void>;
   /** Starts again on the same port. */
   start: () => Promise<void>;
@@ -36,6 +49,7 @@ export const startAppServer = async (): Promise<AppServer> => {
   let hits = 0;
   let holding = false;
   let held = 0;
+  let rewriting = false;
   let server: Server | undefined;
   const sockets = new Set<Socket>();
   let port = 0;
@@ -55,6 +69,11 @@ export const startAppServer = async (): Promise<AppServer> => {
         }
         if (holding) {
           held += 1;
+          return;
+        }
+        if (rewriting && !existsSync(path.join(dir, decodeURIComponent(pathname)))) {
+          res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+          res.end(readFileSync(path.join(dir, 'index.html')));
           return;
         }
         serveWeb(dir, pathname, req, res, policy).catch(() => {
@@ -95,6 +114,9 @@ export const startAppServer = async (): Promise<AppServer> => {
       held = 0;
     },
     heldRequests: () => held,
+    answerMissingWithPage: () => {
+      rewriting = true;
+    },
     stop,
     start: listen,
     close: async () => {

@@ -1,4 +1,6 @@
 import { APP_MODES } from '../constants';
+import { MAX_CODE_LENGTH } from '../lib/codeInput';
+import { codeTail } from '../lib/recentScans';
 import type { ValidationResponse } from '../lib/records';
 import { setAppMode } from '../state/actions';
 import { initialState } from '../state/ticket';
@@ -7,7 +9,13 @@ import { describeOfflineRead, seenOnlineCache } from '../offlineScans/seenOnline
 import { flowHarness } from '../testing/flows';
 import { clearTestLedger, testLedgerDatabase } from '../testing/ledger';
 import { checkIn } from './checkIn';
-import { endValidation, handleScan, type ScanRead } from './read';
+import {
+  CODE_TOO_LONG,
+  endValidation,
+  ERROR_VIBRATION_MS,
+  handleScan,
+  type ScanRead,
+} from './read';
 
 const CODE = 'QXT:E1:repeat-me';
 const EVENT = { slug: 'spring-fest', title: 'Spring fest' };
@@ -80,4 +88,100 @@ describe('what the device saw online', () => {
     expect(harness.effects.feedback.tone).toHaveBeenLastCalledWith('attention');
     expect(harness.run(describeOfflineRead(CODE))).toEqual({ kind: 'first', seen: checkedIn });
   });
+});
+
+describe('what a read brings along', () => {
+  const GS = '\u001d';
+  const OVERRIDE = '\u202e';
+
+  it.each<[string, string]>([
+    ['normal', APP_MODES.NORMAL],
+    ['offline', APP_MODES.OFFLINE],
+  ])('in %s mode reads a code without its control and bidi characters', async (_name, mode) => {
+    const makeRequest = jest.fn(async () => response);
+    const harness = flowHarness({ makeRequest } as never, {
+      ticket: { ...initialState, mode: mode as typeof APP_MODES.NORMAL, event: EVENT },
+    });
+    const read = harness.run(handleScan(`QXT:E1${GS}${OVERRIDE}abc\r\n`, false));
+    if (read.status === 'validating') {
+      expect(read.code).toBe('QXT:E1abc');
+      harness.run(endValidation(await read.answered, read.code));
+      expect(makeRequest).toHaveBeenCalledWith('events/validate-code/?code=QXT%3AE1abc', 'GET');
+      expect(harness.getState().ticket.code).toBe('QXT:E1abc');
+      expect(harness.getState().recentScans[0]?.code).toBe(codeTail('QXT:E1abc'));
+    } else {
+      expect(harness.effects.navigation.showModal).toHaveBeenCalledWith('app.ticket', {
+        scan: 'QXT:E1abc',
+      });
+    }
+  });
+
+  it.each<[string, string]>([
+    ['normal', APP_MODES.NORMAL],
+    ['offline', APP_MODES.OFFLINE],
+  ])('in %s mode refuses a code longer than a QR code holds, unsent', (_name, mode) => {
+    const makeRequest = jest.fn(async () => response);
+    const harness = flowHarness({ makeRequest } as never, {
+      ticket: { ...initialState, mode: mode as typeof APP_MODES.NORMAL, event: EVENT },
+    });
+    const giant = `QXT:${'A'.repeat(1024 * 1024)}`;
+
+    expect(harness.run(handleScan(giant, false))).toEqual({ status: 'ended', end: 'error' });
+    expect(harness.getState().scanError.type).toBe(CODE_TOO_LONG);
+    expect(makeRequest).not.toHaveBeenCalled();
+    expect(harness.effects.navigation.showModal).not.toHaveBeenCalled();
+    expect(harness.effects.feedback.vibrate).toHaveBeenCalledWith(ERROR_VIBRATION_MS);
+    expect(harness.getState().recentScans[0]?.code.length).toBeLessThan(100);
+  });
+
+  it('takes a code of the longest QR code', () => {
+    const harness = flowHarness({}, { ticket: { ...initialState, mode: APP_MODES.OFFLINE } });
+    const longest = `QXT:${'A'.repeat(MAX_CODE_LENGTH - 4)}`;
+    harness.run(handleScan(longest, false));
+    expect(harness.effects.navigation.showModal).toHaveBeenCalledWith('app.ticket', {
+      scan: longest,
+    });
+  });
+});
+
+describe('a validation that got no answer', () => {
+  it.each<[string, unknown, string, boolean]>([
+    ['no network at all', new TypeError('Network request failed'), 'UNKNOWN', true],
+    [
+      'a gateway timeout',
+      { ok: false, status: 504, request: { method: 'GET', headers: {} } },
+      'UNKNOWN',
+      true,
+    ],
+    [
+      'a refusal of the code',
+      {
+        ok: false,
+        status: 404,
+        json: { error: 'NOT_FOUND' },
+        request: { method: 'GET', headers: {} },
+      },
+      'NOT_FOUND',
+      false,
+    ],
+    [
+      'a server fault with a body',
+      { ok: false, status: 500, json: {}, request: { method: 'GET', headers: {} } },
+      'UNKNOWN',
+      false,
+    ],
+  ])(
+    'after %s keeps its error code and says whether an answer came',
+    async (_name, failure, code, noAnswer) => {
+      const makeRequest = jest.fn(() => Promise.reject(failure));
+      const harness = flowHarness({ makeRequest } as never, {
+        ticket: { ...initialState, event: EVENT },
+      });
+      const answer = await answered(harness.run(handleScan(CODE, false)));
+      harness.run(endValidation(answer, CODE));
+      expect(harness.getState().scanError).toEqual(
+        noAnswer ? { type: code, noAnswer } : { type: code },
+      );
+    },
+  );
 });

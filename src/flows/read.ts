@@ -1,4 +1,5 @@
 import { APP_MODES, type AppMode, QR_CODE_PREFIXES } from '../constants';
+import { cleanCode, isCodeTooLong } from '../lib/codeInput';
 import type { ValidationResponse } from '../lib/records';
 import { clearScanError, setPrivileges, setScanError } from '../state/actions';
 import type { AppThunk } from '../state/store';
@@ -8,7 +9,7 @@ import { describeOfflineRead, noteSeenOnline, offlineReadTone } from '../offline
 import { noteRecentScan } from './recentScans';
 import { signal, type Tone } from './signal';
 import { noteReadStarted } from './tallies';
-import { validateCode } from './validateCode';
+import { ScanError, validateCode } from './validateCode';
 
 // Read by the benchmark; marking costs nothing where nobody measures.
 const VALIDATED_MARK = 'vantri:validated';
@@ -49,11 +50,20 @@ export const readDecision = (code: string, mode: AppMode, isBusy: boolean): Read
 const errorCodeOf = (failure: unknown): string =>
   failure instanceof Error && failure.message !== '' ? failure.message : 'UNKNOWN';
 
+/** The scan error of a read longer than any QR code: it is neither sent nor stored. */
+export const CODE_TOO_LONG = 'CODE_TOO_LONG';
+
+// The recent scans keep only a code's tail: a refused giant is cut to a little more first.
+const READ_KEPT_FOR_RECENT = 64;
+
 /** How a read ended: the ticket screen opened, or a scan error shows. */
 export type ReadEnd = 'ticket' | 'error';
 
 /** The backend's answer to a read: the ticket to show, or the scan error code. */
-export type Validation = { ok: true; response: ValidationResponse } | { ok: false; code: string };
+export type Validation =
+  | { ok: true; response: ValidationResponse }
+  /** `noAnswer`: the request got no answer from the backend, so the code says nothing of the ticket. */
+  | { ok: false; code: string; noAnswer?: boolean };
 
 /**
  * A read as it stands once dispatched: ignored, ended at once (offline mode), or validating,
@@ -63,7 +73,8 @@ export type Validation = { ok: true; response: ValidationResponse } | { ok: fals
 export type ScanRead =
   | { status: 'ignored' }
   | { status: 'ended'; end: ReadEnd }
-  | { status: 'validating'; answered: Promise<Validation> };
+  /** `code`: the read as validated, control characters removed; `endValidation` takes it. */
+  | { status: 'validating'; code: string; answered: Promise<Validation> };
 
 const openTicket =
   (scan: string | null, tone: Tone): AppThunk<ReadEnd> =>
@@ -75,11 +86,11 @@ const openTicket =
   };
 
 const showScanError =
-  (code: string, read: string): AppThunk<ReadEnd> =>
+  (code: string, read: string, noAnswer = false): AppThunk<ReadEnd> =>
   (dispatch, _getState, { feedback }) => {
     dispatch(signal('refused'));
     feedback.vibrate(ERROR_VIBRATION_MS);
-    dispatch(setScanError(code));
+    dispatch(setScanError(code, noAnswer));
     dispatch(noteRecentScan({ kind: 'error', code }, read));
     return 'error';
   };
@@ -91,7 +102,10 @@ const validation =
       const response = await validateCode(api, code, getState().ticket.event, report);
       return { ok: true, response };
     } catch (failure) {
-      return { ok: false, code: errorCodeOf(failure) };
+      const code = errorCodeOf(failure);
+      return failure instanceof ScanError && failure.noAnswer
+        ? { ok: false, code, noAnswer: true }
+        : { ok: false, code };
     }
   };
 
@@ -102,7 +116,7 @@ const validation =
 export const endValidation =
   (answer: Validation, read = ''): AppThunk<ReadEnd> =>
   (dispatch, getState) => {
-    if (!answer.ok) return dispatch(showScanError(answer.code, read));
+    if (!answer.ok) return dispatch(showScanError(answer.code, read, answer.noAnswer));
     // The code goes with the ticket: a check-in without an answer validates it again.
     dispatch(setPrivileges(answer.response, read === '' ? undefined : read));
     globalThis.performance?.mark?.(VALIDATED_MARK);
@@ -126,12 +140,20 @@ const acceptOfflineRead =
   };
 
 /**
- * One read of the scan screen's camera: every read that is not ignored ends in the ticket
- * screen or a scan error. `isBusy` says whether an earlier read still holds the screen.
+ * One read of the scan screen's camera, scanner or keyboard: every read that is not ignored ends
+ * in the ticket screen or a scan error. `isBusy` says whether an earlier read still holds the
+ * screen. Control characters never reach a code, and a code longer than a QR code can hold is
+ * refused before it is sent or stored.
  */
 export const handleScan =
-  (code: string, isBusy: boolean): AppThunk<ScanRead> =>
+  (read: string, isBusy: boolean): AppThunk<ScanRead> =>
   (dispatch, getState) => {
+    if (isBusy) return { status: 'ignored' };
+    const code = cleanCode(read);
+    if (isCodeTooLong(code)) {
+      const end = dispatch(showScanError(CODE_TOO_LONG, code.slice(-READ_KEPT_FOR_RECENT)));
+      return { status: 'ended', end };
+    }
     switch (readDecision(code, getState().ticket.mode, isBusy)) {
       case 'ignore':
         return { status: 'ignored' };
@@ -144,6 +166,6 @@ export const handleScan =
       case 'validate':
         dispatch(noteReadStarted(true));
         dispatch(clearScanError());
-        return { status: 'validating', answered: dispatch(validation(code)) };
+        return { status: 'validating', code, answered: dispatch(validation(code)) };
     }
   };

@@ -2,7 +2,12 @@ import type { Report } from '../lib/effects';
 import { isRecord } from '../lib/guards';
 import type { EventRecord, Privilege, ValidationResponse } from '../lib/records';
 import { t } from '../localisation';
-import { scanErrorCode, type ValidateClient, validateCodeRequest } from '../backend/requests';
+import {
+  isNetworkFailure,
+  scanErrorCode,
+  type ValidateClient,
+  validateCodeRequest,
+} from '../backend/requests';
 
 export { VALIDATE_PATH } from '../backend/requests';
 
@@ -15,11 +20,14 @@ export const EXTERNAL_TICKET_TYPE = 'external';
 export class ScanError extends Error {
   /** What the request failed with, when it failed: a review of offline scans tells the network's failures apart. */
   readonly failure: unknown;
+  /** The request got no answer from the backend: the code is the fallback, not its verdict. */
+  readonly noAnswer: boolean;
 
-  constructor(code: string, failure?: unknown) {
+  constructor(code: string, failure?: unknown, noAnswer = false) {
     super(code);
     this.name = 'ScanError';
     this.failure = failure;
+    this.noAnswer = noAnswer;
   }
 }
 
@@ -47,7 +55,7 @@ export const validateCode = async (
     body = await validateCodeRequest(api, code);
   } catch (failure) {
     report.exception(failure);
-    throw new ScanError(scanErrorCode(failure), failure);
+    throw new ScanError(scanErrorCode(failure), failure, isNetworkFailure(failure));
   }
 
   // A success without a readable body cannot be shown as a ticket.

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { MAX_CODE_LENGTH } from './codeInput';
 import { BURST_KEY_GAP_MS, createKeyBurst } from './keyBurst';
 
 type Key = [key: string, at: number];
@@ -58,12 +59,45 @@ describe('createKeyBurst', () => {
       [],
     ],
     [
+      // The tail of a garbled burst is no code: it waits for a pause.
+      'Escape inside a burst, then the tail and Enter',
+      [['Q', 1000], ['X', 1005], ['Escape', 1010], ...typed('T:abc', 5, 'Enter', 1015)],
+      [],
+    ],
+    [
+      'an "Unidentified" key inside a burst, then the tail and Tab',
+      [['Q', 1000], ['Unidentified', 1005], ...typed('XT:abc', 5, 'Tab', 1010)],
+      [],
+    ],
+    [
+      'a garbled burst, a pause, then a whole burst',
+      [['Q', 1000], ['Escape', 1005], ['X', 1010], ...typed('QXT:abc', 5, 'Enter', 2000)],
+      ['QXT:abc'],
+    ],
+    [
+      'modifiers inside the ignored tail, which do not end it',
+      [
+        ['Escape', 1000],
+        ['Shift', 1020],
+        ['Q', 1040],
+        ['X', 1060],
+        ['Enter', 1080],
+      ],
+      [],
+    ],
+    [
       'two bursts in a row',
       [...typed('AAA:1', 5), ...typed('BBB:2', 5, 'Enter', 5000)],
       ['AAA:1', 'BBB:2'],
     ],
   ])('%s', (_name, keys, expected) => {
     expect(reads(keys)).toEqual(expected);
+  });
+
+  it('keeps no more of an endless burst than it takes to refuse it as too long', () => {
+    const keys = typed('Q'.repeat(MAX_CODE_LENGTH * 4), 1);
+    const [read] = reads(keys);
+    expect(read).toHaveLength(MAX_CODE_LENGTH + 1);
   });
 
   it('forgets the gathered characters on reset', () => {

@@ -1,3 +1,5 @@
+import { MAX_CODE_LENGTH } from './codeInput';
+
 // Hardware scanners that act as a keyboard type a whole code within milliseconds and end it with
 // Enter or Tab; a person types far slower. This tells the two apart from key names and times.
 
@@ -40,28 +42,37 @@ export const createKeyBurst = (
 ): KeyBurst => {
   let text = '';
   let last = Number.NEGATIVE_INFINITY;
+  // Set by a key that is no character: the rest of that burst is no code either.
+  let spoilt = false;
 
   return {
     feed(key, at) {
       if (MODIFIERS.has(key)) return null;
       const isQuick = at - last <= maxGapMs;
       last = at;
+      if (spoilt && isQuick) return null;
+      spoilt = false;
       if (TERMINATORS.has(key)) {
         const read = isQuick && [...text].length >= minLength ? text : null;
         text = '';
         return read;
       }
       if (!isCharacter(key)) {
-        // Arrows, Backspace and the like come from a person.
+        // Arrows, Backspace, Escape and "Unidentified" come from a person or a garbled burst: the
+        // keys after it, up to a pause, are never read as a code of their own.
         text = '';
+        spoilt = true;
         return null;
       }
-      text = isQuick ? text + key : key;
+      if (!isQuick) text = key;
+      // One character over the longest code is enough for the read to be refused as too long.
+      else if (text.length <= MAX_CODE_LENGTH) text += key;
       return null;
     },
     reset() {
       text = '';
       last = Number.NEGATIVE_INFINITY;
+      spoilt = false;
     },
   };
 };

@@ -7,7 +7,10 @@ import { Text, type TextWeight, type ThemeColor, TouchAction } from '../ui/contr
 import { createStyles } from '../ui/styles';
 import { uppercase } from '../ui/text';
 import type { Confirm, ConfirmRequest } from './confirm';
+import { useDialogHold } from './openDialogs';
 
+// Dialogs of the screens' own count with the confirmation in what they cover.
+export { useAnyDialogOpen, useDialogHold } from './openDialogs';
 export type { Confirm, ConfirmRequest } from './confirm';
 
 // confirm() is called from flows and screens alike, outside the host that draws: the open
@@ -72,6 +75,9 @@ export const ConfirmHost = () => {
     };
   }, [self]);
 
+  const isShown = request !== null && latest === self;
+  useDialogHold(isShown);
+
   const cancel = useCallback(() => publish(null), []);
   const accept = useCallback(() => {
     const onConfirm = pending?.onConfirm;
@@ -79,7 +85,7 @@ export const ConfirmHost = () => {
     onConfirm?.();
   }, []);
 
-  if (request === null || latest !== self) return null;
+  if (!isShown) return null;
   return (
     <Modal
       visible

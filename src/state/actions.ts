@@ -139,7 +139,10 @@ export const endFallback = defineAction('END_FALLBACK');
 export const setFallbackOffer = defineAction('SET_FALLBACK_OFFER', (count: number) => ({
   count,
 }));
-export const setScanError = defineAction('SET_SCAN_ERROR', (res: string) => ({ res }));
+/** `noAnswer`: the read failed for want of an answer, which the panel says under the code's text. */
+export const setScanError = defineAction('SET_SCAN_ERROR', (res: string, noAnswer = false) =>
+  noAnswer ? { res, noAnswer } : { res },
+);
 export const clearScanError = defineAction('CLEAR_SCAN_ERROR');
 
 /** A read that ended, for the list of recent scans. */

@@ -312,6 +312,13 @@ export const de: Catalog = {
           description:
             'Der Gerätespeicher ist voll. Exportiere und lösche die Offline-Scans und versuche es dann erneut.',
         },
+        // Input hygiene
+        noAnswer: 'Der Server hat nicht geantwortet.',
+        CODE_TOO_LONG: {
+          title: 'Code zu lang',
+          description:
+            'Dieser Code ist länger, als ein Ticketcode sein kann. Er wurde nicht geprüft.',
+        },
       },
     },
     ticket: {

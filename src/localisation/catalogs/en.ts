@@ -309,6 +309,12 @@ export const en = {
           description:
             'The device storage is full. Export and clear the offline scans, then try again.',
         },
+        // Input hygiene
+        noAnswer: 'The server did not answer.',
+        CODE_TOO_LONG: {
+          title: 'Code too long',
+          description: 'This code is longer than any ticket code can be. It was not checked.',
+        },
       },
     },
     ticket: {

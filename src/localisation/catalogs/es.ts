@@ -316,6 +316,13 @@ export const es: Catalog = {
           description:
             'El almacenamiento del dispositivo está lleno. Exporta y borra los escaneos sin conexión y vuelve a intentarlo.',
         },
+        // Input hygiene
+        noAnswer: 'El servidor no ha respondido.',
+        CODE_TOO_LONG: {
+          title: 'Código demasiado largo',
+          description:
+            'Este código es más largo de lo que puede ser un código de entrada. No se ha comprobado.',
+        },
       },
     },
     ticket: {

@@ -315,6 +315,13 @@ export const it: Catalog = {
           description:
             'La memoria del dispositivo è piena. Esporta e cancella le scansioni offline, poi riprova.',
         },
+        // Input hygiene
+        noAnswer: 'Il server non ha risposto.',
+        CODE_TOO_LONG: {
+          title: 'Codice troppo lungo',
+          description:
+            'Questo codice è più lungo di qualsiasi codice di biglietto. Non è stato verificato.',
+        },
       },
     },
     ticket: {

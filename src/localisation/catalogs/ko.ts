@@ -311,6 +311,12 @@ export const ko: Catalog = {
           description:
             '기기 저장 공간이 가득 찼습니다. 오프라인 스캔을 내보내고 삭제한 후 다시 시도하세요.',
         },
+        // Input hygiene
+        noAnswer: '서버가 응답하지 않았습니다.',
+        CODE_TOO_LONG: {
+          title: '코드가 너무 깁니다',
+          description: '이 코드는 티켓 코드가 가질 수 있는 길이보다 깁니다. 확인되지 않았습니다.',
+        },
       },
     },
     ticket: {

@@ -310,6 +310,13 @@ export const nl: Catalog = {
           description:
             'De opslag van het apparaat is vol. Exporteer en wis de offline scans en probeer het daarna opnieuw.',
         },
+        // Input hygiene
+        noAnswer: 'De server gaf geen antwoord.',
+        CODE_TOO_LONG: {
+          title: 'Code te lang',
+          description:
+            'Deze code is langer dan een ticketcode kan zijn. Hij is niet gecontroleerd.',
+        },
       },
     },
     ticket: {

@@ -87,11 +87,9 @@ describe('the steward lock', () => {
 
     await typePin(PIN);
     expect(screen.queryByTestId('pin-dialog')).toBeNull();
-    expect(alert).toHaveBeenCalledWith(
-      'Log out',
-      'Are you sure you want to log out?',
-      expect.any(Array),
-    );
+    expect(alert.mock.calls.map(([title, message]) => [title, message])).toEqual([
+      ['Log out', 'Are you sure you want to log out?'],
+    ]);
   });
 
   it('makes the sixth try wait after five wrong PINs in a row, and stores the wait', async () => {

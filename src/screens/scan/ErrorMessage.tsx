@@ -21,6 +21,7 @@ export const errorTexts = (code: string): { title: string; description: string }
 /** Why the last read or check-in failed; a tap anywhere dismisses it. */
 export const ErrorMessage = ({ style }: ErrorMessageProps) => {
   const code = useAppSelector((state) => state.scanError.type);
+  const noAnswer = useAppSelector((state) => state.scanError.noAnswer === true);
   const dispatch = useAppDispatch();
   const storeClearScanError = useCallback(() => dispatch(clearScanError()), [dispatch]);
   if (code === null) return null;
@@ -63,6 +64,18 @@ export const ErrorMessage = ({ style }: ErrorMessageProps) => {
       >
         {description}
       </Text>
+      {noAnswer ? (
+        <Text
+          preset="body"
+          weight="regular"
+          color="$colorWhite"
+          align="center"
+          style={styles.description}
+          testID="scan-error-no-answer"
+        >
+          {t('screens.scan.error.noAnswer')}
+        </Text>
+      ) : null}
       <Button onPress={storeClearScanError} style={styles.button} testID="scan-error-close">
         {t('global.close')}
       </Button>

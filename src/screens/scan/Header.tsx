@@ -14,6 +14,8 @@ export interface HeaderProps {
   componentId: string;
   /** Opens the dialog for a code typed in by hand; the camera is off by then. */
   onTypeCode: () => void;
+  /** A read is being validated: a typed code would be dropped, so the button is off meanwhile. */
+  isValidating?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -23,7 +25,7 @@ const SIDE_BUTTON_WIDTH = 50;
  * The scan screen's top bar: the typed-code button at the left, camera switches in the middle,
  * the side-menu button at the right.
  */
-export const Header = ({ componentId, onTypeCode, style }: HeaderProps) => {
+export const Header = ({ componentId, onTypeCode, isValidating = false, style }: HeaderProps) => {
   const dispatch = useAppDispatch();
 
   // The camera goes off with the menu, so it never runs unseen behind it.
@@ -42,7 +44,8 @@ export const Header = ({ componentId, onTypeCode, style }: HeaderProps) => {
     <View style={[styles.header, style]}>
       <TouchAction
         onPress={typeCode}
-        style={styles.typeCode}
+        disabled={isValidating}
+        style={[styles.typeCode, isValidating && styles.disabled]}
         accessibilityLabel={accessibilityLabel('typeCode')}
         testID="scan-type-code-button"
       >
@@ -75,6 +78,9 @@ const styles = createStyles({
     width: SIDE_BUTTON_WIDTH,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  disabled: {
+    opacity: 0.4,
   },
   menu: {
     position: 'absolute',

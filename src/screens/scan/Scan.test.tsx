@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
+import { confirm } from '../../platform/confirm';
 import { setKeepAwake } from '../../platform/keepAwake';
 import type { ScreenEvent } from '../../platform/navigation';
 import { preloadTones } from '../../platform/sound';
@@ -214,6 +216,44 @@ describe('Scan layout', () => {
   });
 });
 
+describe('Scan when a validation gets no answer', () => {
+  it.each<[string, unknown, string, boolean]>([
+    ['no network', new TypeError('Network request failed'), 'Generic', true],
+    [
+      'a refusal',
+      {
+        ok: false,
+        status: 404,
+        json: { error: 'NOT_FOUND' },
+        request: { method: 'GET', headers: {} },
+      },
+      'Not found',
+      false,
+    ],
+  ])(
+    'after %s shows the code’s texts, and says so when no answer came',
+    async (_name, failure, title, noAnswer) => {
+      renderScan({ makeRequest: jest.fn(() => Promise.reject(failure)) });
+      await read('QXT:abc');
+      expect(screen.getByTestId('scan-error-title')).toHaveTextContent(title);
+      expect(screen.queryByText('The server did not answer.') !== null).toBe(noAnswer);
+    },
+  );
+
+  it('keeps the typed-code button off while a read is validating', async () => {
+    let answer: (body: unknown) => void = () => undefined;
+    renderScan({ makeRequest: jest.fn(() => new Promise((resolve) => (answer = resolve))) });
+    const settle = await startRead('QXT:abc');
+    const button = screen.getByTestId('scan-type-code-button');
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(screen.queryByTestId('typed-code-dialog')).toBeNull();
+    answer({ privileges: [] });
+    await settle();
+    expect(screen.getByTestId('scan-type-code-button')).toBeEnabled();
+  });
+});
+
 describe('Scan with a typed code', () => {
   it('switches the camera off, keeps "Check" disabled while blank, and reads the trimmed text', async () => {
     const { store, makeRequest } = renderScan();
@@ -300,6 +340,43 @@ describe('Scan with a hardware scanner', () => {
       scan: 'QXT:abc:def',
     });
   });
+
+  const hardwareInput = () =>
+    screen.queryByTestId('hardware-scanner-input', { includeHiddenElements: true });
+
+  it.each<[string, () => void, () => void]>([
+    [
+      'the side menu',
+      () => void emit('appear', { componentId: 'app.menu-1', componentName: 'app.menu' }),
+      () => void emit('disappear', { componentId: 'app.menu-1', componentName: 'app.menu' }),
+    ],
+    [
+      'the logout question',
+      () =>
+        void act(() =>
+          confirm({
+            title: 'Log out',
+            message: 'Are you sure you want to log out?',
+            cancelText: 'Cancel',
+            confirmText: 'Log out',
+            onConfirm: () => undefined,
+          }),
+        ),
+      () => void act(() => jest.mocked(Alert.alert).mock.calls[0]?.[2]?.[0]?.onPress?.()),
+    ],
+  ])(
+    'reads nothing while %s is open, and reads again once it has closed',
+    async (_name, open, close) => {
+      jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const { makeRequest } = renderScan();
+      open();
+      expect(hardwareInput()).toBeNull();
+      close();
+      expect(hardwareInput()).not.toBeNull();
+      await scanWedge('QXT:abc');
+      expect(makeRequest).toHaveBeenCalledWith('events/validate-code/?code=QXT%3Aabc', 'GET');
+    },
+  );
 
   it('leaves the keys to the typed-code dialog while it is open', async () => {
     renderScan();

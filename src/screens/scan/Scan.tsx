@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createStyles } from '../../ui/styles';
+import { useAnyDialogOpen } from '../../platform/confirm';
 import { setKeepAwake } from '../../platform/keepAwake';
 import type { ScreenProps } from '../../platform/navigation';
 import { preloadTones } from '../../platform/sound';
@@ -20,6 +21,7 @@ import { Header } from './Header';
 import { scanOptions } from './scanOptions';
 import { TypedCodeDialog } from './TypedCodeDialog';
 import { useScanReader } from './useScanReader';
+import { useSideMenuOpen } from './useSideMenuOpen';
 
 export { isOfflineTicketCode } from '../../flows/read';
 
@@ -30,6 +32,9 @@ export const Scan = ({ componentId }: ScreenProps) => {
   const hasScanError = useAppSelector((state) => state.scanError.type !== null);
   const { onScan, isActive, isLoading } = useScanReader(componentId);
   const [isTyping, setTyping] = useState(false);
+  // A scanner's keys belong to whatever is over the screen: the menu, a dialog, the typed code.
+  const isMenuOpen = useSideMenuOpen();
+  const isDialogOpen = useAnyDialogOpen();
   const openTyping = useCallback(() => setTyping(true), []);
   const closeTyping = useCallback(() => setTyping(false), []);
 
@@ -43,7 +48,7 @@ export const Scan = ({ componentId }: ScreenProps) => {
 
   return (
     <ScreenContainer componentId={componentId} style={styles.container}>
-      <Header componentId={componentId} onTypeCode={openTyping} />
+      <Header componentId={componentId} onTypeCode={openTyping} isValidating={isLoading} />
       <View style={styles.content}>
         {cameraActive || cameraToggleActive ? (
           <Camera
@@ -72,8 +77,17 @@ export const Scan = ({ componentId }: ScreenProps) => {
           <ErrorMessage />
         </View>
       ) : null}
-      <HardwareScanner onScan={onScan} isLoading={isLoading} enabled={isActive && !isTyping} />
-      <TypedCodeDialog visible={isTyping} onCheck={onScan} onClose={closeTyping} />
+      <HardwareScanner
+        onScan={onScan}
+        isLoading={isLoading}
+        enabled={isActive && !isTyping && !isMenuOpen && !isDialogOpen}
+      />
+      <TypedCodeDialog
+        visible={isTyping}
+        isValidating={isLoading}
+        onCheck={onScan}
+        onClose={closeTyping}
+      />
     </ScreenContainer>
   );
 };

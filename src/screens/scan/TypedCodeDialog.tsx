@@ -4,16 +4,24 @@ import { Modal, View } from 'react-native';
 import { t } from '../../localisation';
 import { Button, InputText, Text } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
+import { useDialogHold } from '../../platform/confirm';
 
 export interface TypedCodeDialogProps {
   visible: boolean;
+  /** A read is being validated: "Check" waits for it, so that the typed code is not dropped. */
+  isValidating?: boolean;
   /** Receives the trimmed text when "Check" is pressed; the dialog has closed by then. */
   onCheck: (code: string) => void;
   onClose: () => void;
 }
 
 /** A ticket code typed in by hand, for a code the camera cannot read. */
-export const TypedCodeDialog = ({ visible, onCheck, onClose }: TypedCodeDialogProps) => {
+export const TypedCodeDialog = ({
+  visible,
+  isValidating = false,
+  onCheck,
+  onClose,
+}: TypedCodeDialogProps) => {
   const [text, setText] = useState('');
   const code = text.trim();
 
@@ -23,10 +31,12 @@ export const TypedCodeDialog = ({ visible, onCheck, onClose }: TypedCodeDialogPr
   }, [onClose]);
 
   const check = useCallback(() => {
-    if (code === '') return;
+    if (code === '' || isValidating) return;
     close();
     onCheck(code);
-  }, [close, code, onCheck]);
+  }, [close, code, isValidating, onCheck]);
+
+  useDialogHold(visible);
 
   if (!visible) return null;
   const title = t('screens.scan.typed.label');
@@ -57,7 +67,7 @@ export const TypedCodeDialog = ({ visible, onCheck, onClose }: TypedCodeDialogPr
               onPress={check}
               size="small"
               theme="submit"
-              isDisabled={code === ''}
+              isDisabled={code === '' || isValidating}
               testID="typed-code-check"
               style={styles.button}
             >

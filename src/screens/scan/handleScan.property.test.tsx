@@ -2,9 +2,11 @@ import { act } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { type AppMode, QR_CODE_PREFIXES } from '../../constants';
+import { cleanCode, isCodeTooLong } from '../../lib/codeInput';
 import type { Api } from '../../backend/api';
 import { clearScanError } from '../../state/actions';
 import { initialState } from '../../state/ticket';
+import { CODE_TOO_LONG } from '../../flows/read';
 import { ScanError, VALIDATE_PATH, validateCode } from '../../flows/validateCode';
 import { longQrText, qrText } from '../../testing/qrTexts';
 import { renderWithStore } from '../../testing/render';
@@ -26,7 +28,14 @@ const EVENT_SLUG = 'spring-fest';
 const report = { exception: () => undefined };
 
 // Scan error codes the app itself makes; any other comes from the backend's "error" member.
-const OWN_ERROR_CODES = ['UNKNOWN', 'NO_PERMISSION', 'NO_PRIVILEGES', 'WRONG_EVENT', 'INVALID_QR'];
+const OWN_ERROR_CODES = [
+  'UNKNOWN',
+  'NO_PERMISSION',
+  'NO_PRIVILEGES',
+  'WRONG_EVENT',
+  'INVALID_QR',
+  CODE_TOO_LONG,
+];
 
 // Bodies come out of JSON.parse, so every generated member is a JSON value.
 const json = fc.jsonValue({ maxDepth: 3 });
@@ -197,9 +206,13 @@ describe('handleScan with generated texts', () => {
     const client = { makeRequest: jest.fn(async () => ({})) };
     const view = renderScan('OFFLINE', client);
     await fc.assert(
-      fc.asyncProperty(fc.oneof(qrText, fc.noShrink(longQrText)), async (code) => {
-        const { opened, error } = await readOnce(view, code);
-        if (isOfflineTicketCode(code)) expect(opened).toEqual([['app.ticket', { scan: code }]]);
+      fc.asyncProperty(fc.oneof(qrText, fc.noShrink(longQrText)), async (read) => {
+        const { opened, error } = await readOnce(view, read);
+        // Control characters never reach the code, and no QR code holds more than the cap.
+        const code = cleanCode(read);
+        if (isCodeTooLong(code)) expect(error).toBe(CODE_TOO_LONG);
+        else if (isOfflineTicketCode(code))
+          expect(opened).toEqual([['app.ticket', { scan: code }]]);
         else expect(error).toBe('INVALID_QR');
       }),
       { numRuns: 200 },

@@ -51,14 +51,14 @@ export const useScanReader = (componentId: string) => {
       validating.current = false;
       if (!answer.ok) {
         setLoading(false);
-        ended(dispatch(endValidation(answer, code)));
+        ended(dispatch(endValidation(answer, read.code)));
         return;
       }
       // The ticket screen covers this one: its drawing comes first, and this screen's own
       // redraw (spinner gone, footer back, preview resumed) follows behind it. The refs above
       // already hold the new state for any read that arrives meanwhile.
       startTransition(() => setLoading(false));
-      const end = dispatch(endValidation(answer, code));
+      const end = dispatch(endValidation(answer, read.code));
       if (end === 'ticket') {
         ticketOpen.current = true;
         startTransition(() => setTicketOpen(true));
