@@ -5,7 +5,7 @@ import { dateLib, t, translateDynamic } from '../../localisation';
 import { Button, Text, TouchAction } from '../../ui/controls';
 import { IconClose } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
-import { confirm } from '../../platform/confirm';
+import { confirm, useDialogHold } from '../../platform/confirm';
 import { shareFiles } from '../../platform/shareFile';
 import { selectWaitingCheckInCount } from '../../state/checkIns';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -47,6 +47,7 @@ export const Tallies = ({ onClose }: { onClose: () => void }) => {
   const tallies = useAppSelector((state) => state.tallies);
   const waiting = useAppSelector(selectWaitingCheckInCount);
   const { width } = useWindowDimensions();
+  useDialogHold(true);
   const figures = tallyFigures(tallies, waiting, now);
   const title = t('screens.tallies.title');
 
