@@ -24,6 +24,7 @@ import {
   type RunProgress,
 } from './runs';
 import { offlineScanStorage } from './storage';
+import { ALREADY_USED_ERRORS } from './verdicts';
 
 /** What the ticket screen would preselect for this answer under `profile`: the same transition. */
 export const preselection = (
@@ -70,7 +71,8 @@ export const checkInCode = async (
     return { network: false, result: { status: 'checkedIn', at: at() } };
   } catch (failure) {
     const error = checkInErrorCode(failure) ?? 'UNKNOWN';
-    if (error === 'ALREADY_EXECUTED') {
+    // An external ticket says so in its own words.
+    if (ALREADY_USED_ERRORS.includes(error)) {
       return { network: false, result: { status: 'alreadyCheckedIn', at: at() } };
     }
     return failed(error, at(), isNetworkFailure(failure));

@@ -47,10 +47,11 @@ export const isFinalStatus = (status: OfflineScanStatus): boolean =>
 export const needsVerification = (status: OfflineScanStatus): boolean =>
   status === 'notVerified' || status === 'waitingForNetwork';
 
-/** The error to show beside a code: a refusal's, or a failed check-in's. */
+/** The error to show beside a code: a refusal's, a failed check-in's, or why it still waits. */
 export const errorOf = (detail: OfflineScanDetail | undefined): string | undefined => {
   if (detail?.checkIn?.status === 'failed') return detail.checkIn.error;
-  if (detail?.verification?.status === 'refused') return detail.verification.error;
+  const status = detail?.verification?.status;
+  if (status === 'refused' || status === 'waitingForNetwork') return detail?.verification?.error;
   return undefined;
 };
 

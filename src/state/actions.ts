@@ -175,7 +175,7 @@ export const reconcileRunProgress = defineAction(
 /** The run ended; `conflicts` counts the conflicts it found that were not there before it. */
 export const reconcileRunEnded = defineAction(
   'RECONCILE_RUN_ENDED',
-  (id: number, end: 'finished' | 'stopped' | 'noNetwork', conflicts: number) => ({
+  (id: number, end: 'finished' | 'stopped' | 'noNetwork' | 'serverFault', conflicts: number) => ({
     id,
     end,
     conflicts,

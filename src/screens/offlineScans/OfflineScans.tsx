@@ -68,6 +68,11 @@ export const OfflineScans = ({ componentId }: { componentId: string }) => {
       dispatch(verifyOfflineScans(control, onProgress)),
     );
   };
+  const verifyRefused = () => {
+    void start('verify', (control, onProgress) =>
+      dispatch(verifyOfflineScans(control, onProgress, { refusedAgain: true })),
+    );
+  };
   const checkIn = () => {
     confirm({
       title: tPlural('screens.offlineScans.checkInTitle', validCount),
@@ -139,6 +144,14 @@ export const OfflineScans = ({ componentId }: { componentId: string }) => {
           isDisabled={offline || busy || openCount === 0}
           testID="offline-scans-verify"
         />
+        {view.summary.refused > 0 ? (
+          <ScreenAction
+            label="connection.verifyRefused"
+            onPress={verifyRefused}
+            isDisabled={offline || busy}
+            testID="offline-scans-verify-refused"
+          />
+        ) : null}
         <ScreenAction
           label="screens.offlineScans.checkIn"
           theme="submit"
@@ -186,6 +199,18 @@ export const OfflineScans = ({ componentId }: { componentId: string }) => {
           testID="offline-scans-no-network"
         >
           {t('screens.offlineScans.stopped')}
+        </Text>
+      ) : null}
+      {lastEnd === 'serverFault' ? (
+        <Text
+          preset="label"
+          weight="semiBold"
+          color="$colorBeta"
+          style={styles.hint}
+          role="alert"
+          testID="offline-scans-server-fault"
+        >
+          {t('connection.serverFault')}
         </Text>
       ) : null}
 
