@@ -142,6 +142,8 @@ export const clearScanError = defineAction('CLEAR_SCAN_ERROR');
 
 /** A read that ended, for the list of recent scans. */
 export const addRecentScan = defineAction('ADD_RECENT_SCAN', (scan: RecentScan) => ({ scan }));
+/** The recent scans forgotten: the session they belong to ended, or another login began. */
+export const clearRecentScans = defineAction('CLEAR_RECENT_SCANS');
 /** The recent scans as start-up read them from the device. */
 export const restoreRecentScans = defineAction(
   'RESTORE_RECENT_SCANS',
