@@ -238,7 +238,7 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
  * keeps the login before the scan root; a network that does not answer shows the scan root from
  * what is stored, and the login goes on behind it.
  */
-export const START_LOGIN_DEADLINE_MS = 500;
+export const START_LOGIN_DEADLINE_MS = 400;
 
 /** How the start-up login ended: logged in, refused, not tried, no answer, or overtaken. */
 type StartLoginEnd = 'loggedIn' | 'refused' | 'skipped' | 'noAnswer' | 'overtaken';
