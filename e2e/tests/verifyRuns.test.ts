@@ -15,6 +15,7 @@ import {
   ticket,
   waitForRoot,
 } from '../lib/app';
+import { blockingFindings, runAxe, unnamedControls } from '../lib/axe';
 import { e2eTest } from '../lib/fixture';
 import { LOGIN_PATH, apiPath } from '../lib/network';
 import { environmentTicket, logInAs, openMenu, scanCode, stopCamera } from '../lib/scanning';
@@ -68,6 +69,15 @@ const seedScans = async (context: BrowserContext, codes: readonly string[]): Pro
       codes.map((code) => ({ [code.split(':')[1] ?? 'unfiled']: [code] })),
     ),
   });
+};
+
+/** The accessibility audit's checks, its contrast exemption included, for one state of a page. */
+const assertAccessible = async (page: Page, state: string): Promise<void> => {
+  const problems = [
+    ...blockingFindings(await runAxe(page), ['color-contrast']),
+    ...(await unnamedControls(page)),
+  ];
+  assert.deepEqual(problems, [], `${state}: ${problems.join('\n')}`);
 };
 
 const serverFault = (route: Route) =>
@@ -137,6 +147,7 @@ describe('"Scan online" without an answer', () => {
         /Still offline: the server did not answer/,
       );
       assert.equal(net.count('POST', LOGIN_PATH) - loginsBefore, 1, 'the login was tried');
+      await assertAccessible(page, 'the "Still offline" note');
       await page.waitForTimeout(SETTLE_MS);
       assert.equal(await page.getByTestId('offline-banner').count(), 1, 'the banner stays');
       assert.equal(await page.getByTestId('back-online-bar').count(), 1);
@@ -179,6 +190,7 @@ describe('a backend out of reach on a working network', () => {
         const text = await notice.innerText();
         assert.match(text, /No internet connection/);
         assert.match(text, /The server cannot be reached/);
+        await assertAccessible(page, 'the notice of a server out of reach');
         // The login waits for the backend: the device is not sent to the login screen.
         await page.waitForTimeout(SETTLE_MS);
         assert.notEqual(await currentRoot(page), 'login');
