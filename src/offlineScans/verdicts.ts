@@ -3,21 +3,9 @@
 // so that a visitor let in offline still reaches the backend. Pure.
 import { isFailureRecord } from '../backend/api';
 import { isNetworkFailure } from '../backend/requests';
+import { ALREADY_USED_ERRORS, FINAL_REFUSALS, WRONG_EVENT } from './finalRefusals';
 
-/** The scan errors that are the backend's verdict on the ticket: the code is refused for good. */
-export const FINAL_REFUSALS: readonly string[] = [
-  'NOT_FOUND',
-  'TAMPERED_CODE',
-  'EXPIRED_CODE',
-  'TICKET_NOT_SOLD',
-  'NO_PRIVILEGES',
-];
-
-/** The scan error of a ticket of another event, which the list counts apart. */
-export const WRONG_EVENT = 'WRONG_EVENT';
-
-/** The scan errors that say the ticket was used already: its holder went in before. */
-export const ALREADY_USED_ERRORS: readonly string[] = ['ALREADY_EXECUTED', 'ALREADY_USED'];
+export { ALREADY_USED_ERRORS, FINAL_REFUSALS, WRONG_EVENT } from './finalRefusals';
 
 /** Why a code that the backend answered still waits; kept as the verification's error. */
 export const WAIT_REASONS = [

@@ -3,7 +3,7 @@ import type { Api } from '../backend/api';
 import type { RootState } from '../state/store';
 import { initialState } from '../state/ticket';
 import { flowHarness } from '../testing/flows';
-import { emptyOfflineScanDetails } from './details';
+import { detailsOf, emptyOfflineScanDetails } from './details';
 import { canClearOfflineScans, offlineScanRows } from './rows';
 import { verifyOfflineScans } from './verifyFlow';
 
@@ -130,5 +130,24 @@ describe('what a failed verification makes of an offline scan', () => {
     const fixed = flowHarness(later.api, refused);
     expect(await fixed.run(verify({ refusedAgain: true }))).toBe('finished');
     expect(shown(fixed.getState())).toEqual(FIVE.map(() => 'valid'));
+  });
+
+  it('asks again about refusals that an earlier version kept for a server fault or a login', async () => {
+    const at = '2026-12-23T21:00:00.000Z';
+    const kept = detailsOf({
+      'QXT:1:a': { verification: { status: 'refused', at, error: 'UNKNOWN' } },
+      'QXT:2:a': { verification: { status: 'refused', at, error: 'NO_PERMISSION' } },
+      'QXT:3:a': { verification: { status: 'refused', at, error: 'NOT_FOUND' } },
+    });
+    const before = { ...state(['QXT:1:a', 'QXT:2:a', 'QXT:3:a']), offlineScanDetails: kept };
+    const initial = flowHarness({}, before).getState();
+    const rows = offlineScanRows(initial.ticket.offlineScans, kept);
+    expect(canClearOfflineScans(rows, kept)).toBe(false);
+
+    const healthy = backend(() => VALID);
+    const harness = flowHarness(healthy.api, before);
+    await harness.run(verify());
+    expect(healthy.asked.sort()).toEqual(['QXT:1:a', 'QXT:2:a']);
+    expect(shown(harness.getState())).toEqual(['valid', 'valid', 'refused NOT_FOUND']);
   });
 });
