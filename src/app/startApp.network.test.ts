@@ -112,6 +112,29 @@ describe('a start-up whose network does not answer', () => {
     await expect(getLoginCode()).resolves.toBe('abc:fest');
   });
 
+  it('keeps a fallback begun while a late login was out, on the device too', async () => {
+    await storedSession();
+    const late = answer<undefined>();
+    // The real login stores normal mode before it resolves.
+    jest.mocked(login).mockImplementationOnce(async () => {
+      await late.promise;
+      await AsyncStorage.setItem('APP_MODE', 'NORMAL');
+      return {};
+    });
+    const started = await startApp();
+    started?.store.dispatch({ type: 'START_FALLBACK', scansBefore: 0 });
+    started?.store.dispatch({ type: 'SET_APP_MODE', mode: 'OFFLINE' });
+    await AsyncStorage.multiSet([
+      ['OFFLINE_FALLBACK', '0'],
+      ['APP_MODE', 'OFFLINE'],
+    ]);
+
+    late.resolve(undefined);
+    await settle();
+    await expect(AsyncStorage.getItem('APP_MODE')).resolves.toBe('OFFLINE');
+    expect(started?.store.getState().ticket.mode).toBe('OFFLINE');
+  });
+
   it.each([
     ['no answer', NO_ANSWER],
     ['a server fault', { ok: false, status: 502, json: {} }],

@@ -21,7 +21,7 @@ import { setDefaultOptions, setRoot, showStartupFault } from '../platform/naviga
 import { fetchReachability, subscribeReachability } from '../platform/reachability';
 import { Api, invalidBackendAddresses } from '../backend/api';
 import { codeToParts, login, renewLogin, SessionEndedError } from '../backend/session';
-import { readStored } from '../backend/settings';
+import { readStored, setAppMode } from '../backend/settings';
 import { STORED_KEYS, type StoredKey } from '../backend/storedKeys';
 import { restoreCheckIns } from '../state/actions';
 import { type FallbackState, restoreFallback } from '../state/fallback';
@@ -325,6 +325,12 @@ const storedLogin = (
         // No answer is no verdict on the code: the scan root stays, with the notice.
         loginWhenReachable(self, { afterChange: true });
         return 'noAnswer';
+      }
+      // The operator fell back to offline scanning while the answer was out: the login stored
+      // normal mode over the fallback's, which a restart must still find.
+      if (store.getState().fallback.active) {
+        await setAppMode(APP_MODES.OFFLINE).catch(captureException);
+        return 'overtaken';
       }
       onLoggedIn();
       return 'loggedIn';
