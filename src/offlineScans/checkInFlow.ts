@@ -13,6 +13,7 @@ import {
 } from '../flows/checkIn';
 import { ScanError, validateCode } from '../flows/validateCode';
 import type { CheckInResult } from './details';
+import { ALREADY_USED_ERRORS } from './finalRefusals';
 import { persistOfflineScanDetails } from './persistFlow';
 import { offlineScanRows } from './rows';
 import {
@@ -24,7 +25,6 @@ import {
   type RunProgress,
 } from './runs';
 import { offlineScanStorage } from './storage';
-import { ALREADY_USED_ERRORS } from './verdicts';
 
 /** What the ticket screen would preselect for this answer under `profile`: the same transition. */
 export const preselection = (

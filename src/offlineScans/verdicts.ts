@@ -5,8 +5,6 @@ import { isFailureRecord } from '../backend/api';
 import { isNetworkFailure } from '../backend/requests';
 import { ALREADY_USED_ERRORS, FINAL_REFUSALS, WRONG_EVENT } from './finalRefusals';
 
-export { ALREADY_USED_ERRORS, FINAL_REFUSALS, WRONG_EVENT } from './finalRefusals';
-
 /** Why a code that the backend answered still waits; kept as the verification's error. */
 export const WAIT_REASONS = [
   'NO_PERMISSION',
