@@ -2,6 +2,7 @@
 // register the screens and choose the first root.
 import { APP_MODES, isAppMode } from '../constants';
 import type { CheckInAttempt } from '../lib/checkIns';
+import { withinDeadline } from '../lib/deadline';
 import type { PinAttempts } from '../lib/pinAttempts';
 import { findProfile } from '../lib/profiles';
 import { decodeRecentScans, type RecentScan } from '../lib/recentScans';
@@ -22,7 +23,7 @@ import { setDefaultOptions, setRoot, showStartupFault } from '../platform/naviga
 import { fetchReachability, subscribeReachability } from '../platform/reachability';
 import { Api, invalidBackendAddresses } from '../backend/api';
 import { codeToParts, login, renewLogin, SessionEndedError } from '../backend/session';
-import { readStored } from '../backend/settings';
+import { readStored, setAppMode } from '../backend/settings';
 import { STORED_KEYS, type StoredKey } from '../backend/storedKeys';
 import { restoreCheckIns } from '../state/actions';
 import { type FallbackState, restoreFallback } from '../state/fallback';
@@ -37,7 +38,8 @@ import {
 import { seenOnlineCache } from '../offlineScans/seenOnline';
 import { offlineScanStorage, type RestoredOfflineScans } from '../offlineScans/storage';
 import { restoreWaitingCheckIns } from '../flows/checkInLedger';
-import { isOfflineAccessCode } from '../flows/login';
+import { isOfflineAccessCode, isRefusedLogin } from '../flows/login';
+import { forgetRecentScans } from '../flows/recentScans';
 import { startReconciling } from '../flows/reconcile';
 import { appSettings } from './config';
 import { platformEffects } from './platformEffects';
@@ -239,6 +241,11 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
     },
     { api, ...platformEffects },
   );
+  // A renewal the backend refused ends the session without a logout: its reads go with it.
+  api.onTokenExpired = () => {
+    goToLogin();
+    store.dispatch(forgetRecentScans());
+  };
   setDefaultOptions(navigatorDefaultOptions);
   registerScreens(store);
   const checkInSender = startSendingCheckIns(store);
@@ -250,6 +257,16 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
   return { api, store };
 };
 
+/**
+ * How long the first screen waits for reachability and the start-up login. An answer within it
+ * keeps the login before the scan root; a network that does not answer shows the scan root from
+ * what is stored, and the login goes on behind it.
+ */
+export const START_LOGIN_DEADLINE_MS = 400;
+
+/** How the start-up login ended: logged in, refused, not tried, no answer, or overtaken. */
+type StartLoginEnd = 'loggedIn' | 'refused' | 'skipped' | 'noAnswer' | 'overtaken';
+
 /** The login root without a stored login; else the scan root, logged in first where it can be. */
 const showFirstRoot = async (
   api: Api,
@@ -257,28 +274,37 @@ const showFirstRoot = async (
   stored: StoredSettings,
   onLoggedIn: () => void,
 ): Promise<void> => {
-  if (!stored.loginCode) {
+  const { loginCode } = stored;
+  if (!loginCode) {
     goToLogin();
     return;
   }
 
-  const { isInternetReachable } = await fetchReachability().catch(() => ({
-    isInternetReachable: false,
-  }));
-  if (stored.mode === APP_MODES.NORMAL && isInternetReachable) {
-    try {
-      await login(api, stored.loginCode, stored.sessionUUID);
-    } catch (error) {
-      // The stored settings stay, so the next launch tries again.
-      goToLogin();
-      captureException(error);
-      return;
+  let scanRootShown = false;
+  const startLogin = async (): Promise<StartLoginEnd> => {
+    const { generation } = api;
+    const { isInternetReachable } = await fetchReachability().catch(() => ({
+      isInternetReachable: false,
+    }));
+    if (stored.mode !== APP_MODES.NORMAL) return 'skipped';
+    const loginWithStored = storedLogin(api, store, loginCode, stored.sessionUUID, () => {
+      onLoggedIn();
+      // Once the scan root is up, its own start of the reconciliation has come and gone.
+      if (scanRootShown) store.dispatch(startReconciling());
+    });
+    if (!isInternetReachable) {
+      loginWhenReachable(loginWithStored, { afterChange: false });
+      return 'skipped';
     }
-    onLoggedIn();
-  } else if (stored.mode === APP_MODES.NORMAL) {
-    loginWhenReachable(api, store, stored.loginCode, stored.sessionUUID);
-  }
+    // A logout or a fallback may have come while reachability was asked, behind the scan root.
+    if (api.generation !== generation || store.getState().fallback.active) return 'overtaken';
+    return loginWithStored.run();
+  };
+
+  const end = await withinDeadline(startLogin(), START_LOGIN_DEADLINE_MS);
+  if (end === 'refused') return;
   setRoot('scan');
+  scanRootShown = true;
   // So that the camera can read even if the network drops before the first scan.
   void preloadDecoder();
   store.dispatch(startReconciling());
@@ -286,36 +312,81 @@ const showFirstRoot = async (
   setTimeout(() => indexOfflineScans(store.getState().ticket.offlineScans), 0);
 };
 
-/**
- * A launch without the internet skips the login, and the client then holds no token: every
- * validation would fail until the operator logged in again by hand. So the skipped login is
- * made as soon as the internet is back, unless the device has logged in or out meanwhile.
- */
-const loginWhenReachable = (
+interface StoredLogin {
+  /** Logs in with the stored code; a refusal shows the login root, no answer waits for the network. */
+  run(): Promise<StartLoginEnd>;
+  /** Whether the login is still to be made: not logged in, nor out, nor in a fallback. */
+  isWanted(): boolean;
+}
+
+/** The login with the stored code, at start-up and again when the network comes back. */
+const storedLogin = (
   api: Api,
   store: AppStore,
   loginCode: string,
   sessionUUID: string | undefined,
+  onLoggedIn: () => void,
+): StoredLogin => {
+  const self: StoredLogin = {
+    isWanted: () => {
+      const { ticket, fallback } = store.getState();
+      // A fallback to offline scanning ends only when the operator asks for it.
+      return api.jwt === '' && ticket.loginCode === loginCode && !fallback.active;
+    },
+    run: async () => {
+      try {
+        await login(api, loginCode, sessionUUID);
+      } catch (error) {
+        // A logout overtook it: the operator is on the login screen already, or logged in anew.
+        if (error instanceof SessionEndedError) return 'overtaken';
+        captureException(error);
+        if (isRefusedLogin(error)) {
+          // The stored settings stay, so the next launch tries again; the session's reads go.
+          goToLogin();
+          store.dispatch(forgetRecentScans());
+          return 'refused';
+        }
+        // No answer is no verdict on the code: the scan root stays, with the notice.
+        loginWhenReachable(self, { afterChange: true });
+        return 'noAnswer';
+      }
+      // The operator fell back to offline scanning while the answer was out: the login stored
+      // normal mode over the fallback's, which a restart must still find.
+      if (store.getState().fallback.active) {
+        await setAppMode(APP_MODES.OFFLINE).catch(captureException);
+        return 'overtaken';
+      }
+      onLoggedIn();
+      return 'loggedIn';
+    },
+  };
+  return self;
+};
+
+/**
+ * A launch without the internet skips the login, and the client then holds no token: every
+ * validation would fail until the operator logged in again by hand. So the skipped login is
+ * made as soon as the internet is back, unless the device has logged in or out meanwhile. After
+ * a login that got no answer, it waits for the next change: a network that is up again.
+ */
+const loginWhenReachable = (
+  storedLoginOnce: StoredLogin,
+  { afterChange }: { afterChange: boolean },
 ): void => {
   let done = false;
+  let lost = !afterChange;
   // The listener may run before the subscription call has returned its end.
   const subscription: { end?: () => void } = {};
   subscription.end = subscribeReachability(({ isInternetReachable }) => {
-    if (done || !isInternetReachable) return;
+    if (done) return;
+    if (!isInternetReachable) {
+      lost = true;
+      return;
+    }
+    if (!lost) return;
     done = true;
     subscription.end?.();
-    const { ticket, fallback } = store.getState();
-    // A fallback to offline scanning ends only when the operator asks for it.
-    if (api.jwt !== '' || ticket.loginCode !== loginCode || fallback.active) return;
-    login(api, loginCode, sessionUUID).then(
-      () => store.dispatch(startReconciling()),
-      (error: unknown) => {
-        // A logout overtook it: the operator is on the login screen already, or logged in anew.
-        if (error instanceof SessionEndedError) return;
-        goToLogin();
-        captureException(error);
-      },
-    );
+    if (storedLoginOnce.isWanted()) void storedLoginOnce.run();
   });
   if (done) subscription.end();
 };

@@ -31,7 +31,10 @@ const entries = {
     clear: () => settings.clearOfflineFallback(),
   },
   /** The JSON text of the recent-scan list. */
-  recentScans: { write: (text: string) => settings.setRecentScans(text) },
+  recentScans: {
+    write: (text: string) => settings.setRecentScans(text),
+    clear: () => settings.clearRecentScans(),
+  },
   soundEnabled: { write: (enabled: boolean) => settings.setSoundEnabled(enabled) },
   checkInOfflineScans: {
     write: (enabled: boolean) => settings.setCheckInOfflineScans(enabled),

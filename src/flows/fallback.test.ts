@@ -11,6 +11,7 @@ import { configureStore, type RootState } from '../state/store';
 import { initialState } from '../state/ticket';
 import { flowHarness } from '../testing/flows';
 import { canScanOffline, canScanOnline, scanOffline, scanOnline } from './fallback';
+import { noteRecentScan } from './recentScans';
 
 const CODE = 'demo:door-staff-7781:summer-fest:7';
 const UUID = '0f0e0d0c-0b0a-4908-a706-050403020100';
@@ -144,6 +145,49 @@ describe('scanOnline', () => {
       fallback: undefined,
       scans: JSON.stringify([{ e: ['QXT:e:1', 'QXT:e:2', 'QXT:e:3'] }]),
     });
+  });
+
+  it.each([
+    ['no answer', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['a server fault', () => json(500, {})],
+    ['a gateway that timed out', () => json(504, {})],
+  ])(
+    'keeps the fallback as it was when the login gets %s, and the next try logs in',
+    async (_case, answer) => {
+      let backendUp = false;
+      installFakeFetch(() => (backendUp ? json(200, { jwt_token: 'token-1' }) : answer()));
+      const { run, getState, dispatchScan, effects } = await inFallback();
+      dispatchScan('QXT:e:3');
+
+      await expect(run(scanOnline())).resolves.toBe('stillOffline');
+
+      expect(effects.navigation.setRoot).not.toHaveBeenCalled();
+      expect(getState().ticket).toMatchObject({ mode: APP_MODES.OFFLINE, loginCode: CODE });
+      expect(getState().fallback).toEqual({ active: true, scansBefore: 2, offer: 0 });
+      await expect(stored()).resolves.toMatchObject({
+        loginCode: CODE,
+        mode: APP_MODES.OFFLINE,
+        fallback: '2',
+      });
+
+      // The code accepted before the blip is still offered once the login goes through.
+      backendUp = true;
+      await expect(run(scanOnline())).resolves.toBe('online');
+      expect(getState().ticket.mode).toBe(APP_MODES.NORMAL);
+      expect(getState().fallback).toEqual({ active: false, scansBefore: 0, offer: 1 });
+    },
+  );
+
+  it('forgets the recent scans with the session when the login is refused', async () => {
+    installFakeFetch(() => json(401, { detail: 'Invalid code' }));
+    const { run, getState } = await inFallback();
+    run(noteRecentScan({ kind: 'ticket' }, 'QXT:e:1', 'Ada Visitor'));
+    await settings.setRecentScans(JSON.stringify(getState().recentScans));
+
+    await expect(run(scanOnline())).resolves.toBe('refused');
+
+    expect(getState().recentScans).toEqual([]);
+    await expect(settings.getRecentScans()).resolves.toBeUndefined();
   });
 
   it('does nothing outside a fallback', async () => {

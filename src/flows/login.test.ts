@@ -3,6 +3,7 @@ import type { Api } from '../backend/api';
 import type * as session from '../backend/session';
 import { login, SessionEndedError } from '../backend/session';
 import * as stored from '../backend/settings';
+import { initialState } from '../state/ticket';
 import { fakeEffects } from '../testing/effects';
 import { flowHarness } from '../testing/flows';
 import { fetchOrganizationInfo, isOfflineAccessCode, tryLogin } from './login';
@@ -23,6 +24,7 @@ jest.mock('../backend/settings', () => ({
   setAppMode: jest.fn(async () => undefined),
   setLoginCode: jest.fn(async () => undefined),
   clearOfflineFallback: jest.fn(async () => undefined),
+  clearRecentScans: jest.fn(async () => undefined),
 }));
 
 // The build's default offline access code.
@@ -71,6 +73,35 @@ describe('isOfflineAccessCode', () => {
     ['no offline code configured, empty code', '', '', false],
   ])('%s', (_name, code, configured, expected) => {
     expect(isOfflineAccessCode(code, configured)).toBe(expected);
+  });
+});
+
+describe('tryLogin and the recent scans of the login before', () => {
+  const READ = { at: 1, outcome: { kind: 'ticket' as const }, name: 'Ada Visitor', code: 'a:1' };
+
+  it.each([
+    ['another login code', 'OTHER:summer-fest', true],
+    ['the offline access code', OFFLINE_CODE, true],
+    ['the same login code', 'ACCESS:summer-fest', false],
+  ])('forgets them after a login with %s: %s', async (_case, code, forgotten) => {
+    const { makeRequest } = setup();
+    const harness = flowHarness({ makeRequest } as Partial<Api>, {
+      ticket: { ...initialState, loginCode: 'ACCESS:summer-fest' },
+      recentScans: [READ],
+    });
+
+    await harness.run(tryLogin(code));
+
+    expect(harness.getState().recentScans).toEqual(forgotten ? [] : [READ]);
+    expect(stored.clearRecentScans).toHaveBeenCalledTimes(forgotten ? 1 : 0);
+  });
+
+  it('keeps them when the login is refused', async () => {
+    const refusal = { status: 400, ok: false, json: { error: 'INVALID_CODE' } };
+    jest.mocked(login).mockRejectedValueOnce(refusal);
+    const harness = flowHarness({} as Partial<Api>, { recentScans: [READ] });
+    await expect(harness.run(tryLogin('OTHER:summer-fest'))).rejects.toBe(refusal);
+    expect(harness.getState().recentScans).toEqual([READ]);
   });
 });
 

@@ -14,6 +14,7 @@ import {
 import { storedEntry } from '../backend/storedEntries';
 import * as actions from '../state/actions';
 import type { AppThunk } from '../state/store';
+import { forgetRecentScans } from './recentScans';
 import { startReconciling } from './reconcile';
 import { startNewShift } from './tallies';
 
@@ -29,6 +30,21 @@ export const withoutScannerPassword = (event: EventRecord): EventRecord => {
  */
 export const isOfflineAccessCode = (code: string, offlineAccessCode: string): boolean =>
   offlineAccessCode !== '' && code === offlineAccessCode;
+
+// Answers in the 4xx range that say nothing about the code: the request came too late, or too
+// many came at once.
+const NOT_ABOUT_THE_CODE: readonly number[] = [408, 429];
+
+/**
+ * Whether a failed login is the backend's refusal of the code, the one failure that sends the
+ * door to the login screen: a 4xx answer. No answer, a server fault or a lost request is a blip,
+ * after which the stored login is tried again.
+ */
+export const isRefusedLogin = (failure: unknown): boolean => {
+  if (!isRecord(failure) || typeof failure.status !== 'number') return false;
+  const { status } = failure;
+  return status >= 400 && status < 500 && !NOT_ABOUT_THE_CODE.includes(status);
+};
 
 /** The event record of a login: the event's answer with the scanning answer's two members. */
 export const eventRecordOf = (eventAnswer: unknown, scanningAnswer: unknown): EventRecord => {
@@ -108,14 +124,21 @@ export const fetchProfileInfo =
  */
 export const tryLogin =
   (code: string): AppThunk<Promise<void>> =>
-  async (dispatch, _getState, { api, navigation }) => {
+  async (dispatch, getState, { api, navigation }) => {
     const session = currentSession(api);
+    // The recent scans name visitors of the login they were made under: another login drops them.
+    const previous = getState().ticket.loginCode;
+    const forgetOthers = () => {
+      if (previous !== code) dispatch(forgetRecentScans());
+    };
     if (isOfflineAccessCode(code, appSettings.offlineAccessCode)) {
+      forgetOthers();
       dispatch(actions.setLoginCode(code));
       dispatch(actions.setAppMode(APP_MODES.OFFLINE));
       await loginOffline(api, code);
     } else {
       const parts = await login(api, code);
+      forgetOthers();
       dispatch(actions.setLoginCode(code));
       await dispatch(fetchOrganizationInfo());
       await dispatch(fetchProfileInfo(parts));

@@ -1,6 +1,6 @@
 import { codeTail, type RecentOutcome, type RecentScan } from '../lib/recentScans';
 import { storedEntry } from '../backend/storedEntries';
-import { addRecentScan } from '../state/actions';
+import { addRecentScan, clearRecentScans } from '../state/actions';
 import type { AppThunk } from '../state/store';
 import { noteReadResult, noteTally } from './tallies';
 
@@ -58,4 +58,22 @@ export const noteCheckIn =
   (dispatch, getState) => {
     const { code, name } = shownTicket(getState().recentScans);
     dispatch(noteRecentScan({ kind: 'checkedIn', count }, code, name));
+  };
+
+/**
+ * Forgets the recent scans, on the screen and on the device: they name visitors, and a session
+ * that ends without a logout (a refused login) or another login must not show them to whoever
+ * comes next. A failed removal is reported; the list is gone from the screen all the same.
+ */
+export const forgetRecentScans =
+  (): AppThunk =>
+  (dispatch, getState, { report }) => {
+    // The device holds what the screen does (start-up restores it, each read writes it whole).
+    if (getState().recentScans.length === 0) return;
+    dispatch(clearRecentScans());
+    try {
+      storedEntry('recentScans').clear().catch(report.exception);
+    } catch (failure) {
+      report.exception(failure);
+    }
   };

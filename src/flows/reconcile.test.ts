@@ -70,7 +70,7 @@ describe('the triggers of the background reconciliation', () => {
   ] as const)('%s checks the accepted code in once, with no tap', async (_case, flow, state) => {
     const { api, count } = backend();
     const harness = flowHarness(api, state);
-    await harness.run(flow());
+    await harness.run<Promise<unknown>>(flow());
     await settle(() => count('privileges/execute/') > 0);
     // Verified, validated again for its check-in, and checked in: one run's requests, once.
     expect(count('events/validate-code/')).toBe(2);

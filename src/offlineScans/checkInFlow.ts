@@ -13,6 +13,7 @@ import {
 } from '../flows/checkIn';
 import { ScanError, validateCode } from '../flows/validateCode';
 import type { CheckInResult } from './details';
+import { ALREADY_USED_ERRORS } from './finalRefusals';
 import { persistOfflineScanDetails } from './persistFlow';
 import { offlineScanRows } from './rows';
 import {
@@ -70,7 +71,8 @@ export const checkInCode = async (
     return { network: false, result: { status: 'checkedIn', at: at() } };
   } catch (failure) {
     const error = checkInErrorCode(failure) ?? 'UNKNOWN';
-    if (error === 'ALREADY_EXECUTED') {
+    // An external ticket says so in its own words.
+    if (ALREADY_USED_ERRORS.includes(error)) {
       return { network: false, result: { status: 'alreadyCheckedIn', at: at() } };
     }
     return failed(error, at(), isNetworkFailure(failure));

@@ -12,4 +12,5 @@ export { offlineScanRows, summarizeOfflineScans } from './rows';
 export type { RunControl, RunEnd, RunProgress } from './runs';
 export { describeOfflineRead } from './seenOnline';
 export type { SeenOnline } from './seenOnlineRows';
+export { isWaitReason } from './verdicts';
 export { selectOfflineScansView, summaryParts, type ScanListItem } from './screenRows';

@@ -32,7 +32,7 @@ const answers: Record<string, Answer> = {
   'QXT:2:a': own([privilege(21, true)]),
   'QXT:3:a': own([privilege(31, false)], 'elsewhere'),
   'QXT:4:a': { fail: refusal(404, 'NOT_FOUND') },
-  'QXT:5:a': { fail: refusal(403) },
+  'QXT:5:a': { fail: refusal(400, 'TAMPERED_CODE') },
   'QXT:6:a': { event_slug: 'night', type: 'external', claimed: false } as ValidationResponse,
   'QXT:7:a': { event_slug: 'night', type: 'external', claimed: true } as ValidationResponse,
 };
@@ -93,7 +93,7 @@ describe('verifying offline scans online', () => {
       'QXT:2:a': 'alreadyCheckedIn',
       'QXT:3:a': 'otherEvent',
       'QXT:4:a': 'refused NOT_FOUND',
-      'QXT:5:a': 'refused NO_PERMISSION',
+      'QXT:5:a': 'refused TAMPERED_CODE',
       'QXT:6:a': 'valid',
       'QXT:7:a': 'alreadyCheckedIn',
     });
@@ -204,6 +204,8 @@ describe('checking in valid offline scans', () => {
 
   it.each([
     ['ALREADY_EXECUTED', 'alreadyCheckedIn'],
+    // An external ticket's own word for it.
+    ['ALREADY_USED', 'alreadyCheckedIn'],
     ['TICKET_NOT_SOLD', 'valid TICKET_NOT_SOLD'],
   ])('reads a refused check-in with %s as %s', async (error, shown) => {
     const { api } = client(answers, () => {

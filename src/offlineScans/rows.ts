@@ -7,6 +7,7 @@ import {
   type OfflineScanDetails,
   type OfflineScanSource,
 } from './details';
+import { isFinalRefusal } from './finalRefusals';
 
 /** What the screen shows for a code. */
 export type OfflineScanStatus =
@@ -29,11 +30,18 @@ export const OFFLINE_SCAN_STATUSES: readonly OfflineScanStatus[] = [
   'notVerified',
 ];
 
-/** A check-in's answer outranks the verification before it. */
+/**
+ * A check-in's answer outranks the verification before it. A refusal that was no verdict on the
+ * ticket (kept so by an earlier version) waits, so that the code is asked about again.
+ */
 export const statusOf = (detail: OfflineScanDetail | undefined): OfflineScanStatus => {
   const checkIn = detail?.checkIn?.status;
   if (checkIn === 'checkedIn' || checkIn === 'alreadyCheckedIn') return checkIn;
-  return detail?.verification?.status ?? 'notVerified';
+  const verification = detail?.verification;
+  if (verification?.status === 'refused' && !isFinalRefusal(verification.error)) {
+    return 'waitingForNetwork';
+  }
+  return verification?.status ?? 'notVerified';
 };
 
 /** Statuses that no later run changes: the codes can be accounted for. */
@@ -47,10 +55,11 @@ export const isFinalStatus = (status: OfflineScanStatus): boolean =>
 export const needsVerification = (status: OfflineScanStatus): boolean =>
   status === 'notVerified' || status === 'waitingForNetwork';
 
-/** The error to show beside a code: a refusal's, or a failed check-in's. */
+/** The error to show beside a code: a refusal's, a failed check-in's, or why it still waits. */
 export const errorOf = (detail: OfflineScanDetail | undefined): string | undefined => {
   if (detail?.checkIn?.status === 'failed') return detail.checkIn.error;
-  if (detail?.verification?.status === 'refused') return detail.verification.error;
+  const status = detail?.verification?.status;
+  if (status === 'refused' || status === 'waitingForNetwork') return detail?.verification?.error;
   return undefined;
 };
 

@@ -15,8 +15,11 @@ export interface RunControl {
   stopped: boolean;
 }
 
-/** How a run ended. */
-export type RunEnd = 'finished' | 'stopped' | 'noNetwork';
+/**
+ * How a run ended: 'serverFault' when an answer that holds for every code (a login without
+ * permission, a server fault, too many requests) ended it.
+ */
+export type RunEnd = 'finished' | 'stopped' | 'noNetwork' | 'serverFault';
 
 /** How long a run's results are collected before they go to the store and the device together. */
 export const RESULT_FLUSH_MS = 100;

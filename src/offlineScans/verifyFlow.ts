@@ -2,13 +2,12 @@ import type { Report } from '../lib/effects';
 import { runLimited } from '../lib/limitedRun';
 import type { EventRecord, Privilege } from '../lib/records';
 import { offlineScansVerified } from '../state/actions';
-import type { AppThunk } from '../state/store';
+import type { AppThunk, RootState } from '../state/store';
 import { ScanError, type ValidateApi, validateCode } from '../flows/validateCode';
-import type { VerificationResult } from './details';
+import { detailOfCode, type VerificationResult } from './details';
 import { persistOfflineScanDetails } from './persistFlow';
-import { needsVerification, offlineScanRows } from './rows';
+import { needsVerification, offlineScanRows, type OfflineScanStatus, statusOf } from './rows';
 import {
-  isNetworkFailure,
   resultBatch,
   RUN_CONCURRENCY,
   type RunControl,
@@ -16,12 +15,40 @@ import {
   type RunProgress,
 } from './runs';
 import { offlineScanStorage } from './storage';
+import { type FailureVerdict, verdictOfFailure } from './verdicts';
 
-/** The answer for one code: a result to keep, or no network (the code waits for the next run). */
-export type Verification = { network: false; result: VerificationResult } | { network: true };
+const statusOfCode = (state: RootState, code: string): OfflineScanStatus =>
+  statusOf(detailOfCode(state.offlineScanDetails, code));
+
+/**
+ * The answer for one code: a result to keep, or none (no network) for the next run to take up.
+ * `stopsRun` says that the answer holds for every code of the run (the login or the server's
+ * fault), so the run ends and the codes it did not ask wait with the same result.
+ */
+export type Verification =
+  { network: false; result: VerificationResult; stopsRun?: true } | { network: true };
 
 const hasUnclaimed = (privileges: readonly Privilege[] | undefined): boolean =>
   (privileges ?? []).some((privilege) => privilege.claimed !== true);
+
+const resultOf = (verdict: FailureVerdict, at: string): Verification => {
+  switch (verdict.kind) {
+    case 'noAnswer':
+      return { network: true };
+    case 'otherEvent':
+      return { network: false, result: { status: 'otherEvent', at } };
+    case 'alreadyCheckedIn':
+      return { network: false, result: { status: 'alreadyCheckedIn', at } };
+    case 'refused':
+      return { network: false, result: { status: 'refused', at, error: verdict.error } };
+    case 'wait': {
+      const result: VerificationResult = { status: 'waitingForNetwork', at, error: verdict.reason };
+      return verdict.stopsRun
+        ? { network: false, result, stopsRun: true }
+        : { network: false, result };
+    }
+  }
+};
 
 /**
  * Validates one code as a camera read is validated (`validateCode`: the same request, error
@@ -40,23 +67,35 @@ export const verifyCode = async (
     const status = hasUnclaimed(response.privileges) ? 'valid' : 'alreadyCheckedIn';
     return { network: false, result: { status, at: at() } };
   } catch (failure) {
-    if (failure instanceof ScanError && failure.failure !== undefined) {
-      if (isNetworkFailure(failure.failure)) return { network: true };
-    }
     const error = failure instanceof Error && failure.message !== '' ? failure.message : 'UNKNOWN';
-    if (error === 'WRONG_EVENT')
-      return { network: false, result: { status: 'otherEvent', at: at() } };
-    return { network: false, result: { status: 'refused', at: at(), error } };
+    const cause = failure instanceof ScanError ? failure.failure : failure;
+    return resultOf(verdictOfFailure(error, cause), at());
   }
 };
 
+/** Which codes a run asks about besides the open ones. */
+export interface VerifyOptions {
+  /** Refused codes too: the operator asks again, say after a fix on the backend. */
+  refusedAgain?: boolean;
+}
+
+const asksAbout =
+  ({ refusedAgain = false }: VerifyOptions) =>
+  (status: OfflineScanStatus): boolean =>
+    needsVerification(status) || (refusedAgain && status === 'refused');
+
 /**
- * Verifies every code that is not verified yet or waits for the network, at most four at a time,
- * keeping each result as it arrives. A network failure stops the run: the codes it did not
- * answer are marked as waiting for the network, and the next run takes them up again.
+ * Verifies every code that is not verified yet or still waits, at most four at a time, keeping
+ * each result as it arrives. No answer, or an answer that holds for every code (a login without
+ * permission, a server fault, too many requests), stops the run: the codes it did not answer
+ * wait as the last one does, and the next run takes them up again.
  */
 export const verifyOfflineScans =
-  (control: RunControl, onProgress: (progress: RunProgress) => void): AppThunk<Promise<RunEnd>> =>
+  (
+    control: RunControl,
+    onProgress: (progress: RunProgress) => void,
+    options: VerifyOptions = {},
+  ): AppThunk<Promise<RunEnd>> =>
   async (dispatch, getState, { api, now, report }) => {
     // What was verified before is known only once the ledger's details are in.
     const loading = offlineScanStorage.whenLoaded();
@@ -64,10 +103,11 @@ export const verifyOfflineScans =
     const isoNow = (): string => new Date(now()).toISOString();
     const { ticket, offlineScanDetails } = getState();
     const codes = offlineScanRows(ticket.offlineScans, offlineScanDetails)
-      .filter((row) => needsVerification(row.status))
+      .filter((row) => asksAbout(options)(row.status))
       .map((row) => row.code);
     const generation = api.generation;
-    let noNetwork = false;
+    // What ended the run early: no answer, or the answer that holds for the rest.
+    let ending: { network: true } | { network: false; result: VerificationResult } | undefined;
     let done = 0;
     const total = codes.length;
     onProgress({ done, total });
@@ -79,32 +119,36 @@ export const verifyOfflineScans =
     });
     const answered = new Set<string>();
     // A logout or a new login ends the session the run was started in.
-    const shouldStop = () => control.stopped || noNetwork || api.generation !== generation;
+    const shouldStop = () =>
+      control.stopped || ending !== undefined || api.generation !== generation;
     await runLimited(
       codes,
       RUN_CONCURRENCY,
       async (code) => {
         const answer = await verifyCode(api, code, getState().ticket.event, isoNow, report);
         if (answer.network) {
-          noNetwork = true;
+          ending ??= answer;
           return;
         }
+        if (answer.stopsRun === true) ending ??= answer;
         answered.add(code);
         batch.add(code, answer.result);
       },
       shouldStop,
     );
     batch.flush();
-    if (noNetwork) {
+    if (ending !== undefined) {
       const at = isoNow();
-      const waiting = codes.filter((code) => !answered.has(code));
-      dispatch(
-        offlineScansVerified(
-          waiting.map((code) => [code, { status: 'waitingForNetwork', at }] as const),
-        ),
+      const left: VerificationResult = ending.network
+        ? { status: 'waitingForNetwork', at }
+        : { ...ending.result, at };
+      // A refused code asked again keeps its verdict until an answer replaces it.
+      const waiting = codes.filter(
+        (code) => !answered.has(code) && needsVerification(statusOfCode(getState(), code)),
       );
+      dispatch(offlineScansVerified(waiting.map((code) => [code, left] as const)));
       void dispatch(persistOfflineScanDetails(waiting));
-      return 'noNetwork';
+      return ending.network ? 'noNetwork' : 'serverFault';
     }
     return shouldStop() ? 'stopped' : 'finished';
   };

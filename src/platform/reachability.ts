@@ -14,13 +14,25 @@ NetInfo.configure({
 export interface Reachability {
   isConnected: boolean;
   isInternetReachable: boolean;
+  /**
+   * The device's own network is up but the backend does not answer: its probe failed, or has
+   * not answered within `SLOW_ANSWER_MS`. Staff then need not look at their Wi-Fi.
+   */
+  isBackendUnreachable?: boolean;
 }
 
-const toReachability = (state: NetInfoState): Reachability => ({
-  isConnected: state.isConnected === true,
-  // Only a definite yes counts as reachable; undetermined (null) counts as no.
-  isInternetReachable: state.isInternetReachable === true,
-});
+/** How long an unanswered probe counts as undetermined before the backend counts as out of reach. */
+export const SLOW_ANSWER_MS = 1_000;
+
+const toReachability = (state: NetInfoState, slow = false): Reachability => {
+  const unanswered = state.isInternetReachable === false || (slow && !state.isInternetReachable);
+  return {
+    isConnected: state.isConnected === true,
+    // Only a definite yes counts as reachable; undetermined (null) counts as no.
+    isInternetReachable: state.isInternetReachable === true,
+    isBackendUnreachable: state.isConnected === true && unanswered,
+  };
+};
 
 // NetInfo's first answer comes before its probe has finished, with reachability undetermined,
 // which would always count as no; wait this long for a determined answer.
@@ -53,6 +65,22 @@ export const fetchReachability = (): Promise<Reachability> =>
     if (done) subscription.end();
   });
 
-/** Calls `listener` on every change of reachability; returns the unsubscribe function. */
-export const subscribeReachability = (listener: (state: Reachability) => void): (() => void) =>
-  NetInfo.addEventListener((state) => listener(toReachability(state)));
+/**
+ * Calls `listener` on every change of reachability, and once more when a probe of a connected
+ * device stays unanswered for `SLOW_ANSWER_MS`; returns the unsubscribe function.
+ */
+export const subscribeReachability = (listener: (state: Reachability) => void): (() => void) => {
+  let slowAnswer: ReturnType<typeof setTimeout> | undefined;
+  const end = NetInfo.addEventListener((state) => {
+    clearTimeout(slowAnswer);
+    slowAnswer = undefined;
+    listener(toReachability(state));
+    if (state.isConnected === true && typeof state.isInternetReachable !== 'boolean') {
+      slowAnswer = setTimeout(() => listener(toReachability(state, true)), SLOW_ANSWER_MS);
+    }
+  });
+  return () => {
+    clearTimeout(slowAnswer);
+    end();
+  };
+};

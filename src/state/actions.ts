@@ -147,6 +147,8 @@ export const clearScanError = defineAction('CLEAR_SCAN_ERROR');
 
 /** A read that ended, for the list of recent scans. */
 export const addRecentScan = defineAction('ADD_RECENT_SCAN', (scan: RecentScan) => ({ scan }));
+/** The recent scans forgotten: the session they belong to ended, or another login began. */
+export const clearRecentScans = defineAction('CLEAR_RECENT_SCANS');
 /** The recent scans as start-up read them from the device. */
 export const restoreRecentScans = defineAction(
   'RESTORE_RECENT_SCANS',
@@ -180,7 +182,7 @@ export const reconcileRunProgress = defineAction(
 /** The run ended; `conflicts` counts the conflicts it found that were not there before it. */
 export const reconcileRunEnded = defineAction(
   'RECONCILE_RUN_ENDED',
-  (id: number, end: 'finished' | 'stopped' | 'noNetwork', conflicts: number) => ({
+  (id: number, end: 'finished' | 'stopped' | 'noNetwork' | 'serverFault', conflicts: number) => ({
     id,
     end,
     conflicts,

@@ -24,7 +24,7 @@ export interface ReconcileState {
   /** The id of the last run begun; kept across logouts, so that ids never repeat. */
   lastRunId: number;
   /** How the last run in the background ended; null while none has. */
-  backgroundEnd: 'finished' | 'stopped' | 'noNetwork' | null;
+  backgroundEnd: 'finished' | 'stopped' | 'noNetwork' | 'serverFault' | null;
   /** Conflicts found by a background run, to announce on the scan screen; 0 for none. */
   conflictNotice: number;
 }

@@ -364,4 +364,19 @@ export const de: Catalog = {
       },
     },
   },
+  // Reaching the backend: a login without an answer, a server that is down, codes that wait
+  connection: {
+    serverUnreachable: 'Der Server ist nicht erreichbar',
+    stillOffline: 'Weiterhin offline: Der Server hat nicht geantwortet',
+    waiting: {
+      status: 'Wartend',
+      NO_PERMISSION: 'Keine Berechtigung zum Einchecken mit diesem Login',
+      SERVER_ERROR: 'Serverfehler',
+      TOO_MANY_REQUESTS: 'Server ausgelastet: zu viele Anfragen',
+      UNCLEAR_ANSWER: 'Unklare Antwort des Servers',
+    },
+    verifyRefused: 'Abgelehnte erneut prüfen',
+    serverFault:
+      'Der Server hat die Scans nicht angenommen: Sie warten auf den nächsten Durchlauf.',
+  },
 };

@@ -360,4 +360,18 @@ export const en = {
       },
     },
   },
+  // Reaching the backend: a login without an answer, a server that is down, codes that wait
+  connection: {
+    serverUnreachable: 'The server cannot be reached',
+    stillOffline: 'Still offline: the server did not answer',
+    waiting: {
+      status: 'Waiting',
+      NO_PERMISSION: 'No permission to check in with this login',
+      SERVER_ERROR: 'Server error',
+      TOO_MANY_REQUESTS: 'Server busy: too many requests',
+      UNCLEAR_ANSWER: 'Unclear answer from the server',
+    },
+    verifyRefused: 'Verify refused again',
+    serverFault: 'The server did not take the scans: they wait for the next run.',
+  },
 } as const;

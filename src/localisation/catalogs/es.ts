@@ -368,4 +368,18 @@ export const es: Catalog = {
       },
     },
   },
+  // Reaching the backend: a login without an answer, a server that is down, codes that wait
+  connection: {
+    serverUnreachable: 'No se puede contactar con el servidor',
+    stillOffline: 'Sigue sin conexión: el servidor no respondió',
+    waiting: {
+      status: 'En espera',
+      NO_PERMISSION: 'Sin permiso para registrar entradas con este inicio de sesión',
+      SERVER_ERROR: 'Error del servidor',
+      TOO_MANY_REQUESTS: 'Servidor ocupado: demasiadas solicitudes',
+      UNCLEAR_ANSWER: 'Respuesta poco clara del servidor',
+    },
+    verifyRefused: 'Verificar de nuevo los rechazados',
+    serverFault: 'El servidor no aceptó los escaneos: esperan a la próxima ronda.',
+  },
 };

@@ -367,4 +367,18 @@ export const it: Catalog = {
       },
     },
   },
+  // Reaching the backend: a login without an answer, a server that is down, codes that wait
+  connection: {
+    serverUnreachable: 'Il server non è raggiungibile',
+    stillOffline: 'Ancora offline: il server non ha risposto',
+    waiting: {
+      status: 'In attesa',
+      NO_PERMISSION: 'Nessun permesso di check-in con questo accesso',
+      SERVER_ERROR: 'Errore del server',
+      TOO_MANY_REQUESTS: 'Server occupato: troppe richieste',
+      UNCLEAR_ANSWER: 'Risposta del server poco chiara',
+    },
+    verifyRefused: 'Verifica di nuovo i rifiutati',
+    serverFault: 'Il server non ha accettato le scansioni: attendono il prossimo giro.',
+  },
 };

@@ -362,4 +362,18 @@ export const ko: Catalog = {
       },
     },
   },
+  // Reaching the backend: a login without an answer, a server that is down, codes that wait
+  connection: {
+    serverUnreachable: '서버에 연결할 수 없습니다',
+    stillOffline: '여전히 오프라인: 서버가 응답하지 않았습니다',
+    waiting: {
+      status: '대기 중',
+      NO_PERMISSION: '이 로그인으로는 체크인 권한이 없습니다',
+      SERVER_ERROR: '서버 오류',
+      TOO_MANY_REQUESTS: '서버 혼잡: 요청이 너무 많습니다',
+      UNCLEAR_ANSWER: '서버의 응답이 불분명합니다',
+    },
+    verifyRefused: '거부된 스캔 다시 확인',
+    serverFault: '서버가 스캔을 받지 않았습니다: 다음 실행을 기다립니다.',
+  },
 };

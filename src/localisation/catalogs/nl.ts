@@ -362,4 +362,18 @@ export const nl: Catalog = {
       },
     },
   },
+  // Reaching the backend: a login without an answer, a server that is down, codes that wait
+  connection: {
+    serverUnreachable: 'De server is niet bereikbaar',
+    stillOffline: 'Nog steeds offline: de server antwoordde niet',
+    waiting: {
+      status: 'Wachtend',
+      NO_PERMISSION: 'Geen toestemming om in te checken met deze login',
+      SERVER_ERROR: 'Serverfout',
+      TOO_MANY_REQUESTS: 'Server bezet: te veel verzoeken',
+      UNCLEAR_ANSWER: 'Onduidelijk antwoord van de server',
+    },
+    verifyRefused: 'Geweigerde opnieuw controleren',
+    serverFault: 'De server nam de scans niet aan: ze wachten op de volgende ronde.',
+  },
 };

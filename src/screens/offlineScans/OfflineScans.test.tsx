@@ -3,6 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { APP_MODES } from '../../constants';
 import { showModal } from '../../platform/navigation';
+import type { Api } from '../../backend/api';
 import {
   detailOfCode,
   detailsOf,
@@ -82,6 +83,54 @@ describe('the offline scans screen', () => {
     expect(screen.getByTestId('offline-scans-verify')).toBeDisabled();
     expect(screen.getByTestId('offline-scans-check-in')).toBeDisabled();
     expect(screen.getByText('Log in online to verify')).toBeTruthy();
+  });
+
+  it('says why a code waits, keeps "Clear" off, and verifies refused codes again on request', async () => {
+    const waiting: OfflineScanDetails = detailsOf({
+      ...Object.fromEntries(details.buckets.flatMap((bucket) => Object.entries(bucket))),
+      'QXT:0:a': {
+        verification: {
+          status: 'waitingForNetwork',
+          at: '2026-12-23T21:00:00.000Z',
+          error: 'NO_PERMISSION',
+        },
+      },
+    });
+    const asked: string[] = [];
+    const api = {
+      generation: 0,
+      jwt: 'token',
+      currentEnv: () => '',
+      makeRequest: jest.fn(async (path: string) => {
+        asked.push(decodeURIComponent(path.slice(path.indexOf('=') + 1)));
+        return { event_slug: 'fest', privileges: [{ id: 1, claimed: false }] };
+      }),
+    };
+    renderWithStore(
+      <OfflineScans componentId="scans-1" />,
+      {
+        ticket: { offlineScans, loginCode: 'code', mode: APP_MODES.NORMAL },
+        offlineScanDetails: waiting,
+      },
+      api as unknown as Api,
+    );
+    const lines = () =>
+      screen.getAllByTestId('offline-scans-status').map((node) => node.props.children as string);
+    expect(lines()).toEqual([
+      'Refused · Not found',
+      'Valid',
+      'Waiting · No permission to check in with this login',
+    ]);
+    expect(screen.getByTestId('offline-scans-clear')).toBeDisabled();
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Verify refused again' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    // The waiting code and the refused one are asked; the valid one is left alone.
+    expect(asked.sort()).toEqual(['QXT:0:a', 'QXT:2:a']);
+    expect(lines()).toEqual(['Valid', 'Valid', 'Valid']);
+    expect(screen.queryByRole('button', { name: 'Verify refused again' })).toBeNull();
   });
 
   it('clears after confirmation once every code is final', async () => {

@@ -77,6 +77,11 @@ const OfflineScansContent = ({ componentId }: { componentId: string }) => {
       dispatch(verifyOfflineScans(control, onProgress)),
     );
   };
+  const verifyRefused = () => {
+    void start('verify', (control, onProgress) =>
+      dispatch(verifyOfflineScans(control, onProgress, { refusedAgain: true })),
+    );
+  };
   const checkIn = () =>
     guard(() =>
       confirm({
@@ -151,6 +156,14 @@ const OfflineScansContent = ({ componentId }: { componentId: string }) => {
           isDisabled={offline || busy || openCount === 0}
           testID="offline-scans-verify"
         />
+        {view.summary.refused > 0 ? (
+          <ScreenAction
+            label="connection.verifyRefused"
+            onPress={verifyRefused}
+            isDisabled={offline || busy}
+            testID="offline-scans-verify-refused"
+          />
+        ) : null}
         <ScreenAction
           label="screens.offlineScans.checkIn"
           theme="submit"
@@ -198,6 +211,18 @@ const OfflineScansContent = ({ componentId }: { componentId: string }) => {
           testID="offline-scans-no-network"
         >
           {t('screens.offlineScans.stopped')}
+        </Text>
+      ) : null}
+      {lastEnd === 'serverFault' ? (
+        <Text
+          preset="label"
+          weight="semiBold"
+          color="$colorBeta"
+          style={styles.hint}
+          role="alert"
+          testID="offline-scans-server-fault"
+        >
+          {t('connection.serverFault')}
         </Text>
       ) : null}
 

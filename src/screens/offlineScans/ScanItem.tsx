@@ -4,7 +4,12 @@ import { View } from 'react-native';
 import { dateLib, t, translateDynamic } from '../../localisation';
 import { Text, type ThemeColor } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
-import type { OfflineScanRow, OfflineScanStatus, ScanListItem } from '../../offlineScans';
+import {
+  isWaitReason,
+  type OfflineScanRow,
+  type OfflineScanStatus,
+  type ScanListItem,
+} from '../../offlineScans';
 
 /** Every line has this height, so the list can place any line without measuring the others. */
 export const SCAN_ITEM_HEIGHT = 64;
@@ -24,6 +29,11 @@ export const statusText = (status: OfflineScanStatus): string =>
 
 /** The status as shown: a refusal, or a check-in that failed, with its error's title. */
 export const statusLine = (row: OfflineScanRow): string => {
+  // Answered, but not about the ticket: it waits, and the reason says for what.
+  if (row.status === 'waitingForNetwork' && isWaitReason(row.error)) {
+    return `${t('connection.waiting.status')} · ${t(`connection.waiting.${row.error}`)}`;
+  }
+  if (row.status === 'waitingForNetwork') return statusText(row.status);
   const status = statusText(row.status);
   if (row.error === undefined) return status;
   return `${status} · ${translateDynamic(`screens.scan.error.${row.error}.title`)}`;

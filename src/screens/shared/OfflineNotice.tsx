@@ -16,10 +16,17 @@ export interface OfflineNoticeProps {
    * the current event.
    */
   onScanOffline?: () => void;
+  /** The device's network is up but the backend does not answer: said under the title. */
+  isBackendUnreachable?: boolean;
 }
 
 /** Tells the operator that the internet is out of reach (or that the device scans offline). */
-export const OfflineNotice = ({ toggleMenu, showBanner, onScanOffline }: OfflineNoticeProps) => {
+export const OfflineNotice = ({
+  toggleMenu,
+  showBanner,
+  onScanOffline,
+  isBackendUnreachable = false,
+}: OfflineNoticeProps) => {
   if (showBanner) {
     return (
       <View style={styles.banner} testID="offline-banner" accessibilityRole="summary">
@@ -53,6 +60,17 @@ export const OfflineNotice = ({ toggleMenu, showBanner, onScanOffline }: Offline
       >
         {t('components.offlineNotice.title')}
       </Text>
+      {isBackendUnreachable && (
+        <Text
+          preset="body"
+          weight="semiBold"
+          color="$colorWhite"
+          align="center"
+          testID="offline-notice-server"
+        >
+          {t('connection.serverUnreachable')}
+        </Text>
+      )}
       <Text
         preset="body"
         weight="regular"

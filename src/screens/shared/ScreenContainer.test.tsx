@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { APP_MODES } from '../../constants';
+import { TAP_THROTTLE_MS } from '../../ui/controls/TouchAction';
 import { mergeOptions } from '../../platform/navigation';
 import type { Reachability } from '../../platform/reachability';
 import type { Api } from '../../backend/api';
@@ -85,6 +86,21 @@ describe('ScreenContainer', () => {
     expect(shown()).toEqual({ content: true, notice: false, banner: false });
   });
 
+  it.each([
+    ['only the backend is out of reach', true, true, true],
+    ['the device has no network', false, false, false],
+    ['the backend answers', true, false, false],
+  ])('under the notice, says when %s', (_case, isConnected, isBackendUnreachable, said) => {
+    renderContainer(true, false, 'scan-1');
+    act(() => {
+      mockListeners.forEach((listener) =>
+        listener({ isConnected, isInternetReachable: false, isBackendUnreachable }),
+      );
+    });
+    expect(screen.getByText('No internet connection')).toBeTruthy();
+    expect(screen.queryByText('The server cannot be reached') !== null).toBe(said);
+  });
+
   describe('the fallback to offline scanning', () => {
     const renderInFallback = (isFallback: boolean) =>
       renderWithStore(
@@ -130,6 +146,30 @@ describe('ScreenContainer', () => {
       expect(screen.getByTestId('back-online-bar')).toHaveTextContent(/Back online/);
       fireEvent.press(screen.getByRole('button', { name: 'Scan online' }));
       expect(scanOnline).toHaveBeenCalledTimes(1);
+    });
+
+    it('says "Still offline" under the banner when going online got no answer, until the next try', async () => {
+      const going = jest.mocked(scanOnline);
+      going.mockClear();
+      going.mockImplementationOnce(() => async () => 'stillOffline');
+      renderInFallback(true);
+      setReachable(true);
+      expect(screen.queryByText('Still offline: the server did not answer')).toBeNull();
+
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Scan online' }));
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
+      expect(screen.getByText('Still offline: the server did not answer')).toBeTruthy();
+      expect(screen.getByTestId('back-online-bar')).toBeTruthy();
+
+      // A second tap, once the button takes taps again.
+      await act(async () => {
+        await new Promise((resolve) => setTimeout(resolve, TAP_THROTTLE_MS));
+        fireEvent.press(screen.getByRole('button', { name: 'Scan online' }));
+      });
+      expect(going).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText('Still offline: the server did not answer')).toBeNull();
     });
 
     it.each([true, false])(

@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector, useBackendEnvironment } from '../../sta
 import { scanOffline, scanOnline } from '../../flows/fallback';
 import { BackOnlineBar } from './BackOnlineBar';
 import { OfflineNotice } from './OfflineNotice';
+import { StillOfflineNote } from './StillOfflineNote';
 
 export interface ScreenContainerProps {
   children?: ReactNode;
@@ -44,10 +45,14 @@ export const ScreenContainer = ({ children, style, componentId }: ScreenContaine
   const dispatch = useAppDispatch();
   const [isReachable, setReachable] = useState(true);
   const [isGoingOnline, setGoingOnline] = useState(false);
+  const [isStillOffline, setStillOffline] = useState(false);
+
+  const [isBackendUnreachable, setBackendUnreachable] = useState(false);
 
   useEffect(
     () =>
-      subscribeReachability(({ isInternetReachable }) => {
+      subscribeReachability(({ isInternetReachable, isBackendUnreachable: backendOut }) => {
+        setBackendUnreachable(backendOut === true);
         if (isInternetReachable !== isReachable) setReachable(isInternetReachable);
       }),
     [isReachable],
@@ -64,8 +69,11 @@ export const ScreenContainer = ({ children, style, componentId }: ScreenContaine
 
   const startScanningOnline = useCallback(() => {
     setGoingOnline(true);
+    setStillOffline(false);
     // The container may be gone by then (a refused login shows the login screen).
-    void dispatch(scanOnline()).finally(() => setGoingOnline(false));
+    void dispatch(scanOnline())
+      .then((end) => setStillOffline(end === 'stillOffline'))
+      .finally(() => setGoingOnline(false));
   }, [dispatch]);
 
   // Only the scan screen falls back: the login screen may show the notice while a refused login
@@ -90,7 +98,9 @@ export const ScreenContainer = ({ children, style, componentId }: ScreenContaine
               toggleMenu={toggleMenu}
               showBanner={showBanner}
               onScanOffline={canFallBack ? startScanningOffline : undefined}
+              isBackendUnreachable={isBackendUnreachable && !isReachable}
             />
+            {showBanner && isFallback && isStillOffline && <StillOfflineNote />}
             {showBanner && isFallback && isReachable && (
               <BackOnlineBar onScanOnline={startScanningOnline} isBusy={isGoingOnline} />
             )}
