@@ -15,6 +15,7 @@ export const EXPORTED_STATUS: Readonly<Record<OfflineScanStatus, string>> = {
   refused: 'refused',
   otherEvent: 'other_event',
   waitingForNetwork: 'waiting_for_network',
+  recovered: 'recovered',
 };
 
 /** Where an acceptance came from, in the files' words. */
@@ -42,7 +43,7 @@ const UNSHOWN =
   /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
 
 /** The text with each control and bidi character written as its `\uXXXX` escape. */
-export const escapeUnshown = (value: string): string =>
+const escapeUnshown = (value: string): string =>
   value.replace(
     UNSHOWN,
     (char) => `\\u${char.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`,

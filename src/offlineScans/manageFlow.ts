@@ -19,8 +19,8 @@ export const exportOfflineScans =
     // The files must hold every code's times and results.
     const loading = offlineScanStorage.whenLoaded();
     if (loading !== undefined) await loading;
-    const { ticket, offlineScanDetails } = getState();
-    const rows = offlineScanRows(ticket.offlineScans, offlineScanDetails);
+    const { ticket, offlineScanDetails, offlineScansBackup } = getState();
+    const rows = offlineScanRows(ticket.offlineScans, offlineScanDetails, offlineScansBackup);
     const name = offlineScansFileName(new Date(now()));
     try {
       await shareFiles(
@@ -58,5 +58,6 @@ export const clearAllOfflineScans =
     await Promise.all([
       dispatch(persistOfflineScans()),
       offlineScanStorage.removeDetails().catch((error: unknown) => report.exception(error)),
+      offlineScanStorage.removeBackup().catch((error: unknown) => report.exception(error)),
     ]);
   };

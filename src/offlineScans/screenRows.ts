@@ -26,9 +26,13 @@ export interface OfflineScansView {
 
 /** The screen's whole view, worked out once per change of the list or its details. */
 export const selectOfflineScansView = createSelector(
-  [(state: RootState) => state.ticket.offlineScans, (state: RootState) => state.offlineScanDetails],
-  (list, details): OfflineScansView => {
-    const rows = offlineScanRows(list, details);
+  [
+    (state: RootState) => state.ticket.offlineScans,
+    (state: RootState) => state.offlineScanDetails,
+    (state: RootState) => state.offlineScansBackup,
+  ],
+  (list, details, backup): OfflineScansView => {
+    const rows = offlineScanRows(list, details, backup);
     const items: ScanListItem[] = [];
     for (const group of groupOfflineScanRows(rows)) {
       items.push({ kind: 'group', filingKey: group.filingKey, count: group.rows.length });

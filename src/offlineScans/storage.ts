@@ -7,8 +7,10 @@ import type { OfflineScanEntry } from '../lib/records';
 import { ledgerTable } from '../backend/ledger';
 import {
   clearOfflineScanDetails,
+  clearOfflineScansBackup,
   getOfflineScanDetails,
   getOfflineScans,
+  getOfflineScansBackup,
   setOfflineScans,
   setOfflineScansBackup,
 } from '../backend/settings';
@@ -91,6 +93,10 @@ export interface OfflineScanStorage {
    * list, which always comes first. The ledger keeps the details.
    */
   removeOldDetailsKey(): Promise<void>;
+  /** The readable codes of the damaged text kept under the backup key; none when none is kept. */
+  readBackup(): Promise<OfflineScanEntry[]>;
+  /** Removes the backup key: its codes were cleared with the list. */
+  removeBackup(): Promise<void>;
 }
 
 type Read =
@@ -172,6 +178,8 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
   let storedCodesRead = false;
   // The damaged text last kept under the backup key, so that the same text is not written twice.
   let backedUpText: string | undefined;
+  // How many times the backup key was removed, so that a read made meanwhile gives nothing.
+  let backupRemovals = 0;
   // The export time the ledger holds, so that it is written only when it changes.
   let storedExportedAt: string | undefined;
 
@@ -349,6 +357,17 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
     writeDetails,
     removeDetails,
     removeOldDetailsKey: clearOfflineScanDetails,
+    readBackup: async () => {
+      const removals = backupRemovals;
+      const text = await getOfflineScansBackup();
+      // A clear made during the read removed the key: its codes are gone with the list.
+      return removals === backupRemovals ? decodeOfflineScans(text).scans : [];
+    },
+    removeBackup: async () => {
+      backupRemovals += 1;
+      backedUpText = undefined;
+      await clearOfflineScansBackup();
+    },
   };
 };
 

@@ -122,6 +122,11 @@ export const restoreOfflineScanDetails = defineAction(
   'RESTORE_SCAN_DETAILS',
   (details: OfflineScanDetails) => ({ details }),
 );
+/** The codes of the damaged list kept under the backup key, read after the first screen. */
+export const restoreOfflineScansBackup = defineAction(
+  'RESTORE_SCANS_BACKUP',
+  (scans: readonly OfflineScanEntry[]) => ({ scans }),
+);
 export const toggleCamera = defineAction('TOGGLE_CAMERA');
 /** Has no creator of its own: the scan header dispatches `deactivateCameraAction` as it stands. */
 export const deactivateCamera = defineAction('DEACTIVATE_CAMERA');

@@ -7,7 +7,7 @@ import {
 
 import type { Effects } from '../lib/effects';
 import type { Api } from '../backend/api';
-import { offlineScanDetails } from '../offlineScans/pure';
+import { offlineScanDetails, offlineScansBackup } from '../offlineScans/pure';
 import { camera } from './camera';
 import { checkIns } from './checkIns';
 import { fallback } from './fallback';
@@ -24,6 +24,7 @@ export const rootReducer = combineReducers({
   recentScans,
   preferences,
   offlineScanDetails,
+  offlineScansBackup,
   fallback,
   reconcile,
   checkIns,

@@ -315,4 +315,16 @@ export const de: Catalog = {
       },
     },
   },
+  // Offline scans kept safe: the backup's codes, details that could not be stored, and the
+  // codes of another organisation's login
+  offlineData: {
+    recovered: 'Wiederhergestellt',
+    detailsNotSaved: 'Zeiten und Ergebnisse der Offline-Scans konnten nicht gespeichert werden',
+    otherOrganization: {
+      one: '{{count}} Offline-Scan einer anderen Organisation ist auf diesem Gerät gespeichert',
+      other: '{{count}} Offline-Scans einer anderen Organisation sind auf diesem Gerät gespeichert',
+    },
+    exportOther: 'Offline-Scans der anderen Organisation exportieren',
+    clearOther: 'Offline-Scans der anderen Organisation löschen',
+  },
 };

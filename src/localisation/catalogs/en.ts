@@ -312,4 +312,16 @@ export const en = {
       },
     },
   },
+  // Offline scans kept safe: the backup's codes, details that could not be stored, and the
+  // codes of another organisation's login
+  offlineData: {
+    recovered: 'Recovered',
+    detailsNotSaved: 'Times and results of offline scans could not be saved',
+    otherOrganization: {
+      one: '{{count}} offline scan of another organisation is stored on this device',
+      other: '{{count}} offline scans of another organisation are stored on this device',
+    },
+    exportOther: 'Export the other organisation’s offline scans',
+    clearOther: 'Clear the other organisation’s offline scans',
+  },
 } as const;

@@ -319,4 +319,18 @@ export const es: Catalog = {
       },
     },
   },
+  // Offline scans kept safe: the backup's codes, details that could not be stored, and the
+  // codes of another organisation's login
+  offlineData: {
+    recovered: 'Recuperado',
+    detailsNotSaved:
+      'No se pudieron guardar las horas y los resultados de los escaneos sin conexión',
+    otherOrganization: {
+      one: 'Hay {{count}} escaneo sin conexión de otra organización guardado en este dispositivo',
+      other:
+        'Hay {{count}} escaneos sin conexión de otra organización guardados en este dispositivo',
+    },
+    exportOther: 'Exportar los escaneos sin conexión de la otra organización',
+    clearOther: 'Borrar los escaneos sin conexión de la otra organización',
+  },
 };

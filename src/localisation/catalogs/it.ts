@@ -318,4 +318,17 @@ export const it: Catalog = {
       },
     },
   },
+  // Offline scans kept safe: the backup's codes, details that could not be stored, and the
+  // codes of another organisation's login
+  offlineData: {
+    recovered: 'Recuperato',
+    detailsNotSaved: 'Non è stato possibile salvare orari e risultati delle scansioni offline',
+    otherOrganization: {
+      one: 'Su questo dispositivo è salvata {{count}} scansione offline di un’altra organizzazione',
+      other:
+        'Su questo dispositivo sono salvate {{count}} scansioni offline di un’altra organizzazione',
+    },
+    exportOther: 'Esporta le scansioni offline dell’altra organizzazione',
+    clearOther: 'Cancella le scansioni offline dell’altra organizzazione',
+  },
 };

@@ -313,4 +313,16 @@ export const nl: Catalog = {
       },
     },
   },
+  // Offline scans kept safe: the backup's codes, details that could not be stored, and the
+  // codes of another organisation's login
+  offlineData: {
+    recovered: 'Hersteld',
+    detailsNotSaved: 'Tijden en resultaten van offline scans konden niet worden opgeslagen',
+    otherOrganization: {
+      one: '{{count}} offline scan van een andere organisatie staat op dit apparaat',
+      other: '{{count}} offline scans van een andere organisatie staan op dit apparaat',
+    },
+    exportOther: 'Offline scans van de andere organisatie exporteren',
+    clearOther: 'Offline scans van de andere organisatie wissen',
+  },
 };
