@@ -19,8 +19,8 @@ export const exportOfflineScans =
     // The files must hold every code's times and results.
     const loading = offlineScanStorage.whenLoaded();
     if (loading !== undefined) await loading;
-    const { ticket, offlineScanDetails, offlineScansBackup } = getState();
-    const rows = offlineScanRows(ticket.offlineScans, offlineScanDetails, offlineScansBackup);
+    const { ticket, offlineScanDetails, offlineData } = getState();
+    const rows = offlineScanRows(ticket.offlineScans, offlineScanDetails, offlineData.backup);
     const name = offlineScansFileName(new Date(now()));
     try {
       await shareFiles(

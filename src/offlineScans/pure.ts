@@ -24,6 +24,6 @@ export { detailOfCode, detailsOf, emptyOfflineScanDetails } from './details';
 export type { OfflineScanRow, OfflineScanStatus } from './rows';
 export { countUnsettledOfflineScans } from './rows';
 export { offlineScanDetails } from './detailsReducer';
-export { offlineScansBackup } from './backupReducer';
+export { offlineData } from './offlineDataReducer';
 export { describeOfflineScansFault } from './restoreFault';
 export { acceptanceSource, type OfflineRead, offlineRead } from './repeat';

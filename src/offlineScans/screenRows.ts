@@ -29,7 +29,7 @@ export const selectOfflineScansView = createSelector(
   [
     (state: RootState) => state.ticket.offlineScans,
     (state: RootState) => state.offlineScanDetails,
-    (state: RootState) => state.offlineScansBackup,
+    (state: RootState) => state.offlineData.backup,
   ],
   (list, details, backup): OfflineScansView => {
     const rows = offlineScanRows(list, details, backup);

@@ -93,6 +93,12 @@ export interface OfflineScanStorage {
    * list, which always comes first. The ledger keeps the details.
    */
   removeOldDetailsKey(): Promise<void>;
+  /**
+   * What the details key the ledger replaced still holds: nothing stored, no detail (room that
+   * costs nothing to give up), or details the ledger may lack. A key that cannot be read may
+   * hold details.
+   */
+  oldDetailsKeyHolds(): Promise<'absent' | 'empty' | 'details'>;
   /** The readable codes of the damaged text kept under the backup key; none when none is kept. */
   readBackup(): Promise<OfflineScanEntry[]>;
   /** Removes the backup key: its codes were cleared with the list. */
@@ -357,6 +363,16 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
     writeDetails,
     removeDetails,
     removeOldDetailsKey: clearOfflineScanDetails,
+    oldDetailsKeyHolds: async () => {
+      let text: string | undefined;
+      try {
+        text = await getOfflineScanDetails();
+      } catch {
+        return 'details';
+      }
+      if (text === undefined) return 'absent';
+      return decodeOfflineScanDetails(text).size === 0 ? 'empty' : 'details';
+    },
     readBackup: async () => {
       const removals = backupRemovals;
       const text = await getOfflineScansBackup();

@@ -127,6 +127,11 @@ export const restoreOfflineScansBackup = defineAction(
   'RESTORE_SCANS_BACKUP',
   (scans: readonly OfflineScanEntry[]) => ({ scans }),
 );
+/** Whether the latest write of the offline scans' details to the device went through. */
+export const offlineScanDetailsSaved = defineAction(
+  'OFFLINE_SCAN_DETAILS_SAVED',
+  (saved: boolean) => ({ saved }),
+);
 export const toggleCamera = defineAction('TOGGLE_CAMERA');
 /** Has no creator of its own: the scan header dispatches `deactivateCameraAction` as it stands. */
 export const deactivateCamera = defineAction('DEACTIVATE_CAMERA');

@@ -7,7 +7,7 @@ import {
 
 import type { Effects } from '../lib/effects';
 import type { Api } from '../backend/api';
-import { offlineScanDetails, offlineScansBackup } from '../offlineScans/pure';
+import { offlineData, offlineScanDetails } from '../offlineScans/pure';
 import { camera } from './camera';
 import { checkIns } from './checkIns';
 import { fallback } from './fallback';
@@ -24,7 +24,7 @@ export const rootReducer = combineReducers({
   recentScans,
   preferences,
   offlineScanDetails,
-  offlineScansBackup,
+  offlineData,
   fallback,
   reconcile,
   checkIns,

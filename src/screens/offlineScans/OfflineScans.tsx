@@ -47,6 +47,7 @@ export const OfflineScans = ({ componentId }: { componentId: string }) => {
   const dispatch = useAppDispatch();
   const view = useAppSelector(selectOfflineScansView);
   const offline = useAppSelector((state) => state.ticket.mode === APP_MODES.OFFLINE);
+  const detailsNotSaved = useAppSelector((state) => state.offlineData.detailsNotSaved);
   const { run, lastEnd, start, stop } = useRun();
   const count = view.rows.length;
   const validCount = view.summary.valid;
@@ -174,6 +175,18 @@ export const OfflineScans = ({ componentId }: { componentId: string }) => {
       {count > 0 && !view.canClear ? (
         <Text preset="caption" weight="regular" color="$colorGreyMedium" style={styles.hint}>
           {t('screens.offlineScans.clearHint')}
+        </Text>
+      ) : null}
+      {detailsNotSaved ? (
+        <Text
+          preset="label"
+          weight="semiBold"
+          color="$colorBeta"
+          style={styles.hint}
+          role="alert"
+          testID="offline-scans-details-not-saved"
+        >
+          {t('offlineData.detailsNotSaved')}
         </Text>
       ) : null}
       {lastEnd === 'noNetwork' ? (
