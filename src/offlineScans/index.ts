@@ -12,4 +12,10 @@ export { offlineScanRows, summarizeOfflineScans } from './rows';
 export type { RunControl, RunEnd, RunProgress } from './runs';
 export { describeOfflineRead } from './seenOnline';
 export type { SeenOnline } from './seenOnlineRows';
-export { selectOfflineScansView, summaryParts, type ScanListItem } from './screenRows';
+export {
+  type ElsewhereCounts,
+  selectElsewhereCounts,
+  selectOfflineScansView,
+  summaryParts,
+  type ScanListItem,
+} from './screenRows';

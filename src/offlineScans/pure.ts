@@ -11,9 +11,11 @@ export {
   offlineScansHold,
   withLedgerCodes,
   withOfflineScan,
+  withoutOfflineScans,
   withStoredOfflineScans,
 } from './list';
 export { decodeOfflineScans, encodeOfflineScans } from './codec';
+export type { OfflineScanBinding } from './binding';
 export type {
   CheckInResult,
   OfflineScanDetails,

@@ -88,6 +88,8 @@ export interface OfflineScanStorage {
   writeDetails(details: OfflineScanDetails, codes: readonly string[]): Promise<void>;
   /** Removes every code's row, and the details key the ledger replaced if it is still there. */
   removeDetails(): Promise<void>;
+  /** Removes these codes' rows: one event's codes cleared while others stay. */
+  removeDetailsOf(codes: readonly string[]): Promise<void>;
   /**
    * Removes the details key the ledger replaced, when a migration could not finish: room for the
    * list, which always comes first. The ledger keeps the details.
@@ -362,6 +364,13 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
     writeList,
     writeDetails,
     removeDetails,
+    removeDetailsOf: async (codes) => {
+      if (!loaded) for (const code of codes) touchedDuringLoad.delete(code);
+      await codesTable.remove(codes);
+      // The export time went with the change of what was exported.
+      storedExportedAt = undefined;
+      await metaTable.remove([EXPORTED_AT]);
+    },
     removeOldDetailsKey: clearOfflineScanDetails,
     oldDetailsKeyHolds: async () => {
       let text: string | undefined;

@@ -4,9 +4,10 @@ import type { EventRecord, Privilege } from '../lib/records';
 import { offlineScansVerified } from '../state/actions';
 import type { AppThunk } from '../state/store';
 import { ScanError, type ValidateApi, validateCode } from '../flows/validateCode';
+import { rowsHere } from './binding';
 import type { VerificationResult } from './details';
 import { persistOfflineScanDetails } from './persistFlow';
-import { needsVerification, offlineScanRows } from './rows';
+import { needsVerification } from './rows';
 import {
   isNetworkFailure,
   resultBatch,
@@ -62,8 +63,8 @@ export const verifyOfflineScans =
     const loading = offlineScanStorage.whenLoaded();
     if (loading !== undefined) await loading;
     const isoNow = (): string => new Date(now()).toISOString();
-    const { ticket, offlineScanDetails } = getState();
-    const codes = offlineScanRows(ticket.offlineScans, offlineScanDetails)
+    // Only the codes of the event logged in: another's are not this login's to ask about.
+    const codes = rowsHere(getState())
       .filter((row) => needsVerification(row.status))
       .map((row) => row.code);
     const generation = api.generation;

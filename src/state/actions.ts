@@ -11,6 +11,7 @@ import type {
 } from '../lib/records';
 import type {
   CheckInResult,
+  OfflineScanBinding,
   OfflineScanDetails,
   OfflineScanSource,
   VerificationResult,
@@ -92,6 +93,10 @@ export const mergeStoredOfflineScans = defineAction(
   'MERGE_STORED_SCANS',
   (scans: readonly OfflineScanEntry[]) => ({ scans }),
 );
+/** Removes these codes and their details: the codes of one event, cleared while others stay. */
+export const removeOfflineScans = defineAction('REMOVE_SCANS', (codes: readonly string[]) => ({
+  codes,
+}));
 /** Files the ledger's codes that the list lacks after its own, once the ledger has been read. */
 export const addLedgerOfflineScans = defineAction(
   'ADD_LEDGER_SCANS',
@@ -103,8 +108,12 @@ export const addLedgerOfflineScans = defineAction(
  */
 export const offlineScanAccepted = defineAction(
   'OFFLINE_SCAN_ACCEPTED',
-  (scan: string, at: string, source?: OfflineScanSource) =>
-    source === undefined ? { scan, at } : { scan, at, source },
+  (scan: string, at: string, source?: OfflineScanSource, binding?: OfflineScanBinding) => ({
+    scan,
+    at,
+    ...(source === undefined ? {} : { source }),
+    ...(binding === undefined ? {} : { binding }),
+  }),
 );
 /** Verification results, code and result, as a run collects them. */
 export const offlineScansVerified = defineAction(

@@ -324,7 +324,12 @@ export const de: Catalog = {
       one: '{{count}} Offline-Scan einer anderen Organisation ist auf diesem Gerät gespeichert',
       other: '{{count}} Offline-Scans einer anderen Organisation sind auf diesem Gerät gespeichert',
     },
-    exportOther: 'Offline-Scans der anderen Organisation exportieren',
-    clearOther: 'Offline-Scans der anderen Organisation löschen',
+    otherEvent: {
+      one: '{{count}} Offline-Scan einer anderen Veranstaltung ist auf diesem Gerät gespeichert',
+      other:
+        '{{count}} Offline-Scans einer anderen Veranstaltung sind auf diesem Gerät gespeichert',
+    },
+    exportOther: 'Offline-Scans anderer Anmeldungen exportieren',
+    clearOther: 'Offline-Scans anderer Anmeldungen löschen',
   },
 };

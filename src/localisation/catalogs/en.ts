@@ -321,7 +321,11 @@ export const en = {
       one: '{{count}} offline scan of another organisation is stored on this device',
       other: '{{count}} offline scans of another organisation are stored on this device',
     },
-    exportOther: 'Export the other organisation’s offline scans',
-    clearOther: 'Clear the other organisation’s offline scans',
+    otherEvent: {
+      one: '{{count}} offline scan of another event is stored on this device',
+      other: '{{count}} offline scans of another event are stored on this device',
+    },
+    exportOther: 'Export the offline scans of other logins',
+    clearOther: 'Clear the offline scans of other logins',
   },
 } as const;

@@ -330,7 +330,11 @@ export const es: Catalog = {
       other:
         'Hay {{count}} escaneos sin conexión de otra organización guardados en este dispositivo',
     },
-    exportOther: 'Exportar los escaneos sin conexión de la otra organización',
-    clearOther: 'Borrar los escaneos sin conexión de la otra organización',
+    otherEvent: {
+      one: 'Hay {{count}} escaneo sin conexión de otro evento guardado en este dispositivo',
+      other: 'Hay {{count}} escaneos sin conexión de otro evento guardados en este dispositivo',
+    },
+    exportOther: 'Exportar los escaneos sin conexión de otros inicios de sesión',
+    clearOther: 'Borrar los escaneos sin conexión de otros inicios de sesión',
   },
 };

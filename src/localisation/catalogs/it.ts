@@ -328,7 +328,11 @@ export const it: Catalog = {
       other:
         'Su questo dispositivo sono salvate {{count}} scansioni offline di un’altra organizzazione',
     },
-    exportOther: 'Esporta le scansioni offline dell’altra organizzazione',
-    clearOther: 'Cancella le scansioni offline dell’altra organizzazione',
+    otherEvent: {
+      one: 'Su questo dispositivo è salvata {{count}} scansione offline di un altro evento',
+      other: 'Su questo dispositivo sono salvate {{count}} scansioni offline di un altro evento',
+    },
+    exportOther: 'Esporta le scansioni offline di altri accessi',
+    clearOther: 'Cancella le scansioni offline di altri accessi',
   },
 };

@@ -323,7 +323,11 @@ export const ko: Catalog = {
       one: '다른 조직의 오프라인 스캔 {{count}}개가 이 기기에 저장되어 있습니다',
       other: '다른 조직의 오프라인 스캔 {{count}}개가 이 기기에 저장되어 있습니다',
     },
-    exportOther: '다른 조직의 오프라인 스캔 내보내기',
-    clearOther: '다른 조직의 오프라인 스캔 지우기',
+    otherEvent: {
+      one: '다른 이벤트의 오프라인 스캔 {{count}}개가 이 기기에 저장되어 있습니다',
+      other: '다른 이벤트의 오프라인 스캔 {{count}}개가 이 기기에 저장되어 있습니다',
+    },
+    exportOther: '다른 로그인의 오프라인 스캔 내보내기',
+    clearOther: '다른 로그인의 오프라인 스캔 지우기',
   },
 };

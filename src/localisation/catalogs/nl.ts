@@ -322,7 +322,11 @@ export const nl: Catalog = {
       one: '{{count}} offline scan van een andere organisatie staat op dit apparaat',
       other: '{{count}} offline scans van een andere organisatie staan op dit apparaat',
     },
-    exportOther: 'Offline scans van de andere organisatie exporteren',
-    clearOther: 'Offline scans van de andere organisatie wissen',
+    otherEvent: {
+      one: '{{count}} offline scan van een ander evenement staat op dit apparaat',
+      other: '{{count}} offline scans van een ander evenement staan op dit apparaat',
+    },
+    exportOther: 'Offline scans van andere logins exporteren',
+    clearOther: 'Offline scans van andere logins wissen',
   },
 };
