@@ -73,4 +73,13 @@ describe('the backup of a damaged offline list', () => {
     const again = await boot();
     expect(selectOfflineScansView(again.getState()).rows).toEqual([]);
   });
+
+  it('gives its codes to the list before start-up keeps a newly torn text in its place', async () => {
+    await seed();
+    const torn = '[{"m":["QXT:m:e","QXT:m:f';
+    await AsyncStorage.setItem(SETTINGS_KEYS.offlineScans, torn);
+    const { scans } = await offlineScanStorage.restore();
+    expect(scans).toEqual([{ k: ['QXT:k:a', 'QXT:k:b'] }, { m: ['QXT:m:c', 'QXT:m:e'] }]);
+    expect(await AsyncStorage.getItem(SETTINGS_KEYS.offlineScansBackup)).toBe(torn);
+  });
 });

@@ -25,7 +25,7 @@ import {
 } from './details';
 import { decodeOfflineScanDetails } from './detailsCodec';
 import { type CodeRow, codeRowValue, decodeCodeRow } from './ledgerRows';
-import { countOfflineScans, offlineScanKey } from './list';
+import { countOfflineScans, mergeOfflineScanLists, offlineScanKey } from './list';
 import type { OfflineScansFault } from './restoreFault';
 
 /** The list's text is written while it is shorter than this; past it, the ledger holds the codes. */
@@ -191,15 +191,25 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
   // The export time the ledger holds, so that it is written only when it changes.
   let storedExportedAt: string | undefined;
 
-  const keepBackup = async (text: string): Promise<boolean> => {
+  // Keeps `text` under the backup key and gives the codes of the backup it replaces: an earlier
+  // damaged text may hold codes that this one lacks, and they go into the list rather than be
+  // lost. A backup that cannot be read is not replaced: this throws.
+  const replaceBackup = async (text: string): Promise<readonly OfflineScanEntry[]> => {
+    const earlier = await getOfflineScansBackup();
+    await setOfflineScansBackup(text);
+    backedUpText = text;
+    return earlier === undefined || earlier === text ? [] : decodeOfflineScans(earlier).scans;
+  };
+
+  const keepBackup = async (
+    text: string,
+  ): Promise<{ kept: boolean; earlier: readonly OfflineScanEntry[] }> => {
     backedUpText = undefined;
     try {
-      await setOfflineScansBackup(text);
-      backedUpText = text;
-      return true;
+      return { kept: true, earlier: await replaceBackup(text) };
     } catch {
       // The next write tries again before it replaces the text.
-      return false;
+      return { kept: false, earlier: [] };
     }
   };
 
@@ -216,12 +226,14 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
     // The latest read that gave a text: after a failed last read, an earlier damaged text.
     const texts = reads.filter((read): read is TextRead => read.ok);
     const source = texts[texts.length - 1];
-    const scans = source?.decoded.scans ?? [];
-    if (reads.length === 1 && recovered) return { scans };
+    const read = source?.decoded.scans ?? [];
+    if (reads.length === 1 && recovered) return { scans: read };
+    const damaged = !recovered && source?.decoded.status === 'damaged';
+    const backup = damaged ? await keepBackup(source.text ?? '') : undefined;
+    const scans = backup === undefined ? read : [...mergeOfflineScanLists(backup.earlier, read)];
 
     const failures = reads.flatMap((read) => (read.ok ? [] : [read.error]));
     const lastFailure = failures[failures.length - 1];
-    const damaged = !recovered && source?.decoded.status === 'damaged';
     const fault: OfflineScansFault = {
       reads: reads.length,
       failedReads: failures.length,
@@ -229,7 +241,7 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
       recovered,
       entries: scans.length,
       codes: countOfflineScans(scans),
-      backedUp: damaged && (await keepBackup(source.text ?? '')),
+      backedUp: backup?.kept ?? false,
     };
     if (source !== undefined) fault.textLength = (source.text ?? '').length;
     if (failures.length > 0) {
@@ -241,12 +253,14 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
   const readForMerge = async (): Promise<OfflineScanEntry[]> => {
     const text = await getOfflineScans();
     const decoded = decodeOfflineScans(text);
+    let earlier: readonly OfflineScanEntry[] = [];
     if (decoded.status === 'damaged' && text !== undefined && text !== backedUpText) {
-      await setOfflineScansBackup(text);
-      backedUpText = text;
+      earlier = await replaceBackup(text);
     }
     storedCodesRead = true;
-    return decoded.scans;
+    return earlier.length === 0
+      ? decoded.scans
+      : [...mergeOfflineScanLists(earlier, decoded.scans)];
   };
 
   // Not async: a storage that throws at once throws to the caller at once.
