@@ -17,6 +17,7 @@ import { ErrorMessage } from './ErrorMessage';
 import { Footer } from './Footer';
 import { HardwareScanner } from './HardwareScanner';
 import { Header } from './Header';
+import { OtherLoginNotice } from './OtherLoginNotice';
 import { scanOptions } from './scanOptions';
 import { TypedCodeDialog } from './TypedCodeDialog';
 import { useScanReader } from './useScanReader';
@@ -59,6 +60,7 @@ export const Scan = ({ componentId }: ScreenProps) => {
         <View style={styles.notices}>
           <AcceptedOfflineOffer />
           <ConflictNotice />
+          <OtherLoginNotice />
           <CheckInsWaiting />
         </View>
       </View>
