@@ -4,8 +4,10 @@ import { Alert, type AlertButton } from 'react-native';
 import { APP_MODES } from '../../constants';
 import type { EventRecord, Organization } from '../../lib/records';
 import { shareFiles } from '../../platform/shareFile';
+import { reconcileInitialState } from '../../state/reconcile';
 import { detailsOf } from '../../offlineScans';
 import { renderWithStore } from '../../testing/render';
+import { Menu } from '../menu/Menu';
 import { OfflineScans } from './OfflineScans';
 
 jest.mock('../../platform/navigation', () => ({
@@ -79,5 +81,33 @@ describe('the offline scans of another organisation on the screen', () => {
     });
     expect(store.getState().ticket.offlineScans).toEqual([{ pier: ['QXT:pier:1'] }]);
     expect(screen.queryByTestId('offline-scans-elsewhere')).toBeNull();
+  });
+});
+
+describe("the side menu after a run under another organisation's login", () => {
+  it("sums up only this login's codes", () => {
+    const checkedIn = { status: 'checkedIn', at: AT } as const;
+    renderWithStore(<Menu componentId="menu-1" />, {
+      ticket: {
+        loginCode: 'code',
+        mode: APP_MODES.NORMAL,
+        organization: { id: 8 } as Organization,
+        event: { slug: 'pier' } as EventRecord,
+        offlineScans: [{ gala: codesOf(12, 'gala') }, { pier: ['QXT:pier:1'] }],
+      },
+      offlineScanDetails: detailsOf({
+        ...Object.fromEntries(
+          codesOf(12, 'gala').map((code) => [
+            code,
+            { acceptedAt: AT, organization: '7', event: 'gala', checkIn: checkedIn },
+          ]),
+        ),
+        'QXT:pier:1': { acceptedAt: AT, organization: '8', event: 'pier', checkIn: checkedIn },
+      }),
+      reconcile: { ...reconcileInitialState, backgroundEnd: 'finished' },
+    });
+    expect(screen.getByTestId('menu-offline-scans-status')).toHaveTextContent(
+      'Checked in 1 · Conflicts 0',
+    );
   });
 });
