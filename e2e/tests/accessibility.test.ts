@@ -3,7 +3,7 @@
 // one behind a validity warning, the offline acceptance panel and its repeat panel, the offline
 // notice and the bar of a fallback back online, the side menu in both modes, the offline scans
 // screen in both modes, the typed-code dialog and the recent-scan list, a check-in without an
-// answer and what waits.
+// answer and what waits, and the offline scans of another organisation.
 // No serious or critical finding is allowed, and every control needs a role and a name.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -248,6 +248,32 @@ describe('accessibility', () => {
       await modalShown(page);
       await audit.check(page, 'menu, logout with a check-in waiting');
       await page.getByTestId('confirm-cancel').click();
+      audit.assertClean();
+    },
+  );
+
+  e2eTest(
+    'the offline scans of another organisation: the notice and the panel',
+    async ({ context }) => {
+      const audit = new Audit();
+      const codes = ['QXT:e2e-other:a11y-1', 'QXT:e2e-other:a11y-2'];
+      await seedStorage(context, {
+        [STORAGE_KEYS.offlineScans]: JSON.stringify([{ 'e2e-other': codes }]),
+        // Bound to another organisation: start-up moves the key the ledger replaced into it.
+        [STORAGE_KEYS.offlineScanDetails]: JSON.stringify({
+          version: 1,
+          codes: Object.fromEntries(
+            codes.map((code) => [code, { organization: 'e2e-other-organisation', event: 'gala' }]),
+          ),
+        }),
+        [STORAGE_KEYS.checkInOfflineScans]: 'false',
+      });
+      const page = await logInAs(context, 'env-testing');
+      await page.getByTestId('other-login-notice').waitFor();
+      await audit.check(page, 'scan screen, offline scans of another organisation');
+      await page.getByTestId('other-login-notice-show').click();
+      await page.getByTestId('offline-scans-elsewhere').waitFor();
+      await audit.check(page, "offline scans, another organisation's panel");
       audit.assertClean();
     },
   );

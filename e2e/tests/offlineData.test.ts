@@ -9,7 +9,7 @@ import type { Download, Page } from 'playwright-core';
 
 import { STORAGE_KEYS, readStorage, seedStorage } from '../lib/app';
 import { e2eTest } from '../lib/fixture';
-import { logInOffline, openMenu } from '../lib/scanning';
+import { logInAs, logInOffline, openMenu } from '../lib/scanning';
 
 // One entry, cut inside its third code: the first two made it whole.
 const TORN = '[{"e2e":["QXT:e2e:torn-1","QXT:e2e:torn-2","QXT:e2e:to';
@@ -17,6 +17,23 @@ const LIST = JSON.stringify([{ e2e: ['QXT:e2e:torn-1', 'QXT:e2e:torn-2'] }]);
 // A backup an earlier start kept: one code the list lacks, with a right-to-left override.
 const RECOVERED = 'QXT:e2e:back\u202Eup';
 const BACKUP = JSON.stringify([{ e2e: ['QXT:e2e:torn-1', RECOVERED] }]);
+
+// Codes another organisation's door accepted, bound to it in their details (the key the ledger
+// replaced, which start-up moves into the ledger).
+const OTHER_CODES = Array.from({ length: 12 }, (_, index) => `QXT:e2e-other:${index}`);
+const OTHER_DETAILS = JSON.stringify({
+  version: 1,
+  codes: Object.fromEntries(
+    OTHER_CODES.map((code) => [
+      code,
+      {
+        acceptedAt: '2026-12-23T20:00:00.000Z',
+        organization: 'e2e-other-organisation',
+        event: 'gala',
+      },
+    ]),
+  ),
+});
 
 const openOfflineScans = async (page: Page): Promise<void> => {
   await openMenu(page);
@@ -104,6 +121,39 @@ describe('offline list faults', () => {
         [RECOVERED]: 'Not verified',
       });
       assert.equal((await readStorage(page))[STORAGE_KEYS.offlineScansBackup], TORN);
+    },
+  );
+
+  e2eTest(
+    'a login to another organisation is told of its codes, which it can export and then clear',
+    async ({ context }) => {
+      await seedStorage(context, {
+        [STORAGE_KEYS.offlineScans]: JSON.stringify([{ 'e2e-other': OTHER_CODES }]),
+        [STORAGE_KEYS.offlineScanDetails]: OTHER_DETAILS,
+        [STORAGE_KEYS.checkInOfflineScans]: 'false',
+      });
+      const page = await logInAs(context, 'env-testing');
+      const notice = page.getByTestId('other-login-notice');
+      await notice
+        .getByText('12 offline scans of another organisation are stored on this device')
+        .waitFor();
+      await notice.getByRole('button', { name: 'Show' }).click();
+      await page.getByText('0 scans stored on this device').waitFor();
+      const clear = page.getByRole('button', { name: 'Clear the offline scans of other logins' });
+      assert.equal(await clear.getAttribute('aria-disabled'), 'true');
+
+      const [csvFile] = await downloads(page, () =>
+        page.getByRole('button', { name: 'Export the offline scans of other logins' }).click(),
+      );
+      assert.ok(csvFile, "the other organisation's codes downloaded");
+      const csv = await readFile(await csvFile.path(), 'utf8');
+      assert.equal(csv.trimEnd().split('\r\n').length, 1 + OTHER_CODES.length);
+
+      await clear.click();
+      await page.getByText('Clear 12 offline scans from this device?').waitFor();
+      await page.getByTestId('confirm-accept').click();
+      await page.getByTestId('offline-scans-elsewhere').waitFor({ state: 'detached' });
+      assert.equal((await readStorage(page))[STORAGE_KEYS.offlineScans], '[]');
     },
   );
 });
