@@ -3,7 +3,8 @@
 // one behind a validity warning, the offline acceptance panel and its repeat panel, the offline
 // notice and the bar of a fallback back online, the side menu in both modes, the offline scans
 // screen in both modes, the typed-code dialog and the recent-scan list, a check-in without an
-// answer and what waits, the steward PIN dialog and the tallies.
+// answer and what waits, the offline scans of another organisation, the steward PIN dialog and
+// the tallies.
 // No serious or critical finding is allowed, and every control needs a role and a name.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -272,4 +273,30 @@ describe('accessibility', () => {
     await audit.check(page, 'tallies');
     audit.assertClean();
   });
+
+  e2eTest(
+    'the offline scans of another organisation: the notice and the panel',
+    async ({ context }) => {
+      const audit = new Audit();
+      const codes = ['QXT:e2e-other:a11y-1', 'QXT:e2e-other:a11y-2'];
+      await seedStorage(context, {
+        [STORAGE_KEYS.offlineScans]: JSON.stringify([{ 'e2e-other': codes }]),
+        // Bound to another organisation: start-up moves the key the ledger replaced into it.
+        [STORAGE_KEYS.offlineScanDetails]: JSON.stringify({
+          version: 1,
+          codes: Object.fromEntries(
+            codes.map((code) => [code, { organization: 'e2e-other-organisation', event: 'gala' }]),
+          ),
+        }),
+        [STORAGE_KEYS.checkInOfflineScans]: 'false',
+      });
+      const page = await logInAs(context, 'env-testing');
+      await page.getByTestId('other-login-notice').waitFor();
+      await audit.check(page, 'scan screen, offline scans of another organisation');
+      await page.getByTestId('other-login-notice-show').click();
+      await page.getByTestId('offline-scans-elsewhere').waitFor();
+      await audit.check(page, "offline scans, another organisation's panel");
+      audit.assertClean();
+    },
+  );
 });

@@ -34,8 +34,9 @@ const KEY = 'OFFLINE_SCANS';
 const BACKUP_KEY = 'OFFLINE_SCANS_BACKUP';
 const EARLIER = [{ E1: ['QXT:E1:a', 'QXT:E1:b', 'QXT:E1:c'] }, { E3: ['QXT:E3:d', 'QXT:E3:e'] }];
 const WHOLE = JSON.stringify(EARLIER);
-// An interrupted write: the second entry is cut off inside its list.
+// An interrupted write: the second entry is cut off inside its list, after its first code.
 const TORN = WHOLE.slice(0, WHOLE.indexOf('QXT:E3:e'));
+const TORN_READABLE = [EARLIER[0], { E3: ['QXT:E3:d'] }];
 const NEW_CODE = 'QXT:E2:new';
 
 // The next `failingReads` reads of the list fail: a storage error, as for a value too large to read.
@@ -89,7 +90,7 @@ beforeEach(async () => {
 
 describe('offline scans that start-up could not read', () => {
   it.each([
-    ['a stored text cut short by an interrupted write', TORN, false, EARLIER.slice(0, 1)],
+    ['a stored text cut short by an interrupted write', TORN, false, TORN_READABLE],
     ['a read that fails at start-up', WHOLE, true, EARLIER],
   ])('keep every readable code after %s', async (_case, text, failReads, readable) => {
     await AsyncStorage.setItem(KEY, text);
@@ -157,7 +158,7 @@ describe('offline scans that start-up could not read', () => {
       backupRefused = false;
       await showPanel(store, null);
       expect(await AsyncStorage.getItem(BACKUP_KEY)).toBe(TORN);
-      expect(await storedList()).toEqual([EARLIER[0], { E2: [NEW_CODE] }]);
+      expect(await storedList()).toEqual([...TORN_READABLE, { E2: [NEW_CODE] }]);
     } finally {
       if (writeItem) setItem.mockImplementation(writeItem);
     }

@@ -116,6 +116,7 @@ export const setOfflineScansBackup = (text: string): Promise<void> =>
   writeStored(offlineScansBackup, text);
 export const getOfflineScansBackup = (): Promise<string | undefined> =>
   getStored(offlineScansBackup);
+export const clearOfflineScansBackup = (): Promise<void> => removeStored(offlineScansBackup);
 
 /** Stores the JSON text of the recent-scan list unchanged. */
 export const setRecentScans = (text: string): Promise<void> => writeStored(recentScans, text);

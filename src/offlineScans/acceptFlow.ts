@@ -2,6 +2,7 @@ import type { OfflineScanEntry } from '../lib/records';
 import { addOfflineScan, offlineScanAccepted } from '../state/actions';
 import type { AppThunk } from '../state/store';
 import { noteRecentScan } from '../flows/recentScans';
+import { bindingOf } from './binding';
 import type { OfflineScanSource } from './details';
 import { persistOfflineScanDetails, persistOfflineScans } from './persistFlow';
 
@@ -22,7 +23,9 @@ export const acceptOfflineScan =
     const list = getState().ticket.offlineScans;
     void dispatch(persistOfflineScans());
     // Recorded after the list's write has started, so that they never hold that write up.
-    dispatch(offlineScanAccepted(scan, new Date(now()).toISOString(), source));
+    const binding = bindingOf(getState().ticket);
+    const bound = Object.keys(binding).length > 0 ? binding : undefined;
+    dispatch(offlineScanAccepted(scan, new Date(now()).toISOString(), source, bound));
     void dispatch(persistOfflineScanDetails([scan]));
     dispatch(noteRecentScan({ kind: 'offline' }, scan));
     navigation.dismissModal(componentId);

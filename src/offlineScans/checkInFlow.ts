@@ -12,10 +12,10 @@ import {
   type Selection,
 } from '../flows/checkIn';
 import { ScanError, validateCode } from '../flows/validateCode';
+import { rowsHere } from './binding';
 import type { CheckInResult } from './details';
 import { ALREADY_USED_ERRORS } from './finalRefusals';
 import { persistOfflineScanDetails } from './persistFlow';
-import { offlineScanRows } from './rows';
 import {
   isNetworkFailure,
   resultBatch,
@@ -79,10 +79,9 @@ export const checkInCode = async (
   }
 };
 
-/** The valid codes, which a check-in run takes on. */
+/** The valid codes of the event logged in, which a check-in run takes on. */
 export const validCodes: AppThunk<string[]> = (_dispatch, getState) => {
-  const { ticket: slice, offlineScanDetails } = getState();
-  return offlineScanRows(slice.offlineScans, offlineScanDetails)
+  return rowsHere(getState())
     .filter((row) => row.status === 'valid')
     .map((row) => row.code);
 };

@@ -72,12 +72,24 @@ describe('decodeOfflineScans', () => {
   });
 
   it.each<[string, string, OfflineScanEntry[]]>([
-    ['inside the last entry', cutBefore('QXT:E3:e'), LIST.slice(0, 2)],
+    ['inside the last entry', cutBefore('QXT:E3:e'), [...LIST.slice(0, 2), { E3: ['QXT:E3:d'] }]],
+    [
+      "inside the last entry's last code",
+      cutBefore(':e"'),
+      [...LIST.slice(0, 2), { E3: ['QXT:E3:d'] }],
+    ],
+    ["after the last entry's codes", cutBefore('}]'), LIST],
     ['between two entries', cutBefore('{"E3"'), LIST.slice(0, 2)],
     ['right after an entry', cutBefore(',{"E3"'), LIST.slice(0, 2)],
     ['inside an entry key', cutBefore('2"'), LIST.slice(0, 1)],
     ['just before the closing bracket', TEXT.slice(0, -1), LIST],
-    ['inside the first entry', cutBefore('QXT:E1:b'), []],
+    ['inside the first entry', cutBefore('QXT:E1:b'), [{ E1: ['QXT:E1:a'] }]],
+    [
+      'inside the only entry',
+      '[{"E1":["QXT:E1:a","QXT:E1:b","QXT:E',
+      [{ E1: ['QXT:E1:a', 'QXT:E1:b'] }],
+    ],
+    ["inside the only entry's first code", '[{"E1":["QXT:E1:a', []],
     ['after the opening bracket', '[', []],
   ])('recovers every code of the complete entries of a text cut %s', (_, text, scans) => {
     expect(decodeOfflineScans(text)).toEqual({ status: 'damaged', scans });

@@ -1,7 +1,7 @@
 // The offline-scan list's stored text under "OFFLINE_SCANS": a JSON array of one-member objects,
 // filing key to codes. Other tools read that text, so its form never changes. Decoding keeps
 // every readable code, of a text cut short by an interrupted write too.
-import { hasOwn, isRecord } from '../lib/guards';
+import { hasOwn, isRecord, setOwn } from '../lib/guards';
 import type { OfflineScanEntry } from '../lib/records';
 import { entryOf, noteWellFormed } from './list';
 import { listText } from './listText';
@@ -148,21 +148,94 @@ const completeElementEnds = (text: string, start: number): number[] => {
   return ends;
 };
 
+// The JSON string that starts at `at` and where it ends, or undefined where the text is cut
+// inside it (or it is not a string).
+const stringAt = (text: string, at: number): { value: string; end: number } | undefined => {
+  if (text[at] !== '"') return undefined;
+  for (let end = at + 1; end < text.length; end += 1) {
+    const char = text[end];
+    if (char === '\\') end += 1;
+    else if (char === '"') {
+      try {
+        const value: unknown = JSON.parse(text.slice(at, end + 1));
+        return typeof value === 'string' ? { value, end: end + 1 } : undefined;
+      } catch {
+        return undefined;
+      }
+    }
+  }
+  return undefined;
+};
+
+const skipSpace = (text: string, at: number): number => {
+  let next = at;
+  while (next < text.length && /\s/.test(text[next] ?? '')) next += 1;
+  return next;
+};
+
+/**
+ * The entry that a cut ends inside, from `at` on: each key read whole with the codes of its list
+ * whose closing quote made it to the device. A code cut short is left out: it would not scan.
+ */
+const cutEntryFrom = (text: string, at: number): Record<string, string[]> | undefined => {
+  let next = skipSpace(text, at);
+  if (text[next] === ',') next = skipSpace(text, next + 1);
+  if (text[next] !== '{') return undefined;
+  const entry: Record<string, string[]> = {};
+  let found = false;
+  next += 1;
+  for (;;) {
+    const key = stringAt(text, skipSpace(text, next));
+    if (key === undefined) break;
+    next = skipSpace(text, key.end);
+    if (text[next] !== ':') break;
+    next = skipSpace(text, next + 1);
+    if (text[next] !== '[') break;
+    const codes: string[] = [];
+    setOwn(entry, key.value, codes);
+    next += 1;
+    let closed = false;
+    for (;;) {
+      const code = stringAt(text, skipSpace(text, next));
+      if (code === undefined) break;
+      codes.push(code.value);
+      found = true;
+      next = skipSpace(text, code.end);
+      if (text[next] === ',') next += 1;
+      else {
+        closed = text[next] === ']';
+        break;
+      }
+    }
+    if (!closed) break;
+    next = skipSpace(text, next + 1);
+    if (text[next] !== ',') break;
+    next += 1;
+  }
+  return found ? entry : undefined;
+};
+
 // A text cut short still holds its whole entries before the cut: the array up to the last
-// complete one is read, or up to an earlier one where the text is damaged there too.
+// complete one is read, or up to an earlier one where the text is damaged there too. The entry
+// the cut went through gives its complete codes as well.
 const completeEntries = (text: string): unknown[] => {
   const start = text.search(/\S/);
   if (start === -1 || text[start] !== '[') return [];
   const ends = completeElementEnds(text, start);
+  const cut = cutEntryFrom(text, ends[ends.length - 1] ?? start + 1);
+  const withCut = (entries: unknown[]): unknown[] =>
+    cut === undefined ? entries : [...entries, cut];
+  if (ends.length === 0) return withCut([]);
   for (let index = ends.length - 1; index >= 0; index -= 1) {
     try {
       const value: unknown = JSON.parse(`${text.slice(start, ends[index])}]`);
-      if (Array.isArray(value)) return value as unknown[];
+      if (Array.isArray(value))
+        return index === ends.length - 1 ? withCut(value as unknown[]) : (value as unknown[]);
     } catch {
       // Try the array up to the element before.
     }
   }
-  return [];
+  return withCut([]);
 };
 
 /**

@@ -38,6 +38,10 @@ export interface OfflineScanDetail {
   source?: OfflineScanSource;
   verification?: VerificationResult;
   checkIn?: CheckInResult;
+  /** The organisation of the login that accepted the code; absent for codes accepted before. */
+  organization?: string;
+  /** The event of that login (its slug). */
+  event?: string;
 }
 
 type Bucket = Readonly<Record<string, OfflineScanDetail>>;
@@ -138,6 +142,11 @@ export const mergedDetail = (
   }
   const source = stored.source ?? session.source;
   if (source !== undefined) merged.source = source;
+  // The first acceptance's binding holds.
+  const organization = stored.organization ?? session.organization;
+  if (organization !== undefined) merged.organization = organization;
+  const event = stored.event ?? session.event;
+  if (event !== undefined) merged.event = event;
   const verification = later(stored.verification, session.verification);
   if (verification !== undefined) merged.verification = verification;
   const checkIn = later(stored.checkIn, session.checkIn);
@@ -187,4 +196,30 @@ export const detailsRecord = (details: OfflineScanDetails): Record<string, Offli
   const record: Record<string, OfflineScanDetail> = {};
   for (const [code, detail] of detailEntries(details)) setOwn(record, code, detail);
   return record;
+};
+
+/** The details without these codes' (and without an export time: what was exported has changed). */
+export const withoutDetails = (
+  details: OfflineScanDetails,
+  codes: readonly string[],
+): OfflineScanDetails => {
+  const removedByBucket = new Map<number, Set<string>>();
+  for (const code of codes) {
+    const index = bucketOf(code);
+    const bucket = details.buckets[index];
+    if (bucket === undefined || !hasOwn(bucket, code)) continue;
+    const removed = removedByBucket.get(index);
+    if (removed === undefined) removedByBucket.set(index, new Set([code]));
+    else removed.add(code);
+  }
+  const buckets: Bucket[] = [...details.buckets];
+  let { size } = details;
+  for (const [index, removed] of removedByBucket) {
+    const kept: Record<string, OfflineScanDetail> = {};
+    for (const [code, detail] of Object.entries(details.buckets[index] ?? {}))
+      if (!removed.has(code)) setOwn(kept, code, detail);
+    buckets[index] = kept;
+    size -= removed.size;
+  }
+  return details.restoring === true ? { buckets, size, restoring: true } : { buckets, size };
 };

@@ -58,6 +58,10 @@ export const decodeDetail = (value: unknown): OfflineScanDetail | undefined => {
   const verification = result<VerificationStatus>(value.verification, VERIFICATION_STATUSES);
   const checkIn = result<CheckInStatus>(value.checkIn, CHECK_IN_STATUSES);
   if (acceptedAt !== undefined) detail.acceptedAt = acceptedAt;
+  const organization = text(value.organization);
+  if (organization !== undefined) detail.organization = organization;
+  const event = text(value.event);
+  if (event !== undefined) detail.event = event;
   if (verification !== undefined) detail.verification = verification;
   if (checkIn !== undefined) detail.checkIn = checkIn;
   return detail;

@@ -6,14 +6,17 @@ import {
   offlineScansCheckedIn,
   offlineScansExported,
   offlineScansVerified,
+  removeOfflineScans,
   restoreOfflineScanDetails,
 } from '../state/actions';
 import {
   detailOfCode,
   emptyOfflineScanDetails,
+  type OfflineScanDetail,
   type OfflineScanDetails,
   withDetail,
   withDetails,
+  withoutDetails,
   withStoredDetails,
 } from './details';
 
@@ -26,16 +29,19 @@ export const offlineScanDetails = (
   action: UnknownAction,
 ): OfflineScanDetails => {
   if (offlineScanAccepted.match(action)) {
-    const { scan, at, source } = action;
+    const { scan, at, source, binding } = action;
     const known = detailOfCode(state, scan);
     // A code listed before details were kept has no time yet: its first acceptance here counts
-    // as its first.
+    // as its first, and binds it to its login's organisation and event.
     if (known?.acceptedAt === undefined) {
-      return withDetail(state, scan, (detail) =>
-        source === undefined
-          ? { ...detail, acceptedAt: at }
-          : { ...detail, acceptedAt: at, source },
-      );
+      return withDetail(state, scan, (detail) => {
+        const first: OfflineScanDetail = { ...detail, acceptedAt: at };
+        if (source !== undefined) first.source = source;
+        if (binding?.organization !== undefined && first.organization === undefined)
+          first.organization = binding.organization;
+        if (binding?.event !== undefined && first.event === undefined) first.event = binding.event;
+        return first;
+      });
     }
     // Admitted again: the operator saw the repeat and let one more in.
     return withDetail(state, scan, (detail) => ({
@@ -65,5 +71,6 @@ export const offlineScanDetails = (
   if (offlineScansExported.match(action)) return { ...state, exportedAt: action.at };
   if (restoreOfflineScanDetails.match(action)) return withStoredDetails(state, action.details);
   if (clearOfflineScans.match(action)) return emptyOfflineScanDetails;
+  if (removeOfflineScans.match(action)) return withoutDetails(state, action.codes);
   return state;
 };

@@ -33,6 +33,27 @@ describe('offline scans export', () => {
     });
   });
 
+  // A code as read, and its CSV cell.
+  it.each([
+    ['a right-to-left override', 'QXT:1:\u202Ek', 'QXT:1:\\u202Ek'],
+    [
+      'every bidi isolate and mark',
+      '\u2066a\u2067b\u2068c\u2069\u200E\u200F\u061C',
+      '\\u2066a\\u2067b\\u2068c\\u2069\\u200E\\u200F\\u061C',
+    ],
+    ['a NUL, an escape and a delete', 'a\u0000b\u001Bc\u007F', 'a\\u0000b\\u001Bc\\u007F'],
+    ['a full-width equals sign', '\uFF1DHYPERLINK("x")', `"'\uFF1DHYPERLINK(""x"")"`],
+    ['a full-width plus', '\uFF0B1', "'\uFF0B1"],
+    ['a full-width minus', '\uFF0D1', "'\uFF0D1"],
+    ['a full-width at sign', '\uFF20SUM(A1)', "'\uFF20SUM(A1)"],
+    ['a formula behind an escaped override', '\u202E=1', '\\u202E=1'],
+  ])('writes a code with %s as a cell a viewer shows as it is', (_case, code, cell) => {
+    const rows = offlineScanRows([{ k: [code] }], detailsOf({}));
+    expect(offlineScansCsv(rows).split('\r\n')[1]).toBe(`${cell},k,,not_verified,,,`);
+    // The JSON keeps the code exactly as read.
+    expect((JSON.parse(offlineScansJson(rows)) as { code: string }[])[0]?.code).toBe(code);
+  });
+
   it('says in its last column where each acceptance came from, empty where nobody knows', () => {
     const rows = offlineScanRows(
       [{ k: ['QXT:1:k', 'QXT:2:k', 'QXT:3:k'] }],

@@ -15,6 +15,7 @@ export const EXPORTED_STATUS: Readonly<Record<OfflineScanStatus, string>> = {
   refused: 'refused',
   otherEvent: 'other_event',
   waitingForNetwork: 'waiting_for_network',
+  recovered: 'recovered',
 };
 
 /** Where an acceptance came from, in the files' words. */
@@ -26,19 +27,34 @@ export const EXPORTED_SOURCE: Readonly<Record<OfflineScanSource, string>> = {
 const exportedSource = (source: OfflineScanSource | undefined): string | undefined =>
   source === undefined ? undefined : EXPORTED_SOURCE[source];
 
-// Spreadsheets run a cell that starts with one of these as a formula (CSV injection). The
-// usual defence, OWASP's, is to put a single quote before it, which makes the cell plain text.
-const FORMULA_START = /^[=+\-@\t\r]/;
+// Spreadsheets run a cell that starts with one of these as a formula (CSV injection), the
+// full-width signs too, which some spreadsheets read as their ASCII twins. The usual defence,
+// OWASP's, is to put a single quote before it, which makes the cell plain text.
+const FORMULA_START = /^[=+\-@\t\r\uFF1D\uFF0B\uFF0D\uFF20]/;
 
 /** A cell as text that a spreadsheet shows rather than runs. */
 export const neutralizeFormula = (value: string): string =>
   FORMULA_START.test(value) ? `'${value}` : value;
 
+// Control characters other than the tab and line breaks (which RFC 4180 quoting carries), and
+// the bidi controls: a right-to-left override inside a code reverses the rest of its line in a
+// text viewer, and a NUL cuts it short in some tools.
+const UNSHOWN =
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** The text with each control and bidi character written as its `\uXXXX` escape. */
+const escapeUnshown = (value: string): string =>
+  value.replace(
+    UNSHOWN,
+    (char) => `\\u${char.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`,
+  );
+
 /** RFC 4180: a field holding a comma, quote or line break is quoted, its quotes doubled. */
 export const csvField = (value: string): string =>
   /[",\r\n]/.test(value) ? `"${value.replace(/"/g, '""')}"` : value;
 
-const csvCell = (value: string | undefined): string => csvField(neutralizeFormula(value ?? ''));
+const csvCell = (value: string | undefined): string =>
+  csvField(neutralizeFormula(escapeUnshown(value ?? '')));
 
 /** The CSV text: the header and one line per code, lines ended by CRLF as RFC 4180 has them. */
 export const offlineScansCsv = (rows: readonly OfflineScanRow[]): string =>

@@ -8,9 +8,14 @@ export { checkInValidScans } from './checkInFlow';
 export { clearAllOfflineScans, exportOfflineScans } from './manageFlow';
 export { reconcileOfflineScans, runOnScreen } from './reconcileFlow';
 export { reconcileLine, type ReconcileLine } from './reconcileSummary';
-export { offlineScanRows, summarizeOfflineScans } from './rows';
 export type { RunControl, RunEnd, RunProgress } from './runs';
 export { describeOfflineRead } from './seenOnline';
 export type { SeenOnline } from './seenOnlineRows';
 export { isWaitReason } from './verdicts';
-export { selectOfflineScansView, summaryParts, type ScanListItem } from './screenRows';
+export {
+  type ElsewhereCounts,
+  selectElsewhereCounts,
+  selectOfflineScansView,
+  summaryParts,
+  type ScanListItem,
+} from './screenRows';

@@ -242,3 +242,30 @@ export const withLedgerCodes = (
   }
   return merged;
 };
+
+/** The list without these codes; an entry left with none goes, and nothing else changes. */
+export const withoutOfflineScans = (
+  scans: OfflineScanEntry[],
+  codes: readonly string[],
+): OfflineScanEntry[] => {
+  if (codes.length === 0) return scans;
+  const removed = new Set(codes);
+  const kept: OfflineScanEntry[] = [];
+  let changed = false;
+  for (const entry of scans) {
+    const next: OfflineScanEntry = {};
+    let entryChanged = false;
+    for (const key of Object.keys(entry)) {
+      const own = entry[key] ?? [];
+      const left = own.filter((code) => !removed.has(code));
+      if (left.length !== own.length) entryChanged = true;
+      if (left.length > 0) setOwn(next, key, left);
+    }
+    if (!entryChanged) kept.push(entry);
+    else {
+      changed = true;
+      if (Object.keys(next).length > 0) kept.push(next);
+    }
+  }
+  return changed ? kept : scans;
+};

@@ -1,6 +1,10 @@
 // The offline scans' details, read from the ledger after the first screen: start-up waits only
 // for the codes, and this brings in their times and results.
-import { addLedgerOfflineScans, restoreOfflineScanDetails } from '../state/actions';
+import {
+  addLedgerOfflineScans,
+  restoreOfflineScanDetails,
+  restoreOfflineScansBackup,
+} from '../state/actions';
 import type { AppThunk } from '../state/store';
 import { encodeOfflineScans } from './codec';
 import { indexOfflineScans } from './list';
@@ -25,5 +29,11 @@ export const loadOfflineScanDetails =
     dispatch(restoreOfflineScanDetails(details));
     // A refused write keeps its rows pending for the next one; it is reported like any other.
     await offlineScanStorage.finishLoad(getState().offlineScanDetails).catch(report.exception);
+    try {
+      const backup = await offlineScanStorage.readBackup();
+      if (backup.length > 0) dispatch(restoreOfflineScansBackup(backup));
+    } catch (error) {
+      report.exception(error);
+    }
     return fault;
   };

@@ -11,9 +11,11 @@ export {
   offlineScansHold,
   withLedgerCodes,
   withOfflineScan,
+  withoutOfflineScans,
   withStoredOfflineScans,
 } from './list';
 export { decodeOfflineScans, encodeOfflineScans } from './codec';
+export type { OfflineScanBinding } from './binding';
 export type {
   CheckInResult,
   OfflineScanDetails,
@@ -25,5 +27,6 @@ export type { OfflineScanRow, OfflineScanStatus } from './rows';
 export { countUnsettledOfflineScans } from './rows';
 export { csvField, neutralizeFormula } from './export';
 export { offlineScanDetails } from './detailsReducer';
+export { offlineData } from './offlineDataReducer';
 export { describeOfflineScansFault } from './restoreFault';
 export { acceptanceSource, type OfflineRead, offlineRead } from './repeat';

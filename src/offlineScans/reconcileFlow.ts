@@ -11,9 +11,10 @@ import {
   reconcileRunStarted,
 } from '../state/actions';
 import type { AppThunk, RootState } from '../state/store';
+import { rowsHere } from './binding';
 import { checkInValidScans } from './checkInFlow';
 import { conflictsOf, hasReconcileWork, openCountOf } from './reconcileSummary';
-import { offlineScanRows, type OfflineScanSummary, summarizeOfflineScans } from './rows';
+import { type OfflineScanSummary, summarizeOfflineScans } from './rows';
 import type { RunControl, RunEnd, RunProgress } from './runs';
 import { offlineScanStorage } from './storage';
 import { verifyOfflineScans } from './verifyFlow';
@@ -66,8 +67,7 @@ export const canReconcile = (state: RootState, api: Pick<Api, 'jwt'>): boolean =
   !state.fallback.active &&
   api.jwt !== '';
 
-const summaryOf = (state: RootState): OfflineScanSummary =>
-  summarizeOfflineScans(offlineScanRows(state.ticket.offlineScans, state.offlineScanDetails));
+const summaryOf = (state: RootState): OfflineScanSummary => summarizeOfflineScans(rowsHere(state));
 
 /** Why a background run did not run: not logged in online, nothing to do, or a run under way. */
 export type ReconcileEnd = GuardedRunEnd | 'notNow' | 'nothing';

@@ -9,6 +9,7 @@ const summary = (counts: Partial<OfflineScanSummary>): OfflineScanSummary => ({
   refused: 0,
   otherEvent: 0,
   waitingForNetwork: 0,
+  recovered: 0,
   ...counts,
 });
 

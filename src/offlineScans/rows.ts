@@ -17,7 +17,9 @@ export type OfflineScanStatus =
   | 'alreadyCheckedIn'
   | 'refused'
   | 'otherEvent'
-  | 'waitingForNetwork';
+  | 'waitingForNetwork'
+  /** Only in the backup of a list that start-up found damaged: not in the list, never verified. */
+  | 'recovered';
 
 /** The statuses in the order the summary names them. */
 export const OFFLINE_SCAN_STATUSES: readonly OfflineScanStatus[] = [
@@ -28,6 +30,7 @@ export const OFFLINE_SCAN_STATUSES: readonly OfflineScanStatus[] = [
   'otherEvent',
   'waitingForNetwork',
   'notVerified',
+  'recovered',
 ];
 
 /**
@@ -82,10 +85,14 @@ export interface OfflineScanRow {
   position: number;
 }
 
-/** Every code of the list with its detail, in the list's order. */
+/**
+ * Every code of the list with its detail, in the list's order, then the codes of the backup that
+ * the list lacks, as recovered.
+ */
 export const offlineScanRows = (
   list: readonly OfflineScanEntry[],
   details: OfflineScanDetails,
+  backup: readonly OfflineScanEntry[] = [],
 ): OfflineScanRow[] => {
   const rows: OfflineScanRow[] = [];
   for (const entry of list) {
@@ -102,6 +109,17 @@ export const offlineScanRows = (
         if ((detail?.acceptances ?? 1) > 1) row.acceptances = detail?.acceptances;
         if (detail?.source !== undefined) row.source = detail.source;
         rows.push(row);
+      }
+    }
+  }
+  if (backup.length === 0) return rows;
+  const listed = new Set(rows.map(({ code }) => code));
+  for (const entry of backup) {
+    for (const filingKey of Object.keys(entry)) {
+      for (const code of entry[filingKey] ?? []) {
+        if (listed.has(code)) continue;
+        listed.add(code);
+        rows.push({ code, filingKey, status: 'recovered', position: rows.length });
       }
     }
   }
@@ -144,6 +162,7 @@ export const summarizeOfflineScans = (rows: readonly OfflineScanRow[]): OfflineS
     refused: 0,
     otherEvent: 0,
     waitingForNetwork: 0,
+    recovered: 0,
   };
   for (const row of rows) summary[row.status] += 1;
   return summary;

@@ -2,12 +2,12 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { RootState } from '../state/store';
+import { bindingOf, rowsByBelonging } from './binding';
 import {
   canClearOfflineScans,
   groupOfflineScanRows,
   OFFLINE_SCAN_STATUSES,
   type OfflineScanRow,
-  offlineScanRows,
   type OfflineScanStatus,
   type OfflineScanSummary,
   summarizeOfflineScans,
@@ -24,11 +24,38 @@ export interface OfflineScansView {
   canClear: boolean;
 }
 
+const selectRowsByBelonging = createSelector(
+  [
+    (state: RootState) => state.ticket.offlineScans,
+    (state: RootState) => state.offlineScanDetails,
+    (state: RootState) => state.offlineData.backup,
+    (state: RootState) => state.ticket.organization,
+    (state: RootState) => state.ticket.event,
+  ],
+  (list, details, backup, organization, event) =>
+    rowsByBelonging(list, details, bindingOf({ organization, event }), backup),
+);
+
+/** How many stored codes other logins accepted: of another organisation, of another event. */
+export interface ElsewhereCounts {
+  otherOrganization: number;
+  otherEvent: number;
+}
+
+export const selectElsewhereCounts = createSelector(
+  [selectRowsByBelonging],
+  (split): ElsewhereCounts => ({
+    otherOrganization: split.otherOrganization.length,
+    otherEvent: split.otherEvent.length,
+  }),
+);
+
 /** The screen's whole view, worked out once per change of the list or its details. */
 export const selectOfflineScansView = createSelector(
-  [(state: RootState) => state.ticket.offlineScans, (state: RootState) => state.offlineScanDetails],
-  (list, details): OfflineScansView => {
-    const rows = offlineScanRows(list, details);
+  [selectRowsByBelonging, (state: RootState) => state.offlineScanDetails],
+  (split, details): OfflineScansView => {
+    // Only the event logged in's codes: another login's are not this one's to act on.
+    const rows = split.here;
     const items: ScanListItem[] = [];
     for (const group of groupOfflineScanRows(rows)) {
       items.push({ kind: 'group', filingKey: group.filingKey, count: group.rows.length });

@@ -7,8 +7,10 @@ import type { OfflineScanEntry } from '../lib/records';
 import { ledgerTable } from '../backend/ledger';
 import {
   clearOfflineScanDetails,
+  clearOfflineScansBackup,
   getOfflineScanDetails,
   getOfflineScans,
+  getOfflineScansBackup,
   setOfflineScans,
   setOfflineScansBackup,
 } from '../backend/settings';
@@ -23,7 +25,7 @@ import {
 } from './details';
 import { decodeOfflineScanDetails } from './detailsCodec';
 import { type CodeRow, codeRowValue, decodeCodeRow } from './ledgerRows';
-import { countOfflineScans, offlineScanKey } from './list';
+import { countOfflineScans, mergeOfflineScanLists, offlineScanKey } from './list';
 import type { OfflineScansFault } from './restoreFault';
 
 /** The list's text is written while it is shorter than this; past it, the ledger holds the codes. */
@@ -86,11 +88,23 @@ export interface OfflineScanStorage {
   writeDetails(details: OfflineScanDetails, codes: readonly string[]): Promise<void>;
   /** Removes every code's row, and the details key the ledger replaced if it is still there. */
   removeDetails(): Promise<void>;
+  /** Removes these codes' rows: one event's codes cleared while others stay. */
+  removeDetailsOf(codes: readonly string[]): Promise<void>;
   /**
    * Removes the details key the ledger replaced, when a migration could not finish: room for the
    * list, which always comes first. The ledger keeps the details.
    */
   removeOldDetailsKey(): Promise<void>;
+  /**
+   * What the details key the ledger replaced still holds: nothing stored, no detail (room that
+   * costs nothing to give up), or details the ledger may lack. A key that cannot be read may
+   * hold details.
+   */
+  oldDetailsKeyHolds(): Promise<'absent' | 'empty' | 'details'>;
+  /** The readable codes of the damaged text kept under the backup key; none when none is kept. */
+  readBackup(): Promise<OfflineScanEntry[]>;
+  /** Removes the backup key: its codes were cleared with the list. */
+  removeBackup(): Promise<void>;
 }
 
 type Read =
@@ -172,18 +186,30 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
   let storedCodesRead = false;
   // The damaged text last kept under the backup key, so that the same text is not written twice.
   let backedUpText: string | undefined;
+  // How many times the backup key was removed, so that a read made meanwhile gives nothing.
+  let backupRemovals = 0;
   // The export time the ledger holds, so that it is written only when it changes.
   let storedExportedAt: string | undefined;
 
-  const keepBackup = async (text: string): Promise<boolean> => {
+  // Keeps `text` under the backup key and gives the codes of the backup it replaces: an earlier
+  // damaged text may hold codes that this one lacks, and they go into the list rather than be
+  // lost. A backup that cannot be read is not replaced: this throws.
+  const replaceBackup = async (text: string): Promise<readonly OfflineScanEntry[]> => {
+    const earlier = await getOfflineScansBackup();
+    await setOfflineScansBackup(text);
+    backedUpText = text;
+    return earlier === undefined || earlier === text ? [] : decodeOfflineScans(earlier).scans;
+  };
+
+  const keepBackup = async (
+    text: string,
+  ): Promise<{ kept: boolean; earlier: readonly OfflineScanEntry[] }> => {
     backedUpText = undefined;
     try {
-      await setOfflineScansBackup(text);
-      backedUpText = text;
-      return true;
+      return { kept: true, earlier: await replaceBackup(text) };
     } catch {
       // The next write tries again before it replaces the text.
-      return false;
+      return { kept: false, earlier: [] };
     }
   };
 
@@ -200,12 +226,14 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
     // The latest read that gave a text: after a failed last read, an earlier damaged text.
     const texts = reads.filter((read): read is TextRead => read.ok);
     const source = texts[texts.length - 1];
-    const scans = source?.decoded.scans ?? [];
-    if (reads.length === 1 && recovered) return { scans };
+    const read = source?.decoded.scans ?? [];
+    if (reads.length === 1 && recovered) return { scans: read };
+    const damaged = !recovered && source?.decoded.status === 'damaged';
+    const backup = damaged ? await keepBackup(source.text ?? '') : undefined;
+    const scans = backup === undefined ? read : [...mergeOfflineScanLists(backup.earlier, read)];
 
     const failures = reads.flatMap((read) => (read.ok ? [] : [read.error]));
     const lastFailure = failures[failures.length - 1];
-    const damaged = !recovered && source?.decoded.status === 'damaged';
     const fault: OfflineScansFault = {
       reads: reads.length,
       failedReads: failures.length,
@@ -213,7 +241,7 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
       recovered,
       entries: scans.length,
       codes: countOfflineScans(scans),
-      backedUp: damaged && (await keepBackup(source.text ?? '')),
+      backedUp: backup?.kept ?? false,
     };
     if (source !== undefined) fault.textLength = (source.text ?? '').length;
     if (failures.length > 0) {
@@ -225,12 +253,14 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
   const readForMerge = async (): Promise<OfflineScanEntry[]> => {
     const text = await getOfflineScans();
     const decoded = decodeOfflineScans(text);
+    let earlier: readonly OfflineScanEntry[] = [];
     if (decoded.status === 'damaged' && text !== undefined && text !== backedUpText) {
-      await setOfflineScansBackup(text);
-      backedUpText = text;
+      earlier = await replaceBackup(text);
     }
     storedCodesRead = true;
-    return decoded.scans;
+    return earlier.length === 0
+      ? decoded.scans
+      : [...mergeOfflineScanLists(earlier, decoded.scans)];
   };
 
   // Not async: a storage that throws at once throws to the caller at once.
@@ -348,7 +378,35 @@ export const createOfflineScanStorage = (): OfflineScanStorage => {
     writeList,
     writeDetails,
     removeDetails,
+    removeDetailsOf: async (codes) => {
+      if (!loaded) for (const code of codes) touchedDuringLoad.delete(code);
+      await codesTable.remove(codes);
+      // The export time went with the change of what was exported.
+      storedExportedAt = undefined;
+      await metaTable.remove([EXPORTED_AT]);
+    },
     removeOldDetailsKey: clearOfflineScanDetails,
+    oldDetailsKeyHolds: async () => {
+      let text: string | undefined;
+      try {
+        text = await getOfflineScanDetails();
+      } catch {
+        return 'details';
+      }
+      if (text === undefined) return 'absent';
+      return decodeOfflineScanDetails(text).size === 0 ? 'empty' : 'details';
+    },
+    readBackup: async () => {
+      const removals = backupRemovals;
+      const text = await getOfflineScansBackup();
+      // A clear made during the read removed the key: its codes are gone with the list.
+      return removals === backupRemovals ? decodeOfflineScans(text).scans : [];
+    },
+    removeBackup: async () => {
+      backupRemovals += 1;
+      backedUpText = undefined;
+      await clearOfflineScansBackup();
+    },
   };
 };
 

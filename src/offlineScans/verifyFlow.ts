@@ -4,9 +4,10 @@ import type { EventRecord, Privilege } from '../lib/records';
 import { offlineScansVerified } from '../state/actions';
 import type { AppThunk, RootState } from '../state/store';
 import { ScanError, type ValidateApi, validateCode } from '../flows/validateCode';
+import { rowsHere } from './binding';
 import { detailOfCode, type VerificationResult } from './details';
 import { persistOfflineScanDetails } from './persistFlow';
-import { needsVerification, offlineScanRows, type OfflineScanStatus, statusOf } from './rows';
+import { needsVerification, type OfflineScanStatus, statusOf } from './rows';
 import {
   resultBatch,
   RUN_CONCURRENCY,
@@ -101,8 +102,8 @@ export const verifyOfflineScans =
     const loading = offlineScanStorage.whenLoaded();
     if (loading !== undefined) await loading;
     const isoNow = (): string => new Date(now()).toISOString();
-    const { ticket, offlineScanDetails } = getState();
-    const codes = offlineScanRows(ticket.offlineScans, offlineScanDetails)
+    // Only the codes of the event logged in: another's are not this login's to ask about.
+    const codes = rowsHere(getState())
       .filter((row) => asksAbout(options)(row.status))
       .map((row) => row.code);
     const generation = api.generation;

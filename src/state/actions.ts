@@ -13,6 +13,7 @@ import type {
 import type { TallyEvent } from '../lib/tallies';
 import type {
   CheckInResult,
+  OfflineScanBinding,
   OfflineScanDetails,
   OfflineScanSource,
   VerificationResult,
@@ -94,6 +95,10 @@ export const mergeStoredOfflineScans = defineAction(
   'MERGE_STORED_SCANS',
   (scans: readonly OfflineScanEntry[]) => ({ scans }),
 );
+/** Removes these codes and their details: the codes of one event, cleared while others stay. */
+export const removeOfflineScans = defineAction('REMOVE_SCANS', (codes: readonly string[]) => ({
+  codes,
+}));
 /** Files the ledger's codes that the list lacks after its own, once the ledger has been read. */
 export const addLedgerOfflineScans = defineAction(
   'ADD_LEDGER_SCANS',
@@ -105,8 +110,12 @@ export const addLedgerOfflineScans = defineAction(
  */
 export const offlineScanAccepted = defineAction(
   'OFFLINE_SCAN_ACCEPTED',
-  (scan: string, at: string, source?: OfflineScanSource) =>
-    source === undefined ? { scan, at } : { scan, at, source },
+  (scan: string, at: string, source?: OfflineScanSource, binding?: OfflineScanBinding) => ({
+    scan,
+    at,
+    ...(source === undefined ? {} : { source }),
+    ...(binding === undefined ? {} : { binding }),
+  }),
 );
 /** Verification results, code and result, as a run collects them. */
 export const offlineScansVerified = defineAction(
@@ -123,6 +132,16 @@ export const offlineScansExported = defineAction('OFFLINE_SCANS_EXPORTED', (at: 
 export const restoreOfflineScanDetails = defineAction(
   'RESTORE_SCAN_DETAILS',
   (details: OfflineScanDetails) => ({ details }),
+);
+/** The codes of the damaged list kept under the backup key, read after the first screen. */
+export const restoreOfflineScansBackup = defineAction(
+  'RESTORE_SCANS_BACKUP',
+  (scans: readonly OfflineScanEntry[]) => ({ scans }),
+);
+/** Whether the latest write of the offline scans' details to the device went through. */
+export const offlineScanDetailsSaved = defineAction(
+  'OFFLINE_SCAN_DETAILS_SAVED',
+  (saved: boolean) => ({ saved }),
 );
 export const toggleCamera = defineAction('TOGGLE_CAMERA');
 /** Has no creator of its own: the scan header dispatches `deactivateCameraAction` as it stands. */

@@ -7,7 +7,7 @@ import {
 
 import type { Effects } from '../lib/effects';
 import type { Api } from '../backend/api';
-import { offlineScanDetails } from '../offlineScans/pure';
+import { offlineData, offlineScanDetails } from '../offlineScans/pure';
 import { camera } from './camera';
 import { checkIns } from './checkIns';
 import { fallback } from './fallback';
@@ -26,6 +26,7 @@ export const rootReducer = combineReducers({
   recentScans,
   preferences,
   offlineScanDetails,
+  offlineData,
   fallback,
   reconcile,
   checkIns,

@@ -11,7 +11,12 @@ import type {
   ScanningProfile,
   TicketHolder,
 } from '../lib/records';
-import { withLedgerCodes, withOfflineScan, withStoredOfflineScans } from '../offlineScans/pure';
+import {
+  withLedgerCodes,
+  withOfflineScan,
+  withoutOfflineScans,
+  withStoredOfflineScans,
+} from '../offlineScans/pure';
 import {
   addLedgerOfflineScans,
   addOfflineScan,
@@ -21,6 +26,7 @@ import {
   executeSuccess,
   increaseExecutePrivileges,
   mergeStoredOfflineScans,
+  removeOfflineScans,
   setAppMode,
   setEvent,
   setLoginCode,
@@ -269,6 +275,8 @@ export const ticket = (state: TicketState = initialState, action: UnknownAction)
   if (addOfflineScan.match(action))
     return withList(state, withOfflineScan(state.offlineScans, action.scan));
   if (clearOfflineScans.match(action)) return withList(state, []);
+  if (removeOfflineScans.match(action))
+    return withList(state, withoutOfflineScans(state.offlineScans, action.codes));
   if (addLedgerOfflineScans.match(action))
     return withList(state, withLedgerCodes(state.offlineScans, action.codes));
   if (mergeStoredOfflineScans.match(action))

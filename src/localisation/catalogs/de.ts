@@ -379,4 +379,21 @@ export const de: Catalog = {
     serverFault:
       'Der Server hat die Scans nicht angenommen: Sie warten auf den nächsten Durchlauf.',
   },
+  // Offline scans kept safe: the backup's codes, details that could not be stored, and the
+  // codes of another organisation's login
+  offlineData: {
+    recovered: 'Wiederhergestellt',
+    detailsNotSaved: 'Zeiten und Ergebnisse der Offline-Scans konnten nicht gespeichert werden',
+    otherOrganization: {
+      one: '{{count}} Offline-Scan einer anderen Organisation ist auf diesem Gerät gespeichert',
+      other: '{{count}} Offline-Scans einer anderen Organisation sind auf diesem Gerät gespeichert',
+    },
+    otherEvent: {
+      one: '{{count}} Offline-Scan einer anderen Veranstaltung ist auf diesem Gerät gespeichert',
+      other:
+        '{{count}} Offline-Scans einer anderen Veranstaltung sind auf diesem Gerät gespeichert',
+    },
+    exportOther: 'Offline-Scans anderer Anmeldungen exportieren',
+    clearOther: 'Offline-Scans anderer Anmeldungen löschen',
+  },
 };

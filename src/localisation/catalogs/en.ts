@@ -374,4 +374,20 @@ export const en = {
     verifyRefused: 'Verify refused again',
     serverFault: 'The server did not take the scans: they wait for the next run.',
   },
+  // Offline scans kept safe: the backup's codes, details that could not be stored, and the
+  // codes of another organisation's login
+  offlineData: {
+    recovered: 'Recovered',
+    detailsNotSaved: 'Times and results of offline scans could not be saved',
+    otherOrganization: {
+      one: '{{count}} offline scan of another organisation is stored on this device',
+      other: '{{count}} offline scans of another organisation are stored on this device',
+    },
+    otherEvent: {
+      one: '{{count}} offline scan of another event is stored on this device',
+      other: '{{count}} offline scans of another event are stored on this device',
+    },
+    exportOther: 'Export the offline scans of other logins',
+    clearOther: 'Clear the offline scans of other logins',
+  },
 } as const;

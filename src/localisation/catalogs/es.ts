@@ -382,4 +382,22 @@ export const es: Catalog = {
     verifyRefused: 'Verificar de nuevo los rechazados',
     serverFault: 'El servidor no aceptó los escaneos: esperan a la próxima ronda.',
   },
+  // Offline scans kept safe: the backup's codes, details that could not be stored, and the
+  // codes of another organisation's login
+  offlineData: {
+    recovered: 'Recuperado',
+    detailsNotSaved:
+      'No se pudieron guardar las horas y los resultados de los escaneos sin conexión',
+    otherOrganization: {
+      one: 'Hay {{count}} escaneo sin conexión de otra organización guardado en este dispositivo',
+      other:
+        'Hay {{count}} escaneos sin conexión de otra organización guardados en este dispositivo',
+    },
+    otherEvent: {
+      one: 'Hay {{count}} escaneo sin conexión de otro evento guardado en este dispositivo',
+      other: 'Hay {{count}} escaneos sin conexión de otro evento guardados en este dispositivo',
+    },
+    exportOther: 'Exportar los escaneos sin conexión de otros inicios de sesión',
+    clearOther: 'Borrar los escaneos sin conexión de otros inicios de sesión',
+  },
 };

@@ -381,4 +381,21 @@ export const it: Catalog = {
     verifyRefused: 'Verifica di nuovo i rifiutati',
     serverFault: 'Il server non ha accettato le scansioni: attendono il prossimo giro.',
   },
+  // Offline scans kept safe: the backup's codes, details that could not be stored, and the
+  // codes of another organisation's login
+  offlineData: {
+    recovered: 'Recuperato',
+    detailsNotSaved: 'Non è stato possibile salvare orari e risultati delle scansioni offline',
+    otherOrganization: {
+      one: 'Su questo dispositivo è salvata {{count}} scansione offline di un’altra organizzazione',
+      other:
+        'Su questo dispositivo sono salvate {{count}} scansioni offline di un’altra organizzazione',
+    },
+    otherEvent: {
+      one: 'Su questo dispositivo è salvata {{count}} scansione offline di un altro evento',
+      other: 'Su questo dispositivo sono salvate {{count}} scansioni offline di un altro evento',
+    },
+    exportOther: 'Esporta le scansioni offline di altri accessi',
+    clearOther: 'Cancella le scansioni offline di altri accessi',
+  },
 };

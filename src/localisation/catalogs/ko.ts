@@ -376,4 +376,20 @@ export const ko: Catalog = {
     verifyRefused: '거부된 스캔 다시 확인',
     serverFault: '서버가 스캔을 받지 않았습니다: 다음 실행을 기다립니다.',
   },
+  // Offline scans kept safe: the backup's codes, details that could not be stored, and the
+  // codes of another organisation's login
+  offlineData: {
+    recovered: '복구됨',
+    detailsNotSaved: '오프라인 스캔의 시간과 결과를 저장하지 못했습니다',
+    otherOrganization: {
+      one: '다른 조직의 오프라인 스캔 {{count}}개가 이 기기에 저장되어 있습니다',
+      other: '다른 조직의 오프라인 스캔 {{count}}개가 이 기기에 저장되어 있습니다',
+    },
+    otherEvent: {
+      one: '다른 이벤트의 오프라인 스캔 {{count}}개가 이 기기에 저장되어 있습니다',
+      other: '다른 이벤트의 오프라인 스캔 {{count}}개가 이 기기에 저장되어 있습니다',
+    },
+    exportOther: '다른 로그인의 오프라인 스캔 내보내기',
+    clearOther: '다른 로그인의 오프라인 스캔 지우기',
+  },
 };

@@ -376,4 +376,20 @@ export const nl: Catalog = {
     verifyRefused: 'Geweigerde opnieuw controleren',
     serverFault: 'De server nam de scans niet aan: ze wachten op de volgende ronde.',
   },
+  // Offline scans kept safe: the backup's codes, details that could not be stored, and the
+  // codes of another organisation's login
+  offlineData: {
+    recovered: 'Hersteld',
+    detailsNotSaved: 'Tijden en resultaten van offline scans konden niet worden opgeslagen',
+    otherOrganization: {
+      one: '{{count}} offline scan van een andere organisatie staat op dit apparaat',
+      other: '{{count}} offline scans van een andere organisatie staan op dit apparaat',
+    },
+    otherEvent: {
+      one: '{{count}} offline scan van een ander evenement staat op dit apparaat',
+      other: '{{count}} offline scans van een ander evenement staan op dit apparaat',
+    },
+    exportOther: 'Offline scans van andere logins exporteren',
+    clearOther: 'Offline scans van andere logins wissen',
+  },
 };

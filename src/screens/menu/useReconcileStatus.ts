@@ -1,15 +1,11 @@
-import { createSelector } from '@reduxjs/toolkit';
-
 import { APP_MODES } from '../../constants';
 import { useAppSelector } from '../../state/hooks';
 import type { RootState } from '../../state/store';
-import { offlineScanRows, reconcileLine, summarizeOfflineScans } from '../../offlineScans';
+import { reconcileLine, selectOfflineScansView } from '../../offlineScans';
 import { reconcileText } from './reconcileText';
 
-const selectSummary = createSelector(
-  [(state: RootState) => state.ticket.offlineScans, (state: RootState) => state.offlineScanDetails],
-  (list, details) => summarizeOfflineScans(offlineScanRows(list, details)),
-);
+// The logged-in event's codes only, as the offline scans screen and the runs take them.
+const selectSummary = (state: RootState) => selectOfflineScansView(state).summary;
 
 // The list is summed up only once a background run has ended, and never in offline mode, where
 // the row shows no such line: accepting codes costs the menu nothing. A text, so that an equal

@@ -56,6 +56,17 @@ describe('the offline scans screen', () => {
     expect(screen.getByTestId('offline-scans-clear')).toBeDisabled();
   });
 
+  it('says when the times and results could not be saved on the device', () => {
+    renderWithStore(<OfflineScans componentId="scans-1" />, {
+      ticket: { offlineScans, loginCode: 'code', mode: APP_MODES.NORMAL },
+      offlineScanDetails: details,
+      offlineData: { backup: [], detailsNotSaved: true },
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Times and results of offline scans could not be saved',
+    );
+  });
+
   it('labels each acceptance by where it came from, and marks a code let in more than once', () => {
     const rows = detailsOf({
       'QXT:1:a': { acceptedAt: '2026-12-23T20:01:00.000Z', source: 'seenOnline' },

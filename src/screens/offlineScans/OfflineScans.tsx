@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, type ListRenderItem, View } from 'react-native';
 
 import { APP_MODES } from '../../constants';
@@ -14,12 +14,14 @@ import {
   clearAllOfflineScans,
   exportOfflineScans,
   type ScanListItem,
+  selectElsewhereCounts,
   selectOfflineScansView,
   summaryParts,
   verifyOfflineScans,
 } from '../../offlineScans';
 import { ScreenContainer } from '../shared/ScreenContainer';
 import { StewardGuardProvider, useStewardGuard } from '../shared/stewardGuard';
+import { OtherLoginScans } from './OtherLoginScans';
 import { ProgressBar } from './ProgressBar';
 import { SCAN_ITEM_HEIGHT, ScanItem, statusText } from './ScanItem';
 import { useRun } from './useRun';
@@ -56,6 +58,11 @@ const OfflineScansContent = ({ componentId }: { componentId: string }) => {
   const guard = useStewardGuard();
   const view = useAppSelector(selectOfflineScansView);
   const offline = useAppSelector((state) => state.ticket.mode === APP_MODES.OFFLINE);
+  const detailsNotSaved = useAppSelector((state) => state.offlineData.detailsNotSaved);
+  const elsewhere = useAppSelector(selectElsewhereCounts);
+  const elsewhereCount = elsewhere.otherOrganization + elsewhere.otherEvent;
+  // Another login's codes are cleared here only once they were exported from this screen.
+  const [elsewhereExported, setElsewhereExported] = useState(false);
   const { run, lastEnd, start, stop } = useRun();
   const count = view.rows.length;
   const validCount = view.summary.valid;
@@ -70,6 +77,25 @@ const OfflineScansContent = ({ componentId }: { componentId: string }) => {
         .join(' · '),
     [view.summary],
   );
+
+  const exportElsewhere = () =>
+    guard(() => {
+      void dispatch(exportOfflineScans(shareFiles, 'elsewhere')).then((handed) => {
+        if (handed) setElsewhereExported(true);
+      });
+    });
+  const clearElsewhere = () =>
+    guard(() =>
+      confirm({
+        title: tPlural('screens.offlineScans.clearTitle', elsewhereCount),
+        message: t('screens.offlineScans.clearMessage'),
+        cancelText: t('global.cancel'),
+        confirmText: t('screens.offlineScans.clearConfirm'),
+        onConfirm: () => {
+          void dispatch(clearAllOfflineScans('elsewhere'));
+        },
+      }),
+    );
 
   const close = useCallback(() => dismissModal(componentId), [componentId]);
   const verify = () => {
@@ -199,6 +225,24 @@ const OfflineScansContent = ({ componentId }: { componentId: string }) => {
       {count > 0 && !view.canClear ? (
         <Text preset="caption" weight="regular" color="$colorGreyMedium" style={styles.hint}>
           {t('screens.offlineScans.clearHint')}
+        </Text>
+      ) : null}
+      <OtherLoginScans
+        counts={elsewhere}
+        onExport={exportElsewhere}
+        onClear={clearElsewhere}
+        clearDisabled={busy || !elsewhereExported}
+      />
+      {detailsNotSaved ? (
+        <Text
+          preset="label"
+          weight="semiBold"
+          color="$colorBeta"
+          style={styles.hint}
+          role="alert"
+          testID="offline-scans-details-not-saved"
+        >
+          {t('offlineData.detailsNotSaved')}
         </Text>
       ) : null}
       {lastEnd === 'noNetwork' ? (

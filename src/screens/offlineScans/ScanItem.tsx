@@ -22,10 +22,11 @@ const STATUS_COLOR: Record<OfflineScanStatus, ThemeColor> = {
   refused: '$colorBeta',
   otherEvent: '$colorBeta',
   waitingForNetwork: '$colorGrey',
+  recovered: '$colorBeta',
 };
 
 export const statusText = (status: OfflineScanStatus): string =>
-  t(`screens.offlineScans.status.${status}`);
+  status === 'recovered' ? t('offlineData.recovered') : t(`screens.offlineScans.status.${status}`);
 
 /** The status as shown: a refusal, or a check-in that failed, with its error's title. */
 export const statusLine = (row: OfflineScanRow): string => {

@@ -18,6 +18,7 @@ import { ErrorMessage } from './ErrorMessage';
 import { Footer } from './Footer';
 import { HardwareScanner } from './HardwareScanner';
 import { Header } from './Header';
+import { OtherLoginNotice } from './OtherLoginNotice';
 import { scanOptions } from './scanOptions';
 import { TypedCodeDialog } from './TypedCodeDialog';
 import { useScanReader } from './useScanReader';
@@ -64,6 +65,7 @@ export const Scan = ({ componentId }: ScreenProps) => {
         <View style={styles.notices}>
           <AcceptedOfflineOffer />
           <ConflictNotice />
+          <OtherLoginNotice />
           <CheckInsWaiting />
         </View>
       </View>
