@@ -38,6 +38,7 @@ import { restoreWaitingCheckIns } from '../flows/checkInLedger';
 import { isOfflineAccessCode } from '../flows/login';
 import { startReconciling } from '../flows/reconcile';
 import { appSettings } from './config';
+import { followPalettePreference } from './palettePreference';
 import { platformEffects } from './platformEffects';
 import { reconcileWhenReachableAgain } from './reconcileTriggers';
 import { registerScreens } from './registerScreens';
@@ -58,6 +59,7 @@ interface StoredSettings {
   sessionUUID: string | undefined;
   recentScans: RecentScan[];
   soundEnabled: boolean;
+  highContrast: boolean;
   checkInOfflineScans: boolean;
   /** The fallback flag, apart from the seven: present while a fallback to offline scanning lasts. */
   offlineFallback?: string | undefined;
@@ -105,6 +107,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     recent,
     soundEnabled,
     checkInOfflineScans,
+    highContrast,
   ] = await Promise.all([
     restored(STORED_KEYS.organization),
     restored(STORED_KEYS.event),
@@ -118,6 +121,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     // Sound is on unless the device says otherwise, a setting it cannot read included.
     restored(STORED_KEYS.soundEnabled),
     restored(STORED_KEYS.checkInOfflineScans),
+    restored(STORED_KEYS.highContrast),
   ]);
   const recentScans = decodeRecentScans(recent);
   return {
@@ -132,6 +136,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     recentScans,
     soundEnabled,
     checkInOfflineScans,
+    highContrast,
     offlineFallback: fallback,
   };
 };
@@ -210,12 +215,14 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
       preferences: {
         soundEnabled: stored.soundEnabled,
         checkInOfflineScans: stored.checkInOfflineScans,
+        highContrast: stored.highContrast,
       },
       offlineScanDetails: stored.offlineScanDetails,
       fallback: restoreFallbackState(stored),
     },
     { api, ...platformEffects },
   );
+  followPalettePreference(store);
   setDefaultOptions(navigatorDefaultOptions);
   registerScreens(store);
   const checkInSender = startSendingCheckIns(store);

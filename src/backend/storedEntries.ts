@@ -34,6 +34,7 @@ const entries = {
   checkInOfflineScans: {
     write: (enabled: boolean) => settings.setCheckInOfflineScans(enabled),
   },
+  highContrast: { write: (enabled: boolean) => settings.setHighContrast(enabled) },
 } satisfies { [K in StoredKeyId]?: StoredEntry<never> | WriteOnly<never> };
 
 export type FlowStoredKeyId = keyof typeof entries;

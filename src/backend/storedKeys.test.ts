@@ -31,6 +31,7 @@ const samples: { [K in StoredKeyId]: readonly [value: unknown, text: string] } =
   offlineScanDetails: ['{"v":1,"codes":{}}', '{"v":1,"codes":{}}'],
   soundEnabled: [false, 'false'],
   checkInOfflineScans: [false, 'false'],
+  highContrast: [true, 'true'],
 };
 
 const keyOf = (id: StoredKeyId): AnyStoredKey => STORED_KEYS[id];
@@ -74,6 +75,13 @@ describe('the stored-key table', () => {
         expect(decodeStored(STORED_KEYS.checkInOfflineScans, text)).toEqual({ value: true });
       },
     );
+
+    it.each(['garbage', '', 'TRUE', '1', 'false'])(
+      'the high-contrast setting stored as %j leaves it off',
+      (text) => {
+        expect(decodeStored(STORED_KEYS.highContrast, text)).toEqual({ value: false });
+      },
+    );
   });
 
   it('keeps the login code, and only it, in the keystore', () => {
@@ -113,6 +121,7 @@ describe('a logout and the scopes', () => {
     offlineScanDetails: 'kept',
     soundEnabled: 'kept',
     checkInOfflineScans: 'kept',
+    highContrast: 'kept',
   };
 
   it.each(['ios', 'web'] as const)(
@@ -148,6 +157,7 @@ describe('a logout and the scopes', () => {
     offlineScanDetails: (state) => state.offlineScanDetails,
     soundEnabled: (state) => state.preferences.soundEnabled,
     checkInOfflineScans: (state) => state.preferences.checkInOfflineScans,
+    highContrast: (state) => state.preferences.highContrast,
   };
 
   it('CLEAR_STORE resets what login entries restore and keeps what device entries restore', () => {
@@ -163,7 +173,7 @@ describe('a logout and the scopes', () => {
         offlineScans: [{ E1: ['QXT:E1:a'] }],
       },
       recentScans: [{ at: 1, outcome: { kind: 'checkedIn', count: 1 }, name: null, code: 'a1' }],
-      preferences: { soundEnabled: false, checkInOfflineScans: false },
+      preferences: { soundEnabled: false, checkInOfflineScans: false, highContrast: true },
       offlineScanDetails: detailsOf({ 'QXT:E1:a': { acceptedAt: '2024-01-01T00:00:00Z' } }),
       fallback: { active: true, scansBefore: 2, offer: 0 },
     });

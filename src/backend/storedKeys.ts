@@ -42,6 +42,12 @@ export const booleanCodec: Codec<boolean> = {
   decode: (text) => text !== 'false',
 };
 
+/** Off unless "true" is stored: a setting that is off by default stays off on unreadable text. */
+export const offUnlessTrueCodec: Codec<boolean> = {
+  encode: (value) => String(value),
+  decode: (text) => text === 'true',
+};
+
 // Never written to the device, whatever a caller hands over.
 const withoutPassword = <T extends Record<string, unknown>>(record: T): T => {
   if (!hasOwn(record, 'scanner_password')) return record;
@@ -165,6 +171,13 @@ export const STORED_KEYS = {
     scope: 'device',
     codec: booleanCodec,
     defaultValue: true,
+  }),
+  /** "true" draws the app in its high-contrast palette; off by default, kept across logouts. */
+  highContrast: entry({
+    name: 'HIGH_CONTRAST',
+    scope: 'device',
+    codec: offUnlessTrueCodec,
+    defaultValue: false,
   }),
 } as const;
 

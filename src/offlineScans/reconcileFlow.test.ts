@@ -82,7 +82,7 @@ const loggedInOnline = (codes: string[], checkIn = true): Partial<RootState> =>
       offlineScans: codes.length === 0 ? [] : [{ a: codes }],
     },
     offlineScanDetails: emptyOfflineScanDetails,
-    preferences: { soundEnabled: true, checkInOfflineScans: checkIn },
+    preferences: { soundEnabled: true, checkInOfflineScans: checkIn, highContrast: false },
   }) as Partial<RootState>;
 
 const statuses = (state: RootState) =>

@@ -1,17 +1,20 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { setCheckInOfflineScans, setSoundEnabled } from './actions';
+import { setCheckInOfflineScans, setHighContrast, setSoundEnabled } from './actions';
 
 /** Settings of the device rather than of a session: a logout keeps them. */
 export interface PreferencesState {
   soundEnabled: boolean;
   /** Valid offline scans are checked in by themselves once the backend can be reached. */
   checkInOfflineScans: boolean;
+  /** The app is drawn in its high-contrast palette. */
+  highContrast: boolean;
 }
 
 export const preferencesInitialState: PreferencesState = {
   soundEnabled: true,
   checkInOfflineScans: true,
+  highContrast: false,
 };
 
 export const preferences = (
@@ -21,5 +24,6 @@ export const preferences = (
   if (setSoundEnabled.match(action)) return { ...state, soundEnabled: action.enabled };
   if (setCheckInOfflineScans.match(action))
     return { ...state, checkInOfflineScans: action.enabled };
+  if (setHighContrast.match(action)) return { ...state, highContrast: action.enabled };
   return state;
 };

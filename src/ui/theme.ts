@@ -1,16 +1,33 @@
 import { Dimensions, Platform } from 'react-native';
 
-import { palette } from './palette';
+import { highContrastPalette } from './highContrastPalette';
+import { type Palette, palette, type PaletteColour } from './palette';
 
 const isIos = Platform.OS === 'ios';
+const isAndroid = Platform.OS === 'android';
 
 // iOS selects a Work Sans weight through the weight; every other platform through the face name.
 const font = (face: string): string => (isIos ? 'WorkSans-Regular' : face);
-const weight = (value: string): string => (isIos ? value : '400');
+// Every face is paired with its numeric weight, so that a fallback font (Hangul, which Work Sans
+// lacks) is drawn in the weight the face would have. Android alone keeps 400: it would thicken
+// an already bold face once more.
+const weight = (value: string): string => (isAndroid ? '400' : value);
 
-export const vars = {
-  ...palette,
+/** The theme's colour sets: the default one, and the one of the "High contrast" setting. */
+export const PALETTES = { default: palette, highContrast: highContrastPalette } as const;
+export type PaletteName = keyof typeof PALETTES;
 
+let activePalette: Palette = palette;
+
+/**
+ * Makes `vars` give the colours of the named palette from now on. Style sheets take them once
+ * `buildStyles` runs again: src/ui/paletteSwitch.ts does both.
+ */
+export const selectPalette = (name: PaletteName): void => {
+  activePalette = PALETTES[name];
+};
+
+const sizesAndFonts = {
   $lightBorderWidth: 1,
   $inputBorderWidth: 2,
   $inputBorderRadius: 4,
@@ -36,8 +53,22 @@ export const vars = {
   $weightBlack: weight('900'),
 } as const;
 
-export type ThemeVars = typeof vars;
+export type ThemeVars = Palette & typeof sizesAndFonts;
 export type ThemeVar = keyof ThemeVars;
+
+// The colours are read through from the selected palette, so that code holding `vars` sees a
+// palette change without importing anything else.
+const colourReaders = Object.fromEntries(
+  (Object.keys(palette) as PaletteColour[]).map((name) => [
+    name,
+    { enumerable: true, get: () => activePalette[name] },
+  ]),
+);
+
+export const vars: ThemeVars = Object.defineProperties(
+  { ...sizesAndFonts },
+  colourReaders,
+) as ThemeVars;
 
 /** The widest that `vwmax` lets a width grow, in layout points. */
 export const MAX_WIDTH = 400;
@@ -79,7 +110,10 @@ export const vwmax = (percent: number): number => windowUnits().vwmax(percent);
 /** Default options of every screen; the navigation adapter maps them onto its navigators. */
 export const navigatorDefaultOptions = {
   layout: {
-    componentBackgroundColor: vars.$colorBlack,
+    // Read when a screen is drawn, so that it follows the palette.
+    get componentBackgroundColor(): string {
+      return vars.$colorBlack;
+    },
     orientation: ['portrait'],
   },
   statusBar: {

@@ -15,6 +15,7 @@ import { selectManyOfflineScans, selectOfflineScanCount } from '../../state/tick
 import { onLogout } from '../../flows/logout';
 import { toggleSound } from '../../flows/sound';
 import { EventItem } from './EventItem';
+import { HighContrast } from './HighContrast';
 import { RecentScans } from './RecentScans';
 import { ReconcileSwitch } from './ReconcileSwitch';
 import { useReconcileStatus } from './useReconcileStatus';
@@ -206,6 +207,8 @@ export const Menu = ({ componentId }: ScreenProps) => {
       </TouchAction>
 
       <ReconcileSwitch />
+
+      <HighContrast />
 
       <TouchAction
         onPress={openRecent}

@@ -29,7 +29,7 @@ describe('Menu sound switch', () => {
   it('shows in offline mode too, and outlives a logout', async () => {
     const { store } = renderWithStore(<Menu componentId="menu-1" />, {
       ticket: { mode: 'OFFLINE' },
-      preferences: { soundEnabled: false, checkInOfflineScans: true },
+      preferences: { soundEnabled: false, checkInOfflineScans: true, highContrast: false },
     });
     expect(soundSwitch()).not.toBeChecked();
     act(() => {
