@@ -1,7 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 
 import { highContrastPalette } from './highContrastPalette';
-import { type Palette, palette, type PaletteColour } from './palette';
+import { type Palette, palette } from './palette';
 
 const isIos = Platform.OS === 'ios';
 const isAndroid = Platform.OS === 'android';
@@ -17,14 +17,45 @@ const weight = (value: string): string => (isAndroid ? '400' : value);
 export const PALETTES = { default: palette, highContrast: highContrastPalette } as const;
 export type PaletteName = keyof typeof PALETTES;
 
-let activePalette: Palette = palette;
+/**
+ * What a palette sets besides its colours: how faint secondary texts are drawn, and the ground
+ * of a highlighted row. High contrast draws every text at full strength, since a faded white
+ * on the accent or the alert colour no longer reads at 4.5:1.
+ */
+interface Emphasis {
+  readonly $opacityFaint: number;
+  readonly $opacityMuted: number;
+  readonly $opacityLabel: number;
+  readonly $colorHighlight: string;
+}
+
+const EMPHASIS: Record<PaletteName, Emphasis> = {
+  default: {
+    $opacityFaint: 0.75,
+    $opacityMuted: 0.8,
+    $opacityLabel: 0.85,
+    $colorHighlight: 'rgba(76,116,74,0.2)',
+  },
+  highContrast: {
+    $opacityFaint: 1,
+    $opacityMuted: 1,
+    $opacityLabel: 1,
+    $colorHighlight: 'rgba(255,255,255,0.3)',
+  },
+};
+
+type PaletteVars = Palette & Emphasis;
+
+const paletteVars = (name: PaletteName): PaletteVars => ({ ...PALETTES[name], ...EMPHASIS[name] });
+
+let activePalette: PaletteVars = paletteVars('default');
 
 /**
  * Makes `vars` give the colours of the named palette from now on. Style sheets take them once
  * `buildStyles` runs again: src/ui/paletteSwitch.ts does both.
  */
 export const selectPalette = (name: PaletteName): void => {
-  activePalette = PALETTES[name];
+  activePalette = paletteVars(name);
 };
 
 const sizesAndFonts = {
@@ -53,13 +84,13 @@ const sizesAndFonts = {
   $weightBlack: weight('900'),
 } as const;
 
-export type ThemeVars = Palette & typeof sizesAndFonts;
+export type ThemeVars = PaletteVars & typeof sizesAndFonts;
 export type ThemeVar = keyof ThemeVars;
 
 // The colours are read through from the selected palette, so that code holding `vars` sees a
 // palette change without importing anything else.
 const colourReaders = Object.fromEntries(
-  (Object.keys(palette) as PaletteColour[]).map((name) => [
+  (Object.keys(activePalette) as (keyof PaletteVars)[]).map((name) => [
     name,
     { enumerable: true, get: () => activePalette[name] },
   ]),

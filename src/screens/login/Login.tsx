@@ -79,7 +79,7 @@ const styles = createStyles({
     alignItems: 'center',
   },
   dim: {
-    opacity: 0.8,
+    opacity: '$opacityMuted',
   },
   tabs: {
     marginHorizontal: '2rem',

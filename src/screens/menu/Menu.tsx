@@ -289,11 +289,11 @@ const styles = createStyles({
     flex: 1,
   },
   itemHighlight: {
-    backgroundColor: SEPARATOR,
+    backgroundColor: '$colorHighlight',
   },
   label: {
     color: '$colorWhite',
-    opacity: 0.85,
+    opacity: '$opacityLabel',
     fontSize: '0.825rem',
   },
   value: {
