@@ -4,8 +4,10 @@ import { useEffect } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { language } from '../localisation';
 import { buildStyles } from '../ui/styles';
 import { vars } from '../ui/theme';
+import { applyWebTypography } from '../ui/webTypography';
 import { captureException } from '../platform/crashReporter';
 import {
   emitAppLaunched,
@@ -48,6 +50,7 @@ const AppRoot = () => {
 
 export const registerApp = (): void => {
   buildStyles({ ...vars });
+  applyWebTypography(language);
   void SplashScreen.preventAutoHideAsync().catch(() => undefined);
   registerAppLaunchedListener(() => {
     startApp().catch(captureException);

@@ -42,6 +42,7 @@ import { isOfflineAccessCode, isRefusedLogin } from '../flows/login';
 import { forgetRecentScans } from '../flows/recentScans';
 import { startReconciling } from '../flows/reconcile';
 import { appSettings } from './config';
+import { followPalettePreference } from './palettePreference';
 import { platformEffects } from './platformEffects';
 import { reconcileWhenReachableAgain } from './reconcileTriggers';
 import { registerScreens } from './registerScreens';
@@ -63,6 +64,7 @@ interface StoredSettings {
   sessionUUID: string | undefined;
   recentScans: RecentScan[];
   soundEnabled: boolean;
+  highContrast: boolean;
   checkInOfflineScans: boolean;
   hideHolderDetails: boolean;
   stewardPin: string | undefined;
@@ -118,6 +120,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     stewardPin,
     stewardPinAttempts,
     tallies,
+    highContrast,
   ] = await Promise.all([
     restored(STORED_KEYS.organization),
     restored(STORED_KEYS.event),
@@ -135,6 +138,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     restored(STORED_KEYS.stewardPin),
     restored(STORED_KEYS.stewardPinAttempts),
     restored(STORED_KEYS.tallies),
+    restored(STORED_KEYS.highContrast),
   ]);
   const recentScans = decodeRecentScans(recent);
   return {
@@ -153,6 +157,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     stewardPin,
     stewardPinAttempts,
     tallies,
+    highContrast,
     offlineFallback: fallback,
   };
 };
@@ -232,6 +237,7 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
         soundEnabled: stored.soundEnabled,
         checkInOfflineScans: stored.checkInOfflineScans,
         hideHolderDetails: stored.hideHolderDetails,
+        highContrast: stored.highContrast,
       },
       stewardLock: { pinHash: stored.stewardPin, attempts: stored.stewardPinAttempts },
       // A device that kept no tallies starts its shift now.
@@ -246,6 +252,7 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
     goToLogin();
     store.dispatch(forgetRecentScans());
   };
+  followPalettePreference(store);
   setDefaultOptions(navigatorDefaultOptions);
   registerScreens(store);
   const checkInSender = startSendingCheckIns(store);

@@ -79,6 +79,7 @@ const {
   stewardPinAttempts,
   hideHolderDetails,
   tallies,
+  highContrast,
 } = STORED_KEYS;
 
 export const setLoginCode = (code: string): Promise<void> => writeStored(loginCode, code);
@@ -133,6 +134,11 @@ export const setCheckInOfflineScans = (enabled: boolean): Promise<void> =>
   writeStored(checkInOfflineScans, enabled);
 /** On unless "false" is stored. */
 export const getCheckInOfflineScans = (): Promise<boolean> => getStored(checkInOfflineScans);
+
+export const setHighContrast = (enabled: boolean): Promise<void> =>
+  writeStored(highContrast, enabled);
+/** Off unless "true" is stored. */
+export const getHighContrast = (): Promise<boolean> => getStored(highContrast);
 
 export const setOfflineScanDetails = (text: string): Promise<void> =>
   writeStored(offlineScanDetails, text);

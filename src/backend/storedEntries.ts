@@ -48,6 +48,7 @@ const entries = {
   },
   hideHolderDetails: { write: (hidden: boolean) => settings.setHideHolderDetails(hidden) },
   tallies: { write: (value: Tallies) => settings.setTallies(value) },
+  highContrast: { write: (enabled: boolean) => settings.setHighContrast(enabled) },
 } satisfies { [K in StoredKeyId]?: StoredEntry<never> | WriteOnly<never> };
 
 export type FlowStoredKeyId = keyof typeof entries;

@@ -39,6 +39,7 @@ const samples: { [K in StoredKeyId]: readonly [value: unknown, text: string] } =
     { ...newShift(5), checkIns: 2, refusedByError: { NOT_FOUND: 1 } },
     '{"shiftStartedAt":5,"checkIns":2,"privilegesByType":{},"refusedByError":{"NOT_FOUND":1},"repeats":0,"acceptedOffline":0,"checkInBins":{},"readTimes":[],"resultMs":[]}',
   ],
+  highContrast: [true, 'true'],
 };
 
 const keyOf = (id: StoredKeyId): AnyStoredKey => STORED_KEYS[id];
@@ -80,6 +81,13 @@ describe('the stored-key table', () => {
       (text) => {
         expect(decodeStored(STORED_KEYS.soundEnabled, text)).toEqual({ value: true });
         expect(decodeStored(STORED_KEYS.checkInOfflineScans, text)).toEqual({ value: true });
+      },
+    );
+
+    it.each(['garbage', '', 'TRUE', '1', 'false'])(
+      'the high-contrast setting stored as %j leaves it off',
+      (text) => {
+        expect(decodeStored(STORED_KEYS.highContrast, text)).toEqual({ value: false });
       },
     );
   });
@@ -126,6 +134,7 @@ describe('a logout and the scopes', () => {
     stewardPinAttempts: 'removed',
     hideHolderDetails: 'kept',
     tallies: 'kept',
+    highContrast: 'kept',
   };
 
   it.each(['ios', 'web'] as const)(
@@ -165,6 +174,7 @@ describe('a logout and the scopes', () => {
     stewardPinAttempts: (state) => state.stewardLock.attempts,
     hideHolderDetails: (state) => state.preferences.hideHolderDetails,
     tallies: (state) => state.tallies,
+    highContrast: (state) => state.preferences.highContrast,
   };
 
   it('CLEAR_STORE resets what login entries restore and keeps what device entries restore', () => {
@@ -180,7 +190,12 @@ describe('a logout and the scopes', () => {
         offlineScans: [{ E1: ['QXT:E1:a'] }],
       },
       recentScans: [{ at: 1, outcome: { kind: 'checkedIn', count: 1 }, name: null, code: 'a1' }],
-      preferences: { soundEnabled: false, checkInOfflineScans: false, hideHolderDetails: true },
+      preferences: {
+        soundEnabled: false,
+        checkInOfflineScans: false,
+        hideHolderDetails: true,
+        highContrast: true,
+      },
       stewardLock: { pinHash: 'pbkdf2-sha256$1$00$00', attempts: { failures: 2 } },
       tallies: { ...newShift(5), checkIns: 3 },
       offlineScanDetails: detailsOf({ 'QXT:E1:a': { acceptedAt: '2024-01-01T00:00:00Z' } }),

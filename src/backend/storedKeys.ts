@@ -37,12 +37,6 @@ export interface StoredKey<T, D = undefined, N extends string = string> {
   readonly loggedOut?: T;
 }
 
-/** Off unless "true" is stored: a setting that hides or locks something is chosen, never guessed. */
-export const offByDefaultCodec: Codec<boolean> = {
-  encode: (value) => String(value),
-  decode: (text) => text === 'true',
-};
-
 /** The text as stored, unchanged; decoding it, where there is any, is its reader's. */
 export const textCodec: Codec<string> = {
   encode: (text) => text,
@@ -53,6 +47,12 @@ export const textCodec: Codec<string> = {
 export const booleanCodec: Codec<boolean> = {
   encode: (value) => String(value),
   decode: (text) => text !== 'false',
+};
+
+/** Off unless "true" is stored: a setting that is off by default stays off on unreadable text. */
+export const offUnlessTrueCodec: Codec<boolean> = {
+  encode: (value) => String(value),
+  decode: (text) => text === 'true',
 };
 
 // Never written to the device, whatever a caller hands over.
@@ -208,7 +208,14 @@ export const STORED_KEYS = {
   hideHolderDetails: entry({
     name: 'HIDE_HOLDER_DETAILS',
     scope: 'device',
-    codec: offByDefaultCodec,
+    codec: offUnlessTrueCodec,
+    defaultValue: false,
+  }),
+  /** "true" draws the app in its high-contrast palette; off by default, kept across logouts. */
+  highContrast: entry({
+    name: 'HIGH_CONTRAST',
+    scope: 'device',
+    codec: offUnlessTrueCodec,
     defaultValue: false,
   }),
 } as const;

@@ -14,6 +14,8 @@ import {
 import { lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useThemeGeneration } from '../ui/paletteSwitch';
+import { subscribeTheme } from '../ui/styles';
 import { navigatorDefaultOptions } from '../ui/theme';
 import {
   appearListeners,
@@ -72,7 +74,16 @@ export const setDefaultOptions = (options: DefaultOptions): void => {
   setDefaults(options);
 };
 
+// Where the screens stood when the theme changed: the tree is drawn anew with the new colours,
+// with its screens, modals and side menu as they were. A new root starts afresh.
+type NavigationState = ReturnType<typeof navigationRef.getRootState>;
+let stateAtThemeChange: NavigationState | undefined;
+subscribeTheme(() => {
+  stateAtThemeChange = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+});
+
 const publishRoot = (next: typeof rootState): void => {
+  stateAtThemeChange = undefined;
   rootState = next;
   rootListeners.forEach((listener) => listener());
 };
@@ -222,14 +233,20 @@ export const useRootState = (): typeof rootState =>
 
 /**
  * The app's single root view. A new root remounts the navigation tree, which drops every
- * screen and modal of the old one, as replacing the root layout does.
+ * screen and modal of the old one, as replacing the root layout does. A new palette remounts it
+ * too, since style sheets are read as views are drawn, but it keeps where the screens stood.
  */
 export const NavigationRoot = ({ fault }: { fault: (message: string) => ReactNode }): ReactNode => {
   const { root, epoch, message } = useRootState();
+  const themeGeneration = useThemeGeneration();
   if (message !== null) return fault(message);
   if (root === null) return null;
   return (
-    <NavigationContainer key={epoch} ref={navigationRef}>
+    <NavigationContainer
+      key={`${epoch}:${themeGeneration}`}
+      ref={navigationRef}
+      initialState={stateAtThemeChange}
+    >
       <RootNavigator root={root} />
     </NavigationContainer>
   );
@@ -242,6 +259,7 @@ export const resetNavigationForTests = (): void => {
   disappearListeners.clear();
   launchListeners.clear();
   rootState = { root: null, epoch: 0, message: null };
+  stateAtThemeChange = undefined;
   setDrawerControl(null);
   setDefaults(navigatorDefaultOptions);
 };

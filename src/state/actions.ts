@@ -185,6 +185,11 @@ export const setCheckInOfflineScans = defineAction(
   (enabled: boolean) => ({ enabled }),
 );
 
+/** Whether the app is drawn in its high-contrast palette; a device setting, like sound. */
+export const setHighContrast = defineAction('SET_HIGH_CONTRAST', (enabled: boolean) => ({
+  enabled,
+}));
+
 /** Who runs a verification or check-in of offline scans: the operator on their screen, or the app. */
 export type ReconcileOwner = 'screen' | 'background';
 export type ReconcileKind = 'verify' | 'checkIn';

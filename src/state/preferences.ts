@@ -1,6 +1,11 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { setCheckInOfflineScans, setHideHolderDetails, setSoundEnabled } from './actions';
+import {
+  setCheckInOfflineScans,
+  setHideHolderDetails,
+  setHighContrast,
+  setSoundEnabled,
+} from './actions';
 
 /** Settings of the device rather than of a session: a logout keeps them. */
 export interface PreferencesState {
@@ -9,12 +14,15 @@ export interface PreferencesState {
   checkInOfflineScans: boolean;
   /** Holders are shown by their initials, with no phone number, and kept out of recent scans. */
   hideHolderDetails: boolean;
+  /** The app is drawn in its high-contrast palette. */
+  highContrast: boolean;
 }
 
 export const preferencesInitialState: PreferencesState = {
   soundEnabled: true,
   checkInOfflineScans: true,
   hideHolderDetails: false,
+  highContrast: false,
 };
 
 export const preferences = (
@@ -25,5 +33,6 @@ export const preferences = (
   if (setCheckInOfflineScans.match(action))
     return { ...state, checkInOfflineScans: action.enabled };
   if (setHideHolderDetails.match(action)) return { ...state, hideHolderDetails: action.hidden };
+  if (setHighContrast.match(action)) return { ...state, highContrast: action.enabled };
   return state;
 };

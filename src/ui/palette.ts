@@ -15,3 +15,8 @@ export const palette = {
   $colorBorder: 'rgba(217, 217, 221, 100)',
   $colorBorderLight: 'rgba(229, 229, 229, 100)',
 } as const;
+
+export type PaletteColour = keyof typeof palette;
+
+/** A full set of the theme's colours under the default palette's names. */
+export type Palette = { readonly [K in PaletteColour]: string };

@@ -40,12 +40,28 @@ type Checked<T> = T extends `$${string}`
         ? { [K in keyof T]: Checked<T[K]> }
         : T;
 
-// One theme for the app's life, read while style sheets are built: start-up sets it once.
+// The theme that style sheets are built from. Start-up sets it; a palette change sets it again,
+// and every sheet rebuilds itself on its next read.
 let activeVars: Record<string, string | number> = { ...vars };
+let themeGeneration = 0;
+const themeListeners = new Set<() => void>();
 
-/** Start-up hands the facility a fresh copy of the theme variables. */
+/** Hands the facility a fresh copy of the theme variables; every style sheet follows them. */
 export const buildStyles = (themeVars: ThemeVars = vars): void => {
   activeVars = { ...themeVars };
+  themeGeneration += 1;
+  themeListeners.forEach((listener) => listener());
+};
+
+/** Counts the theme's rebuilds, so that a view can tell that the theme changed under it. */
+export const currentThemeGeneration = (): number => themeGeneration;
+
+/** Calls `listener` after each rebuild of the theme; returns its removal. */
+export const subscribeTheme = (listener: () => void): (() => void) => {
+  themeListeners.add(listener);
+  return () => {
+    themeListeners.delete(listener);
+  };
 };
 
 /** The resolved value of a theme variable, for code that needs it outside a style sheet. */
@@ -95,12 +111,31 @@ export const resolveBlock = (block: StyleBlock): PlainStyle => {
   return withWeightFace(resolveValue({ ...base, ...chosen }) as PlainStyle);
 };
 
-/** A style sheet whose values may name theme variables and rem sizes. */
+/**
+ * A style sheet whose values may name theme variables and rem sizes. Each read gives the entry
+ * as resolved with the current theme: the sheet is resolved at its first read, and again after
+ * the theme is rebuilt.
+ */
 export function createStyles<const T extends Record<string, StyleBlock>>(
   sheet: T & Checked<T>,
 ): { [K in keyof T]: PlainStyle } {
-  const resolved = Object.fromEntries(
-    Object.entries(sheet).map(([name, block]) => [name, resolveBlock(block as StyleBlock)]),
-  ) as { [K in keyof T]: PlainStyle };
-  return StyleSheet.create(resolved);
+  type Sheet = { [K in keyof T]: PlainStyle };
+  let builtFor = -1;
+  let built = {} as Sheet;
+  const current = (): Sheet => {
+    if (builtFor !== themeGeneration) {
+      built = StyleSheet.create(
+        Object.fromEntries(
+          Object.entries(sheet).map(([name, block]) => [name, resolveBlock(block as StyleBlock)]),
+        ) as Sheet,
+      );
+      builtFor = themeGeneration;
+    }
+    return built;
+  };
+  const live = {} as Sheet;
+  for (const name of Object.keys(sheet)) {
+    Object.defineProperty(live, name, { enumerable: true, get: () => current()[name] });
+  }
+  return live;
 }

@@ -43,14 +43,20 @@ describe('font table', () => {
     expect(vars[`$weight${name}`]).toBe(weight);
   });
 
-  it.each(['android', 'web'] as const)(
-    'on %s, every face is named and every weight is 400',
-    (os) => {
-      const { vars } = loadThemeOn(os);
-      for (const [name] of WEIGHTS) {
-        expect(vars[`$font${name}`]).toBe(`WorkSans-${name}`);
-        expect(vars[`$weight${name}`]).toBe('400');
-      }
+  it('on Android, every face is named and every weight is 400, since it would thicken a face', () => {
+    const { vars } = loadThemeOn('android');
+    for (const [name] of WEIGHTS) {
+      expect(vars[`$font${name}`]).toBe(`WorkSans-${name}`);
+      expect(vars[`$weight${name}`]).toBe('400');
+    }
+  });
+
+  it.each(WEIGHTS)(
+    'on the web, %s is its own face with weight %s, for the fallback fonts',
+    (name, weight) => {
+      const { vars } = loadThemeOn('web');
+      expect(vars[`$font${name}`]).toBe(`WorkSans-${name}`);
+      expect(vars[`$weight${name}`]).toBe(weight);
     },
   );
 

@@ -116,6 +116,11 @@ export const de: Catalog = {
       recentName: 'Name',
       recentCode: 'Code',
       // Offline scans reconciled by themselves
+      highContrast: {
+        switch: 'Hoher Kontrast',
+        on: 'An',
+        off: 'Aus',
+      },
       reconcile: {
         switch: 'Offline-Scans einchecken',
         on: 'An',

@@ -115,6 +115,11 @@ export const en = {
       recentName: 'Name',
       recentCode: 'Code',
       // Offline scans reconciled by themselves
+      highContrast: {
+        switch: 'High contrast',
+        on: 'On',
+        off: 'Off',
+      },
       reconcile: {
         switch: 'Check in offline scans',
         on: 'On',

@@ -116,6 +116,11 @@ export const es: Catalog = {
       recentName: 'Nombre',
       recentCode: 'Código',
       // Offline scans reconciled by themselves
+      highContrast: {
+        switch: 'Alto contraste',
+        on: 'Activado',
+        off: 'Desactivado',
+      },
       reconcile: {
         switch: 'Registrar escaneos sin conexión',
         on: 'Activado',

@@ -116,6 +116,11 @@ export const it: Catalog = {
       recentName: 'Nome',
       recentCode: 'Codice',
       // Offline scans reconciled by themselves
+      highContrast: {
+        switch: 'Contrasto elevato',
+        on: 'Attivo',
+        off: 'Disattivo',
+      },
       reconcile: {
         switch: 'Check-in delle scansioni offline',
         on: 'Attivo',

@@ -115,6 +115,11 @@ export const ko: Catalog = {
       recentName: '이름',
       recentCode: '코드',
       // Offline scans reconciled by themselves
+      highContrast: {
+        switch: '고대비',
+        on: '켬',
+        off: '끔',
+      },
       reconcile: {
         switch: '오프라인 스캔 체크인',
         on: '켬',

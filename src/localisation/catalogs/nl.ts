@@ -116,6 +116,11 @@ export const nl: Catalog = {
       recentName: 'Naam',
       recentCode: 'Code',
       // Offline scans reconciled by themselves
+      highContrast: {
+        switch: 'Hoog contrast',
+        on: 'Aan',
+        off: 'Uit',
+      },
       reconcile: {
         switch: 'Offlinescans inchecken',
         on: 'Aan',

@@ -60,7 +60,12 @@ export const Login = () => {
 };
 
 Login.options = {
-  layout: { componentBackgroundColor: vars.$colorBlack },
+  // Read as the screen is drawn, so that it follows the palette.
+  layout: {
+    get componentBackgroundColor(): string {
+      return vars.$colorBlack;
+    },
+  },
 } satisfies ScreenOptions;
 
 const styles = createStyles({
@@ -74,7 +79,7 @@ const styles = createStyles({
     alignItems: 'center',
   },
   dim: {
-    opacity: 0.8,
+    opacity: '$opacityMuted',
   },
   tabs: {
     marginHorizontal: '2rem',

@@ -125,7 +125,7 @@ const styles = createStyles({
   },
   yearText: {
     color: '$colorWhite',
-    opacity: 0.75,
+    opacity: '$opacityFaint',
     fontSize: '0.5625rem',
     textAlign: 'center',
   },

@@ -16,6 +16,7 @@ import { onLogout } from '../../flows/logout';
 import { toggleSound } from '../../flows/sound';
 import { StewardGuardProvider, useStewardGuard } from '../shared/stewardGuard';
 import { EventItem } from './EventItem';
+import { HighContrast } from './HighContrast';
 import { MenuRow } from './MenuSwitch';
 import { RecentScans } from './RecentScans';
 import { ReconcileSwitch } from './ReconcileSwitch';
@@ -225,6 +226,7 @@ const MenuContent = ({ componentId }: Pick<ScreenProps, 'componentId'>) => {
         </TouchAction>
 
         <ReconcileSwitch />
+        <HighContrast />
         <StewardRows />
 
         <TouchAction
@@ -316,11 +318,11 @@ const styles = createStyles({
     flex: 1,
   },
   itemHighlight: {
-    backgroundColor: SEPARATOR,
+    backgroundColor: '$colorHighlight',
   },
   label: {
     color: '$colorWhite',
-    opacity: 0.85,
+    opacity: '$opacityLabel',
     fontSize: '0.825rem',
   },
   value: {

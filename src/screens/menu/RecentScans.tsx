@@ -146,7 +146,7 @@ const styles = createStyles({
   },
   meta: {
     color: '$colorWhite',
-    opacity: 0.85,
+    opacity: '$opacityLabel',
   },
   detail: {
     marginTop: '0.25rem',

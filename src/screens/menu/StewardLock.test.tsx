@@ -130,6 +130,7 @@ describe('the steward lock', () => {
   it.each([
     ['the check-in of offline scans', 'switch', 'Check in offline scans'],
     ['hiding holder details', 'switch', 'Hide holder details'],
+    ['high contrast', 'switch', 'High contrast'],
     ['recent scans', 'button', 'Recent scans'],
     ['changing the PIN', 'button', 'Change the PIN'],
     ['removing the PIN', 'button', 'Remove the PIN'],

@@ -47,7 +47,7 @@ const styles = createStyles({
     paddingHorizontal: '2rem',
   },
   description: {
-    opacity: 0.8,
+    opacity: '$opacityMuted',
     marginVertical: '1rem',
   },
   button: {

@@ -95,7 +95,7 @@ const styles = createStyles({
   },
   subtitle: {
     color: '$colorWhite',
-    opacity: 0.8,
+    opacity: '$opacityMuted',
     textAlign: 'center',
   },
   close: {

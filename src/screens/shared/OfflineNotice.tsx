@@ -109,7 +109,7 @@ const styles = createStyles({
   },
   subtitle: {
     color: '$colorWhite',
-    opacity: 0.8,
+    opacity: '$opacityMuted',
     fontSize: '1.25rem',
     textAlign: 'center',
   },

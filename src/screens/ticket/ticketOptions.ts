@@ -3,7 +3,16 @@
 import { vars } from '../../ui/theme';
 import type { ScreenOptions } from '../../platform/navigation';
 
+// Read as the screen is drawn, so that they follow the palette.
 export const ticketOptions = {
-  layout: { componentBackgroundColor: vars.$colorBlack },
-  statusBar: { backgroundColor: vars.$colorBlack },
+  layout: {
+    get componentBackgroundColor(): string {
+      return vars.$colorBlack;
+    },
+  },
+  statusBar: {
+    get backgroundColor(): string {
+      return vars.$colorBlack;
+    },
+  },
 } satisfies ScreenOptions;

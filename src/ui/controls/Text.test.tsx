@@ -31,14 +31,15 @@ describe('Text weights', () => {
     ['bold', 'WorkSans-Bold', '700'],
     ['extraBold', 'WorkSans-ExtraBold', '800'],
     ['black', 'WorkSans-Black', '900'],
-  ])('%s draws %s: weight %s on iOS, 400 elsewhere', (weight, face, numeric) => {
-    expect(loadTextOn('ios').textWeights[weight]).toEqual({
-      fontFamily: face,
-      fontWeight: numeric,
-    });
-    for (const os of ['android', 'web'] as const) {
-      expect(loadTextOn(os).textWeights[weight]).toEqual({ fontFamily: face, fontWeight: '400' });
+  ])('%s draws %s: weight %s on iOS and the web, 400 on Android', (weight, face, numeric) => {
+    // The numeric weight is what a fallback font (Hangul) is drawn in where Work Sans has no glyph.
+    for (const os of ['ios', 'web'] as const) {
+      expect(loadTextOn(os).textWeights[weight]).toEqual({ fontFamily: face, fontWeight: numeric });
     }
+    expect(loadTextOn('android').textWeights[weight]).toEqual({
+      fontFamily: face,
+      fontWeight: '400',
+    });
   });
 });
 
