@@ -1,6 +1,7 @@
 // The launch sequence: restore the stored session, build the one API client and the one store,
 // register the screens and choose the first root.
 import { APP_MODES, isAppMode } from '../constants';
+import type { ResultSeconds } from '../lib/checkInAtOnce';
 import type { CheckInAttempt } from '../lib/checkIns';
 import { findProfile } from '../lib/profiles';
 import { decodeRecentScans, type RecentScan } from '../lib/recentScans';
@@ -59,6 +60,8 @@ interface StoredSettings {
   recentScans: RecentScan[];
   soundEnabled: boolean;
   checkInOfflineScans: boolean;
+  checkInAtOnce: boolean;
+  resultSeconds: ResultSeconds;
   /** The fallback flag, apart from the seven: present while a fallback to offline scanning lasts. */
   offlineFallback?: string | undefined;
 }
@@ -105,6 +108,8 @@ const readSettings = async (): Promise<StoredSettings> => {
     recent,
     soundEnabled,
     checkInOfflineScans,
+    checkInAtOnce,
+    resultSeconds,
   ] = await Promise.all([
     restored(STORED_KEYS.organization),
     restored(STORED_KEYS.event),
@@ -118,6 +123,8 @@ const readSettings = async (): Promise<StoredSettings> => {
     // Sound is on unless the device says otherwise, a setting it cannot read included.
     restored(STORED_KEYS.soundEnabled),
     restored(STORED_KEYS.checkInOfflineScans),
+    restored(STORED_KEYS.checkInAtOnce),
+    restored(STORED_KEYS.resultSeconds),
   ]);
   const recentScans = decodeRecentScans(recent);
   return {
@@ -132,6 +139,8 @@ const readSettings = async (): Promise<StoredSettings> => {
     recentScans,
     soundEnabled,
     checkInOfflineScans,
+    checkInAtOnce,
+    resultSeconds,
     offlineFallback: fallback,
   };
 };
@@ -210,6 +219,8 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
       preferences: {
         soundEnabled: stored.soundEnabled,
         checkInOfflineScans: stored.checkInOfflineScans,
+        checkInAtOnce: stored.checkInAtOnce,
+        resultSeconds: stored.resultSeconds,
       },
       offlineScanDetails: stored.offlineScanDetails,
       fallback: restoreFallbackState(stored),

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { createActivityCounter } from '../lib/activityCounter';
+import type { ResultSeconds } from '../lib/checkInAtOnce';
 import type { EventRecord, Organization } from '../lib/records';
 import type { AppMode } from '../constants';
 import { type Decoded, decodeStored, STORED_KEYS, type StoredKey } from './storedKeys';
@@ -73,6 +74,8 @@ const {
   checkInOfflineScans,
   offlineScanDetails,
   offlineFallback,
+  checkInAtOnce,
+  resultSeconds,
 } = STORED_KEYS;
 
 export const setLoginCode = (code: string): Promise<void> => writeStored(loginCode, code);
@@ -126,6 +129,15 @@ export const setCheckInOfflineScans = (enabled: boolean): Promise<void> =>
   writeStored(checkInOfflineScans, enabled);
 /** On unless "false" is stored. */
 export const getCheckInOfflineScans = (): Promise<boolean> => getStored(checkInOfflineScans);
+
+export const setCheckInAtOnce = (enabled: boolean): Promise<void> =>
+  writeStored(checkInAtOnce, enabled);
+/** Off unless "true" is stored. */
+export const getCheckInAtOnce = (): Promise<boolean> => getStored(checkInAtOnce);
+
+export const setResultSeconds = (seconds: ResultSeconds): Promise<void> =>
+  writeStored(resultSeconds, seconds);
+export const getResultSeconds = (): Promise<ResultSeconds> => getStored(resultSeconds);
 
 export const setOfflineScanDetails = (text: string): Promise<void> =>
   writeStored(offlineScanDetails, text);

@@ -2,6 +2,7 @@
 // and never read (start-up restores the state they work on). Each goes through the settings
 // store's named operation at the time of the call, so that a test standing in for the store
 // sees every write.
+import type { ResultSeconds } from '../lib/checkInAtOnce';
 import type { EventRecord, Organization } from '../lib/records';
 import type { AppMode } from '../constants';
 import * as settings from './settings';
@@ -34,6 +35,8 @@ const entries = {
   checkInOfflineScans: {
     write: (enabled: boolean) => settings.setCheckInOfflineScans(enabled),
   },
+  checkInAtOnce: { write: (enabled: boolean) => settings.setCheckInAtOnce(enabled) },
+  resultSeconds: { write: (seconds: ResultSeconds) => settings.setResultSeconds(seconds) },
 } satisfies { [K in StoredKeyId]?: StoredEntry<never> | WriteOnly<never> };
 
 export type FlowStoredKeyId = keyof typeof entries;

@@ -31,6 +31,8 @@ const samples: { [K in StoredKeyId]: readonly [value: unknown, text: string] } =
   offlineScanDetails: ['{"v":1,"codes":{}}', '{"v":1,"codes":{}}'],
   soundEnabled: [false, 'false'],
   checkInOfflineScans: [false, 'false'],
+  checkInAtOnce: [true, 'true'],
+  resultSeconds: [5, '5'],
 };
 
 const keyOf = (id: StoredKeyId): AnyStoredKey => STORED_KEYS[id];
@@ -76,6 +78,19 @@ describe('the stored-key table', () => {
     );
   });
 
+  it.each(['garbage', '', 'TRUE', '1'])('"Check in at once" stored as %j stays off', (text) => {
+    expect(decodeStored(STORED_KEYS.checkInAtOnce, text)).toEqual({ value: false });
+  });
+
+  it.each(['4', '0', '2.5', 'two', ''])(
+    'a result time stored as %j is a fault that reads as 2 s',
+    (text) => {
+      const decoded = decodeStored(STORED_KEYS.resultSeconds, text);
+      expect(decoded.value).toBe(2);
+      expect(decoded).toHaveProperty('fault', expect.any(Error));
+    },
+  );
+
   it('keeps the login code, and only it, in the keystore', () => {
     expect(ids.filter((id) => keyOf(id).secure)).toEqual(['loginCode']);
   });
@@ -113,6 +128,8 @@ describe('a logout and the scopes', () => {
     offlineScanDetails: 'kept',
     soundEnabled: 'kept',
     checkInOfflineScans: 'kept',
+    checkInAtOnce: 'kept',
+    resultSeconds: 'kept',
   };
 
   it.each(['ios', 'web'] as const)(
@@ -148,6 +165,8 @@ describe('a logout and the scopes', () => {
     offlineScanDetails: (state) => state.offlineScanDetails,
     soundEnabled: (state) => state.preferences.soundEnabled,
     checkInOfflineScans: (state) => state.preferences.checkInOfflineScans,
+    checkInAtOnce: (state) => state.preferences.checkInAtOnce,
+    resultSeconds: (state) => state.preferences.resultSeconds,
   };
 
   it('CLEAR_STORE resets what login entries restore and keeps what device entries restore', () => {
@@ -163,7 +182,12 @@ describe('a logout and the scopes', () => {
         offlineScans: [{ E1: ['QXT:E1:a'] }],
       },
       recentScans: [{ at: 1, outcome: { kind: 'checkedIn', count: 1 }, name: null, code: 'a1' }],
-      preferences: { soundEnabled: false, checkInOfflineScans: false },
+      preferences: {
+        soundEnabled: false,
+        checkInOfflineScans: false,
+        checkInAtOnce: true,
+        resultSeconds: 5,
+      },
       offlineScanDetails: detailsOf({ 'QXT:E1:a': { acceptedAt: '2024-01-01T00:00:00Z' } }),
       fallback: { active: true, scansBefore: 2, offer: 0 },
     });

@@ -5,6 +5,7 @@
 // A logout's CLEAR_STORE resets the state restored from 'login' entries and keeps that of 'device'
 // entries; the reducers cannot import the backend, so storedKeys.test.ts checks that they agree.
 import { APP_MODES } from '../constants';
+import { DEFAULT_RESULT_SECONDS, isResultSeconds, type ResultSeconds } from '../lib/checkInAtOnce';
 import { hasOwn, isRecord } from '../lib/guards';
 import type { EventRecord, Organization } from '../lib/records';
 
@@ -40,6 +41,22 @@ export const textCodec: Codec<string> = {
 export const booleanCodec: Codec<boolean> = {
   encode: (value) => String(value),
   decode: (text) => text !== 'false',
+};
+
+/** Off unless "true" is stored: a setting that changes how the door works is never on by accident. */
+export const offByDefaultCodec: Codec<boolean> = {
+  encode: (value) => String(value),
+  decode: (text) => text === 'true',
+};
+
+/** One of the offered result times as decimal text; any other text throws. */
+export const resultSecondsCodec: Codec<ResultSeconds> = {
+  encode: (seconds) => String(seconds),
+  decode: (text) => {
+    const seconds = Number(text);
+    if (!isResultSeconds(seconds)) throw new RangeError(`No result time of "${text}" s`);
+    return seconds;
+  },
 };
 
 // Never written to the device, whatever a caller hands over.
@@ -165,6 +182,20 @@ export const STORED_KEYS = {
     scope: 'device',
     codec: booleanCodec,
     defaultValue: true,
+  }),
+  /** "true" checks in a ticket that leaves nothing to choose as soon as it is read. */
+  checkInAtOnce: entry({
+    name: 'CHECK_IN_AT_ONCE',
+    scope: 'device',
+    codec: offByDefaultCodec,
+    defaultValue: false,
+  }),
+  /** How many seconds the result of a check-in at once stays up. */
+  resultSeconds: entry({
+    name: 'RESULT_SHOWN_FOR',
+    scope: 'device',
+    codec: resultSecondsCodec,
+    defaultValue: DEFAULT_RESULT_SECONDS,
   }),
 } as const;
 

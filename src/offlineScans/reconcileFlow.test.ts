@@ -6,6 +6,7 @@ import {
   setCheckInOfflineScans,
   setLoginCode,
 } from '../state/actions';
+import { preferencesInitialState } from '../state/preferences';
 import type { RootState } from '../state/store';
 import { initialState } from '../state/ticket';
 import { flowHarness } from '../testing/flows';
@@ -82,7 +83,7 @@ const loggedInOnline = (codes: string[], checkIn = true): Partial<RootState> =>
       offlineScans: codes.length === 0 ? [] : [{ a: codes }],
     },
     offlineScanDetails: emptyOfflineScanDetails,
-    preferences: { soundEnabled: true, checkInOfflineScans: checkIn },
+    preferences: { ...preferencesInitialState, checkInOfflineScans: checkIn },
   }) as Partial<RootState>;
 
 const statuses = (state: RootState) =>

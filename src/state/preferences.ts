@@ -1,17 +1,29 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import { setCheckInOfflineScans, setSoundEnabled } from './actions';
+import { DEFAULT_RESULT_SECONDS, type ResultSeconds } from '../lib/checkInAtOnce';
+import {
+  setCheckInAtOnce,
+  setCheckInOfflineScans,
+  setResultSeconds,
+  setSoundEnabled,
+} from './actions';
 
 /** Settings of the device rather than of a session: a logout keeps them. */
 export interface PreferencesState {
   soundEnabled: boolean;
   /** Valid offline scans are checked in by themselves once the backend can be reached. */
   checkInOfflineScans: boolean;
+  /** A ticket that leaves nothing to choose is checked in as soon as it is read. */
+  checkInAtOnce: boolean;
+  /** How long the result of such a check-in stays up. */
+  resultSeconds: ResultSeconds;
 }
 
 export const preferencesInitialState: PreferencesState = {
   soundEnabled: true,
   checkInOfflineScans: true,
+  checkInAtOnce: false,
+  resultSeconds: DEFAULT_RESULT_SECONDS,
 };
 
 export const preferences = (
@@ -21,5 +33,7 @@ export const preferences = (
   if (setSoundEnabled.match(action)) return { ...state, soundEnabled: action.enabled };
   if (setCheckInOfflineScans.match(action))
     return { ...state, checkInOfflineScans: action.enabled };
+  if (setCheckInAtOnce.match(action)) return { ...state, checkInAtOnce: action.enabled };
+  if (setResultSeconds.match(action)) return { ...state, resultSeconds: action.seconds };
   return state;
 };

@@ -27,6 +27,7 @@ import {
 import { cameraInitialState } from './camera';
 import { checkInsInitialState } from './checkIns';
 import { fallbackInitialState } from './fallback';
+import { preferencesInitialState } from './preferences';
 import { reconcileInitialState } from './reconcile';
 import { scanErrorInitialState } from './scanError';
 import { configureStore, type RootState } from './store';
@@ -58,11 +59,12 @@ describe('configureStore', () => {
       camera: { active: false, flashActive: false, toggleActive: false },
       scanError: { type: null },
       recentScans: [],
-      preferences: { soundEnabled: true, checkInOfflineScans: true },
+      preferences: preferencesInitialState,
       offlineScanDetails: emptyOfflineScanDetails,
       fallback: { active: false, scansBefore: 0, offer: 0 },
       reconcile: reconcileInitialState,
       checkIns: { waiting: {}, held: null },
+      doorResult: { result: null },
     });
   });
 
@@ -79,11 +81,12 @@ describe('configureStore', () => {
       camera: cameraInitialState,
       scanError: scanErrorInitialState,
       recentScans: [],
-      preferences: { soundEnabled: false, checkInOfflineScans: true },
+      preferences: { ...preferencesInitialState, soundEnabled: false },
       offlineScanDetails: emptyOfflineScanDetails,
       fallback: fallbackInitialState,
       reconcile: reconcileInitialState,
       checkIns: checkInsInitialState,
+      doorResult: { result: null },
     });
   });
 });

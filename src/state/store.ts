@@ -10,6 +10,7 @@ import type { Api } from '../backend/api';
 import { offlineScanDetails } from '../offlineScans/pure';
 import { camera } from './camera';
 import { checkIns } from './checkIns';
+import { doorResult } from './doorResult';
 import { fallback } from './fallback';
 import { preferences } from './preferences';
 import { recentScans } from './recentScans';
@@ -27,6 +28,7 @@ export const rootReducer = combineReducers({
   fallback,
   reconcile,
   checkIns,
+  doorResult,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

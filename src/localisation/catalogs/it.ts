@@ -318,4 +318,20 @@ export const it: Catalog = {
       },
     },
   },
+  // The rapid door: check-ins at once and their result over the scan screen
+  rapidDoor: {
+    switch: 'Check-in immediato',
+    resultTime: 'Risultato visibile per',
+    seconds: '{{count}} sec',
+    on: 'Attivo',
+    off: 'Disattivo',
+    checkedIn: 'Check-in effettuato',
+    alreadyCheckedIn: 'Check-in già effettuato',
+    refused: 'Rifiutato',
+    notCheckedIn: 'Check-in non effettuato',
+    count: '{{count}} di {{total}}',
+    checkedInHereAt: 'Check-in effettuato su questo dispositivo alle {{time}}',
+    showTicket: 'Mostra il biglietto',
+    noAnswer: 'Nessuna risposta dal server. Il dispositivo continua a riprovare.',
+  },
 };

@@ -14,9 +14,11 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectManyOfflineScans, selectOfflineScanCount } from '../../state/ticketSelectors';
 import { onLogout } from '../../flows/logout';
 import { toggleSound } from '../../flows/sound';
+import { CheckInAtOnceSwitch } from './CheckInAtOnceSwitch';
 import { EventItem } from './EventItem';
 import { RecentScans } from './RecentScans';
 import { ReconcileSwitch } from './ReconcileSwitch';
+import { ResultTimeRow } from './ResultTimeRow';
 import { useReconcileStatus } from './useReconcileStatus';
 
 const QR_SIZE = 100;
@@ -206,6 +208,13 @@ export const Menu = ({ componentId }: ScreenProps) => {
       </TouchAction>
 
       <ReconcileSwitch />
+
+      {offline ? null : (
+        <>
+          <CheckInAtOnceSwitch />
+          <ResultTimeRow />
+        </>
+      )}
 
       <TouchAction
         onPress={openRecent}

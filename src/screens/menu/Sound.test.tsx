@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { preferencesInitialState } from '../../state/preferences';
 import { logOut } from '../../flows/logout';
 import { renderWithStore } from '../../testing/render';
 import { Menu } from './Menu';
@@ -29,7 +30,7 @@ describe('Menu sound switch', () => {
   it('shows in offline mode too, and outlives a logout', async () => {
     const { store } = renderWithStore(<Menu componentId="menu-1" />, {
       ticket: { mode: 'OFFLINE' },
-      preferences: { soundEnabled: false, checkInOfflineScans: true },
+      preferences: { ...preferencesInitialState, soundEnabled: false },
     });
     expect(soundSwitch()).not.toBeChecked();
     act(() => {
