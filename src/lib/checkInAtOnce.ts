@@ -65,14 +65,16 @@ export const nextResultSeconds = (seconds: ResultSeconds): ResultSeconds =>
   RESULT_SECONDS[(RESULT_SECONDS.indexOf(seconds) + 1) % RESULT_SECONDS.length] ??
   DEFAULT_RESULT_SECONDS;
 
-/** What the result view shows of one read at once; `id` tells it from the result before. */
-export type DoorResult = { id: number } & (
+/** What the result view shows of one read at once. */
+export type DoorResultContent =
   | { outcome: 'checkedIn'; name: string | null; count: number; total: number }
   | { outcome: 'alreadyCheckedIn'; name: string | null; total: number; checkedInAt?: string }
   /** The backend refused the read: `error` is the scan error code. */
   | { outcome: 'refused'; error: string }
   /** The check-in failed or went unanswered: `error` is the check-in's error code. */
-  | { outcome: 'notCheckedIn'; name: string | null; error: string }
-);
+  | { outcome: 'notCheckedIn'; name: string | null; error: string };
+
+/** A result as shown; `id` tells it from the result before. */
+export type DoorResult = { id: number } & DoorResultContent;
 
 export type DoorOutcome = DoorResult['outcome'];

@@ -17,6 +17,7 @@ import { ErrorMessage } from './ErrorMessage';
 import { Footer } from './Footer';
 import { HardwareScanner } from './HardwareScanner';
 import { Header } from './Header';
+import { ResultView } from './ResultView';
 import { scanOptions } from './scanOptions';
 import { TypedCodeDialog } from './TypedCodeDialog';
 import { useScanReader } from './useScanReader';
@@ -28,7 +29,7 @@ export const Scan = ({ componentId }: ScreenProps) => {
   const cameraActive = useAppSelector((state) => state.camera.active);
   const cameraToggleActive = useAppSelector((state) => state.camera.toggleActive);
   const hasScanError = useAppSelector((state) => state.scanError.type !== null);
-  const { onScan, isActive, isLoading } = useScanReader(componentId);
+  const { onScan, isActive, isLoading, openResult } = useScanReader(componentId);
   const [isTyping, setTyping] = useState(false);
   const openTyping = useCallback(() => setTyping(true), []);
   const closeTyping = useCallback(() => setTyping(false), []);
@@ -72,6 +73,8 @@ export const Scan = ({ componentId }: ScreenProps) => {
           <ErrorMessage />
         </View>
       ) : null}
+      {/* A read under way takes precedence: the result never hides the spinner of the next. */}
+      {isLoading ? null : <ResultView onOpen={openResult} />}
       <HardwareScanner onScan={onScan} isLoading={isLoading} enabled={isActive && !isTyping} />
       <TypedCodeDialog visible={isTyping} onCheck={onScan} onClose={closeTyping} />
     </ScreenContainer>
