@@ -29,10 +29,10 @@ export const NO_ANSWER = 'NO_ANSWER';
 let lastResultId = 0;
 
 const show =
-  (result: DoorResultContent): AppThunk =>
+  (read: string, result: DoorResultContent): AppThunk =>
   (dispatch) => {
     lastResultId += 1;
-    dispatch(showDoorResult({ id: lastResultId, ...result }));
+    dispatch(showDoorResult({ id: lastResultId, read, ...result }));
   };
 
 /** The privileges the login's profile admits, and how many of them are claimed. */
@@ -67,7 +67,7 @@ const refusedRead =
     dispatch(signal('refused'));
     feedback.vibrate(ERROR_VIBRATION_MS);
     dispatch(noteRecentScan({ kind: 'error', code }, read));
-    dispatch(show({ outcome: 'refused', error: code }));
+    dispatch(show(read, { outcome: 'refused', error: code }));
     return 'result';
   };
 
@@ -88,7 +88,7 @@ const alreadyCheckedIn =
       total,
     };
     if (seen?.checkedInAt !== undefined) result.checkedInAt = seen.checkedInAt;
-    dispatch(show(result));
+    dispatch(show(read, result));
     return 'result';
   };
 
@@ -108,14 +108,18 @@ const checkInNow =
         dispatch(executeSuccess());
         dispatch(noteAdmitted(selectedPrivileges(selection).length));
         const { claimed, total } = admittedCounts(getState().ticket);
-        dispatch(show({ outcome: 'checkedIn', name, count: claimed, total }));
+        dispatch(show(read, { outcome: 'checkedIn', name, count: claimed, total }));
         break;
       }
       case 'refused':
         dispatch(signal('refused'));
         feedback.vibrate(ERROR_VIBRATION_MS);
         dispatch(
-          show({ outcome: 'notCheckedIn', name, error: sent.error ?? UNKNOWN_CHECK_IN_ERROR }),
+          show(read, {
+            outcome: 'notCheckedIn',
+            name,
+            error: sent.error ?? UNKNOWN_CHECK_IN_ERROR,
+          }),
         );
         break;
       default:
@@ -125,7 +129,7 @@ const checkInNow =
         dispatch(checkInWaiting(sent));
         dispatch(signal('refused'));
         feedback.vibrate(ERROR_VIBRATION_MS);
-        dispatch(show({ outcome: 'notCheckedIn', name, error: NO_ANSWER }));
+        dispatch(show(read, { outcome: 'notCheckedIn', name, error: NO_ANSWER }));
     }
     return 'result';
   };
@@ -157,6 +161,15 @@ export const endReadAtOnce =
         return null;
     }
   };
+
+/**
+ * Whether `code` is the read whose result is up: a code held in view is read again once the
+ * camera's read window has passed, and is the same guest, not a new read.
+ */
+export const isReadOfShownResult =
+  (code: string): AppThunk<boolean> =>
+  (_dispatch, getState) =>
+    getState().doorResult.result?.read === code;
 
 /** Takes the result down, whichever is up: a new read is on its way. */
 export const dismissDoorResult = (): AppThunk => (dispatch, getState) => {

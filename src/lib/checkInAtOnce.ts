@@ -74,7 +74,7 @@ export type DoorResultContent =
   /** The check-in failed or went unanswered: `error` is the check-in's error code. */
   | { outcome: 'notCheckedIn'; name: string | null; error: string };
 
-/** A result as shown; `id` tells it from the result before. */
-export type DoorResult = { id: number } & DoorResultContent;
+/** A result as shown; `id` tells it from the result before, `read` is the code as read. */
+export type DoorResult = { id: number; read: string } & DoorResultContent;
 
 export type DoorOutcome = DoorResult['outcome'];

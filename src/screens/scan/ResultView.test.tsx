@@ -20,35 +20,42 @@ beforeEach(() => announce.mockClear());
 describe('ResultView', () => {
   const cases: [DoorResult, string, string | null, string, string][] = [
     [
-      { id: 1, outcome: 'checkedIn', name: 'Ana Rivera', count: 3, total: 3 },
+      { id: 1, read: 'QXT:a', outcome: 'checkedIn', name: 'Ana Rivera', count: 3, total: 3 },
       'Checked in',
       'Ana Rivera',
       '3 of 3',
       'IconResultCheckedIn',
     ],
     [
-      { id: 2, outcome: 'alreadyCheckedIn', name: 'Ana Rivera', total: 2, checkedInAt: AT_19_02 },
+      {
+        id: 2,
+        read: 'QXT:a',
+        outcome: 'alreadyCheckedIn',
+        name: 'Ana Rivera',
+        total: 2,
+        checkedInAt: AT_19_02,
+      },
       'Already checked in',
       'Ana Rivera',
       'Checked in on this device at 19:02',
       'IconResultAlready',
     ],
     [
-      { id: 3, outcome: 'alreadyCheckedIn', name: 'Ana Rivera', total: 2 },
+      { id: 3, read: 'QXT:a', outcome: 'alreadyCheckedIn', name: 'Ana Rivera', total: 2 },
       'Already checked in',
       'Ana Rivera',
       '2 of 2',
       'IconResultAlready',
     ],
     [
-      { id: 4, outcome: 'refused', error: 'NOT_FOUND' },
+      { id: 4, read: 'QXT:a', outcome: 'refused', error: 'NOT_FOUND' },
       'Refused',
       null,
       'Not found',
       'IconResultRefused',
     ],
     [
-      { id: 5, outcome: 'notCheckedIn', name: 'Ana Rivera', error: 'NO_ANSWER' },
+      { id: 5, read: 'QXT:a', outcome: 'notCheckedIn', name: 'Ana Rivera', error: 'NO_ANSWER' },
       'Not checked in',
       'Ana Rivera',
       'No answer from the server. The device keeps trying.',
@@ -75,6 +82,7 @@ describe('ResultView', () => {
   it('announces each result once, a refusal assertively', () => {
     const { rerender, store } = show({
       id: 1,
+      read: 'QXT:a',
       outcome: 'checkedIn',
       name: 'Ana Rivera',
       count: 3,
@@ -82,7 +90,9 @@ describe('ResultView', () => {
     });
     rerender(<ResultView onOpen={jest.fn()} />);
     act(() => {
-      store.dispatch(showDoorResult({ id: 9, outcome: 'refused', error: 'NOT_FOUND' }));
+      store.dispatch(
+        showDoorResult({ id: 9, read: 'QXT:a', outcome: 'refused', error: 'NOT_FOUND' }),
+      );
     });
     expect(announce.mock.calls).toEqual([
       ['Checked in, Ana Rivera, 3 of 3', { assertive: false }],

@@ -133,6 +133,20 @@ describe('Scan with "Check in at once"', () => {
     });
   });
 
+  it('takes a code still in view while its result is up for the same guest, not a new read', async () => {
+    const { makeRequest } = renderScan();
+    const validations = () =>
+      makeRequest.mock.calls.filter(([path]) => path.startsWith('events/validate-code/')).length;
+    await read('QXT:abc');
+    await read('QXT:abc');
+    expect(validations()).toBe(1);
+    expect(screen.getByTestId('door-result-word')).toHaveTextContent('Checked in');
+
+    act(() => jest.advanceTimersByTime(2_000));
+    await read('QXT:abc');
+    expect(validations()).toBe(2);
+  });
+
   it('a tap on the result opens the ticket screen, and the screen is busy until it closes', async () => {
     const { makeRequest } = renderScan();
     await read('QXT:abc');

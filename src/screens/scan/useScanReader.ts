@@ -6,7 +6,12 @@ import {
 } from '../../platform/navigation';
 import { setCameraToggle } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
-import { dismissDoorResult, endReadAtOnce, openResultTicket } from '../../flows/checkInAtOnce';
+import {
+  dismissDoorResult,
+  endReadAtOnce,
+  isReadOfShownResult,
+  openResultTicket,
+} from '../../flows/checkInAtOnce';
 import { endValidation, handleScan, type ReadEnd } from '../../flows/read';
 
 /**
@@ -38,6 +43,7 @@ export const useScanReader = (componentId: string) => {
 
   const onScan = useCallback(
     async (code: string) => {
+      if (dispatch(isReadOfShownResult(code))) return;
       const isBusy = isTicketOpen || ticketOpen.current || validating.current;
       const read = dispatch(handleScan(code, isBusy));
       if (read.status === 'ignored') return;
