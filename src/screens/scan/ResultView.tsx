@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useRef } from 'react';
+import { type ComponentType, useEffect, useLayoutEffect, useRef } from 'react';
 import {
   AccessibilityInfo,
   findNodeHandle,
@@ -64,6 +64,9 @@ const LOOKS: Record<DoorOutcome, OutcomeLook> = {
     foreground: '$colorBlack',
   },
 };
+
+// Read by the benchmark; marking costs nothing where nobody measures.
+const RESULT_DRAWN_MARK = 'vantri:result-drawn';
 
 const clock = (at: string): string => dateLib(at).format('HH:mm');
 
@@ -131,6 +134,10 @@ export const ResultView = ({ onOpen }: ResultViewProps) => {
     const timer = setTimeout(() => dispatch(clearDoorResult(id)), seconds * 1_000);
     return () => clearTimeout(timer);
   }, [dispatch, id, seconds]);
+
+  useLayoutEffect(() => {
+    if (id !== undefined) globalThis.performance?.mark?.(RESULT_DRAWN_MARK);
+  }, [id]);
 
   // Said once per result, a refusal at once.
   useEffect(() => {
