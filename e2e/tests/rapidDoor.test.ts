@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
+import { blockingFindings, runAxe, unnamedControls } from '../lib/axe';
 import { e2eTest } from '../lib/fixture';
 import { apiPath } from '../lib/network';
 import { closeMenu, environmentTicket, logInAs, openMenu, scanCode } from '../lib/scanning';
@@ -16,6 +17,14 @@ const EXECUTE_PATH = apiPath('privileges/execute/');
 const ONCE = { blankSeconds: 60 };
 // The default result time is 2 s; the view is gone a little after.
 const RESULT_GONE_MS = 4_000;
+
+// The default palette's contrast is the product's fixed look (see accessibility.test.ts).
+const EXEMPT_RULES = ['color-contrast'];
+
+const auditProblems = async (page: Page, state: string): Promise<string[]> => {
+  const findings = blockingFindings(await runAxe(page), EXEMPT_RULES);
+  return [...findings, ...(await unnamedControls(page))].map((line) => `${state}: ${line}`);
+};
 
 const stagingCode = async (name: string): Promise<string> =>
   (await environmentTicket('staging', name)).code;
@@ -109,6 +118,28 @@ describe('check in at once', () => {
       await scanCode(camera, page, await stagingCode('anonymous'), 'ticket-check-in', ONCE);
       assert.equal(await page.getByTestId('door-result').count(), 0);
       assert.equal(net.count('POST', EXECUTE_PATH), 0);
+    },
+  );
+
+  e2eTest(
+    'the menu rows and the result view pass the axe audit, every control named',
+    async ({ camera, context }) => {
+      const page = await logInAs(context, ENV_LOGIN);
+      await openMenu(page);
+      await page.getByRole('switch', { name: 'Check in at once' }).click();
+      // 2 s, then 3 and 5: long enough for the audit of the result.
+      const resultTime = page.getByTestId('menu-result-time');
+      for (const shown of ['3 s', '5 s']) {
+        await page.waitForTimeout(300);
+        await resultTime.click();
+        await resultTime.getByText(shown).waitFor();
+      }
+      const problems = await auditProblems(page, 'menu');
+      await closeMenu(page);
+
+      await scanCode(camera, page, await stagingCode('all-claimed'), 'door-result', ONCE);
+      problems.push(...(await auditProblems(page, 'result view')));
+      assert.deepEqual(problems, []);
     },
   );
 });

@@ -25,7 +25,7 @@ describe('Menu "Check in at once"', () => {
     expect(atOnceSwitch()).toBeChecked();
     expect(store.getState().preferences.checkInAtOnce).toBe(true);
     await expect(AsyncStorage.getItem('CHECK_IN_AT_ONCE')).resolves.toBe('true');
-    expect(resultTime()).toHaveAccessibleName('Result shown for: 2 s');
+    expect(resultTime()).toHaveAccessibleName('Result shown for 2 s');
   });
 
   it('moves the result time round 1, 2, 3 and 5 s, storing each choice', async () => {

@@ -21,14 +21,12 @@ export const ResultTimeRow = () => {
       onPress={cycle}
       style={styles.row}
       accessibilityRole="button"
-      accessibilityLabel={`${t('rapidDoor.resultTime')}: ${value}`}
+      accessibilityLabel={`${t('rapidDoor.resultTime')} ${value}`}
       testID="menu-result-time"
     >
+      {/* One text, so that what shows reads as what is said. */}
       <Text preset="body" weight="semiBold" style={styles.text}>
-        {t('rapidDoor.resultTime')}
-      </Text>
-      <Text preset="body" weight="semiBold" style={styles.value}>
-        {value}
+        {t('rapidDoor.resultTime')} <Text style={styles.value}>{value}</Text>
       </Text>
     </TouchAction>
   );

@@ -170,35 +170,23 @@ export const ResultView = ({ onOpen }: ResultViewProps) => {
       testID="door-result"
     >
       <Icon size={120} color={themeValue(look.foreground)} />
-      <Text
-        weight="bold"
-        color={look.foreground}
-        align="center"
-        style={styles.word}
-        testID="door-result-word"
-      >
-        {t(look.word)}
-      </Text>
-      {name === null ? null : (
-        <Text
-          preset="heading"
-          weight="semiBold"
-          color={look.foreground}
-          align="center"
-          testID="door-result-name"
-        >
-          {name}
+      {/* One text of lines, so that what shows reads in the order of what is said. */}
+      <Text color={look.foreground} align="center" style={styles.lines}>
+        <Text weight="bold" style={styles.word} testID="door-result-word">
+          {t(look.word)}
         </Text>
-      )}
-      <Text
-        preset="subheading"
-        weight="medium"
-        color={look.foreground}
-        align="center"
-        style={styles.detail}
-        testID="door-result-detail"
-      >
-        {detail}
+        {name === null ? null : (
+          <>
+            {'\n'}
+            <Text preset="heading" weight="semiBold" testID="door-result-name">
+              {name}
+            </Text>
+          </>
+        )}
+        {'\n'}
+        <Text preset="subheading" weight="medium" testID="door-result-detail">
+          {detail}
+        </Text>
       </Text>
     </Pressable>
   );
@@ -210,13 +198,12 @@ const styles = createStyles({
     justifyContent: 'center',
     padding: '2rem',
   },
+  lines: {
+    marginTop: '1.5rem',
+    lineHeight: '2.5rem',
+  },
   word: {
     fontSize: '3rem',
-    lineHeight: '3.5rem',
-    marginTop: '1.5rem',
-    marginBottom: '1rem',
-  },
-  detail: {
-    marginTop: '0.75rem',
+    lineHeight: '4rem',
   },
 });
