@@ -1,5 +1,5 @@
 // npm run bench [-- SUITE...]
-// Runs the benchmark suites (state, hermes, web, bundles, offlineScans, ledger, ledgerWeb; all by
+// Runs the benchmark suites (state, hermes, web, bundles, offlineScans, ledger, ledgerWeb, lane; all by
 // default), each in a
 // process of its own, prints the figures as a table and writes them to bench/results.json. It
 // measures and reports; a figure past its goal is marked in the table, never a failure.
@@ -29,6 +29,7 @@ const SUITES: Record<string, Suite> = {
   // The offline scans' ledger on SQLite under Node, as the shipped app runs its reducers.
   ledger: { file: 'bench/ledger.ts', env: { NODE_ENV: 'production' } },
   ledgerWeb: { file: 'bench/ledgerWeb.ts' },
+  lane: { file: 'bench/lane.ts' },
 };
 
 /**
@@ -119,6 +120,15 @@ const GOALS: [string, Goal | null][] = [
   ['start_up_restore_200000_web_ms', { median: 300 }],
   ['start_up_details_load_200000_ms', null],
   ['start_up_details_load_200000_web_ms', null],
+  ...['', 'phone_'].flatMap((prefix): [string, Goal | null][] => [
+    [`${prefix}lane_guests_per_min_rapid`, null],
+    [`${prefix}lane_guests_per_min_manual`, null],
+    [`${prefix}lane_rapid_ratio`, { atLeast: 0.98 }],
+    [`${prefix}lane_speedup_ratio`, { atLeast: 1.3 }],
+    [`${prefix}scan_to_checked_in_ms`, null],
+    [`${prefix}lane_camera_starts_rapid`, null],
+    [`${prefix}lane_camera_starts_manual`, null],
+  ]),
   ['android_bundle_kb', null],
   ['ios_bundle_kb', null],
 ];

@@ -63,11 +63,13 @@ export interface WebRigOptions {
   log: (message: string) => void;
   /** More arguments for the web build (`--source-maps`, say). */
   buildArgs?: readonly string[];
+  /** The demo backend with its lane data set. */
+  lane?: boolean;
 }
 
 /** Runs `run` on a fresh rig and takes the rig down after, whatever `run` did. */
 export const withWebRig = async <T>(
-  { prefix, log, buildArgs = [] }: WebRigOptions,
+  { prefix, log, buildArgs = [], lane = false }: WebRigOptions,
   run: (rig: WebRig) => Promise<T>,
 ): Promise<T> => {
   const work = mkdtempSync(path.join(tmpdir(), prefix));
@@ -78,7 +80,7 @@ export const withWebRig = async <T>(
   let backend: DemoBackend | undefined;
   let camera: CameraBrowser | undefined;
   try {
-    backend = await startDemoBackend({ port: 0, dataDir, webDir, log: () => undefined });
+    backend = await startDemoBackend({ port: 0, dataDir, webDir, lane, log: () => undefined });
     // The e2e helpers read the backend's addresses from here.
     process.env[BACKEND_ENV] = JSON.stringify({
       url: backend.url,

@@ -8,16 +8,19 @@ import {
   startDemoBackend,
 } from './server';
 
-// npm run demo-backend -- --port P --data DIR --token-ttl S --web DIR
+// npm run demo-backend -- --port P --data DIR --token-ttl S --web DIR [--lane]
 // Prints one JSON line with the addresses once every environment listens; logs go to stderr.
 
-const USAGE = `Usage: npm run demo-backend -- [--port P] [--data DIR] [--token-ttl S] [--web DIR] [--seed TEXT]
+const USAGE = `Usage: npm run demo-backend -- [--port P] [--data DIR] [--token-ttl S] [--web DIR] [--seed TEXT] [--lane]
   --port       port of the default environment; staging, testing, asia and demo follow it
                (default ${DEFAULT_PORT}; 0 picks free ports for all five)
   --data       data folder (default ${DEFAULT_DATA_DIR})
   --token-ttl  token lifetime in seconds (default ${DEFAULT_TOKEN_TTL_SECONDS})
   --web        web build to serve (default ${DEFAULT_WEB_DIR})
-  --seed       seed of the generated demo data (default vantri-demo)`;
+  --seed       seed of the generated demo data (default vantri-demo)
+  --lane       adds the lane data set: 500 valid one-entrance tickets with holders, listed
+               under "lane" in /demo.json (off by default; a data folder is seeded afresh
+               when this changes)`;
 
 const fail = (message: string): never => {
   process.stderr.write(`${message}\n${USAGE}\n`);
@@ -45,6 +48,7 @@ const main = async (): Promise<void> => {
         'token-ttl': { type: 'string' },
         web: { type: 'string' },
         seed: { type: 'string' },
+        lane: { type: 'boolean' },
         help: { type: 'boolean' },
       },
       strict: true,
@@ -67,6 +71,7 @@ const main = async (): Promise<void> => {
     tokenTtlSeconds: parseNumber(text('token-ttl'), 'token-ttl'),
     webDir: text('web'),
     seed: text('seed'),
+    lane: values.lane === true,
   });
   process.stdout.write(
     `${JSON.stringify({ url: backend.url, environments: backend.environments })}\n`,

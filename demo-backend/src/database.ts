@@ -16,6 +16,8 @@ import {
   SEED_KINDS,
   SEED_PROFILES,
   SEED_TICKETS,
+  LANE_TICKETS,
+  laneCase,
   SEED_TYPES,
   organizationName,
 } from './seedData';
@@ -210,6 +212,8 @@ export class DemoStore {
     dataDir: string,
     readonly env: EnvironmentName,
     private readonly seed: string,
+    /** Seeds the lane data set besides the demo cases. */
+    private readonly lane = false,
   ) {
     const dir = path.join(dataDir, env || 'default');
     mkdirSync(dir, { recursive: true, mode: 0o700 });
@@ -218,7 +222,8 @@ export class DemoStore {
     this.db.pragma('foreign_keys = ON');
     this.db.exec(SCHEMA);
     this.secrets = { token: this.secret('token_secret'), ticket: this.secret('ticket_secret') };
-    if (this.meta('seeded') === undefined) {
+    // A data folder seeded with or without the lane is seeded afresh for the other.
+    if (this.meta('seeded') !== this.seededMark()) {
       this.reset();
     }
   }
@@ -234,8 +239,14 @@ export class DemoStore {
         this.db.prepare(`DELETE FROM ${table}`).run();
       }
       this.insertSeed();
-      this.db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)").run('1');
+      this.db
+        .prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('seeded', ?)")
+        .run(this.seededMark());
     })();
+  }
+
+  private seededMark(): string {
+    return this.lane ? '1+lane' : '1';
   }
 
   findAccessCode(code: string): AccessCodeRow | undefined {
@@ -568,5 +579,40 @@ export class DemoStore {
     }
 
     insertCase.run(NOT_FOUND_CASE, 'QXT', publicId(), eventSlugs.get('main'), 'NOT_FOUND', 0);
+
+    if (!this.lane) {
+      return;
+    }
+    const insertHolder = db.prepare(
+      'INSERT INTO holders (first_name, last_name, username) VALUES (?, ?, ?)',
+    );
+    const insertTicket = db.prepare(
+      `INSERT INTO tickets (public_id, prefix, event_id, holder_id, status)
+       VALUES (?, ?, ?, ?, ?)`,
+    );
+    for (let n = 1; n <= LANE_TICKETS; n += 1) {
+      const holderId = Number(
+        insertHolder.run(
+          pick(random, FIRST_NAMES),
+          pick(random, LAST_NAMES),
+          `+316${randomWord(random, 8, '0123456789')}`,
+        ).lastInsertRowid,
+      );
+      const id = publicId();
+      const ticketId = Number(
+        insertTicket.run(id, 'QXT', eventId('main'), holderId, 'sold').lastInsertRowid,
+      );
+      insertPrivilege.run(
+        ticketId,
+        typeIds.get('entrance'),
+        kindIds.get('adult'),
+        null,
+        null,
+        null,
+        null,
+        null,
+      );
+      insertCase.run(laneCase(n), 'QXT', id, eventSlugs.get('main'), 'TICKET', 0);
+    }
   }
 }

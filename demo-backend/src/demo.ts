@@ -4,6 +4,7 @@ import { settings } from '../../app.config';
 import { tamperedCode, ticketCode } from './codes';
 import type { DemoStore } from './database';
 import { ENVIRONMENT_NAMES, environmentLabel } from './environments';
+import { isLaneCase } from './seedData';
 import type { EnvironmentName } from './environments';
 
 // The machine-readable list of demo data (GET /demo.json) and the page that shows it as QR
@@ -29,6 +30,8 @@ export interface DemoData {
   environments: Record<EnvironmentName, string>;
   accessCodes: DemoAccessCode[];
   tickets: DemoTicket[];
+  /** The lane data set, when the backend was started with it. */
+  lane?: DemoTicket[];
 }
 
 export const offlineAccessCode = (): string => settings.offlineAccessCode;
@@ -82,7 +85,7 @@ export const demoData = (
       });
     }
   }
-  const tickets = store.demoCases().map((row) => {
+  const listed = store.demoCases().map((row) => {
     const code = ticketCode(store.secrets.ticket, row.prefix, row.public_id);
     return {
       case: row.demo_case,
@@ -91,7 +94,18 @@ export const demoData = (
       expect: row.expect,
     };
   });
-  return { offlineAccessCode: offlineAccessCode(), environments, accessCodes, tickets };
+  const tickets = listed.filter((ticket) => !isLaneCase(ticket.case));
+  const lane = listed.filter((ticket) => isLaneCase(ticket.case));
+  const data: DemoData = {
+    offlineAccessCode: offlineAccessCode(),
+    environments,
+    accessCodes,
+    tickets,
+  };
+  if (lane.length > 0) {
+    data.lane = lane;
+  }
+  return data;
 };
 
 const escapeHtml = (text: string): string =>
@@ -194,6 +208,7 @@ ${appLink}
 <p><button type="button" id="reset-demo">Reset demo data</button>
 <span id="reset-status" role="status"></span></p>
 <script src="${DEMO_RESET_SCRIPT_PATH}"></script>
+${data.lane ? `<p>Lane data set: ${data.lane.length} tickets, listed under "lane" in /demo.json.</p>` : ''}
 <h2>Access codes</h2>
 <div class="grid">${accessCards.join('')}</div>
 <h2>Tickets</h2>

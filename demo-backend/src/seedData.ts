@@ -326,3 +326,13 @@ export const organizationName = (env: EnvironmentName): string =>
 
 export const FIRST_NAMES = ['Noor', 'Daan', 'Mila', 'Sem', 'Yara', 'Lucas', 'Fenna', 'Jasper'];
 export const LAST_NAMES = ['de Vries', 'Jansen', 'Bakker', 'Visser', 'Smit', 'Meijer', 'Bos'];
+
+/** Tickets of the lane data set: one valid entrance each, for a run of guests through one door. */
+export const LANE_TICKETS = 500;
+
+const LANE_PREFIX = 'lane-';
+
+/** The demo case of the lane's ticket `n` (1 to LANE_TICKETS): "lane-001" and on. */
+export const laneCase = (n: number): string => `${LANE_PREFIX}${String(n).padStart(3, '0')}`;
+
+export const isLaneCase = (demoCase: string): boolean => demoCase.startsWith(LANE_PREFIX);

@@ -50,6 +50,8 @@ export interface DemoBackendOptions {
   tokenTtlSeconds?: number;
   webDir?: string;
   seed?: string;
+  /** Seeds the lane data set: 500 valid one-entrance tickets with holders, listed in /demo.json. */
+  lane?: boolean;
   /**
    * Addresses the served app may talk to besides this backend's own (its build settings may name
    * others). By default the ones the build reads from VANTRI_API_URL and its kin.
@@ -285,7 +287,7 @@ export const startDemoBackend = async (options: DemoBackendOptions = {}): Promis
 
   try {
     for (const env of ENVIRONMENT_NAMES) {
-      stores[env] = new DemoStore(dataDir, env, seed);
+      stores[env] = new DemoStore(dataDir, env, seed, options.lane ?? false);
     }
     for (const [index, env] of ENVIRONMENT_NAMES.entries()) {
       const site: Site = {

@@ -1,6 +1,7 @@
 // The launch sequence: restore the stored session, build the one API client and the one store,
 // register the screens and choose the first root.
 import { APP_MODES, isAppMode } from '../constants';
+import type { ResultSeconds } from '../lib/checkInAtOnce';
 import type { CheckInAttempt } from '../lib/checkIns';
 import { withinDeadline } from '../lib/deadline';
 import type { PinAttempts } from '../lib/pinAttempts';
@@ -70,6 +71,8 @@ interface StoredSettings {
   stewardPin: string | undefined;
   stewardPinAttempts: PinAttempts;
   tallies: Tallies | undefined;
+  checkInAtOnce: boolean;
+  resultSeconds: ResultSeconds;
   /** The fallback flag, apart from the seven: present while a fallback to offline scanning lasts. */
   offlineFallback?: string | undefined;
 }
@@ -121,6 +124,8 @@ const readSettings = async (): Promise<StoredSettings> => {
     stewardPinAttempts,
     tallies,
     highContrast,
+    checkInAtOnce,
+    resultSeconds,
   ] = await Promise.all([
     restored(STORED_KEYS.organization),
     restored(STORED_KEYS.event),
@@ -139,6 +144,8 @@ const readSettings = async (): Promise<StoredSettings> => {
     restored(STORED_KEYS.stewardPinAttempts),
     restored(STORED_KEYS.tallies),
     restored(STORED_KEYS.highContrast),
+    restored(STORED_KEYS.checkInAtOnce),
+    restored(STORED_KEYS.resultSeconds),
   ]);
   const recentScans = decodeRecentScans(recent);
   return {
@@ -158,6 +165,8 @@ const readSettings = async (): Promise<StoredSettings> => {
     stewardPinAttempts,
     tallies,
     highContrast,
+    checkInAtOnce,
+    resultSeconds,
     offlineFallback: fallback,
   };
 };
@@ -238,6 +247,8 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
         checkInOfflineScans: stored.checkInOfflineScans,
         hideHolderDetails: stored.hideHolderDetails,
         highContrast: stored.highContrast,
+        checkInAtOnce: stored.checkInAtOnce,
+        resultSeconds: stored.resultSeconds,
       },
       stewardLock: { pinHash: stored.stewardPin, attempts: stored.stewardPinAttempts },
       // A device that kept no tallies starts its shift now.

@@ -3,6 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { createActivityCounter } from '../lib/activityCounter';
+import type { ResultSeconds } from '../lib/checkInAtOnce';
 import type { PinAttempts } from '../lib/pinAttempts';
 import type { EventRecord, Organization } from '../lib/records';
 import type { Tallies } from '../lib/tallies';
@@ -80,6 +81,8 @@ const {
   hideHolderDetails,
   tallies,
   highContrast,
+  checkInAtOnce,
+  resultSeconds,
 } = STORED_KEYS;
 
 export const setLoginCode = (code: string): Promise<void> => writeStored(loginCode, code);
@@ -139,6 +142,14 @@ export const setHighContrast = (enabled: boolean): Promise<void> =>
   writeStored(highContrast, enabled);
 /** Off unless "true" is stored. */
 export const getHighContrast = (): Promise<boolean> => getStored(highContrast);
+export const setCheckInAtOnce = (enabled: boolean): Promise<void> =>
+  writeStored(checkInAtOnce, enabled);
+/** Off unless "true" is stored. */
+export const getCheckInAtOnce = (): Promise<boolean> => getStored(checkInAtOnce);
+
+export const setResultSeconds = (seconds: ResultSeconds): Promise<void> =>
+  writeStored(resultSeconds, seconds);
+export const getResultSeconds = (): Promise<ResultSeconds> => getStored(resultSeconds);
 
 export const setOfflineScanDetails = (text: string): Promise<void> =>
   writeStored(offlineScanDetails, text);

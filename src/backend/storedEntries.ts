@@ -2,6 +2,7 @@
 // and never read (start-up restores the state they work on). Each goes through the settings
 // store's named operation at the time of the call, so that a test standing in for the store
 // sees every write.
+import type { ResultSeconds } from '../lib/checkInAtOnce';
 import type { PinAttempts } from '../lib/pinAttempts';
 import type { EventRecord, Organization } from '../lib/records';
 import type { Tallies } from '../lib/tallies';
@@ -49,6 +50,8 @@ const entries = {
   hideHolderDetails: { write: (hidden: boolean) => settings.setHideHolderDetails(hidden) },
   tallies: { write: (value: Tallies) => settings.setTallies(value) },
   highContrast: { write: (enabled: boolean) => settings.setHighContrast(enabled) },
+  checkInAtOnce: { write: (enabled: boolean) => settings.setCheckInAtOnce(enabled) },
+  resultSeconds: { write: (seconds: ResultSeconds) => settings.setResultSeconds(seconds) },
 } satisfies { [K in StoredKeyId]?: StoredEntry<never> | WriteOnly<never> };
 
 export type FlowStoredKeyId = keyof typeof entries;

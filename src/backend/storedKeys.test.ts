@@ -40,6 +40,8 @@ const samples: { [K in StoredKeyId]: readonly [value: unknown, text: string] } =
     '{"shiftStartedAt":5,"checkIns":2,"privilegesByType":{},"refusedByError":{"NOT_FOUND":1},"repeats":0,"acceptedOffline":0,"checkInBins":{},"readTimes":[],"resultMs":[]}',
   ],
   highContrast: [true, 'true'],
+  checkInAtOnce: [true, 'true'],
+  resultSeconds: [5, '5'],
 };
 
 const keyOf = (id: StoredKeyId): AnyStoredKey => STORED_KEYS[id];
@@ -92,6 +94,19 @@ describe('the stored-key table', () => {
     );
   });
 
+  it.each(['garbage', '', 'TRUE', '1'])('"Check in at once" stored as %j stays off', (text) => {
+    expect(decodeStored(STORED_KEYS.checkInAtOnce, text)).toEqual({ value: false });
+  });
+
+  it.each(['4', '0', '2.5', 'two', ''])(
+    'a result time stored as %j is a fault that reads as 2 s',
+    (text) => {
+      const decoded = decodeStored(STORED_KEYS.resultSeconds, text);
+      expect(decoded.value).toBe(2);
+      expect(decoded).toHaveProperty('fault', expect.any(Error));
+    },
+  );
+
   it('keeps the login code and the PIN hash, and only them, in the keystore', () => {
     expect(ids.filter((id) => keyOf(id).secure)).toEqual(['loginCode', 'stewardPin']);
   });
@@ -135,6 +150,8 @@ describe('a logout and the scopes', () => {
     hideHolderDetails: 'kept',
     tallies: 'kept',
     highContrast: 'kept',
+    checkInAtOnce: 'kept',
+    resultSeconds: 'kept',
   };
 
   it.each(['ios', 'web'] as const)(
@@ -175,6 +192,8 @@ describe('a logout and the scopes', () => {
     hideHolderDetails: (state) => state.preferences.hideHolderDetails,
     tallies: (state) => state.tallies,
     highContrast: (state) => state.preferences.highContrast,
+    checkInAtOnce: (state) => state.preferences.checkInAtOnce,
+    resultSeconds: (state) => state.preferences.resultSeconds,
   };
 
   it('CLEAR_STORE resets what login entries restore and keeps what device entries restore', () => {
@@ -195,6 +214,8 @@ describe('a logout and the scopes', () => {
         checkInOfflineScans: false,
         hideHolderDetails: true,
         highContrast: true,
+        checkInAtOnce: true,
+        resultSeconds: 5,
       },
       stewardLock: { pinHash: 'pbkdf2-sha256$1$00$00', attempts: { failures: 2 } },
       tallies: { ...newShift(5), checkIns: 3 },

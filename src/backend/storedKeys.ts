@@ -5,6 +5,7 @@
 // A logout's CLEAR_STORE resets the state restored from 'login' entries and keeps that of 'device'
 // entries; the reducers cannot import the backend, so storedKeys.test.ts checks that they agree.
 import { APP_MODES } from '../constants';
+import { DEFAULT_RESULT_SECONDS, isResultSeconds, type ResultSeconds } from '../lib/checkInAtOnce';
 import { hasOwn, isRecord } from '../lib/guards';
 import {
   decodePinAttempts,
@@ -53,6 +54,16 @@ export const booleanCodec: Codec<boolean> = {
 export const offUnlessTrueCodec: Codec<boolean> = {
   encode: (value) => String(value),
   decode: (text) => text === 'true',
+};
+
+/** One of the offered result times as decimal text; any other text throws. */
+export const resultSecondsCodec: Codec<ResultSeconds> = {
+  encode: (seconds) => String(seconds),
+  decode: (text) => {
+    const seconds = Number(text);
+    if (!isResultSeconds(seconds)) throw new RangeError(`No result time of "${text}" s`);
+    return seconds;
+  },
 };
 
 // Never written to the device, whatever a caller hands over.
@@ -217,6 +228,20 @@ export const STORED_KEYS = {
     scope: 'device',
     codec: offUnlessTrueCodec,
     defaultValue: false,
+  }),
+  /** "true" checks in a ticket that leaves nothing to choose as soon as it is read. */
+  checkInAtOnce: entry({
+    name: 'CHECK_IN_AT_ONCE',
+    scope: 'device',
+    codec: offUnlessTrueCodec,
+    defaultValue: false,
+  }),
+  /** How many seconds the result of a check-in at once stays up. */
+  resultSeconds: entry({
+    name: 'RESULT_SHOWN_FOR',
+    scope: 'device',
+    codec: resultSecondsCodec,
+    defaultValue: DEFAULT_RESULT_SECONDS,
   }),
 } as const;
 

@@ -14,9 +14,14 @@ const readBound = (value: string | null | undefined): Dayjs | null => {
 /**
  * True when the current minute lies outside the window: before the minute of `validFrom` or after
  * the minute of `validTo`. Both bounds count as inside; an absent or unreadable bound is never crossed.
+ * `at` stands for the current time where a caller has its own clock.
  */
-export const checkDateRange = (validFrom?: string | null, validTo?: string | null): boolean => {
-  const now = dayjs();
+export const checkDateRange = (
+  validFrom?: string | null,
+  validTo?: string | null,
+  at: number = Date.now(),
+): boolean => {
+  const now = dayjs(at);
   const from = readBound(validFrom);
   const to = readBound(validTo);
   return (

@@ -1,3 +1,4 @@
+import type { DoorResult, ResultSeconds } from '../lib/checkInAtOnce';
 import type { CheckInAttempt } from '../lib/checkIns';
 import type { PinAttempts } from '../lib/pinAttempts';
 import type { RecentScan } from '../lib/recentScans';
@@ -189,6 +190,23 @@ export const setCheckInOfflineScans = defineAction(
 export const setHighContrast = defineAction('SET_HIGH_CONTRAST', (enabled: boolean) => ({
   enabled,
 }));
+
+/** Whether a ticket that leaves nothing to choose is checked in as soon as it is read. */
+export const setCheckInAtOnce = defineAction('SET_CHECK_IN_AT_ONCE', (enabled: boolean) => ({
+  enabled,
+}));
+
+/** How long the result of a check-in at once stays up. */
+export const setResultSeconds = defineAction('SET_RESULT_SECONDS', (seconds: ResultSeconds) => ({
+  seconds,
+}));
+
+/** The result of a read at once, shown over the scan screen; it replaces the one before. */
+export const showDoorResult = defineAction('SHOW_DOOR_RESULT', (result: DoorResult) => ({
+  result,
+}));
+/** The result view closes: its time is up, or the operator tapped it. */
+export const clearDoorResult = defineAction('CLEAR_DOOR_RESULT', (id: number) => ({ id }));
 
 /** Who runs a verification or check-in of offline scans: the operator on their screen, or the app. */
 export type ReconcileOwner = 'screen' | 'background';

@@ -1,9 +1,12 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
+import { DEFAULT_RESULT_SECONDS, type ResultSeconds } from '../lib/checkInAtOnce';
 import {
+  setCheckInAtOnce,
   setCheckInOfflineScans,
   setHideHolderDetails,
   setHighContrast,
+  setResultSeconds,
   setSoundEnabled,
 } from './actions';
 
@@ -16,6 +19,10 @@ export interface PreferencesState {
   hideHolderDetails: boolean;
   /** The app is drawn in its high-contrast palette. */
   highContrast: boolean;
+  /** A ticket that leaves nothing to choose is checked in as soon as it is read. */
+  checkInAtOnce: boolean;
+  /** How long the result of such a check-in stays up. */
+  resultSeconds: ResultSeconds;
 }
 
 export const preferencesInitialState: PreferencesState = {
@@ -23,6 +30,8 @@ export const preferencesInitialState: PreferencesState = {
   checkInOfflineScans: true,
   hideHolderDetails: false,
   highContrast: false,
+  checkInAtOnce: false,
+  resultSeconds: DEFAULT_RESULT_SECONDS,
 };
 
 export const preferences = (
@@ -34,5 +43,7 @@ export const preferences = (
     return { ...state, checkInOfflineScans: action.enabled };
   if (setHideHolderDetails.match(action)) return { ...state, hideHolderDetails: action.hidden };
   if (setHighContrast.match(action)) return { ...state, highContrast: action.enabled };
+  if (setCheckInAtOnce.match(action)) return { ...state, checkInAtOnce: action.enabled };
+  if (setResultSeconds.match(action)) return { ...state, resultSeconds: action.seconds };
   return state;
 };

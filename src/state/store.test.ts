@@ -27,6 +27,7 @@ import {
 import { cameraInitialState } from './camera';
 import { checkInsInitialState } from './checkIns';
 import { fallbackInitialState } from './fallback';
+import { preferencesInitialState } from './preferences';
 import { reconcileInitialState } from './reconcile';
 import { scanErrorInitialState } from './scanError';
 import { stewardLockInitialState } from './stewardLock';
@@ -60,12 +61,7 @@ describe('configureStore', () => {
       camera: { active: false, flashActive: false, toggleActive: false },
       scanError: { type: null },
       recentScans: [],
-      preferences: {
-        soundEnabled: true,
-        checkInOfflineScans: true,
-        hideHolderDetails: false,
-        highContrast: false,
-      },
+      preferences: preferencesInitialState,
       offlineScanDetails: emptyOfflineScanDetails,
       offlineData: { backup: [], detailsNotSaved: false },
       fallback: { active: false, scansBefore: 0, offer: 0 },
@@ -73,6 +69,7 @@ describe('configureStore', () => {
       checkIns: { waiting: {}, held: null },
       stewardLock: stewardLockInitialState,
       tallies: talliesInitialState,
+      doorResult: { result: null },
     });
   });
 
@@ -89,12 +86,7 @@ describe('configureStore', () => {
       camera: cameraInitialState,
       scanError: scanErrorInitialState,
       recentScans: [],
-      preferences: {
-        soundEnabled: false,
-        checkInOfflineScans: true,
-        hideHolderDetails: false,
-        highContrast: false,
-      },
+      preferences: { ...preferencesInitialState, soundEnabled: false },
       offlineScanDetails: emptyOfflineScanDetails,
       offlineData: { backup: [], detailsNotSaved: false },
       fallback: fallbackInitialState,
@@ -102,6 +94,7 @@ describe('configureStore', () => {
       checkIns: checkInsInitialState,
       stewardLock: stewardLockInitialState,
       tallies: talliesInitialState,
+      doorResult: { result: null },
     });
   });
 });

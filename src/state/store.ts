@@ -10,6 +10,7 @@ import type { Api } from '../backend/api';
 import { offlineData, offlineScanDetails } from '../offlineScans/pure';
 import { camera } from './camera';
 import { checkIns } from './checkIns';
+import { doorResult } from './doorResult';
 import { fallback } from './fallback';
 import { preferences } from './preferences';
 import { recentScans } from './recentScans';
@@ -32,6 +33,7 @@ export const rootReducer = combineReducers({
   checkIns,
   stewardLock,
   tallies,
+  doorResult,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;

@@ -401,4 +401,20 @@ export const de: Catalog = {
     exportOther: 'Offline-Scans anderer Anmeldungen exportieren',
     clearOther: 'Offline-Scans anderer Anmeldungen löschen',
   },
+  // The rapid door: check-ins at once and their result over the scan screen
+  rapidDoor: {
+    switch: 'Sofort einchecken',
+    resultTime: 'Ergebnis sichtbar für',
+    seconds: '{{count}} Sek.',
+    on: 'An',
+    off: 'Aus',
+    checkedIn: 'Eingecheckt',
+    alreadyCheckedIn: 'Bereits eingecheckt',
+    refused: 'Abgelehnt',
+    notCheckedIn: 'Nicht eingecheckt',
+    count: '{{count}} von {{total}}',
+    checkedInHereAt: 'Auf diesem Gerät eingecheckt um {{time}}',
+    showTicket: 'Ticket anzeigen',
+    noAnswer: 'Keine Antwort vom Server. Das Gerät versucht es weiter.',
+  },
 };

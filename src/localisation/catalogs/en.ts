@@ -395,4 +395,20 @@ export const en = {
     exportOther: 'Export the offline scans of other logins',
     clearOther: 'Clear the offline scans of other logins',
   },
+  // The rapid door: check-ins at once and their result over the scan screen
+  rapidDoor: {
+    switch: 'Check in at once',
+    resultTime: 'Result shown for',
+    seconds: '{{count}} s',
+    on: 'On',
+    off: 'Off',
+    checkedIn: 'Checked in',
+    alreadyCheckedIn: 'Already checked in',
+    refused: 'Refused',
+    notCheckedIn: 'Not checked in',
+    count: '{{count}} of {{total}}',
+    checkedInHereAt: 'Checked in on this device at {{time}}',
+    showTicket: 'Show the ticket',
+    noAnswer: 'No answer from the server. The device keeps trying.',
+  },
 } as const;

@@ -405,4 +405,20 @@ export const es: Catalog = {
     exportOther: 'Exportar los escaneos sin conexión de otros inicios de sesión',
     clearOther: 'Borrar los escaneos sin conexión de otros inicios de sesión',
   },
+  // The rapid door: check-ins at once and their result over the scan screen
+  rapidDoor: {
+    switch: 'Registrar al instante',
+    resultTime: 'Resultado visible durante',
+    seconds: '{{count}} seg.',
+    on: 'Activado',
+    off: 'Desactivado',
+    checkedIn: 'Registrado',
+    alreadyCheckedIn: 'Ya registrado',
+    refused: 'Rechazado',
+    notCheckedIn: 'No registrado',
+    count: '{{count}} de {{total}}',
+    checkedInHereAt: 'Registrado en este dispositivo a las {{time}}',
+    showTicket: 'Mostrar la entrada',
+    noAnswer: 'El servidor no responde. El dispositivo lo seguirá intentando.',
+  },
 };

@@ -403,4 +403,20 @@ export const it: Catalog = {
     exportOther: 'Esporta le scansioni offline di altri accessi',
     clearOther: 'Cancella le scansioni offline di altri accessi',
   },
+  // The rapid door: check-ins at once and their result over the scan screen
+  rapidDoor: {
+    switch: 'Check-in immediato',
+    resultTime: 'Risultato visibile per',
+    seconds: '{{count}} sec',
+    on: 'Attivo',
+    off: 'Disattivo',
+    checkedIn: 'Check-in effettuato',
+    alreadyCheckedIn: 'Check-in già effettuato',
+    refused: 'Rifiutato',
+    notCheckedIn: 'Check-in non effettuato',
+    count: '{{count}} di {{total}}',
+    checkedInHereAt: 'Check-in effettuato su questo dispositivo alle {{time}}',
+    showTicket: 'Mostra il biglietto',
+    noAnswer: 'Nessuna risposta dal server. Il dispositivo continua a riprovare.',
+  },
 };

@@ -397,4 +397,20 @@ export const ko: Catalog = {
     exportOther: '다른 로그인의 오프라인 스캔 내보내기',
     clearOther: '다른 로그인의 오프라인 스캔 지우기',
   },
+  // The rapid door: check-ins at once and their result over the scan screen
+  rapidDoor: {
+    switch: '즉시 체크인',
+    resultTime: '결과 표시 시간',
+    seconds: '{{count}}초',
+    on: '켜짐',
+    off: '꺼짐',
+    checkedIn: '체크인 완료',
+    alreadyCheckedIn: '이미 체크인됨',
+    refused: '거부됨',
+    notCheckedIn: '체크인 안 됨',
+    count: '{{total}}명 중 {{count}}명',
+    checkedInHereAt: '이 기기에서 {{time}}에 체크인됨',
+    showTicket: '티켓 보기',
+    noAnswer: '서버 응답이 없습니다. 기기가 계속 다시 시도합니다.',
+  },
 };

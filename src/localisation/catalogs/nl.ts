@@ -397,4 +397,20 @@ export const nl: Catalog = {
     exportOther: 'Offline scans van andere logins exporteren',
     clearOther: 'Offline scans van andere logins wissen',
   },
+  // The rapid door: check-ins at once and their result over the scan screen
+  rapidDoor: {
+    switch: 'Direct inchecken',
+    resultTime: 'Resultaat zichtbaar',
+    seconds: '{{count}} sec.',
+    on: 'Aan',
+    off: 'Uit',
+    checkedIn: 'Ingecheckt',
+    alreadyCheckedIn: 'Al ingecheckt',
+    refused: 'Geweigerd',
+    notCheckedIn: 'Niet ingecheckt',
+    count: '{{count}} van {{total}}',
+    checkedInHereAt: 'Ingecheckt op dit apparaat om {{time}}',
+    showTicket: 'Ticket tonen',
+    noAnswer: 'Geen antwoord van de server. Het apparaat blijft het proberen.',
+  },
 };

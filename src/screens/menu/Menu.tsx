@@ -15,11 +15,13 @@ import { selectManyOfflineScans, selectOfflineScanCount } from '../../state/tick
 import { onLogout } from '../../flows/logout';
 import { toggleSound } from '../../flows/sound';
 import { StewardGuardProvider, useStewardGuard } from '../shared/stewardGuard';
+import { CheckInAtOnceSwitch } from './CheckInAtOnceSwitch';
 import { EventItem } from './EventItem';
 import { HighContrast } from './HighContrast';
 import { MenuRow } from './MenuSwitch';
 import { RecentScans } from './RecentScans';
 import { ReconcileSwitch } from './ReconcileSwitch';
+import { ResultTimeRow } from './ResultTimeRow';
 import { StewardRows } from './StewardRows';
 import { Tallies } from './Tallies';
 import { useReconcileStatus } from './useReconcileStatus';
@@ -226,6 +228,12 @@ const MenuContent = ({ componentId }: Pick<ScreenProps, 'componentId'>) => {
         </TouchAction>
 
         <ReconcileSwitch />
+        {offline ? null : (
+          <>
+            <CheckInAtOnceSwitch />
+            <ResultTimeRow />
+          </>
+        )}
         <HighContrast />
         <StewardRows />
 

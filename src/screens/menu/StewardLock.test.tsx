@@ -131,6 +131,7 @@ describe('the steward lock', () => {
     ['the check-in of offline scans', 'switch', 'Check in offline scans'],
     ['hiding holder details', 'switch', 'Hide holder details'],
     ['high contrast', 'switch', 'High contrast'],
+    ['check in at once', 'switch', 'Check in at once'],
     ['recent scans', 'button', 'Recent scans'],
     ['changing the PIN', 'button', 'Change the PIN'],
     ['removing the PIN', 'button', 'Remove the PIN'],

@@ -19,6 +19,7 @@ import { Footer } from './Footer';
 import { HardwareScanner } from './HardwareScanner';
 import { Header } from './Header';
 import { OtherLoginNotice } from './OtherLoginNotice';
+import { ResultView } from './ResultView';
 import { scanOptions } from './scanOptions';
 import { TypedCodeDialog } from './TypedCodeDialog';
 import { useScanReader } from './useScanReader';
@@ -31,7 +32,7 @@ export const Scan = ({ componentId }: ScreenProps) => {
   const cameraActive = useAppSelector((state) => state.camera.active);
   const cameraToggleActive = useAppSelector((state) => state.camera.toggleActive);
   const hasScanError = useAppSelector((state) => state.scanError.type !== null);
-  const { onScan, isActive, isLoading } = useScanReader(componentId);
+  const { onScan, isActive, isLoading, openResult } = useScanReader(componentId);
   const [isTyping, setTyping] = useState(false);
   // A scanner's keys belong to whatever is over the screen: the menu, a dialog, the typed code.
   const isMenuOpen = useSideMenuOpen();
@@ -79,6 +80,8 @@ export const Scan = ({ componentId }: ScreenProps) => {
           <ErrorMessage />
         </View>
       ) : null}
+      {/* A read under way takes precedence: the result never hides the spinner of the next. */}
+      {isLoading ? null : <ResultView onOpen={openResult} />}
       <HardwareScanner
         onScan={onScan}
         isLoading={isLoading}

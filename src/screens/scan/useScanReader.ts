@@ -6,6 +6,12 @@ import {
 } from '../../platform/navigation';
 import { setCameraToggle } from '../../state/actions';
 import { useAppDispatch } from '../../state/hooks';
+import {
+  dismissDoorResult,
+  endReadAtOnce,
+  isReadOfShownResult,
+  openResultTicket,
+} from '../../flows/checkInAtOnce';
 import { endValidation, handleScan, type ReadEnd } from '../../flows/read';
 
 /**
@@ -37,6 +43,7 @@ export const useScanReader = (componentId: string) => {
 
   const onScan = useCallback(
     async (code: string) => {
+      if (dispatch(isReadOfShownResult(code))) return;
       const isBusy = isTicketOpen || ticketOpen.current || validating.current;
       const read = dispatch(handleScan(code, isBusy));
       if (read.status === 'ignored') return;
@@ -46,7 +53,21 @@ export const useScanReader = (componentId: string) => {
       }
       validating.current = true;
       setLoading(true);
+      // A new read takes down the result of the one before: it never hides what comes next.
+      dispatch(dismissDoorResult());
       const answer = await read.answered;
+      // Checked in at once, the screen stays busy until the check-in is answered; the camera
+      // stays on, since no ticket screen covers it.
+      const atOnce = dispatch(endReadAtOnce(answer, code));
+      if (atOnce !== null) {
+        try {
+          await atOnce;
+        } finally {
+          validating.current = false;
+          setLoading(false);
+        }
+        return;
+      }
       // The spinner ends before the ticket screen opens or the error shows.
       validating.current = false;
       if (!answer.ok) {
@@ -88,5 +109,10 @@ export const useScanReader = (componentId: string) => {
     };
   }, [componentId, dispatch, markTicketOpen]);
 
-  return { onScan, isActive, isLoading };
+  // The result's ticket opens as any other: the screen is busy until it closes.
+  const openResult = useCallback(() => {
+    if (dispatch(openResultTicket())) markTicketOpen(true);
+  }, [dispatch, markTicketOpen]);
+
+  return { onScan, isActive, isLoading, openResult };
 };

@@ -34,6 +34,10 @@ const SQUARE: [keyof typeof icons, string, number, string][] = [
   ['IconPlus', '0 0 24 24', 24, 'black'],
   ['IconMinus', '0 0 24 24', 24, 'black'],
   ['IconCheckmark', '0 0 24 24', 24, 'white'],
+  ['IconResultCheckedIn', '0 0 24 24', 24, 'black'],
+  ['IconResultAlready', '0 0 24 24', 24, 'white'],
+  ['IconResultRefused', '0 0 24 24', 24, 'black'],
+  ['IconResultNotCheckedIn', '0 0 24 24', 24, 'black'],
   ['HoldToScan', '0 0 64 64', 64, 'white'],
   ['InputAmount', '0 0 56 56', 56, 'white'],
 ];

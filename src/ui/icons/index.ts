@@ -22,3 +22,9 @@ export { IconSuccess } from './IconSuccess';
 export { InputAmount } from './InputAmount';
 export { NoInternet } from './NoInternet';
 export { ScannerOverlay } from './ScannerOverlay';
+export {
+  IconResultAlready,
+  IconResultCheckedIn,
+  IconResultNotCheckedIn,
+  IconResultRefused,
+} from './ResultIcons';
