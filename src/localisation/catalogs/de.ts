@@ -315,4 +315,9 @@ export const de: Catalog = {
       },
     },
   },
+  // What a new user meets first: camera faults, titles, recent-scan outcomes
+  newUser: {
+    recentUsed: 'Bereits eingecheckt',
+    recentNotValidNow: 'Jetzt nicht gültig',
+  },
 };

@@ -312,4 +312,9 @@ export const en = {
       },
     },
   },
+  // What a new user meets first: camera faults, titles, recent-scan outcomes
+  newUser: {
+    recentUsed: 'Already checked in',
+    recentNotValidNow: 'Not valid now',
+  },
 } as const;

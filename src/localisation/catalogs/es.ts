@@ -319,4 +319,9 @@ export const es: Catalog = {
       },
     },
   },
+  // What a new user meets first: camera faults, titles, recent-scan outcomes
+  newUser: {
+    recentUsed: 'Ya registrada',
+    recentNotValidNow: 'No válida ahora',
+  },
 };

@@ -318,4 +318,9 @@ export const it: Catalog = {
       },
     },
   },
+  // What a new user meets first: camera faults, titles, recent-scan outcomes
+  newUser: {
+    recentUsed: 'Già registrato',
+    recentNotValidNow: 'Non valido ora',
+  },
 };

@@ -314,4 +314,9 @@ export const ko: Catalog = {
       },
     },
   },
+  // What a new user meets first: camera faults, titles, recent-scan outcomes
+  newUser: {
+    recentUsed: '이미 체크인됨',
+    recentNotValidNow: '지금은 유효하지 않음',
+  },
 };

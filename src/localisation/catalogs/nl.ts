@@ -313,4 +313,9 @@ export const nl: Catalog = {
       },
     },
   },
+  // What a new user meets first: camera faults, titles, recent-scan outcomes
+  newUser: {
+    recentUsed: 'Al ingecheckt',
+    recentNotValidNow: 'Nu niet geldig',
+  },
 };

@@ -12,6 +12,8 @@ import { useAppSelector } from '../../state/hooks';
 export const outcomeText = (outcome: RecentOutcome): string => {
   switch (outcome.kind) {
     case 'ticket':
+      if (outcome.standing === 'used') return t('newUser.recentUsed');
+      if (outcome.standing === 'notValidNow') return t('newUser.recentNotValidNow');
       return t('screens.menu.recentTicket');
     case 'error':
       return translateDynamic(`screens.scan.error.${outcome.code}.title`);

@@ -173,11 +173,13 @@ describe('Scan in offline mode', () => {
     expect(makeRequest).not.toHaveBeenCalled();
   });
 
-  it('leaves a shown error in place when a read is accepted', async () => {
+  // A refusal left under the acceptance would be the last word for a person just let in.
+  it('clears a shown error when a read is accepted', async () => {
     const { store } = renderScan({ mode: 'OFFLINE' });
     await read('QX:abc');
-    await read('QXT:abc');
     expect(store.getState().scanError.type).toBe('INVALID_QR');
+    await read('QXT:abc');
+    expect(store.getState().scanError.type).toBeNull();
   });
 });
 
