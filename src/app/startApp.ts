@@ -38,6 +38,7 @@ import { restoreWaitingCheckIns } from '../flows/checkInLedger';
 import { isOfflineAccessCode } from '../flows/login';
 import { startReconciling } from '../flows/reconcile';
 import { appSettings } from './config';
+import { markDocumentLanguage } from './documentLanguage';
 import { platformEffects } from './platformEffects';
 import { reconcileWhenReachableAgain } from './reconcileTriggers';
 import { registerScreens } from './registerScreens';
@@ -184,6 +185,7 @@ export interface StartedApp {
 export const startApp = async (): Promise<StartedApp | undefined> => {
   initCrashReporter();
   initializeMoment();
+  markDocumentLanguage();
   buildStyles({ ...vars });
 
   const invalid = invalidBackendAddresses(appSettings);

@@ -15,6 +15,7 @@ import { lazy, type ReactNode, Suspense, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigatorDefaultOptions } from '../ui/theme';
+import { documentTitleOf } from './documentTitle';
 import {
   appearListeners,
   backgroundOf,
@@ -208,6 +209,12 @@ const RootNavigator = ({ root }: { root: RootName }) => (
   </Stack.Navigator>
 );
 
+// Only the web has a page title; elsewhere the navigator ignores this.
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) =>
+    documentTitleOf(route?.name, (name) => registry.get(name)?.options.title),
+};
+
 const subscribeRoot = (listener: () => void) => {
   rootListeners.add(listener);
   return () => {
@@ -229,7 +236,7 @@ export const NavigationRoot = ({ fault }: { fault: (message: string) => ReactNod
   if (message !== null) return fault(message);
   if (root === null) return null;
   return (
-    <NavigationContainer key={epoch} ref={navigationRef}>
+    <NavigationContainer key={epoch} ref={navigationRef} documentTitle={documentTitle}>
       <RootNavigator root={root} />
     </NavigationContainer>
   );

@@ -20,6 +20,8 @@ export interface ScreenProps {
 
 /** Static options a screen may declare; they override the defaults field by field. */
 export interface ScreenOptions {
+  /** The screen's name after the app's in the web page's title; none for the app's home. */
+  title?: string;
   layout?: { componentBackgroundColor?: string };
   statusBar?: { backgroundColor?: string; style?: 'light' | 'dark' };
 }

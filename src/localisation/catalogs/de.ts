@@ -319,5 +319,15 @@ export const de: Catalog = {
   newUser: {
     recentUsed: 'Bereits eingecheckt',
     recentNotValidNow: 'Jetzt nicht gültig',
+    titleLogin: 'Anmelden',
+    titleTicket: 'Ticket',
+    cameraFailed: 'Die Kamera konnte nicht starten',
+    cameraBlocked:
+      'Der Kamerazugriff ist gesperrt: Erlaube ihn in den Einstellungen des Browsers oder des Geräts',
+    cameraMissing: 'Es wurde keine Kamera gefunden',
+    cameraInUse:
+      'Die Kamera wird von einer anderen App verwendet: Schließe sie und versuche es erneut',
+    cameraUnknown: 'Schalte die Kamera aus und wieder ein oder starte das Gerät neu',
+    typeTicketCode: 'Ticketcode eingeben',
   },
 };

@@ -316,5 +316,13 @@ export const en = {
   newUser: {
     recentUsed: 'Already checked in',
     recentNotValidNow: 'Not valid now',
+    titleLogin: 'Log in',
+    titleTicket: 'Ticket',
+    cameraFailed: 'The camera could not start',
+    cameraBlocked: "Camera access is blocked: allow it in the browser's or the device's settings",
+    cameraMissing: 'No camera was found',
+    cameraInUse: 'The camera is in use by another app: close it and try again',
+    cameraUnknown: 'Turn the camera off and on again, or restart the device',
+    typeTicketCode: 'Type a ticket code',
   },
 } as const;
