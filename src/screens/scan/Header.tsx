@@ -14,6 +14,8 @@ export interface HeaderProps {
   componentId: string;
   /** Opens the dialog for a code typed in by hand; the camera is off by then. */
   onTypeCode: () => void;
+  /** The camera was asked to run but could not start. */
+  cameraFailed?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -23,7 +25,7 @@ const SIDE_BUTTON_WIDTH = 50;
  * The scan screen's top bar: the typed-code button at the left, camera switches in the middle,
  * the side-menu button at the right.
  */
-export const Header = ({ componentId, onTypeCode, style }: HeaderProps) => {
+export const Header = ({ componentId, onTypeCode, cameraFailed = false, style }: HeaderProps) => {
   const dispatch = useAppDispatch();
 
   // The camera goes off with the menu, so it never runs unseen behind it.
@@ -48,7 +50,7 @@ export const Header = ({ componentId, onTypeCode, style }: HeaderProps) => {
       >
         <IconKeyboard color={themeValue('$colorWhite')} />
       </TouchAction>
-      <CameraControls />
+      <CameraControls cameraFailed={cameraFailed} />
       <TouchAction
         onPress={toggleMenu}
         style={styles.menu}

@@ -1,0 +1,135 @@
+// What a new user meets in the first hour at the door, in the browser: a refusal that gives way
+// to the next acceptance, a pasted login code, the page's title and language, the page before
+// any script, and a quiet start-up console.
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { accessCode, backend, openApp, ticket, waitForRoot } from '../lib/app';
+import { e2eTest } from '../lib/fixture';
+import { logInAs, logInOffline, scanCode, stopCamera } from '../lib/scanning';
+
+// A code shown once, so that the running camera does not read it again after its screen closed.
+const ONCE = { blankSeconds: 60 };
+
+const typeLoginCode = async (page: Page, code: string): Promise<void> => {
+  await page.getByTestId('code-login-input').fill(code);
+  await page.getByTestId('code-login-submit').click();
+};
+
+/** Makes the page see `languages` as the browser's preferred languages. */
+const preferLanguages = (context: BrowserContext, languages: readonly string[]) =>
+  context.addInitScript({
+    content: `Object.defineProperty(navigator, 'languages', { get: () => ${JSON.stringify(languages)} });
+Object.defineProperty(navigator, 'language', { get: () => ${JSON.stringify(languages[0])} });`,
+  });
+
+// The browser refuses the camera as it does when its permission is blocked.
+const denyCamera = (context: BrowserContext) =>
+  context.addInitScript({
+    content: `navigator.mediaDevices.getUserMedia = () =>
+  Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));`,
+  });
+
+const CAMERA_FAILED = 'The camera could not start';
+const CAMERA_BLOCKED =
+  "Camera access is blocked: allow it in the browser's or the device's settings";
+
+describe('a new user at the door', () => {
+  e2eTest(
+    'camera blocked: the scan screen says so and offers to type a code',
+    async ({ context }) => {
+      await denyCamera(context);
+      const page = await logInAs(context, 'event');
+      await page.getByTestId('scan-camera-on').click();
+      const failure = page.getByTestId('camera-failure');
+      await failure.waitFor();
+      assert.equal(await failure.getByText(CAMERA_FAILED).isVisible(), true);
+      assert.equal(await failure.getByText(CAMERA_BLOCKED).isVisible(), true);
+      assert.match(await page.getByTestId('scan-camera-switch').innerText(), /OFF/);
+      assert.equal(await page.getByTestId('scan-flash-switch').isDisabled(), true);
+
+      await failure.getByRole('button', { name: 'Type a ticket code' }).click();
+      await page.getByTestId('typed-code-dialog').waitFor();
+    },
+  );
+
+  e2eTest('camera blocked: the QR tab of the login screen says so', async ({ context }) => {
+    await denyCamera(context);
+    const page = await openApp(context);
+    await page.getByRole('tab', { name: 'Use QR' }).click();
+    const failure = page.getByTestId('camera-failure');
+    await failure.waitFor();
+    assert.equal(await failure.getByText(CAMERA_FAILED).isVisible(), true);
+    assert.equal(await failure.getByText(CAMERA_BLOCKED).isVisible(), true);
+  });
+
+  e2eTest(
+    'offline: a "Not valid" panel goes once the next ticket code is accepted',
+    async ({ camera, context }) => {
+      const page = await logInOffline(context);
+      await scanCode(camera, page, 'NOT-A-TICKET:123', 'scan-error', ONCE);
+      await stopCamera(page);
+      assert.match(await page.getByTestId('scan-error').innerText(), /NOT VALID/i);
+
+      const { code } = await ticket('seats-entrance');
+      await scanCode(camera, page, code, 'offline-accept', ONCE);
+      await page.getByTestId('offline-accept').click();
+      await page.getByTestId('offline-accept').waitFor({ state: 'detached' });
+      await stopCamera(page);
+
+      assert.equal(await page.getByTestId('scan-error').count(), 0);
+    },
+  );
+
+  e2eTest(
+    'logs in with a pasted code with blanks around it; the tab is titled "Vantri"',
+    async ({ context }) => {
+      const page = await openApp(context);
+      assert.match(await page.title(), /^Vantri( · |$)/);
+      assert.doesNotMatch(await page.title(), /root\./);
+      const { loginCode } = await accessCode('event');
+      await typeLoginCode(page, `  ${loginCode}  `);
+      await waitForRoot(page, 'scan');
+      assert.equal(await page.title(), 'Vantri');
+    },
+  );
+
+  e2eTest('the page language follows the chosen language', async ({ context }) => {
+    await preferLanguages(context, ['fr-FR', 'de-DE']);
+    const page = await openApp(context);
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'de');
+    assert.equal(await page.title(), 'Vantri · Anmelden');
+  });
+
+  e2eTest(
+    'paints the ground, the name and a spinner before any script runs',
+    async ({ context }) => {
+      await context.route('**/*.js', (route) => route.abort());
+      const page = await context.newPage();
+      await page.goto(backend().url, { waitUntil: 'load' });
+      const ground = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      assert.equal(ground, 'rgb(8, 20, 26)');
+      assert.equal(await page.getByText('Vantri', { exact: true }).isVisible(), true);
+      const spinning = await page
+        .locator('.boot-spinner')
+        .evaluate((spinner) => getComputedStyle(spinner).animationName);
+      assert.equal(spinning, 'boot-spin');
+    },
+  );
+
+  e2eTest('starts without an error on the console', async ({ context }) => {
+    const errors: string[] = [];
+    context.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    const failed: string[] = [];
+    context.on('response', (response) => {
+      if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+    });
+    const page = await openApp(context);
+    await page.waitForTimeout(2_000);
+    assert.deepEqual(failed, []);
+    assert.deepEqual(errors, []);
+  });
+});
