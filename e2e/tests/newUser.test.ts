@@ -5,9 +5,16 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { accessCode, backend, openApp, ticket, waitForRoot } from '../lib/app';
+import { accessCode, backend, currentRoot, openApp, ticket, waitForRoot } from '../lib/app';
 import { e2eTest } from '../lib/fixture';
-import { logInAs, logInOffline, scanCode, stopCamera } from '../lib/scanning';
+import {
+  logInAs,
+  logInOffline,
+  openMenu,
+  scanCode,
+  stopCamera,
+  waitForMenu,
+} from '../lib/scanning';
 
 // A code shown once, so that the running camera does not read it again after its screen closed.
 const ONCE = { blankSeconds: 60 };
@@ -132,4 +139,47 @@ describe('a new user at the door', () => {
     assert.deepEqual(failed, []);
     assert.deepEqual(errors, []);
   });
+
+  e2eTest(
+    'Back closes an open ticket screen and then stays on the scan screen',
+    async ({ camera, context }) => {
+      const page = await logInAs(context, 'event');
+      const appAddress = page.url();
+      const { code } = await ticket('multi');
+      await scanCode(camera, page, code, 'ticket-check-in', ONCE);
+
+      await page.goBack();
+      await page.getByTestId('ticket-check-in').waitFor({ state: 'detached' });
+      assert.equal(await currentRoot(page), 'scan');
+
+      await page.goBack();
+      await page.goBack();
+      await page.waitForTimeout(500);
+      assert.equal(page.url(), appAddress);
+      assert.equal(await currentRoot(page), 'scan');
+      assert.equal(await page.getByTestId('scan-menu-button').isVisible(), true);
+    },
+  );
+
+  e2eTest(
+    'Escape closes the ticket screen; Back closes the side menu and the typed-code dialog',
+    async ({ camera, context }) => {
+      const page = await logInAs(context, 'event');
+      const { code } = await ticket('multi');
+      await scanCode(camera, page, code, 'ticket-check-in', ONCE);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('ticket-check-in').waitFor({ state: 'detached' });
+      await stopCamera(page);
+
+      await openMenu(page);
+      await page.goBack();
+      await waitForMenu(page, false);
+
+      await page.getByTestId('scan-type-code-button').click();
+      await page.getByTestId('typed-code-dialog').waitFor();
+      await page.goBack();
+      await page.getByTestId('typed-code-dialog').waitFor({ state: 'detached' });
+      assert.equal(await currentRoot(page), 'scan');
+    },
+  );
 });

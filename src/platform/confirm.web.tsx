@@ -6,6 +6,7 @@ import { Modal, View } from 'react-native';
 import { Text, type TextWeight, type ThemeColor, TouchAction } from '../ui/controls';
 import { createStyles } from '../ui/styles';
 import { uppercase } from '../ui/text';
+import { useBackCloses } from './backButton';
 import type { Confirm, ConfirmRequest } from './confirm';
 
 export type { Confirm, ConfirmRequest } from './confirm';
@@ -79,6 +80,7 @@ export const ConfirmHost = () => {
     onConfirm?.();
   }, []);
 
+  useBackCloses(request !== null && latest === self, cancel);
   if (request === null || latest !== self) return null;
   return (
     <Modal

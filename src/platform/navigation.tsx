@@ -136,8 +136,12 @@ export const emitAppLaunched = (): void => {
 
 const Stack = createNativeStackNavigator();
 const LoginRoute = routeScreen('app.login');
-const TicketRoute = routeScreen(MODAL_TICKET);
-const OfflineScansRoute = routeScreen(MODAL_OFFLINE_SCANS);
+// On the web, Back closes a modal as its close button does; Escape closes them too.
+const TicketRoute = routeScreen(MODAL_TICKET, { close: dismissModal, closesOnEscape: true });
+const OfflineScansRoute = routeScreen(MODAL_OFFLINE_SCANS, {
+  close: dismissModal,
+  closesOnEscape: true,
+});
 
 const stackOptions = (screen: RegisteredScreen | undefined): NativeStackNavigationOptions => ({
   headerShown: currentDefaults().topBar.visible,

@@ -6,6 +6,7 @@ import { dateLib, t, translateDynamic } from '../../localisation';
 import { Text, TouchAction } from '../../ui/controls';
 import { IconClose } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
+import { useBackCloses } from '../../platform/backButton';
 import { useAppSelector } from '../../state/hooks';
 
 /** What the list says of a read's end. */
@@ -75,6 +76,7 @@ const keyOf = (scan: RecentScan, index: number): string => `${scan.at}-${index}`
 /** The device's last reads, newest first, over the side menu. */
 export const RecentScans = ({ visible, onClose }: { visible: boolean; onClose: () => void }) => {
   const scans = useAppSelector((state) => state.recentScans);
+  useBackCloses(visible, onClose);
   if (!visible) return null;
   const title = t('screens.menu.recentScans');
   return (

@@ -4,6 +4,7 @@ import { Modal, View } from 'react-native';
 import { t } from '../../localisation';
 import { Button, InputText, Text } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
+import { useBackCloses } from '../../platform/backButton';
 
 export interface TypedCodeDialogProps {
   visible: boolean;
@@ -28,6 +29,7 @@ export const TypedCodeDialog = ({ visible, onCheck, onClose }: TypedCodeDialogPr
     onCheck(code);
   }, [close, code, onCheck]);
 
+  useBackCloses(visible, close);
   if (!visible) return null;
   const title = t('screens.scan.typed.label');
   return (
