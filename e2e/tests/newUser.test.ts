@@ -182,4 +182,31 @@ describe('a new user at the door', () => {
       assert.equal(await currentRoot(page), 'scan');
     },
   );
+
+  e2eTest(
+    'offline scans: the close button keeps clear of the offline banner',
+    async ({ context }) => {
+      const page = await logInOffline(context);
+      await openMenu(page);
+      await page.getByTestId('menu-offline-scans').click();
+      const screen = page.getByTestId('screen-app.offlineScans');
+      const close = await screen.getByTestId('offline-scans-close').boundingBox();
+      const banner = await screen.getByTestId('offline-banner').boundingBox();
+      assert.ok(close !== null && banner !== null);
+      assert.ok(close.y >= banner.y + banner.height, 'the close button sits under the banner');
+    },
+  );
+
+  e2eTest(
+    'on a desktop window the content keeps to a readable width, centred',
+    async ({ context }) => {
+      const page = await logInAs(context, 'event');
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.waitForTimeout(300);
+      const button = await page.getByTestId('scan-camera-on').boundingBox();
+      assert.ok(button !== null);
+      assert.ok(button.width <= 640, `"Turn on camera" is ${button.width} wide`);
+      assert.ok(Math.abs(button.x + button.width / 2 - 640) < 2, 'centred');
+    },
+  );
 });

@@ -329,5 +329,6 @@ export const de: Catalog = {
       'Die Kamera wird von einer anderen App verwendet: Schließe sie und versuche es erneut',
     cameraUnknown: 'Schalte die Kamera aus und wieder ein oder starte das Gerät neu',
     typeTicketCode: 'Ticketcode eingeben',
+    carouselPage: 'Seite {{page}} von {{count}}',
   },
 };

@@ -324,5 +324,6 @@ export const en = {
     cameraInUse: 'The camera is in use by another app: close it and try again',
     cameraUnknown: 'Turn the camera off and on again, or restart the device',
     typeTicketCode: 'Type a ticket code',
+    carouselPage: 'Page {{page}} of {{count}}',
   },
 } as const;

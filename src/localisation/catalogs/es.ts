@@ -332,5 +332,6 @@ export const es: Catalog = {
     cameraInUse: 'Otra aplicación está usando la cámara: ciérrala e inténtalo de nuevo',
     cameraUnknown: 'Apaga y vuelve a encender la cámara, o reinicia el dispositivo',
     typeTicketCode: 'Escribir un código de entrada',
+    carouselPage: 'Página {{page}} de {{count}}',
   },
 };

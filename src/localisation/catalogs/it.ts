@@ -331,5 +331,6 @@ export const it: Catalog = {
     cameraInUse: "La fotocamera è usata da un'altra app: chiudila e riprova",
     cameraUnknown: 'Spegni e riaccendi la fotocamera, o riavvia il dispositivo',
     typeTicketCode: 'Digita un codice biglietto',
+    carouselPage: 'Pagina {{page}} di {{count}}',
   },
 };

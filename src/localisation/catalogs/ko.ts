@@ -326,5 +326,6 @@ export const ko: Catalog = {
     cameraInUse: '다른 앱이 카메라를 사용 중입니다: 그 앱을 닫고 다시 시도하세요',
     cameraUnknown: '카메라를 껐다가 다시 켜거나 기기를 다시 시작하세요',
     typeTicketCode: '티켓 코드 입력',
+    carouselPage: '{{count}}페이지 중 {{page}}페이지',
   },
 };

@@ -326,5 +326,6 @@ export const nl: Catalog = {
     cameraInUse: 'De camera wordt door een andere app gebruikt: sluit die en probeer het opnieuw',
     cameraUnknown: 'Zet de camera uit en weer aan, of herstart het apparaat',
     typeTicketCode: 'Typ een ticketcode',
+    carouselPage: 'Pagina {{page}} van {{count}}',
   },
 };
