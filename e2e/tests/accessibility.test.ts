@@ -3,7 +3,7 @@
 // one behind a validity warning, the offline acceptance panel and its repeat panel, the offline
 // notice and the bar of a fallback back online, the side menu in both modes, the offline scans
 // screen in both modes, the typed-code dialog and the recent-scan list, a check-in without an
-// answer and what waits.
+// answer and what waits, a camera that cannot start, and the page before any script.
 // No serious or critical finding is allowed, and every control needs a role and a name.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -95,6 +95,24 @@ describe('accessibility', () => {
     const warned = await environmentTicket('asia', 'future-window');
     await scanCode(camera, page, warned.code, 'warning-continue');
     await audit.check(page, 'ticket, validity warning');
+    audit.assertClean();
+  });
+
+  e2eTest('a camera that cannot start, and the page before any script', async ({ context }) => {
+    const audit = new Audit();
+    await context.addInitScript({
+      content: `navigator.mediaDevices.getUserMedia = () =>
+  Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));`,
+    });
+    const page = await logInAs(context, 'event');
+    await page.getByTestId('scan-camera-on').click();
+    await page.getByTestId('camera-failure').waitFor();
+    await audit.check(page, 'scan, camera failed');
+
+    await context.route('**/*.js', (route) => route.abort());
+    const first = await context.newPage();
+    await first.goto(page.url(), { waitUntil: 'load' });
+    await audit.check(first, 'page before any script');
     audit.assertClean();
   });
 

@@ -102,7 +102,6 @@ export const Carousel = ({ children, style, indicatorsStyle }: CarouselProps) =>
                 page: index + 1,
                 count: pages.length,
               })}
-              accessibilityState={{ selected: isActive }}
               testID={isActive ? 'carousel-dot-active' : 'carousel-dot'}
             >
               <View style={[styles.dot, isActive && styles.dotActive]}>
