@@ -46,6 +46,25 @@ describe('the browser’s camera check', () => {
     });
   });
 
+  it.each([
+    ['allowed before: left to the view to open', 'granted', { status: 'granted' }],
+    ['refused for good', 'denied', { status: 'failed', failure: 'blocked' }],
+  ])('takes the browser’s word on a camera %s', async (_case, state, access) => {
+    const getUserMedia = jest.fn();
+    const permissions = { query: jest.fn(async () => ({ state }) as PermissionStatus) };
+    await expect(checkCameraAccess({ getUserMedia }, permissions)).resolves.toEqual(access);
+    expect(getUserMedia).not.toHaveBeenCalled();
+  });
+
+  it('asks by opening the camera where the browser has no word on the permission', async () => {
+    const getUserMedia = jest.fn(async () => Promise.reject(refusal('NotFoundError')));
+    const permissions = { query: jest.fn(async () => Promise.reject(new TypeError('camera'))) };
+    await expect(checkCameraAccess({ getUserMedia }, permissions)).resolves.toEqual({
+      status: 'failed',
+      failure: 'missing',
+    });
+  });
+
   it('takes a page without camera access (not a secure address) as blocked', async () => {
     await expect(checkCameraAccess(undefined)).resolves.toEqual({
       status: 'failed',
