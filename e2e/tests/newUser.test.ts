@@ -209,4 +209,57 @@ describe('a new user at the door', () => {
       assert.ok(Math.abs(button.x + button.width / 2 - 640) < 2, 'centred');
     },
   );
+
+  e2eTest('the seat cards page by a mouse drag and by their dots', async ({ context }) => {
+    // Row F holds seats 12, 3 and 10, row G seat 1: two cards.
+    const page = await logInAs(context, 'event-profile');
+    const { code } = await ticket('multi');
+    await page.getByTestId('scan-type-code-button').click();
+    await page.getByTestId('typed-code-input').fill(code);
+    await page.getByTestId('typed-code-check').click();
+    await page.getByTestId('ticket-check-in').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByTestId('ticket-check-in').waitFor({ state: 'detached' });
+    await page.getByTestId('scan-footer-bar').click();
+    const first = page.getByRole('button', { name: 'Page 1 of 2' });
+    const second = page.getByRole('button', { name: 'Page 2 of 2' });
+    await second.waitFor();
+
+    const pages = page.getByTestId('carousel-scroll');
+    const box = await pages.boundingBox();
+    assert.ok(box !== null);
+    const middle = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, middle);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, middle, { steps: 8 });
+    await page.mouse.up();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelectorAll('[data-testid="carousel-dot-active"]')[0]
+          ?.getAttribute('aria-label') === 'Page 2 of 2',
+    );
+    assert.equal(await second.getAttribute('data-testid'), 'carousel-dot-active');
+
+    await first.click();
+    await page.waitForFunction(
+      () =>
+        document
+          .querySelector('[data-testid="carousel-dot-active"]')
+          ?.getAttribute('aria-label') === 'Page 1 of 2',
+    );
+    // The first card scrolls back into view.
+    await pages.evaluate(
+      (element) =>
+        new Promise<void>((resolve, reject) => {
+          const deadline = Date.now() + 3_000;
+          const look = () => {
+            if (element.scrollLeft < 2) resolve();
+            else if (Date.now() > deadline) reject(new Error(`scrolled ${element.scrollLeft}`));
+            else requestAnimationFrame(look);
+          };
+          look();
+        }),
+    );
+  });
 });
