@@ -105,7 +105,9 @@ export default ({ config, projectRoot }: ConfigContext): ExpoConfig => ({
     'expo-status-bar',
     'expo-asset',
     'expo-sharing',
-    '@sentry/react-native',
+    // The crash reporter's build steps (source maps, its properties) matter only where it reports;
+    // without an address its plugin would only warn of a missing organisation at every build.
+    ...(settings.sentryDsn === '' ? [] : ['@sentry/react-native']),
     ['expo-splash-screen', { backgroundColor: '#08141a' }],
     ['expo-camera', { cameraPermission: 'The camera is used for scanning QR codes.' }],
     // Short tones only: no recording, no playback in the background.

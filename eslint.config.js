@@ -42,6 +42,8 @@ const platformFaces = [
   './camera/CameraReader.tsx',
   './announce.ts',
   './announce.web.ts',
+  './backButton.ts',
+  './backButton.web.ts',
 ];
 
 // The offline scans are one module with two faces: src/offlineScans/index.ts for the app, and

@@ -312,8 +312,9 @@ export const handleApi = async (
 ): Promise<ApiAnswer> => {
   const route = url.pathname.slice(API_PREFIX.length);
   const method = req.method ?? 'GET';
+  // HEAD is GET without the body (Node leaves the body out): the app's reachability probe uses it.
   const expect = (allowed: 'GET' | 'POST'): void => {
-    if (method !== allowed) {
+    if (method !== allowed && !(allowed === 'GET' && method === 'HEAD')) {
       throw methodNotAllowed(allowed);
     }
   };

@@ -68,6 +68,27 @@ describe('demo backend protocol', () => {
     assert.equal(answer.status, 200);
   });
 
+  it('answers HEAD where it answers GET, with the headers and without a body', async () => {
+    const headers = { Authorization: `JWT ${token}` };
+    for (const [apiPath, status] of [
+      ['', 200],
+      ['organizations/', 200],
+      ['events/validate-code/?code=nothing', 404],
+      ['privileges/execute/', 405],
+      ['nowhere/', 404],
+    ] as const) {
+      const get = await fetch(`${base}/api/v1.1/${apiPath}`, { headers });
+      const head = await fetch(`${base}/api/v1.1/${apiPath}`, {
+        method: 'HEAD',
+        headers,
+      });
+      assert.equal(head.status, status, `HEAD ${apiPath}`);
+      assert.equal(head.status, get.status, `HEAD and GET ${apiPath}`);
+      assert.equal(head.headers.get('content-type'), get.headers.get('content-type'));
+      assert.equal(await head.text(), '');
+    }
+  });
+
   it('logs every access case in on its own environment', async () => {
     for (const entry of test.demo.accessCodes) {
       const { env, code } = splitLoginCode(entry.loginCode);

@@ -3,8 +3,8 @@
 // one behind a validity warning, the offline acceptance panel and its repeat panel, the offline
 // notice and the bar of a fallback back online, the side menu in both modes, the offline scans
 // screen in both modes, the typed-code dialog and the recent-scan list, a check-in without an
-// answer and what waits, the offline scans of another organisation, the steward PIN dialog and
-// the tallies.
+// answer and what waits, a camera that cannot start, the page before any script, the offline
+// scans of another organisation, the steward PIN dialog and the tallies.
 // No serious or critical finding is allowed, and every control needs a role and a name. Every
 // state is audited twice: in the default palette and with the "High contrast" setting on, where
 // no contrast finding is allowed either.
@@ -339,6 +339,24 @@ for (const palette of PALETTES) {
         audit.assertClean();
       },
     );
+
+    auditTest('a camera that cannot start, and the page before any script', async ({ context }) => {
+      const audit = newAudit();
+      await context.addInitScript({
+        content: `navigator.mediaDevices.getUserMedia = () =>
+  Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));`,
+      });
+      const page = await logInAs(context, 'event');
+      await page.getByTestId('scan-camera-on').click();
+      await page.getByTestId('camera-failure').waitFor();
+      await audit.check(page, 'scan, camera failed');
+
+      await context.route('**/*.js', (route) => route.abort());
+      const first = await context.newPage();
+      await first.goto(page.url(), { waitUntil: 'load' });
+      await audit.check(first, 'page before any script');
+      audit.assertClean();
+    });
 
     // Screens added later go here, as auditTest cases: they are then audited in both palettes,
     // with no contrast finding allowed in high contrast (the result view of "Check in at once").

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
+import { t } from '../localisation';
 import {
   dismissModal,
   registerComponent,
@@ -38,12 +39,30 @@ const later = (pick: (screens: typeof ScanScreens) => AnyScreen, options: Screen
 });
 
 // Registration order matters to nothing but readers: menu, login, scan, ticket, offline scans.
+// The scan screen is the app's home: its page title is the app's name alone.
 const screens: readonly [ScreenName, ScreenEntry][] = [
   ['app.menu', later((loaded) => loaded.Menu as AnyScreen)],
-  ['app.login', { Screen: Login as AnyScreen, options: Login.options }],
+  [
+    'app.login',
+    {
+      Screen: Login as AnyScreen,
+      options: { ...Login.options, title: t('newUser.titleLogin') },
+    },
+  ],
   ['app.scan', later((loaded) => loaded.Scan as AnyScreen, scanOptions)],
-  ['app.ticket', later((loaded) => loaded.Ticket as AnyScreen, ticketOptions)],
-  ['app.offlineScans', later((loaded) => loaded.OfflineScans as AnyScreen)],
+  [
+    'app.ticket',
+    later((loaded) => loaded.Ticket as AnyScreen, {
+      ...ticketOptions,
+      title: t('newUser.titleTicket'),
+    }),
+  ],
+  [
+    'app.offlineScans',
+    later((loaded) => loaded.OfflineScans as AnyScreen, {
+      title: t('screens.offlineScans.title'),
+    }),
+  ],
 ];
 
 /**

@@ -43,6 +43,7 @@ import { isOfflineAccessCode, isRefusedLogin } from '../flows/login';
 import { forgetRecentScans } from '../flows/recentScans';
 import { startReconciling } from '../flows/reconcile';
 import { appSettings } from './config';
+import { markDocumentLanguage } from './documentLanguage';
 import { followPalettePreference } from './palettePreference';
 import { platformEffects } from './platformEffects';
 import { reconcileWhenReachableAgain } from './reconcileTriggers';
@@ -219,6 +220,7 @@ export interface StartedApp {
 export const startApp = async (): Promise<StartedApp | undefined> => {
   initCrashReporter();
   initializeMoment();
+  markDocumentLanguage();
   buildStyles({ ...vars });
 
   const invalid = invalidBackendAddresses(appSettings);

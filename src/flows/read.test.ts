@@ -185,3 +185,66 @@ describe('a validation that got no answer', () => {
     },
   );
 });
+
+describe('a scan error in offline mode', () => {
+  it.each([
+    ['a refused non-ticket code', 'INVALID_QR'],
+    ['an online error that outlived going offline', 'ALREADY_EXECUTED'],
+  ])('goes when the next ticket code opens the acceptance panel (%s)', (_case, shownError) => {
+    const harness = flowHarness(
+      {},
+      {
+        ticket: { ...initialState, mode: APP_MODES.OFFLINE },
+        scanError: { type: shownError },
+      },
+    );
+
+    expect(harness.run(handleScan('QXT:E1:next-visitor', false))).toEqual({
+      status: 'ended',
+      end: 'ticket',
+    });
+    expect(harness.getState().scanError.type).toBeNull();
+  });
+
+  it('stays shown after a refusal, and a refusal after an acceptance shows', () => {
+    const harness = flowHarness({}, { ticket: { ...initialState, mode: APP_MODES.OFFLINE } });
+
+    harness.run(handleScan('QXT:E1:first', false));
+    harness.run(handleScan('not a ticket', false));
+
+    expect(harness.getState().scanError.type).toBe('INVALID_QR');
+  });
+});
+
+describe('the recent scan of a ticket shown', () => {
+  const privilege = (claimed: boolean, validTo?: string) => ({
+    id: 1,
+    claimed,
+    type: { id: 1, name: 'Day', ...(validTo === undefined ? {} : { valid_to: validTo }) },
+  });
+
+  it.each([
+    ['one to check in', [privilege(false), privilege(true)], { kind: 'ticket' }],
+    [
+      'one checked in already',
+      [privilege(true), privilege(true)],
+      { kind: 'ticket', standing: 'used' },
+    ],
+    [
+      'one outside its window',
+      [privilege(false, '2020-01-01T00:00:00Z')],
+      { kind: 'ticket', standing: 'notValidNow' },
+    ],
+    [
+      'one checked in and outside its window',
+      [privilege(true, '2020-01-01T00:00:00Z')],
+      { kind: 'ticket', standing: 'used' },
+    ],
+  ])('says what the screen showed for %s', (_case, privileges, outcome) => {
+    const harness = flowHarness({});
+
+    harness.run(endValidation({ ok: true, response: { ...response, privileges } }, CODE));
+
+    expect(harness.getState().recentScans[0]?.outcome).toEqual(outcome);
+  });
+});

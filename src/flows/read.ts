@@ -3,7 +3,7 @@ import { cleanCode, isCodeTooLong } from '../lib/codeInput';
 import type { ValidationResponse } from '../lib/records';
 import { clearScanError, setPrivileges, setScanError } from '../state/actions';
 import type { AppThunk } from '../state/store';
-import { selectTicketTone } from '../state/ticketSelectors';
+import { selectTicketStanding, selectTicketTone } from '../state/ticketSelectors';
 import { getUserName } from '../state/userName';
 import { describeOfflineRead, noteSeenOnline, offlineReadTone } from '../offlineScans/seenOnline';
 import { noteRecentScan } from './recentScans';
@@ -124,14 +124,19 @@ export const endValidation =
     const { user, privileges } = answer.response;
     // Kept for a fallback to offline scanning, which then knows the ticket.
     if (read !== '') dispatch(noteSeenOnline(read, answer.response));
-    dispatch(noteRecentScan({ kind: 'ticket' }, read, getUserName(user, privileges ?? [])));
+    const standing = selectTicketStanding(getState());
+    const outcome =
+      standing === null ? { kind: 'ticket' as const } : { kind: 'ticket' as const, standing };
+    dispatch(noteRecentScan(outcome, read, getUserName(user, privileges ?? [])));
     return end;
   };
 
 // The offline panel opens on every ticket code; one this device let in before is noted as a repeat.
+// An earlier refusal goes as the panel opens: it must not be the last word for a person let in.
 const acceptOfflineRead =
   (code: string): AppThunk<ReadEnd> =>
   (dispatch) => {
+    dispatch(clearScanError());
     const read = dispatch(describeOfflineRead(code));
     if (read.kind === 'repeat') {
       dispatch(noteRecentScan({ kind: 'repeat' }, code, read.seen?.name ?? null));

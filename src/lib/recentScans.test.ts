@@ -56,4 +56,17 @@ describe('recent scans', () => {
       { at: 5, outcome: { kind: 'ticket' }, name: 'Ada', code: '123456' },
     ]);
   });
+
+  it('keeps why a shown ticket could not be checked in, and drops a standing it does not know', () => {
+    const text = JSON.stringify([
+      { at: 3, outcome: { kind: 'ticket', standing: 'used' }, name: null, code: 'a' },
+      { at: 2, outcome: { kind: 'ticket', standing: 'notValidNow' }, name: null, code: 'b' },
+      { at: 1, outcome: { kind: 'ticket', standing: 'lost' }, name: null, code: 'c' },
+    ]);
+    expect(decodeRecentScans(text).map(({ outcome }) => outcome)).toEqual([
+      { kind: 'ticket', standing: 'used' },
+      { kind: 'ticket', standing: 'notValidNow' },
+      { kind: 'ticket' },
+    ]);
+  });
 });

@@ -6,9 +6,16 @@ export const RECENT_SCANS_LIMIT = 200;
 /** Characters of a code kept: enough to tell reads apart, too few to use the code. */
 export const CODE_TAIL_LENGTH = 6;
 
+/** Why a shown ticket could not simply be checked in. */
+export type TicketStanding = 'used' | 'notValidNow';
+
+const isTicketStanding = (value: unknown): value is TicketStanding =>
+  value === 'used' || value === 'notValidNow';
+
 /** How a read ended. */
 export type RecentOutcome =
-  | { kind: 'ticket' }
+  /** `standing` is absent for a ticket that could be checked in. */
+  | { kind: 'ticket'; standing?: TicketStanding }
   | { kind: 'error'; code: string }
   | { kind: 'checkedIn'; count: number }
   | { kind: 'offline' }
@@ -36,6 +43,9 @@ const decodeOutcome = (value: unknown): RecentOutcome | null => {
   if (!isRecord(value)) return null;
   switch (value.kind) {
     case 'ticket':
+      return isTicketStanding(value.standing)
+        ? { kind: 'ticket', standing: value.standing }
+        : { kind: 'ticket' };
     case 'offline':
     case 'repeat':
       return { kind: value.kind };

@@ -6,6 +6,7 @@ import { Modal, View } from 'react-native';
 import { Text, type TextWeight, type ThemeColor, TouchAction } from '../ui/controls';
 import { createStyles } from '../ui/styles';
 import { uppercase } from '../ui/text';
+import { useBackCloses } from './backButton';
 import type { Confirm, ConfirmRequest } from './confirm';
 import { useDialogHold } from './openDialogs';
 
@@ -85,6 +86,7 @@ export const ConfirmHost = () => {
     onConfirm?.();
   }, []);
 
+  useBackCloses(isShown, cancel);
   if (!isShown) return null;
   return (
     <Modal

@@ -17,6 +17,7 @@ import { StyleSheet, View } from 'react-native';
 import { useThemeGeneration } from '../ui/paletteSwitch';
 import { subscribeTheme } from '../ui/styles';
 import { navigatorDefaultOptions } from '../ui/theme';
+import { documentTitleOf } from './documentTitle';
 import {
   appearListeners,
   backgroundOf,
@@ -146,8 +147,12 @@ export const emitAppLaunched = (): void => {
 
 const Stack = createNativeStackNavigator();
 const LoginRoute = routeScreen('app.login');
-const TicketRoute = routeScreen(MODAL_TICKET);
-const OfflineScansRoute = routeScreen(MODAL_OFFLINE_SCANS);
+// On the web, Back closes a modal as its close button does; Escape closes them too.
+const TicketRoute = routeScreen(MODAL_TICKET, { close: dismissModal, closesOnEscape: true });
+const OfflineScansRoute = routeScreen(MODAL_OFFLINE_SCANS, {
+  close: dismissModal,
+  closesOnEscape: true,
+});
 
 const stackOptions = (screen: RegisteredScreen | undefined): NativeStackNavigationOptions => ({
   headerShown: currentDefaults().topBar.visible,
@@ -219,6 +224,12 @@ const RootNavigator = ({ root }: { root: RootName }) => (
   </Stack.Navigator>
 );
 
+// Only the web has a page title; elsewhere the navigator ignores this.
+const documentTitle = {
+  formatter: (_options: unknown, route: { name: string } | undefined) =>
+    documentTitleOf(route?.name, (name) => registry.get(name)?.options.title),
+};
+
 const subscribeRoot = (listener: () => void) => {
   rootListeners.add(listener);
   return () => {
@@ -246,6 +257,7 @@ export const NavigationRoot = ({ fault }: { fault: (message: string) => ReactNod
       key={`${epoch}:${themeGeneration}`}
       ref={navigationRef}
       initialState={stateAtThemeChange}
+      documentTitle={documentTitle}
     >
       <RootNavigator root={root} />
     </NavigationContainer>

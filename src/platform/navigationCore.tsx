@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenName } from '../lib/effects';
 import { navigatorDefaultOptions } from '../ui/theme';
+import { useBackCloses } from './backButton';
 
 export type { RootName, ScreenName } from '../lib/effects';
 
@@ -20,6 +21,8 @@ export interface ScreenProps {
 
 /** Static options a screen may declare; they override the defaults field by field. */
 export interface ScreenOptions {
+  /** The screen's name after the app's in the web page's title; none for the app's home. */
+  title?: string;
   layout?: { componentBackgroundColor?: string };
   statusBar?: { backgroundColor?: string; style?: 'light' | 'dark' };
 }
@@ -145,9 +148,18 @@ export const ScreenFrame = ({
   );
 };
 
-export const routeScreen = (name: ScreenName) => {
+/** How a modal route closes, for the web's Back and Escape. */
+export interface RouteClosing {
+  close: (componentId: string) => void;
+  closesOnEscape: boolean;
+}
+
+export const routeScreen = (name: ScreenName, closing?: RouteClosing) => {
   const RouteScreen = ({ route }: { route: { key: string; params?: object } }) => {
     const focused = useIsFocused();
+    useBackCloses(closing !== undefined, () => closing?.close(route.key), {
+      closesOnEscape: closing?.closesOnEscape,
+    });
     const screen = registry.get(name);
     if (!screen) return null;
     return (

@@ -11,6 +11,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useBackCloses, useBackStaysInApp } from './backButton';
 import {
   currentDefaults,
   currentDrawerControl,
@@ -37,6 +38,7 @@ const MenuPanel = (props: DrawerContentComponentProps) => {
       if (currentDrawerControl() === control) setDrawerControl(null);
     };
   }, [navigation]);
+  useBackCloses(open, () => currentDrawerControl()?.close(), { closesOnEscape: true });
   const screen = registry.get('app.menu');
   if (!screen) return null;
   return <ScreenFrame screen={screen} componentId={componentId} visible={open} />;
@@ -45,24 +47,28 @@ const MenuPanel = (props: DrawerContentComponentProps) => {
 const Drawer = createDrawerNavigator();
 const ScanRoute = routeScreen('app.scan');
 
-export const ScanRoot = () => (
-  <GestureHandlerRootView style={styles.fill}>
-    <Drawer.Navigator
-      drawerContent={(props) => <MenuPanel {...props} />}
-      screenOptions={{
-        headerShown: false,
-        drawerPosition: 'right',
-        drawerType: 'front',
-        drawerStyle: {
-          width: currentDefaults().sideMenu.right.width,
-          backgroundColor: 'transparent',
-        },
-        swipeEnabled: false,
-      }}
-    >
-      <Drawer.Screen name="app.scan" component={ScanRoute} />
-    </Drawer.Navigator>
-  </GestureHandlerRootView>
-);
+export const ScanRoot = () => {
+  // The scan screen is where the door is worked: Back there never leaves the app.
+  useBackStaysInApp(true);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Drawer.Navigator
+        drawerContent={(props) => <MenuPanel {...props} />}
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'right',
+          drawerType: 'front',
+          drawerStyle: {
+            width: currentDefaults().sideMenu.right.width,
+            backgroundColor: 'transparent',
+          },
+          swipeEnabled: false,
+        }}
+      >
+        <Drawer.Screen name="app.scan" component={ScanRoute} />
+      </Drawer.Navigator>
+    </GestureHandlerRootView>
+  );
+};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,6 +2,7 @@ import { createSelector } from '@reduxjs/toolkit';
 
 import { checkDateRange } from '../lib/dateWindow';
 import type { Tone } from '../lib/effects';
+import type { TicketStanding } from '../lib/recentScans';
 import type { Privilege, ScanningProfile, SeatRecord } from '../lib/records';
 import { countOfflineScans } from '../offlineScans/pure';
 import type { RootState } from './store';
@@ -24,17 +25,25 @@ const isOutsideWindow = ({ type }: Privilege): boolean =>
   type ? checkDateRange(type.valid_from, type.valid_to) : false;
 
 /**
+ * What stands in the way of checking in the stored ticket: "used" when everything is checked in
+ * already, "notValidNow" when a privilege lies outside its validity window, null for neither.
+ */
+export const selectTicketStanding = (state: RootState): TicketStanding | null => {
+  const privileges = selectPrivileges(state);
+  const allClaimed =
+    privileges.length > 0 && privileges.every((privilege) => privilege.claimed === true);
+  if (allClaimed) return 'used';
+  return privileges.some(isOutsideWindow) ? 'notValidNow' : null;
+};
+
+/**
  * The tone of the ticket screen for the stored ticket: "attention" when a privilege lies outside
  * its validity window or everything is checked in already, "success" otherwise. The store keeps
  * the answer cleaned (records only, a claimed mark only when boolean, bounds only as text), so
  * what the operator hears agrees with what the screen shows.
  */
-export const selectTicketTone = (state: RootState): Tone => {
-  const privileges = selectPrivileges(state);
-  const allClaimed =
-    privileges.length > 0 && privileges.every((privilege) => privilege.claimed === true);
-  return allClaimed || privileges.some(isOutsideWindow) ? 'attention' : 'success';
-};
+export const selectTicketTone = (state: RootState): Tone =>
+  selectTicketStanding(state) === null ? 'success' : 'attention';
 
 /** Whether the check-in selection holds at least one privilege. */
 export const selectHasSelection = (state: RootState): boolean =>

@@ -3,7 +3,7 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Text } from './controls';
-import { useViewport } from './layout';
+import { useContentWidth, useViewport } from './layout';
 import { createStyles } from './styles';
 
 const BADGE_LENGTH = 4;
@@ -29,9 +29,10 @@ export const Container = ({
   badge = '',
 }: ContainerProps) => {
   const { vw } = useViewport();
+  const contentWidth = useContentWidth();
   return (
     <SafeAreaView style={[styles.area, { width: vw(100) }, style]}>
-      <View style={styles.column}>
+      <View style={[styles.column, { width: contentWidth }]}>
         {notice}
         {showContent && children}
       </View>
@@ -52,6 +53,7 @@ const styles = createStyles({
   },
   column: {
     flex: 1,
+    alignSelf: 'center',
   },
   badge: {
     position: 'absolute',

@@ -18,6 +18,12 @@ export const useHomeIndicatorRoom = (points: number): number => {
 };
 
 /** The viewport units of the current window; the caller redraws when the window is resized. */
+/** On tablets and desktops the content keeps to this width, centred: rows and buttons stay readable. */
+export const READABLE_WIDTH = 640;
+
+/** The width of a screen's content: the window's, up to the readable width. */
+export const useContentWidth = (): number => Math.min(useWindowDimensions().width, READABLE_WIDTH);
+
 export const useViewport = (): ViewportUnits => {
   const { width, height } = useWindowDimensions();
   return useMemo(() => viewportUnits(width, height), [width, height]);

@@ -417,4 +417,20 @@ export const de: Catalog = {
     showTicket: 'Ticket anzeigen',
     noAnswer: 'Keine Antwort vom Server. Das Gerät versucht es weiter.',
   },
+  // What a new user meets first: camera faults, titles, recent-scan outcomes
+  newUser: {
+    recentUsed: 'Bereits eingecheckt',
+    recentNotValidNow: 'Jetzt nicht gültig',
+    titleLogin: 'Anmelden',
+    titleTicket: 'Ticket',
+    cameraFailed: 'Die Kamera konnte nicht starten',
+    cameraBlocked:
+      'Der Kamerazugriff ist gesperrt: Erlaube ihn in den Einstellungen des Browsers oder des Geräts',
+    cameraMissing: 'Es wurde keine Kamera gefunden',
+    cameraInUse:
+      'Die Kamera wird von einer anderen App verwendet: Schließe sie und versuche es erneut',
+    cameraUnknown: 'Schalte die Kamera aus und wieder ein oder starte das Gerät neu',
+    typeTicketCode: 'Ticketcode eingeben',
+    carouselPage: 'Seite {{page}} von {{count}}',
+  },
 };

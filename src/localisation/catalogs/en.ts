@@ -411,4 +411,18 @@ export const en = {
     showTicket: 'Show the ticket',
     noAnswer: 'No answer from the server. The device keeps trying.',
   },
+  // What a new user meets first: camera faults, titles, recent-scan outcomes
+  newUser: {
+    recentUsed: 'Already checked in',
+    recentNotValidNow: 'Not valid now',
+    titleLogin: 'Log in',
+    titleTicket: 'Ticket',
+    cameraFailed: 'The camera could not start',
+    cameraBlocked: "Camera access is blocked: allow it in the browser's or the device's settings",
+    cameraMissing: 'No camera was found',
+    cameraInUse: 'The camera is in use by another app: close it and try again',
+    cameraUnknown: 'Turn the camera off and on again, or restart the device',
+    typeTicketCode: 'Type a ticket code',
+    carouselPage: 'Page {{page}} of {{count}}',
+  },
 } as const;

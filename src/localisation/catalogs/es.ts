@@ -421,4 +421,19 @@ export const es: Catalog = {
     showTicket: 'Mostrar la entrada',
     noAnswer: 'El servidor no responde. El dispositivo lo seguirá intentando.',
   },
+  // What a new user meets first: camera faults, titles, recent-scan outcomes
+  newUser: {
+    recentUsed: 'Ya registrada',
+    recentNotValidNow: 'No válida ahora',
+    titleLogin: 'Iniciar sesión',
+    titleTicket: 'Entrada',
+    cameraFailed: 'No se pudo iniciar la cámara',
+    cameraBlocked:
+      'El acceso a la cámara está bloqueado: permítelo en los ajustes del navegador o del dispositivo',
+    cameraMissing: 'No se encontró ninguna cámara',
+    cameraInUse: 'Otra aplicación está usando la cámara: ciérrala e inténtalo de nuevo',
+    cameraUnknown: 'Apaga y vuelve a encender la cámara, o reinicia el dispositivo',
+    typeTicketCode: 'Escribir un código de entrada',
+    carouselPage: 'Página {{page}} de {{count}}',
+  },
 };

@@ -419,4 +419,19 @@ export const it: Catalog = {
     showTicket: 'Mostra il biglietto',
     noAnswer: 'Nessuna risposta dal server. Il dispositivo continua a riprovare.',
   },
+  // What a new user meets first: camera faults, titles, recent-scan outcomes
+  newUser: {
+    recentUsed: 'Già registrato',
+    recentNotValidNow: 'Non valido ora',
+    titleLogin: 'Accedi',
+    titleTicket: 'Biglietto',
+    cameraFailed: 'Impossibile avviare la fotocamera',
+    cameraBlocked:
+      "L'accesso alla fotocamera è bloccato: consentilo nelle impostazioni del browser o del dispositivo",
+    cameraMissing: 'Nessuna fotocamera trovata',
+    cameraInUse: "La fotocamera è usata da un'altra app: chiudila e riprova",
+    cameraUnknown: 'Spegni e riaccendi la fotocamera, o riavvia il dispositivo',
+    typeTicketCode: 'Digita un codice biglietto',
+    carouselPage: 'Pagina {{page}} di {{count}}',
+  },
 };

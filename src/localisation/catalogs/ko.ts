@@ -413,4 +413,18 @@ export const ko: Catalog = {
     showTicket: '티켓 보기',
     noAnswer: '서버 응답이 없습니다. 기기가 계속 다시 시도합니다.',
   },
+  // What a new user meets first: camera faults, titles, recent-scan outcomes
+  newUser: {
+    recentUsed: '이미 체크인됨',
+    recentNotValidNow: '지금은 유효하지 않음',
+    titleLogin: '로그인',
+    titleTicket: '티켓',
+    cameraFailed: '카메라를 시작할 수 없습니다',
+    cameraBlocked: '카메라 접근이 차단되었습니다: 브라우저 또는 기기 설정에서 허용하세요',
+    cameraMissing: '카메라를 찾을 수 없습니다',
+    cameraInUse: '다른 앱이 카메라를 사용 중입니다: 그 앱을 닫고 다시 시도하세요',
+    cameraUnknown: '카메라를 껐다가 다시 켜거나 기기를 다시 시작하세요',
+    typeTicketCode: '티켓 코드 입력',
+    carouselPage: '{{count}}페이지 중 {{page}}페이지',
+  },
 };

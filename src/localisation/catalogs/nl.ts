@@ -413,4 +413,19 @@ export const nl: Catalog = {
     showTicket: 'Ticket tonen',
     noAnswer: 'Geen antwoord van de server. Het apparaat blijft het proberen.',
   },
+  // What a new user meets first: camera faults, titles, recent-scan outcomes
+  newUser: {
+    recentUsed: 'Al ingecheckt',
+    recentNotValidNow: 'Nu niet geldig',
+    titleLogin: 'Inloggen',
+    titleTicket: 'Ticket',
+    cameraFailed: 'De camera kon niet starten',
+    cameraBlocked:
+      'Toegang tot de camera is geblokkeerd: sta die toe in de instellingen van de browser of het apparaat',
+    cameraMissing: 'Er is geen camera gevonden',
+    cameraInUse: 'De camera wordt door een andere app gebruikt: sluit die en probeer het opnieuw',
+    cameraUnknown: 'Zet de camera uit en weer aan, of herstart het apparaat',
+    typeTicketCode: 'Typ een ticketcode',
+    carouselPage: 'Pagina {{page}} van {{count}}',
+  },
 };

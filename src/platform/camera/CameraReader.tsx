@@ -1,10 +1,19 @@
 import {
   type BarcodeScanningResult,
   type BarcodeSettings,
+  type CameraMountError,
   CameraView,
   useCameraPermissions,
 } from 'expo-camera';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   ActivityIndicator,
   AppState,
@@ -17,10 +26,21 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { Text } from '../../ui/controls';
 import { ScannerOverlay } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
 import { throttleLeading } from '../../ui/throttle';
+import {
+  ASKING,
+  type CameraAccess,
+  type CameraFailure,
+  cameraFailureOf,
+  failedWith,
+  GRANTED,
+  type PermissionTexts,
+} from './cameraFailure';
 import { prepareFrameReader, READS_FRAMES, useFrameReader } from './frameReader';
+import { useWebCameraAccess } from './webCameraAccess';
 import { prepareCodeReader } from './zxingSetup';
 
 /** At most one read is handed on per window (milliseconds); the others are dropped. */
@@ -39,14 +59,15 @@ const BARCODE_SETTINGS: BarcodeSettings | undefined = READS_FRAMES
 
 const doNothing = (): void => undefined;
 
+export type { CameraFailure } from './cameraFailure';
+
 /** The reader's words, in the operator's language: the platform floor has no catalog. */
-export interface CameraTexts {
-  permissionTitle: string;
-  permissionMessage: string;
-  ok: string;
-  cancel: string;
+export interface CameraTexts extends PermissionTexts {
   /** The busy layer's label for screen readers. */
   loading: string;
+  /** The heading shown when the camera cannot start, and the reason in words. */
+  failedTitle: string;
+  failures: Readonly<Record<CameraFailure, string>>;
 }
 
 export interface CameraReaderProps {
@@ -61,10 +82,18 @@ export interface CameraReaderProps {
   /** Whether the torch is on. */
   flashActive: boolean;
   texts: CameraTexts;
+  /** Told when the camera cannot start, and told null when it can again. */
+  onFailure?: (failure: CameraFailure | null) => void;
+  /** Shown under the failure's words: what the operator can do instead. */
+  failureAction?: ReactNode;
 }
 
-const useAndroidCameraAccess = (texts: CameraTexts): boolean => {
-  const [isGranted, setGranted] = useState(false);
+// A mount error arrives as the library's record on native and as the browser's error on the web.
+const failureOfMountError = (event: CameraMountError | { nativeEvent?: unknown }): CameraFailure =>
+  cameraFailureOf('nativeEvent' in event ? event.nativeEvent : event);
+
+const useAndroidCameraAccess = (texts: PermissionTexts): CameraAccess => {
+  const [access, setAccess] = useState<CameraAccess>(ASKING);
   // Asked once per camera view, in the words it first had.
   const asked = useRef(texts);
   useEffect(() => {
@@ -77,27 +106,36 @@ const useAndroidCameraAccess = (texts: CameraTexts): boolean => {
       buttonNegative: cancel,
     })
       .then((result) => {
-        if (isLive) setGranted(result === PermissionsAndroid.RESULTS.GRANTED);
+        if (!isLive) return;
+        setAccess(result === PermissionsAndroid.RESULTS.GRANTED ? GRANTED : failedWith('blocked'));
       })
       .catch(doNothing);
     return () => {
       isLive = false;
     };
   }, []);
-  return isGranted;
+  return access;
 };
 
-const useLibraryCameraAccess = (_texts: CameraTexts): boolean => {
+const useLibraryCameraAccess = (_texts: PermissionTexts): CameraAccess => {
   const [permission, requestPermission] = useCameraPermissions();
   const shouldAsk = permission !== null && !permission.granted && permission.canAskAgain;
   useEffect(() => {
     if (shouldAsk) requestPermission().catch(doNothing);
   }, [shouldAsk, requestPermission]);
-  return permission?.granted ?? false;
+  if (permission === null || shouldAsk) return ASKING;
+  return permission.granted ? GRANTED : failedWith('blocked');
 };
 
-// The platform never changes while the app runs, so the choice of hook is fixed.
-const useCameraAccess = Platform.OS === 'android' ? useAndroidCameraAccess : useLibraryCameraAccess;
+// A refusal on Android and iOS is always the operator's or the device policy's: the device has a
+// camera and the system shares it. The platform never changes while the app runs, so the choice
+// of hook is fixed.
+const useCameraAccess =
+  Platform.OS === 'web'
+    ? useWebCameraAccess
+    : Platform.OS === 'android'
+      ? useAndroidCameraAccess
+      : useLibraryCameraAccess;
 
 type Preview = 'pause' | 'resume';
 
@@ -115,8 +153,13 @@ export const CameraReader = ({
   style,
   flashActive,
   texts,
+  onFailure = doNothing,
+  failureAction,
 }: CameraReaderProps) => {
-  const isGranted = useCameraAccess(texts);
+  const access = useCameraAccess(texts);
+  const isGranted = access.status === 'granted';
+  const [mountFailure, setMountFailure] = useState<CameraFailure | null>(null);
+  const failure = access.status === 'failed' ? access.failure : mountFailure;
   const cameraRef = useRef<CameraView>(null);
   const readerRef = useRef<View>(null);
   const lastAppState = useRef<AppStateStatus>(AppState.currentState);
@@ -185,10 +228,22 @@ export const CameraReader = ({
   }, [isReady]);
 
   const handleCameraReady = useCallback(() => setReported(true), []);
+  const handleMountError = useCallback(
+    (event: CameraMountError) => setMountFailure(failureOfMountError(event)),
+    [],
+  );
+
+  const latestOnFailure = useRef(onFailure);
+  useLayoutEffect(() => {
+    latestOnFailure.current = onFailure;
+  });
+  useEffect(() => {
+    latestOnFailure.current(failure);
+  }, [failure]);
 
   return (
     <View ref={readerRef} style={[styles.reader, style]} testID="camera-reader">
-      {showView && (
+      {showView && failure === null && (
         <CameraView
           ref={cameraRef}
           style={StyleSheet.absoluteFill}
@@ -198,10 +253,28 @@ export const CameraReader = ({
           barcodeScannerSettings={BARCODE_SETTINGS}
           onBarcodeScanned={READS_FRAMES ? undefined : handleBarcodeScanned}
           onCameraReady={handleCameraReady}
+          onMountError={handleMountError}
           testID="camera-view"
         />
       )}
-      {isLoading ? (
+      {failure !== null ? (
+        <View style={styles.failure} testID="camera-failure" accessibilityRole="alert">
+          <Text preset="heading" weight="semiBold" color="$colorWhite" align="center">
+            {texts.failedTitle}
+          </Text>
+          <Text
+            preset="body"
+            weight="regular"
+            color="$colorWhite"
+            align="center"
+            style={styles.failureReason}
+            testID="camera-failure-reason"
+          >
+            {texts.failures[failure]}
+          </Text>
+          {failureAction}
+        </View>
+      ) : isLoading ? (
         <View style={styles.busy} testID="camera-busy">
           <ActivityIndicator
             size="large"
@@ -231,6 +304,21 @@ const styles = createStyles({
     backgroundColor: 'rgba(0,0,0,0.5)',
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  failure: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: '2rem',
+  },
+  failureReason: {
+    marginTop: '0.5rem',
+    marginBottom: '1.5rem',
+    opacity: 0.9,
   },
   frame: {
     position: 'absolute',

@@ -9,12 +9,15 @@ import { Camera, CAMERA_READ_WINDOW_MS, type CameraProps } from './Camera';
 
 interface MockCameraProps {
   enableTorch?: boolean;
+  onMountError?: (event: { message: string } | { nativeEvent: unknown }) => void;
   onBarcodeScanned?: (result: BarcodeScanningResult) => void;
   onCameraReady?: () => void;
 }
 
+const GRANTED = { granted: true, canAskAgain: true, status: 'granted' };
 const mockCamera = {
   props: null as MockCameraProps | null,
+  permission: GRANTED as { granted: boolean; canAskAgain: boolean; status: string } | null,
   pausePreview: jest.fn(async () => undefined),
   resumePreview: jest.fn(async () => undefined),
 };
@@ -35,10 +38,7 @@ jest.mock('expo-camera', () => {
   };
   return {
     CameraView,
-    useCameraPermissions: () => [
-      { granted: true, canAskAgain: true, status: 'granted' },
-      jest.fn(),
-    ],
+    useCameraPermissions: () => [mockCamera.permission, async () => mockCamera.permission],
   };
 });
 
@@ -47,6 +47,7 @@ beforeEach(() => {
   now = 1_000_000;
   jest.spyOn(Date, 'now').mockImplementation(() => now);
   mockCamera.props = null;
+  mockCamera.permission = GRANTED;
   mockCamera.pausePreview.mockClear();
   mockCamera.resumePreview.mockClear();
 });
@@ -146,4 +147,59 @@ describe('Camera', () => {
     });
     expect(mockCamera.props?.enableTorch).toBe(true);
   });
+});
+
+describe('Camera that cannot start', () => {
+  const FAILED = 'The camera could not start';
+
+  it('says access is blocked when the permission is refused for good, in place of the picture', () => {
+    mockCamera.permission = { granted: false, canAskAgain: false, status: 'denied' };
+    const onFailure = jest.fn();
+    renderCamera({ onFailure });
+
+    expect(screen.getByTestId('camera-failure')).toHaveTextContent(
+      `${FAILED}Camera access is blocked: allow it in the browser's or the device's settings`,
+    );
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+    expect(onFailure).toHaveBeenLastCalledWith('blocked');
+  });
+
+  it('says nothing while the permission is still being asked', () => {
+    mockCamera.permission = { granted: false, canAskAgain: true, status: 'undetermined' };
+    const onFailure = jest.fn();
+    renderCamera({ onFailure });
+
+    expect(screen.queryByTestId('camera-failure')).toBeNull();
+    expect(onFailure).not.toHaveBeenCalledWith(expect.any(String));
+  });
+
+  it.each([
+    [
+      'no camera (the browser’s error)',
+      { nativeEvent: { name: 'NotFoundError' } },
+      'No camera was found',
+    ],
+    [
+      'a camera in use',
+      { nativeEvent: { name: 'NotReadableError' } },
+      'The camera is in use by another app: close it and try again',
+    ],
+    [
+      'a failure the library names only in words',
+      { message: 'Camera could not be started' },
+      'Turn the camera off and on again, or restart the device',
+    ],
+  ])(
+    'gives the reason for %s once the view fails to open, with the action offered',
+    (_case, error, reason) => {
+      const onFailure = jest.fn();
+      renderCamera({ onFailure, failureAction: <ReactNative.Text>Type instead</ReactNative.Text> });
+      act(() => mockCamera.props?.onMountError?.(error));
+
+      expect(screen.getByTestId('camera-failure-reason')).toHaveTextContent(reason);
+      expect(screen.getByTestId('camera-failure')).toHaveTextContent(/Type instead$/);
+      expect(screen.queryByTestId('camera-view')).toBeNull();
+      expect(onFailure).toHaveBeenLastCalledWith(expect.any(String));
+    },
+  );
 });

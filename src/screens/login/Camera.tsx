@@ -16,6 +16,13 @@ const cameraTexts = (): CameraTexts => ({
   ok: t('global.ok'),
   cancel: t('global.cancel'),
   loading: accessibilityLabel('loading'),
+  failedTitle: t('newUser.cameraFailed'),
+  failures: {
+    blocked: t('newUser.cameraBlocked'),
+    missing: t('newUser.cameraMissing'),
+    inUse: t('newUser.cameraInUse'),
+    unknown: t('newUser.cameraUnknown'),
+  },
 });
 
 /** The camera reader with the torch switch of the store and the texts of the chosen language. */

@@ -42,6 +42,30 @@ describe('CodeLogin', () => {
 
     expect(tryLogin).toHaveBeenCalledWith('x'.repeat(64));
   });
+
+  it.each([
+    ['blanks around it', '  QXT-LOGIN-1  ', 'QXT-LOGIN-1'],
+    ['a tab and a line break from a paste', '\tQXT-LOGIN-1\n', 'QXT-LOGIN-1'],
+    ['a blank inside it', ' QXT LOGIN ', 'QXT LOGIN'],
+  ])('submits a code with %s trimmed at its ends', async (_case, typed, submitted) => {
+    const tryLogin = jest.fn(async () => undefined);
+    render(<CodeLogin tryLogin={tryLogin} />);
+
+    fireEvent.changeText(field(), typed);
+    await act(async () => fireEvent.press(submitButton()));
+
+    expect(tryLogin).toHaveBeenCalledWith(submitted);
+  });
+
+  it('takes a field of blanks alone as empty', async () => {
+    const tryLogin = jest.fn(async () => undefined);
+    render(<CodeLogin tryLogin={tryLogin} />);
+
+    fireEvent.changeText(field(), '   ');
+    expect(submitButton()).toBeDisabled();
+    await act(async () => fireEvent(field(), 'submitEditing'));
+    expect(tryLogin).not.toHaveBeenCalled();
+  });
 });
 
 describe('CodeLogin taps after a redraw', () => {

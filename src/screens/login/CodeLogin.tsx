@@ -21,7 +21,9 @@ export const CodeLogin = ({ tryLogin, style }: CodeLoginProps) => {
   const [code, setCode] = useState('');
   const [showError, setShowError] = useState(false);
   const [isBusy, setBusy] = useState(false);
-  const hasCode = code.length > 0;
+  // A code pasted from an e-mail often brings blanks around it; no access code holds any there.
+  const typedCode = code.trim();
+  const hasCode = typedCode.length > 0;
   const bottomRoom = useHomeIndicatorRoom(STRIP_HOME_INDICATOR_ROOM);
 
   const handleChange = (text: string) => {
@@ -33,7 +35,7 @@ export const CodeLogin = ({ tryLogin, style }: CodeLoginProps) => {
   const submit = () => {
     if (!hasCode) return;
     setBusy(true);
-    void tryLogin(code)
+    void tryLogin(typedCode)
       .catch(() => setShowError(true))
       .finally(() => {
         Keyboard.dismiss();

@@ -51,6 +51,27 @@ describe('Recent scans', () => {
     expect(makeRequest).not.toHaveBeenCalled();
   });
 
+  it('names a used ticket and one outside its window instead of "Ticket shown"', () => {
+    openList([
+      {
+        at: at('21:06:00'),
+        outcome: { kind: 'ticket', standing: 'used' },
+        name: 'Ada',
+        code: 'a1',
+      },
+      {
+        at: at('21:05:00'),
+        outcome: { kind: 'ticket', standing: 'notValidNow' },
+        name: null,
+        code: 'b2',
+      },
+    ]);
+    expect(textOf(screen.getByTestId('recent-scan-0'))).toBe(
+      'Already checked in21:06:00  Ada  …a1',
+    );
+    expect(textOf(screen.getByTestId('recent-scan-1'))).toBe('Not valid now21:05:00  …b2');
+  });
+
   it('says so when there are none, and closes', () => {
     openList([]);
     expect(screen.getByText('No scans yet')).toBeTruthy();

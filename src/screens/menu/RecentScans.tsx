@@ -7,6 +7,7 @@ import { dateLib, t, translateDynamic } from '../../localisation';
 import { Text, TouchAction } from '../../ui/controls';
 import { IconClose } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
+import { useBackCloses } from '../../platform/backButton';
 import { useDialogHold } from '../../platform/confirm';
 import { useAppSelector } from '../../state/hooks';
 
@@ -14,6 +15,8 @@ import { useAppSelector } from '../../state/hooks';
 export const outcomeText = (outcome: RecentOutcome): string => {
   switch (outcome.kind) {
     case 'ticket':
+      if (outcome.standing === 'used') return t('newUser.recentUsed');
+      if (outcome.standing === 'notValidNow') return t('newUser.recentNotValidNow');
       return t('screens.menu.recentTicket');
     case 'error':
       return translateDynamic(`screens.scan.error.${outcome.code}.title`);
@@ -79,6 +82,7 @@ const keyOf = (scan: RecentScan, index: number): string => `${scan.at}-${index}`
 export const RecentScans = ({ visible, onClose }: { visible: boolean; onClose: () => void }) => {
   const scans = useAppSelector((state) => state.recentScans);
   useDialogHold(visible);
+  useBackCloses(visible, onClose);
   if (!visible) return null;
   const title = t('screens.menu.recentScans');
   return (

@@ -5,6 +5,7 @@ import { dateLib, t, translateDynamic } from '../../localisation';
 import { Button, Text, TouchAction } from '../../ui/controls';
 import { IconClose } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
+import { useBackCloses } from '../../platform/backButton';
 import { confirm, useDialogHold } from '../../platform/confirm';
 import { shareFiles } from '../../platform/shareFile';
 import { selectWaitingCheckInCount } from '../../state/checkIns';
@@ -48,6 +49,7 @@ export const Tallies = ({ onClose }: { onClose: () => void }) => {
   const waiting = useAppSelector(selectWaitingCheckInCount);
   const { width } = useWindowDimensions();
   useDialogHold(true);
+  useBackCloses(true, onClose);
   const figures = tallyFigures(tallies, waiting, now);
   const title = t('screens.tallies.title');
 

@@ -151,12 +151,13 @@ const OfflineScansContent = ({ componentId }: { componentId: string }) => {
 
   return (
     <ScreenContainer style={styles.screen}>
-      <CornerCloseButton
-        onPress={close}
-        accessibilityLabel={t('global.close')}
-        testID="offline-scans-close"
-      />
+      {/* In the header, under the offline banner and its "Scan online", which hold the corner. */}
       <View style={styles.header}>
+        <CornerCloseButton
+          onPress={close}
+          accessibilityLabel={t('global.close')}
+          testID="offline-scans-close"
+        />
         <Text preset="heading" weight="semiBold" color="$colorWhite" role="heading">
           {t('screens.offlineScans.title')}
         </Text>

@@ -11,6 +11,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 
 interface SwitchProps {
   isOn: boolean;
+  isDisabled?: boolean;
   onPress: () => void;
   IconOn: ComponentType<{ color?: string }>;
   IconOff: ComponentType<{ color?: string }>;
@@ -18,15 +19,24 @@ interface SwitchProps {
   testID: string;
 }
 
-const Switch = ({ isOn, onPress, IconOn, IconOff, accessibilityLabel, testID }: SwitchProps) => {
+const Switch = ({
+  isOn,
+  isDisabled = false,
+  onPress,
+  IconOn,
+  IconOff,
+  accessibilityLabel,
+  testID,
+}: SwitchProps) => {
   const Icon = isOn ? IconOn : IconOff;
   return (
     <TouchAction
       onPress={onPress}
-      style={styles.switch}
+      disabled={isDisabled}
+      style={[styles.switch, isDisabled && styles.disabled]}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: isOn }}
+      accessibilityState={{ checked: isOn, disabled: isDisabled }}
       testID={testID}
     >
       <Icon color={themeValue('$colorWhite')} />
@@ -40,6 +50,10 @@ const Switch = ({ isOn, onPress, IconOn, IconOff, accessibilityLabel, testID }: 
 export interface CameraControlsViewProps {
   cameraActive: boolean;
   flashActive: boolean;
+  /** The press-and-hold quick scan runs the camera while the switch is off. */
+  cameraToggleActive?: boolean;
+  /** The camera was asked to run but could not start. */
+  cameraFailed?: boolean;
   storeToggleCamera?: () => void;
   storeToggleFlash?: () => void;
   style?: StyleProp<ViewStyle>;
@@ -47,37 +61,54 @@ export interface CameraControlsViewProps {
 
 const doNothing = () => undefined;
 
-/** The camera and torch switches, drawn from the values given. */
+/**
+ * The camera and torch switches, drawn from the values given. Each reads what the camera does:
+ * "ON" while it runs, also while held; "OFF" when it could not start. The torch has nothing to
+ * light without a running camera, so it then reads "OFF" and takes no press.
+ */
 export const CameraControlsView = ({
   cameraActive,
   flashActive,
+  cameraToggleActive = false,
+  cameraFailed = false,
   storeToggleCamera = doNothing,
   storeToggleFlash = doNothing,
   style,
-}: CameraControlsViewProps) => (
-  <View style={[styles.row, style]}>
-    <Switch
-      isOn={cameraActive}
-      onPress={storeToggleCamera}
-      IconOn={IconCameraOn}
-      IconOff={IconCameraOff}
-      accessibilityLabel={accessibilityLabel('camera')}
-      testID="scan-camera-switch"
-    />
-    <Switch
-      isOn={flashActive}
-      onPress={storeToggleFlash}
-      IconOn={IconFlashOn}
-      IconOff={IconFlashOff}
-      accessibilityLabel={accessibilityLabel('torch')}
-      testID="scan-flash-switch"
-    />
-  </View>
-);
+}: CameraControlsViewProps) => {
+  const isRunning = (cameraActive || cameraToggleActive) && !cameraFailed;
+  return (
+    <View style={[styles.row, style]}>
+      <Switch
+        isOn={isRunning}
+        onPress={storeToggleCamera}
+        IconOn={IconCameraOn}
+        IconOff={IconCameraOff}
+        accessibilityLabel={accessibilityLabel('camera')}
+        testID="scan-camera-switch"
+      />
+      <Switch
+        isOn={isRunning && flashActive}
+        isDisabled={!isRunning}
+        onPress={storeToggleFlash}
+        IconOn={IconFlashOn}
+        IconOff={IconFlashOff}
+        accessibilityLabel={accessibilityLabel('torch')}
+        testID="scan-flash-switch"
+      />
+    </View>
+  );
+};
 
 /** The camera and torch switches, bound to the camera slice. */
-export const CameraControls = ({ style }: { style?: StyleProp<ViewStyle> }) => {
+export const CameraControls = ({
+  cameraFailed = false,
+  style,
+}: {
+  cameraFailed?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) => {
   const cameraActive = useAppSelector((state) => state.camera.active);
+  const cameraToggleActive = useAppSelector((state) => state.camera.toggleActive);
   const flashActive = useAppSelector((state) => state.camera.flashActive);
   const dispatch = useAppDispatch();
   // Stable handlers keep each switch's tap throttle running across redraws.
@@ -87,6 +118,8 @@ export const CameraControls = ({ style }: { style?: StyleProp<ViewStyle> }) => {
     <CameraControlsView
       cameraActive={cameraActive}
       flashActive={flashActive}
+      cameraToggleActive={cameraToggleActive}
+      cameraFailed={cameraFailed}
       storeToggleCamera={storeToggleCamera}
       storeToggleFlash={storeToggleFlash}
       style={style}
@@ -105,6 +138,9 @@ const styles = createStyles({
     alignItems: 'center',
     paddingHorizontal: '0.5rem',
     paddingVertical: '0.75rem',
+  },
+  disabled: {
+    opacity: 0.4,
   },
   label: {
     width: '2.5rem',

@@ -30,18 +30,43 @@ describe('Header', () => {
   it('labels the switches ON and OFF and toggles camera and torch independently', () => {
     const { store } = renderWithStore(
       <Header componentId="scan-1" onTypeCode={jest.fn()} />,
-      camera(false),
+      camera(true),
     );
-    expect(screen.getAllByText('OFF')).toHaveLength(2);
+    expect(screen.getByTestId('scan-camera-switch')).toHaveTextContent('ON');
+    expect(screen.getByTestId('scan-flash-switch')).toHaveTextContent('OFF');
 
     fireEvent.press(screen.getByTestId('scan-flash-switch'));
-    expect(store.getState().camera).toMatchObject({ active: false, flashActive: true });
+    expect(store.getState().camera).toMatchObject({ active: true, flashActive: true });
     expect(screen.getByTestId('scan-flash-switch')).toHaveTextContent('ON');
-    expect(screen.getByTestId('scan-camera-switch')).toHaveTextContent('OFF');
+    expect(screen.getByTestId('scan-camera-switch')).toHaveTextContent('ON');
 
     fireEvent.press(screen.getByTestId('scan-camera-switch'));
-    expect(store.getState().camera.active).toBe(true);
+    expect(store.getState().camera).toMatchObject({ active: false, flashActive: true });
   });
+
+  // The torch has nothing to light without a running camera.
+  it.each([
+    ['off', { active: false, toggleActive: false }, false, 'OFF', 'OFF', true],
+    ['held', { active: false, toggleActive: true }, false, 'ON', 'ON', false],
+    ['on', { active: true, toggleActive: false }, false, 'ON', 'ON', false],
+    ['on but failed to start', { active: true, toggleActive: false }, true, 'OFF', 'OFF', true],
+    ['held but failed to start', { active: false, toggleActive: true }, true, 'OFF', 'OFF', true],
+  ])(
+    'reads what a camera %s does, the torch on in the store',
+    (_case, state, cameraFailed, cameraLabel, torchLabel, torchDisabled) => {
+      const { store } = renderWithStore(
+        <Header componentId="scan-1" onTypeCode={jest.fn()} cameraFailed={cameraFailed} />,
+        { camera: { ...state, flashActive: true } },
+      );
+      const torch = screen.getByTestId('scan-flash-switch');
+      expect(screen.getByTestId('scan-camera-switch')).toHaveTextContent(cameraLabel);
+      expect(torch).toHaveTextContent(torchLabel);
+      (torchDisabled ? expect(torch) : expect(torch).not).toBeDisabled();
+
+      fireEvent.press(torch);
+      expect(store.getState().camera.flashActive).toBe(torchDisabled);
+    },
+  );
 });
 
 describe('CameraInactive', () => {

@@ -16,6 +16,8 @@ export interface HeaderProps {
   onTypeCode: () => void;
   /** A read is being validated: a typed code would be dropped, so the button is off meanwhile. */
   isValidating?: boolean;
+  /** The camera was asked to run but could not start. */
+  cameraFailed?: boolean;
   style?: StyleProp<ViewStyle>;
 }
 
@@ -25,7 +27,13 @@ const SIDE_BUTTON_WIDTH = 50;
  * The scan screen's top bar: the typed-code button at the left, camera switches in the middle,
  * the side-menu button at the right.
  */
-export const Header = ({ componentId, onTypeCode, isValidating = false, style }: HeaderProps) => {
+export const Header = ({
+  componentId,
+  onTypeCode,
+  isValidating = false,
+  cameraFailed = false,
+  style,
+}: HeaderProps) => {
   const dispatch = useAppDispatch();
 
   // The camera goes off with the menu, so it never runs unseen behind it.
@@ -51,7 +59,7 @@ export const Header = ({ componentId, onTypeCode, isValidating = false, style }:
       >
         <IconKeyboard color={themeValue('$colorWhite')} />
       </TouchAction>
-      <CameraControls />
+      <CameraControls cameraFailed={cameraFailed} />
       <TouchAction
         onPress={toggleMenu}
         style={styles.menu}

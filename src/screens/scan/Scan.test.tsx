@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { confirm } from '../../platform/confirm';
@@ -175,11 +175,13 @@ describe('Scan in offline mode', () => {
     expect(makeRequest).not.toHaveBeenCalled();
   });
 
-  it('leaves a shown error in place when a read is accepted', async () => {
+  // A refusal left under the acceptance would be the last word for a person just let in.
+  it('clears a shown error when a read is accepted', async () => {
     const { store } = renderScan({ mode: 'OFFLINE' });
     await read('QX:abc');
-    await read('QXT:abc');
     expect(store.getState().scanError.type).toBe('INVALID_QR');
+    await read('QXT:abc');
+    expect(store.getState().scanError.type).toBeNull();
   });
 });
 
@@ -282,6 +284,35 @@ describe('Scan with a typed code', () => {
     fireEvent.press(screen.getByTestId('typed-code-cancel'));
     expect(screen.queryByTestId('typed-code-dialog')).toBeNull();
     expect(makeRequest).not.toHaveBeenCalled();
+  });
+});
+
+describe('Scan with a camera that cannot start', () => {
+  const failCamera = () => act(() => seen.camera?.onFailure?.('blocked'));
+
+  it('offers to type a ticket code, which opens the dialog with the camera off', () => {
+    const { store, getByTestId } = renderScan();
+    failCamera();
+    expect(getByTestId('scan-camera-switch')).toHaveTextContent('OFF');
+
+    // The reader draws the offer under its message; here it is drawn on its own.
+    const offer = render(<>{seen.camera?.failureAction}</>);
+    fireEvent.press(offer.getByRole('button', { name: 'Type a ticket code' }));
+
+    expect(getByTestId('typed-code-dialog')).toBeTruthy();
+    expect(store.getState().camera.active).toBe(false);
+  });
+
+  it('forgets the failure once the camera is off, so the next start tries afresh', () => {
+    const { store } = renderScan();
+    failCamera();
+    act(() => {
+      store.dispatch({ type: 'TOGGLE_CAMERA' });
+    });
+    act(() => {
+      store.dispatch({ type: 'TOGGLE_CAMERA' });
+    });
+    expect(screen.getByTestId('scan-camera-switch')).toHaveTextContent('ON');
   });
 });
 

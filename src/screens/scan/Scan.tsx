@@ -2,11 +2,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createStyles } from '../../ui/styles';
+import type { CameraFailure } from '../../platform/camera/CameraReader';
 import { useAnyDialogOpen } from '../../platform/confirm';
 import { setKeepAwake } from '../../platform/keepAwake';
 import type { ScreenProps } from '../../platform/navigation';
 import { preloadTones } from '../../platform/sound';
-import { useAppSelector } from '../../state/hooks';
+import { deactivateCameraAction } from '../../state/actions';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Camera } from '../login/Camera';
 import { ScreenContainer } from '../shared/ScreenContainer';
 import { AcceptedOfflineOffer } from './AcceptedOfflineOffer';
@@ -21,6 +23,7 @@ import { Header } from './Header';
 import { OtherLoginNotice } from './OtherLoginNotice';
 import { ResultView } from './ResultView';
 import { scanOptions } from './scanOptions';
+import { TypeCodeInstead } from './TypeCodeInstead';
 import { TypedCodeDialog } from './TypedCodeDialog';
 import { useScanReader } from './useScanReader';
 import { useSideMenuOpen } from './useSideMenuOpen';
@@ -39,6 +42,16 @@ export const Scan = ({ componentId }: ScreenProps) => {
   const isDialogOpen = useAnyDialogOpen();
   const openTyping = useCallback(() => setTyping(true), []);
   const closeTyping = useCallback(() => setTyping(false), []);
+  const dispatch = useAppDispatch();
+  const cameraShown = cameraActive || cameraToggleActive;
+  const [cameraFailure, setCameraFailure] = useState<CameraFailure | null>(null);
+  // A camera switched off forgets its failure: the next start tries afresh.
+  if (!cameraShown && cameraFailure !== null) setCameraFailure(null);
+  // As from the header's button: the dialog covers the camera, which goes off.
+  const typeInstead = useCallback(() => {
+    dispatch(deactivateCameraAction);
+    openTyping();
+  }, [dispatch, openTyping]);
 
   // The screen stays lit for as long as the door is worked, ticket screens over it included.
   useEffect(() => {
@@ -50,14 +63,21 @@ export const Scan = ({ componentId }: ScreenProps) => {
 
   return (
     <ScreenContainer componentId={componentId} style={styles.container}>
-      <Header componentId={componentId} onTypeCode={openTyping} isValidating={isLoading} />
+      <Header
+        componentId={componentId}
+        onTypeCode={openTyping}
+        isValidating={isLoading}
+        cameraFailed={cameraFailure !== null}
+      />
       <View style={styles.content}>
-        {cameraActive || cameraToggleActive ? (
+        {cameraShown ? (
           <Camera
             style={StyleSheet.absoluteFill}
             onScan={onScan}
             isActive={isActive}
             isLoading={isLoading}
+            onFailure={setCameraFailure}
+            failureAction={<TypeCodeInstead onPress={typeInstead} />}
           />
         ) : (
           <CameraInactive style={styles.inactive} />

@@ -4,7 +4,7 @@ import type { SeatRecord } from '../../lib/records';
 import { t } from '../../localisation';
 import { Text } from '../../ui/controls';
 import { IconEntrance, IconSeating } from '../../ui/icons';
-import { useViewport } from '../../ui/layout';
+import { useContentWidth } from '../../ui/layout';
 import { createStyles, themeValue } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
 import { Carousel } from './Carousel';
@@ -135,13 +135,13 @@ const CardView = ({ card }: { card: SeatingCard }) => {
 
 /** The seating cards of a ticket, one page each. */
 export const Seating = ({ seating, style }: SeatingProps) => {
-  const { vw } = useViewport();
+  const pageWidth = useContentWidth();
   return (
     <Carousel style={style}>
       {groupSeating(seating).map((card) => (
         <View
           key={`${isRowCard(card) ? 'row' : 'entrance'}:${card.key}`}
-          style={[styles.page, { width: vw(100) }]}
+          style={[styles.page, { width: pageWidth }]}
           testID="seating-page"
         >
           <CardView card={card} />

@@ -4,6 +4,7 @@ import { Modal, View } from 'react-native';
 import { t } from '../../localisation';
 import { Button, InputText, Text } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
+import { useBackCloses } from '../../platform/backButton';
 import { useDialogHold } from '../../platform/confirm';
 
 export interface TypedCodeDialogProps {
@@ -38,6 +39,7 @@ export const TypedCodeDialog = ({
 
   useDialogHold(visible);
 
+  useBackCloses(visible, close);
   if (!visible) return null;
   const title = t('screens.scan.typed.label');
   return (

@@ -5,6 +5,7 @@ import { isValidPin, PIN_MAX_DIGITS } from '../../lib/stewardPin';
 import { type MessageKey, t } from '../../localisation';
 import { Button, InputText, Text } from '../../ui/controls';
 import { createStyles, themeValue } from '../../ui/styles';
+import { useBackCloses } from '../../platform/backButton';
 import { useDialogHold } from '../../platform/confirm';
 import { useAppDispatch } from '../../state/hooks';
 import { type PinCheck, setPin, tryStewardPin } from '../../flows/stewardLock';
@@ -56,6 +57,7 @@ export const PinDialog = ({ mode, onDone, onClose }: PinDialogProps) => {
   const [wait, startWait] = useCountdown();
   // A scanner's keys must not read codes behind the question.
   useDialogHold(true);
+  useBackCloses(true, onClose);
   const repeating = first !== null;
   const title = t(titleOf(mode, repeating));
 
