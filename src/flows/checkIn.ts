@@ -10,6 +10,7 @@ import { codeToParts, generateUUID4 } from '../backend/session';
 import { checkInWaiting, executeSuccess, holdCheckIn, setScanError } from '../state/actions';
 import type { AppThunk, RootState } from '../state/store';
 import { noteAdmitted } from './admitted';
+import { announceCheckIn, announceOutcome } from './announcements';
 import { tryCheckInAgain } from './confirmCheckIn';
 import { sendAttempt } from './sendAttempt';
 import { signal } from './signal';
@@ -126,12 +127,16 @@ export const checkInTicket =
         dispatch(signal('success'));
         navigation.dismissModal(componentId);
         dispatch(executeSuccess());
+        dispatch(announceCheckIn());
         dispatch(noteAdmitted(selectedPrivileges(selection).length));
         return { status: 'done' };
-      case 'refused':
+      case 'refused': {
+        const code = sent.error ?? UNKNOWN_CHECK_IN_ERROR;
         dispatch(signal('refused'));
-        dispatch(setScanError(sent.error ?? UNKNOWN_CHECK_IN_ERROR));
+        dispatch(setScanError(code));
+        dispatch(announceOutcome({ kind: 'refused', code }));
         return { status: 'refused' };
+      }
       default:
         report.exception(failure);
         dispatch(checkInWaiting(sent));

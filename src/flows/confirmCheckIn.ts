@@ -26,6 +26,7 @@ import {
 } from '../state/actions';
 import type { AppThunk, RootState } from '../state/store';
 import { noteAdmitted } from './admitted';
+import { announceCheckIn, announceOutcome } from './announcements';
 import { flushPendingAttempts } from './checkInLedger';
 import { recordAttempt, sendAttempt } from './sendAttempt';
 import { signal } from './signal';
@@ -181,13 +182,16 @@ export const tryCheckInAgain =
       if (found === undefined) {
         navigation.dismissModal(componentId);
         dispatch(executeSuccess());
+        dispatch(announceCheckIn());
       } else if ((getState().ticket.code ?? '') === attempt.code) {
         dispatch(setPrivileges(claimedBy(attempt, found), getState().ticket.code));
+        dispatch(announceCheckIn());
       }
       dispatch(noteAdmitted(admittedBy(attempt)));
     } else if (end.status === 'refused') {
       dispatch(signal('refused'));
       dispatch(setScanError(end.error));
+      dispatch(announceOutcome({ kind: 'refused', code: end.error }));
     }
     if (end.status !== 'unconfirmed') dispatch(holdCheckIn(null));
     return end.status;

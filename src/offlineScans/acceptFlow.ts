@@ -1,6 +1,7 @@
 import type { OfflineScanEntry } from '../lib/records';
 import { addOfflineScan, offlineScanAccepted } from '../state/actions';
 import type { AppThunk } from '../state/store';
+import { announceOutcome } from '../flows/announcements';
 import { noteRecentScan } from '../flows/recentScans';
 import type { OfflineScanSource } from './details';
 import { persistOfflineScanDetails, persistOfflineScans } from './persistFlow';
@@ -25,6 +26,7 @@ export const acceptOfflineScan =
     dispatch(offlineScanAccepted(scan, new Date(now()).toISOString(), source));
     void dispatch(persistOfflineScanDetails([scan]));
     dispatch(noteRecentScan({ kind: 'offline' }, scan));
+    dispatch(announceOutcome({ kind: 'acceptedOffline' }));
     navigation.dismissModal(componentId);
     return list;
   };

@@ -315,4 +315,21 @@ export const de: Catalog = {
       },
     },
   },
+  outcomes: {
+    announce: {
+      checkedIn: 'Eingecheckt, {{name}}, {{claimed}} von {{total}}',
+      refused: 'Abgelehnt: {{title}}',
+      acceptedOffline: 'Offline angenommen',
+      repeatOffline: 'Bereits um {{time}} offline angenommen',
+      repeatOfflineEarlier: 'Bereits früher offline angenommen',
+    },
+    verdict: {
+      allClaimed: 'Bereits eingecheckt',
+      notValidNow: 'Jetzt nicht gültig',
+    },
+    lastScan: {
+      checkedIn: 'Eingecheckt: {{count}}',
+      notCheckedIn: 'Nicht eingecheckt',
+    },
+  },
 };
