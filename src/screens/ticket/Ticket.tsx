@@ -16,7 +16,9 @@ import { AcceptOffline } from './AcceptOffline';
 import { Footer } from './Footer';
 import { PrivilegeList } from './PrivilegeList';
 import { ticketOptions } from './ticketOptions';
+import { TicketVerdict } from './TicketVerdict';
 import { UserInfo } from './UserInfo';
+import { ticketVerdict } from './verdict';
 
 export { getUserName } from '../../state/userName';
 
@@ -48,6 +50,7 @@ const NormalTicket = ({ componentId }: { componentId: string }) => {
   );
 
   const seating = useAppSelector(selectSeats);
+  const verdict = ticketVerdict(privileges);
   const close = useCallback(() => dismissModal(componentId), [componentId]);
 
   return (
@@ -69,6 +72,7 @@ const NormalTicket = ({ componentId }: { componentId: string }) => {
             <View style={styles.user}>
               <UserInfo username={getUserName(user, privileges)} phonenumber={user?.username} />
             </View>
+            {verdict === null ? null : <TicketVerdict verdict={verdict} />}
             {seating.length > 0 ? <Seating seating={seating} /> : null}
           </>
         }
