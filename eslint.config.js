@@ -40,6 +40,8 @@ const platformFaces = [
   './confirm.tsx',
   './confirm.web.tsx',
   './camera/CameraReader.tsx',
+  './accessibilityFocus.ts',
+  './accessibilityFocus.web.ts',
 ];
 
 // The offline scans are one module with two faces: src/offlineScans/index.ts for the app, and
