@@ -63,58 +63,71 @@ export const PrivilegeItem = memo(function PrivilegeItem({
           </Text>
         ) : null}
       </View>
-      <TouchAction
-        onPress={onDecrease}
-        disabled={!minusEnabled}
-        style={styles.control}
-        accessibilityLabel={accessibilityLabel('fewer', { name: title })}
-        testID={`privilege-minus-${group}`}
-      >
-        <IconMinus color={colorValue(actionColor('minus', unclaimed, current))} />
-      </TouchAction>
-      <View
-        style={styles.amount}
-        accessible
-        accessibilityLabel={
-          hasUnclaimed
-            ? accessibilityLabel('selected', { current, total })
-            : t('screens.ticket.allChecked')
-        }
-      >
-        <InputAmount style={styles.amountFrame} borderColor={amountFrame} color={amountFrame} />
-        <Text
-          weight="bold"
-          style={[
-            styles.current,
-            { color: themeValue(hasUnclaimed ? '$colorFullBlack' : '$colorGrey') },
-          ]}
-          testID={`privilege-current-${group}`}
+      <View style={styles.stepper}>
+        <TouchAction
+          onPress={onDecrease}
+          disabled={!minusEnabled}
+          style={styles.control}
+          accessibilityLabel={accessibilityLabel('fewer', { name: title })}
+          testID={`privilege-minus-${group}`}
         >
-          {current}
-        </Text>
-        {hasUnclaimed ? (
-          <Text preset="caption" weight="regular" style={styles.status}>
-            {uppercase(t('screens.ticket.ofTotal', { total }))}
+          <IconMinus color={colorValue(actionColor('minus', unclaimed, current))} />
+        </TouchAction>
+        <View
+          style={styles.amount}
+          accessible
+          accessibilityLabel={
+            hasUnclaimed
+              ? accessibilityLabel('selected', { current, total })
+              : t('screens.ticket.allChecked')
+          }
+        >
+          <InputAmount style={styles.amountFrame} borderColor={amountFrame} color={amountFrame} />
+          <Text
+            weight="bold"
+            maxFontSizeMultiplier={AMOUNT_TEXT_SCALE_LIMIT}
+            style={[
+              styles.current,
+              { color: themeValue(hasUnclaimed ? '$colorFullBlack' : '$colorGrey') },
+            ]}
+            testID={`privilege-current-${group}`}
+          >
+            {current}
           </Text>
-        ) : (
-          <Text preset="caption" weight="regular" style={[styles.status, styles.allChecked]}>
-            {uppercase(t('screens.ticket.allChecked'))}
-          </Text>
-        )}
+          {hasUnclaimed ? (
+            <Text
+              preset="caption"
+              weight="regular"
+              maxFontSizeMultiplier={AMOUNT_TEXT_SCALE_LIMIT}
+              style={styles.status}
+            >
+              {uppercase(t('screens.ticket.ofTotal', { total }))}
+            </Text>
+          ) : (
+            <Text
+              preset="caption"
+              weight="regular"
+              maxFontSizeMultiplier={AMOUNT_TEXT_SCALE_LIMIT}
+              style={[styles.status, styles.allChecked]}
+            >
+              {uppercase(t('screens.ticket.allChecked'))}
+            </Text>
+          )}
+        </View>
+        <TouchAction
+          onPress={onIncrease}
+          disabled={!plusEnabled}
+          style={styles.control}
+          accessibilityLabel={accessibilityLabel('more', { name: title })}
+          testID={`privilege-plus-${group}`}
+        >
+          {hasUnclaimed ? (
+            <IconPlus color={colorValue(actionColor('plus', unclaimed, current))} />
+          ) : (
+            <IconCheckmark color={themeValue('$colorGreyLight')} />
+          )}
+        </TouchAction>
       </View>
-      <TouchAction
-        onPress={onIncrease}
-        disabled={!plusEnabled}
-        style={styles.control}
-        accessibilityLabel={accessibilityLabel('more', { name: title })}
-        testID={`privilege-plus-${group}`}
-      >
-        {hasUnclaimed ? (
-          <IconPlus color={colorValue(actionColor('plus', unclaimed, current))} />
-        ) : (
-          <IconCheckmark color={themeValue('$colorGreyLight')} />
-        )}
-      </TouchAction>
       {showWarning ? (
         <Warning
           type={type}
@@ -130,19 +143,32 @@ export const PrivilegeItem = memo(function PrivilegeItem({
 });
 
 const CONTROL_SIZE = 56;
+// The amount's box keeps its size, so that the stepper stays where the thumb expects it; its
+// digits grow with the system text size only as far as the box holds them.
+const AMOUNT_TEXT_SCALE_LIMIT = 1.3;
 
 const styles = createStyles({
+  // With large text the name needs the width: the stepper then moves under it, to the right.
   row: {
     width: '100%',
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: '$colorWhite',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '$colorGreyLight',
   },
   text: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: '8rem',
     paddingLeft: '1rem',
+    paddingVertical: '0.25rem',
+  },
+  stepper: {
+    flexDirection: 'row',
+    marginLeft: 'auto',
   },
   title: {
     color: '$colorBlack',

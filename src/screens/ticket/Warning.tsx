@@ -29,7 +29,7 @@ export const Warning = memo(function Warning({
   return (
     <View style={[styles.warning, style]}>
       <View style={styles.text}>
-        <Text preset="subheading" weight="semiBold" style={styles.title} numberOfLines={1}>
+        <Text preset="subheading" weight="semiBold" style={styles.title}>
           {kind !== '' ? kind : type}
         </Text>
         <Text preset="caption" weight="regular" style={styles.timeframe}>
