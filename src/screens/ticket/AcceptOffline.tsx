@@ -80,7 +80,13 @@ export const AcceptOffline = ({ componentId, scan }: AcceptOfflineProps) => {
         <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
           <IconSuccess size={vw(38)} />
         </View>
-        <Text ref={titleRef} weight="semiBold" style={styles.title} accessibilityRole="header">
+        <Text
+          ref={titleRef}
+          weight="semiBold"
+          style={styles.title}
+          accessibilityRole="header"
+          testID="offline-title"
+        >
           {uppercase(t('screens.ticket.offline.title'))}
         </Text>
         <Text preset="body" weight="light" style={styles.description}>

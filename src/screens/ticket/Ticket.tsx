@@ -54,7 +54,7 @@ const NormalTicket = ({ componentId }: { componentId: string }) => {
   const close = useCallback(() => dismissModal(componentId), [componentId]);
 
   return (
-    <View style={styles.ticket}>
+    <View style={styles.ticket} testID="ticket-screen">
       <PrivilegeList
         groupedPrivileges={groupedPrivileges}
         executePrivileges={executePrivileges}
