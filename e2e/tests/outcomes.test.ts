@@ -253,6 +253,38 @@ describe('outcomes', () => {
 
         await byTestId(page, 'ticket-close').click();
         await page.unroute(VALIDATE_ROUTE);
+
+        // A row outside its window lies under its warning, which must fit the row.
+        await scanCode(
+          camera,
+          page,
+          (await ticket('future-window')).code,
+          'warning-continue',
+          ONCE,
+        );
+        await at200Percent(page, async () => {
+          await page.screenshot({ path: path.join(SCREENSHOTS_DIR, 'ticket-warning.png') });
+          assert.deepEqual(await cutOff(page, '[data-testid="ticket-screen"]'), []);
+          // Every text of the row, the warning's among them, lies inside the row.
+          const spills = await page.evaluate(() => {
+            const row = document.querySelector('[data-testid^="privilege-row-"]');
+            if (row === null) return ['no row'];
+            const box = row.getBoundingClientRect();
+            return Array.from(row.querySelectorAll('*'))
+              .filter((element) => element.children.length === 0 && element.textContent !== '')
+              .filter((element) => {
+                const text = element.getBoundingClientRect();
+                return text.top < box.top - 1 || text.bottom > box.bottom + 1;
+              })
+              .map((element) => element.textContent ?? '');
+          });
+          assert.deepEqual(spills, []);
+          const verdict = await byTestId(page, 'ticket-verdict').boundingBox();
+          const row = await page.locator('[data-testid^="privilege-row-"]').first().boundingBox();
+          assert.ok(verdict && row && !overlaps(verdict, row), 'the verdict and the row apart');
+        });
+        await byTestId(page, 'ticket-close').click();
+
         await scanCode(camera, page, (await ticket('not-found')).code, 'scan-error', ONCE);
         await at200Percent(page, async () => {
           await page.screenshot({ path: path.join(SCREENSHOTS_DIR, 'error-panel.png') });

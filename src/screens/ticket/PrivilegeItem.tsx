@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { accessibilityLabel, t } from '../../localisation';
 import { Text, TouchAction } from '../../ui/controls';
@@ -41,6 +41,12 @@ export const PrivilegeItem = memo(function PrivilegeItem({
 }: PrivilegeItemProps) {
   const [isWarningChecked, setWarningChecked] = useState(false);
   const continueCheckin = useCallback(() => setWarningChecked(true), []);
+  // The warning covers the row; the row grows to the warning's height when large text needs it.
+  const [warningHeight, setWarningHeight] = useState(0);
+  const measureWarning = useCallback(
+    (event: LayoutChangeEvent) => setWarningHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const onIncrease = useCallback(() => increase(group), [increase, group]);
   const onDecrease = useCallback(() => decrease(group), [decrease, group]);
 
@@ -52,7 +58,10 @@ export const PrivilegeItem = memo(function PrivilegeItem({
   const amountFrame = hasUnclaimed ? 'none' : themeValue('$colorGreyLight');
 
   return (
-    <View style={styles.row} testID={`privilege-row-${group}`}>
+    <View
+      style={[styles.row, showWarning && { minHeight: warningHeight }]}
+      testID={`privilege-row-${group}`}
+    >
       <View style={styles.text}>
         <Text preset="subheading" weight="semiBold" style={styles.title}>
           {title}
@@ -135,6 +144,7 @@ export const PrivilegeItem = memo(function PrivilegeItem({
           validFrom={validFrom}
           validTo={validTo}
           continueCheckin={continueCheckin}
+          onLayout={measureWarning}
           style={styles.warning}
         />
       ) : null}
@@ -209,6 +219,6 @@ const styles = createStyles({
     top: 0,
     left: 0,
     width: '100%',
-    height: '100%',
+    minHeight: '100%',
   },
 });
