@@ -12,7 +12,8 @@ import { errorTexts } from '../scan/ErrorMessage';
 export const CheckInRefusal = ({ code }: { code: string }) => {
   const { title, description } = errorTexts(code);
   return (
-    <View style={styles.banner} testID="ticket-refusal" accessibilityRole="alert">
+    // No alert role: the refusal is announced once, by the check-in flow.
+    <View style={styles.banner} testID="ticket-refusal">
       <View style={styles.titleRow}>
         <OutcomeIcon outcome="refused" size={28} color={themeValue('$colorWhite')} />
         <Text
