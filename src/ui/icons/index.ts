@@ -22,4 +22,4 @@ export { IconSuccess } from './IconSuccess';
 export { InputAmount } from './InputAmount';
 export { NoInternet } from './NoInternet';
 export { ScannerOverlay } from './ScannerOverlay';
-export { OutcomeIcon, type OutcomeShape } from './OutcomeIcon';
+export { OutcomeIcon } from './OutcomeIcon';
