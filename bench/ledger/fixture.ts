@@ -69,7 +69,7 @@ export const benchEffects = (failures: unknown[], startsAt: number): Effects => 
       dismissModal: () => undefined,
     },
     report: { exception: (failure) => failures.push(failure), message: () => undefined },
-    feedback: { tone: () => undefined, vibrate: () => undefined },
+    feedback: { tone: () => undefined, vibrate: () => undefined, announce: () => undefined },
     now: () => (clock += 100),
   };
 };

@@ -358,6 +358,36 @@ for (const palette of PALETTES) {
       audit.assertClean();
     });
 
+    auditTest(
+      "a refused check-in's banner, a claimed ticket's verdict and the footer's outcome",
+      async ({ camera, context }) => {
+        const audit = newAudit();
+        // Refused on the way, so that the backend's ticket stays as it is.
+        await context.route('**/api/v1.1/privileges/execute/', (route) =>
+          route.fulfill({ status: 400, json: { error: 'ALREADY_EXECUTED' } }),
+        );
+        const page = await logInAs(context, 'event');
+        await scanCode(camera, page, (await ticket('multi')).code, 'ticket-check-in', {
+          blankSeconds: 60,
+        });
+        await page.getByTestId('ticket-check-in').click();
+        await page.getByTestId('ticket-refusal').waitFor();
+        await audit.check(page, 'ticket, check-in refused');
+        await page.getByTestId('ticket-close').click();
+        await page.getByTestId('scan-error-close').click();
+
+        await scanCode(camera, page, (await ticket('all-claimed')).code, 'ticket-verdict', {
+          blankSeconds: 60,
+        });
+        await modalShown(page);
+        await audit.check(page, 'ticket, all checked in before');
+        await page.getByTestId('ticket-close').click();
+        await page.getByTestId('scan-footer-outcome').waitFor();
+        await audit.check(page, "scan, the last ticket's outcome");
+        audit.assertClean();
+      },
+    );
+
     // Screens added later go here, as auditTest cases: they are then audited in both palettes,
     // with no contrast finding allowed in high contrast (the result view of "Check in at once").
   });

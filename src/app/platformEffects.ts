@@ -1,4 +1,5 @@
 import type { Effects, RootName, Tone } from '../lib/effects';
+import { announce } from '../platform/announce';
 import { preloadDecoder } from '../platform/camera/zxingSetup';
 import { captureException, captureMessage } from '../platform/crashReporter';
 import { dismissModal, setRoot, showModal } from '../platform/navigation';
@@ -33,6 +34,6 @@ const playTone = (tone: Tone): void => {
 export const platformEffects: Effects = {
   navigation: { setRoot: setRootAndPrepare, showModal, dismissModal },
   report: { exception: captureException, message: captureMessage },
-  feedback: { tone: playTone, vibrate },
+  feedback: { tone: playTone, vibrate, announce },
   now: () => Date.now(),
 };

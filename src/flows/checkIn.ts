@@ -10,6 +10,7 @@ import { codeToParts, generateUUID4 } from '../backend/session';
 import { checkInWaiting, executeSuccess, holdCheckIn, setScanError } from '../state/actions';
 import type { AppThunk, RootState } from '../state/store';
 import { noteAdmitted } from './admitted';
+import { announceCheckIn, announceOutcome } from './announcements';
 import { tryCheckInAgain } from './confirmCheckIn';
 import { sendAttempt } from './sendAttempt';
 import { signal } from './signal';
@@ -127,6 +128,7 @@ export const checkInTicket =
         dispatch(signal('success'));
         navigation.dismissModal(componentId);
         dispatch(executeSuccess());
+        dispatch(announceCheckIn());
         dispatch(
           noteAdmitted(
             selectedPrivileges(selection).length,
@@ -134,11 +136,14 @@ export const checkInTicket =
           ),
         );
         return { status: 'done' };
-      case 'refused':
+      case 'refused': {
+        const code = sent.error ?? UNKNOWN_CHECK_IN_ERROR;
         dispatch(signal('refused'));
-        dispatch(setScanError(sent.error ?? UNKNOWN_CHECK_IN_ERROR));
-        dispatch(noteTally({ kind: 'refused', error: sent.error ?? UNKNOWN_CHECK_IN_ERROR }));
+        dispatch(setScanError(code));
+        dispatch(announceOutcome({ kind: 'refused', code }));
+        dispatch(noteTally({ kind: 'refused', error: code }));
         return { status: 'refused' };
+      }
       default:
         report.exception(failure);
         dispatch(checkInWaiting(sent));

@@ -26,6 +26,7 @@ import {
 } from '../state/actions';
 import type { AppThunk, RootState } from '../state/store';
 import { noteAdmitted } from './admitted';
+import { announceCheckIn, announceOutcome } from './announcements';
 import { flushPendingAttempts } from './checkInLedger';
 import { recordAttempt, sendAttempt } from './sendAttempt';
 import { signal } from './signal';
@@ -182,8 +183,10 @@ export const tryCheckInAgain =
       if (found === undefined) {
         navigation.dismissModal(componentId);
         dispatch(executeSuccess());
+        dispatch(announceCheckIn());
       } else if ((getState().ticket.code ?? '') === attempt.code) {
         dispatch(setPrivileges(claimedBy(attempt, found), getState().ticket.code));
+        dispatch(announceCheckIn());
       }
       const shown = getState().ticket.privileges;
       const typeNames = attempt.privilegeIds.map(
@@ -194,6 +197,7 @@ export const tryCheckInAgain =
       dispatch(signal('refused'));
       dispatch(setScanError(end.error));
       dispatch(noteTally({ kind: 'refused', error: end.error }));
+      dispatch(announceOutcome({ kind: 'refused', code: end.error }));
     }
     if (end.status !== 'unconfirmed') dispatch(holdCheckIn(null));
     return end.status;

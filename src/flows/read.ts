@@ -6,6 +6,7 @@ import type { AppThunk } from '../state/store';
 import { selectTicketStanding, selectTicketTone } from '../state/ticketSelectors';
 import { getUserName } from '../state/userName';
 import { describeOfflineRead, noteSeenOnline, offlineReadTone } from '../offlineScans/seenOnline';
+import { announceOutcome } from './announcements';
 import { noteRecentScan } from './recentScans';
 import { signal, type Tone } from './signal';
 import { noteReadStarted } from './tallies';
@@ -91,6 +92,7 @@ const showScanError =
     dispatch(signal('refused'));
     feedback.vibrate(ERROR_VIBRATION_MS);
     dispatch(setScanError(code, noAnswer));
+    dispatch(announceOutcome({ kind: 'refused', code }));
     dispatch(noteRecentScan({ kind: 'error', code }, read));
     return 'error';
   };
@@ -139,6 +141,7 @@ const acceptOfflineRead =
     dispatch(clearScanError());
     const read = dispatch(describeOfflineRead(code));
     if (read.kind === 'repeat') {
+      dispatch(announceOutcome({ kind: 'repeatOffline', lastAcceptedAt: read.lastAcceptedAt }));
       dispatch(noteRecentScan({ kind: 'repeat' }, code, read.seen?.name ?? null));
     }
     return dispatch(openTicket(code, offlineReadTone(read)));

@@ -23,6 +23,8 @@ export interface Report {
 export interface Feedback {
   tone(tone: Tone): void;
   vibrate(durationMs: number): void;
+  /** Says an outcome to the screen reader; `assertive` for refusals, which interrupt. */
+  announce(message: string, options?: { assertive?: boolean }): void;
 }
 
 /** A question put to the operator before a flow goes on (a logout, say). */

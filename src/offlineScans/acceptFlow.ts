@@ -1,6 +1,7 @@
 import type { OfflineScanEntry } from '../lib/records';
 import { addOfflineScan, offlineScanAccepted } from '../state/actions';
 import type { AppThunk } from '../state/store';
+import { announceOutcome } from '../flows/announcements';
 import { noteRecentScan } from '../flows/recentScans';
 import { bindingOf } from './binding';
 import type { OfflineScanSource } from './details';
@@ -28,6 +29,7 @@ export const acceptOfflineScan =
     dispatch(offlineScanAccepted(scan, new Date(now()).toISOString(), source, bound));
     void dispatch(persistOfflineScanDetails([scan]));
     dispatch(noteRecentScan({ kind: 'offline' }, scan));
+    dispatch(announceOutcome({ kind: 'acceptedOffline' }));
     navigation.dismissModal(componentId);
     return list;
   };

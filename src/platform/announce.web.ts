@@ -1,35 +1,62 @@
-export interface AnnounceOptions {
-  /** Interrupts what the screen reader is saying: for refusals. */
-  assertive?: boolean;
-}
+import { type AnnounceOptions, isRepeatedAnnouncement } from './announceRepeats';
 
-// One visually hidden live region per politeness, made on first use.
-const regions = new Map<'polite' | 'assertive', HTMLElement>();
+export type { AnnounceOptions } from './announceRepeats';
 
-const HIDDEN =
-  'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;' +
-  'clip:rect(0 0 0 0);white-space:nowrap;border:0';
+/** The ids of the two live regions, which the browser tests read. */
+export const LIVE_REGION_IDS = {
+  polite: 'vantri-announce-polite',
+  assertive: 'vantri-announce-assertive',
+} as const;
 
-const regionOf = (politeness: 'polite' | 'assertive'): HTMLElement => {
-  const known = regions.get(politeness);
-  if (known?.isConnected) return known;
+// Long enough for a screen reader to notice the region empty.
+const SAME_TEXT_GAP_MS = 100;
+
+type Politeness = keyof typeof LIVE_REGION_IDS;
+
+// Hidden from sight, not from screen readers: display none or visibility hidden would silence it.
+const VISUALLY_HIDDEN =
+  'position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;' +
+  'clip:rect(0 0 0 0);clip-path:inset(50%);white-space:nowrap;';
+
+const liveRegion = (politeness: Politeness): HTMLElement | null => {
+  if (typeof document === 'undefined' || document.body === null) return null;
+  const id = LIVE_REGION_IDS[politeness];
+  const existing = document.getElementById(id);
+  if (existing !== null) return existing;
   const region = document.createElement('div');
+  region.id = id;
   region.setAttribute('aria-live', politeness);
   region.setAttribute('aria-atomic', 'true');
-  region.setAttribute('data-testid', `announce-${politeness}`);
-  region.setAttribute('style', HIDDEN);
+  region.setAttribute('role', politeness === 'assertive' ? 'alert' : 'status');
+  region.style.cssText = VISUALLY_HIDDEN;
   document.body.appendChild(region);
-  regions.set(politeness, region);
   return region;
 };
 
-/** Has the screen reader say `message` once, through a live region of the page. */
-export const announce = (message: string, options: AnnounceOptions = {}): void => {
-  if (typeof document === 'undefined') return;
-  const region = regionOf(options.assertive === true ? 'assertive' : 'polite');
-  // Emptied first, so that the same words twice in a row are said twice.
+// Both regions exist before the first outcome: some readers miss a region born with its text.
+liveRegion('polite');
+liveRegion('assertive');
+
+/**
+ * Says an outcome through a live region: polite, or assertive for refusals. The other region is
+ * emptied, so that the page holds one outcome, the latest. A repeat of the same words within a
+ * moment is dropped, so that a flow and a view both reporting one outcome say it once.
+ */
+export const announce = (message: string, options?: AnnounceOptions): void => {
+  if (message === '' || isRepeatedAnnouncement(message, Date.now())) return;
+  const politeness: Politeness = options?.assertive === true ? 'assertive' : 'polite';
+  const region = liveRegion(politeness);
+  const other = liveRegion(politeness === 'polite' ? 'assertive' : 'polite');
+  if (region === null) return;
+  if (other !== null) other.textContent = '';
+  if (region.textContent !== message) {
+    region.textContent = message;
+    return;
+  }
+  // The same words again (another guest, a moment later): a region whose text does not change
+  // says nothing, so it is emptied first.
   region.textContent = '';
   setTimeout(() => {
     region.textContent = message;
-  }, 50);
+  }, SAME_TEXT_GAP_MS);
 };

@@ -5,7 +5,7 @@ export const fakeEffects = (at = Date.parse('2026-06-01T18:00:00.000Z')) => {
   const effects = {
     navigation: { setRoot: jest.fn(), showModal: jest.fn(), dismissModal: jest.fn() },
     report: { exception: jest.fn(), message: jest.fn() },
-    feedback: { tone: jest.fn(), vibrate: jest.fn() },
+    feedback: { tone: jest.fn(), vibrate: jest.fn(), announce: jest.fn() },
     now: jest.fn(() => at),
   };
   return effects satisfies Effects;

@@ -433,4 +433,21 @@ export const de: Catalog = {
     typeTicketCode: 'Ticketcode eingeben',
     carouselPage: 'Seite {{page}} von {{count}}',
   },
+  outcomes: {
+    announce: {
+      checkedIn: 'Eingecheckt, {{name}}, {{claimed}} von {{total}}',
+      refused: 'Abgelehnt: {{title}}',
+      acceptedOffline: 'Offline angenommen',
+      repeatOffline: 'Bereits um {{time}} offline angenommen',
+      repeatOfflineEarlier: 'Bereits früher offline angenommen',
+    },
+    verdict: {
+      allClaimed: 'Bereits eingecheckt',
+      notValidNow: 'Jetzt nicht gültig',
+    },
+    lastScan: {
+      checkedIn: 'Eingecheckt: {{count}}',
+      notCheckedIn: 'Nicht eingecheckt',
+    },
+  },
 };

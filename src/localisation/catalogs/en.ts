@@ -425,4 +425,22 @@ export const en = {
     typeTicketCode: 'Type a ticket code',
     carouselPage: 'Page {{page}} of {{count}}',
   },
+  // What a screen reader says of an outcome, and the outcome words shown beside the colours
+  outcomes: {
+    announce: {
+      checkedIn: 'Checked in, {{name}}, {{claimed}} of {{total}}',
+      refused: 'Refused: {{title}}',
+      acceptedOffline: 'Accepted offline',
+      repeatOffline: 'Already accepted offline at {{time}}',
+      repeatOfflineEarlier: 'Already accepted offline earlier',
+    },
+    verdict: {
+      allClaimed: 'Already checked in',
+      notValidNow: 'Not valid now',
+    },
+    lastScan: {
+      checkedIn: 'Checked in: {{count}}',
+      notCheckedIn: 'Not checked in',
+    },
+  },
 } as const;

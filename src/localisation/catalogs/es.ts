@@ -436,4 +436,21 @@ export const es: Catalog = {
     typeTicketCode: 'Escribir un código de entrada',
     carouselPage: 'Página {{page}} de {{count}}',
   },
+  outcomes: {
+    announce: {
+      checkedIn: 'Registrada, {{name}}, {{claimed}} de {{total}}',
+      refused: 'Rechazada: {{title}}',
+      acceptedOffline: 'Aceptada sin conexión',
+      repeatOffline: 'Ya aceptada sin conexión a las {{time}}',
+      repeatOfflineEarlier: 'Ya aceptada sin conexión antes',
+    },
+    verdict: {
+      allClaimed: 'Ya registrada',
+      notValidNow: 'No válida ahora',
+    },
+    lastScan: {
+      checkedIn: 'Registradas: {{count}}',
+      notCheckedIn: 'Sin registrar',
+    },
+  },
 };

@@ -434,4 +434,21 @@ export const it: Catalog = {
     typeTicketCode: 'Digita un codice biglietto',
     carouselPage: 'Pagina {{page}} di {{count}}',
   },
+  outcomes: {
+    announce: {
+      checkedIn: 'Check-in effettuato, {{name}}, {{claimed}} di {{total}}',
+      refused: 'Rifiutato: {{title}}',
+      acceptedOffline: 'Accettato offline',
+      repeatOffline: 'Già accettato offline alle {{time}}',
+      repeatOfflineEarlier: 'Già accettato offline in precedenza',
+    },
+    verdict: {
+      allClaimed: 'Check-in già effettuato',
+      notValidNow: 'Non valido ora',
+    },
+    lastScan: {
+      checkedIn: 'Check-in effettuati: {{count}}',
+      notCheckedIn: 'Nessun check-in',
+    },
+  },
 };

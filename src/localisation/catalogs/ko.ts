@@ -427,4 +427,21 @@ export const ko: Catalog = {
     typeTicketCode: '티켓 코드 입력',
     carouselPage: '{{count}}페이지 중 {{page}}페이지',
   },
+  outcomes: {
+    announce: {
+      checkedIn: '체크인 완료, {{name}}, {{total}}개 중 {{claimed}}개',
+      refused: '거부됨: {{title}}',
+      acceptedOffline: '오프라인 승인됨',
+      repeatOffline: '{{time}}에 이미 오프라인 승인됨',
+      repeatOfflineEarlier: '이전에 이미 오프라인 승인됨',
+    },
+    verdict: {
+      allClaimed: '이미 체크인됨',
+      notValidNow: '지금은 유효하지 않음',
+    },
+    lastScan: {
+      checkedIn: '체크인: {{count}}',
+      notCheckedIn: '체크인되지 않음',
+    },
+  },
 };

@@ -428,4 +428,21 @@ export const nl: Catalog = {
     typeTicketCode: 'Typ een ticketcode',
     carouselPage: 'Pagina {{page}} van {{count}}',
   },
+  outcomes: {
+    announce: {
+      checkedIn: 'Ingecheckt, {{name}}, {{claimed}} van {{total}}',
+      refused: 'Geweigerd: {{title}}',
+      acceptedOffline: 'Offline geaccepteerd',
+      repeatOffline: 'Al offline geaccepteerd om {{time}}',
+      repeatOfflineEarlier: 'Al eerder offline geaccepteerd',
+    },
+    verdict: {
+      allClaimed: 'Al ingecheckt',
+      notValidNow: 'Nu niet geldig',
+    },
+    lastScan: {
+      checkedIn: 'Ingecheckt: {{count}}',
+      notCheckedIn: 'Niet ingecheckt',
+    },
+  },
 };

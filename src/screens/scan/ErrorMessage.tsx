@@ -3,7 +3,7 @@ import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { t, translateDynamic } from '../../localisation';
 import { Button, Text, TouchAction } from '../../ui/controls';
-import { IconClose } from '../../ui/icons';
+import { IconClose, OutcomeIcon } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
 import { clearScanError } from '../../state/actions';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -40,6 +40,13 @@ export const ErrorMessage = ({ style }: ErrorMessageProps) => {
       testID="scan-error"
     >
       <View style={styles.header}>
+        {/* The refusal's shape beside its word: the red alone says nothing to everyone. */}
+        <OutcomeIcon
+          outcome="refused"
+          size={32}
+          color={themeValue('$colorWhite')}
+          style={styles.icon}
+        />
         <Text preset="label" weight="medium" style={styles.subtitle}>
           {t('screens.scan.error.subtitle')}
         </Text>
@@ -92,6 +99,9 @@ const styles = createStyles({
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: '0.5rem',
+  },
+  icon: {
+    marginBottom: '0.25rem',
   },
   subtitle: {
     color: '$colorWhite',

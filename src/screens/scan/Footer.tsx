@@ -10,6 +10,7 @@ import { showModal } from '../../platform/navigation';
 import { useAppSelector } from '../../state/hooks';
 import { selectSeats } from '../../state/ticketSelectors';
 import { getShownUserName } from '../../state/userName';
+import { LastScanOutcomeRow } from './LastScanOutcomeRow';
 import { Seating } from './Seating';
 
 /** The name shown for the last ticket: the same rule as the ticket screen's header. */
@@ -34,6 +35,7 @@ export const Footer = () => {
 
   return (
     <View style={[styles.footer, bottomRoom > 0 && { paddingBottom: bottomRoom }]}>
+      <LastScanOutcomeRow />
       <TouchAction
         onPress={toggleFooter}
         style={styles.bar}

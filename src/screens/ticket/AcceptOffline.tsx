@@ -8,6 +8,7 @@ import { IconCheckmark, IconSuccess } from '../../ui/icons';
 import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom, useViewport } from '../../ui/layout';
 import { createStyles } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
+import { useAccessibilityFocusOnOpen } from '../../platform/accessibilityFocus';
 import { dismissModal } from '../../platform/navigation';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import {
@@ -40,6 +41,7 @@ export const AcceptOffline = ({ componentId, scan }: AcceptOfflineProps) => {
     typeof scan === 'string' && scan !== '' ? dispatch(describeOfflineRead(scan)) : undefined,
   );
   const { vh, vw } = useViewport();
+  const titleRef = useAccessibilityFocusOnOpen();
   const bottomRoom = useHomeIndicatorRoom(HOME_INDICATOR_ROOM);
 
   const write = useCallback(
@@ -78,7 +80,13 @@ export const AcceptOffline = ({ componentId, scan }: AcceptOfflineProps) => {
         <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
           <IconSuccess size={vw(38)} />
         </View>
-        <Text weight="semiBold" style={styles.title} accessibilityRole="header">
+        <Text
+          ref={titleRef}
+          weight="semiBold"
+          style={styles.title}
+          accessibilityRole="header"
+          testID="offline-title"
+        >
           {uppercase(t('screens.ticket.offline.title'))}
         </Text>
         <Text preset="body" weight="light" style={styles.description}>

@@ -10,6 +10,7 @@ import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectAllClaimed, selectHasSelection } from '../../state/ticketSelectors';
 import { checkInTicket } from '../../flows/checkIn';
 import { checkInLater, tryCheckInAgain, withdrawCheckIn } from '../../flows/confirmCheckIn';
+import { CheckInRefusal } from './CheckInRefusal';
 import { UnconfirmedCheckIn } from './UnconfirmedCheckIn';
 
 // The check-in requests live with the check-in flow; their old home keeps the names.
@@ -26,6 +27,9 @@ export const Footer = ({ componentId, style }: FooterProps) => {
   const allClaimed = useAppSelector(selectAllClaimed);
   const hasSelection = useAppSelector(selectHasSelection);
   const [isLoading, setIsLoading] = useState(false);
+  // Refused while this screen is open: its error shows here at once, until the next try.
+  const [isRefused, setRefused] = useState(false);
+  const scanError = useAppSelector((state) => state.scanError.type);
   const bottomRoom = useHomeIndicatorRoom(HOME_INDICATOR_ROOM);
 
   const isEnabled = hasSelection && !allClaimed;
@@ -44,9 +48,11 @@ export const Footer = ({ componentId, style }: FooterProps) => {
   const tryAgain = useCallback(
     (id: string) => {
       setIsLoading(true);
+      setRefused(false);
       void dispatch(tryCheckInAgain(id, componentId))
         .then((status) => {
           if (status !== 'unconfirmed') setUnconfirmed(null);
+          setRefused(status === 'refused');
         })
         .finally(() => setIsLoading(false));
     },
@@ -60,9 +66,11 @@ export const Footer = ({ componentId, style }: FooterProps) => {
       return;
     }
     setIsLoading(true);
+    setRefused(false);
     void dispatch(checkInTicket(componentId))
       .then((end) => {
         if (end.status === 'unconfirmed') setUnconfirmed(end.id);
+        setRefused(end.status === 'refused');
       })
       .finally(() => setIsLoading(false));
   }, [componentId, dispatch, tryAgain, unconfirmed]);
@@ -74,6 +82,7 @@ export const Footer = ({ componentId, style }: FooterProps) => {
 
   return (
     <View style={style}>
+      {isRefused && scanError !== null ? <CheckInRefusal code={scanError} /> : null}
       {unconfirmed === null ? null : (
         <UnconfirmedCheckIn
           isLoading={isLoading}

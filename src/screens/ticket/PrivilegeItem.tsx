@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { accessibilityLabel, t } from '../../localisation';
 import { Text, TouchAction } from '../../ui/controls';
@@ -41,6 +41,12 @@ export const PrivilegeItem = memo(function PrivilegeItem({
 }: PrivilegeItemProps) {
   const [isWarningChecked, setWarningChecked] = useState(false);
   const continueCheckin = useCallback(() => setWarningChecked(true), []);
+  // The warning covers the row; the row grows to the warning's height when large text needs it.
+  const [warningHeight, setWarningHeight] = useState(0);
+  const measureWarning = useCallback(
+    (event: LayoutChangeEvent) => setWarningHeight(event.nativeEvent.layout.height),
+    [],
+  );
   const onIncrease = useCallback(() => increase(group), [increase, group]);
   const onDecrease = useCallback(() => decrease(group), [decrease, group]);
 
@@ -52,7 +58,10 @@ export const PrivilegeItem = memo(function PrivilegeItem({
   const amountFrame = hasUnclaimed ? 'none' : themeValue('$colorGreyLight');
 
   return (
-    <View style={styles.row} testID={`privilege-row-${group}`}>
+    <View
+      style={[styles.row, showWarning && { minHeight: warningHeight }]}
+      testID={`privilege-row-${group}`}
+    >
       <View style={styles.text}>
         <Text preset="subheading" weight="semiBold" style={styles.title}>
           {title}
@@ -63,58 +72,71 @@ export const PrivilegeItem = memo(function PrivilegeItem({
           </Text>
         ) : null}
       </View>
-      <TouchAction
-        onPress={onDecrease}
-        disabled={!minusEnabled}
-        style={styles.control}
-        accessibilityLabel={accessibilityLabel('fewer', { name: title })}
-        testID={`privilege-minus-${group}`}
-      >
-        <IconMinus color={colorValue(actionColor('minus', unclaimed, current))} />
-      </TouchAction>
-      <View
-        style={styles.amount}
-        accessible
-        accessibilityLabel={
-          hasUnclaimed
-            ? accessibilityLabel('selected', { current, total })
-            : t('screens.ticket.allChecked')
-        }
-      >
-        <InputAmount style={styles.amountFrame} borderColor={amountFrame} color={amountFrame} />
-        <Text
-          weight="bold"
-          style={[
-            styles.current,
-            { color: themeValue(hasUnclaimed ? '$colorFullBlack' : '$colorGrey') },
-          ]}
-          testID={`privilege-current-${group}`}
+      <View style={styles.stepper}>
+        <TouchAction
+          onPress={onDecrease}
+          disabled={!minusEnabled}
+          style={styles.control}
+          accessibilityLabel={accessibilityLabel('fewer', { name: title })}
+          testID={`privilege-minus-${group}`}
         >
-          {current}
-        </Text>
-        {hasUnclaimed ? (
-          <Text preset="caption" weight="regular" style={styles.status}>
-            {uppercase(t('screens.ticket.ofTotal', { total }))}
+          <IconMinus color={colorValue(actionColor('minus', unclaimed, current))} />
+        </TouchAction>
+        <View
+          style={styles.amount}
+          accessible
+          accessibilityLabel={
+            hasUnclaimed
+              ? accessibilityLabel('selected', { current, total })
+              : t('screens.ticket.allChecked')
+          }
+        >
+          <InputAmount style={styles.amountFrame} borderColor={amountFrame} color={amountFrame} />
+          <Text
+            weight="bold"
+            maxFontSizeMultiplier={AMOUNT_TEXT_SCALE_LIMIT}
+            style={[
+              styles.current,
+              { color: themeValue(hasUnclaimed ? '$colorFullBlack' : '$colorGrey') },
+            ]}
+            testID={`privilege-current-${group}`}
+          >
+            {current}
           </Text>
-        ) : (
-          <Text preset="caption" weight="regular" style={[styles.status, styles.allChecked]}>
-            {uppercase(t('screens.ticket.allChecked'))}
-          </Text>
-        )}
+          {hasUnclaimed ? (
+            <Text
+              preset="caption"
+              weight="regular"
+              maxFontSizeMultiplier={AMOUNT_TEXT_SCALE_LIMIT}
+              style={styles.status}
+            >
+              {uppercase(t('screens.ticket.ofTotal', { total }))}
+            </Text>
+          ) : (
+            <Text
+              preset="caption"
+              weight="regular"
+              maxFontSizeMultiplier={AMOUNT_TEXT_SCALE_LIMIT}
+              style={[styles.status, styles.allChecked]}
+            >
+              {uppercase(t('screens.ticket.allChecked'))}
+            </Text>
+          )}
+        </View>
+        <TouchAction
+          onPress={onIncrease}
+          disabled={!plusEnabled}
+          style={styles.control}
+          accessibilityLabel={accessibilityLabel('more', { name: title })}
+          testID={`privilege-plus-${group}`}
+        >
+          {hasUnclaimed ? (
+            <IconPlus color={colorValue(actionColor('plus', unclaimed, current))} />
+          ) : (
+            <IconCheckmark color={themeValue('$colorGreyLight')} />
+          )}
+        </TouchAction>
       </View>
-      <TouchAction
-        onPress={onIncrease}
-        disabled={!plusEnabled}
-        style={styles.control}
-        accessibilityLabel={accessibilityLabel('more', { name: title })}
-        testID={`privilege-plus-${group}`}
-      >
-        {hasUnclaimed ? (
-          <IconPlus color={colorValue(actionColor('plus', unclaimed, current))} />
-        ) : (
-          <IconCheckmark color={themeValue('$colorGreyLight')} />
-        )}
-      </TouchAction>
       {showWarning ? (
         <Warning
           type={type}
@@ -122,6 +144,7 @@ export const PrivilegeItem = memo(function PrivilegeItem({
           validFrom={validFrom}
           validTo={validTo}
           continueCheckin={continueCheckin}
+          onLayout={measureWarning}
           style={styles.warning}
         />
       ) : null}
@@ -130,19 +153,32 @@ export const PrivilegeItem = memo(function PrivilegeItem({
 });
 
 const CONTROL_SIZE = 56;
+// The amount's box keeps its size, so that the stepper stays where the thumb expects it; its
+// digits grow with the system text size only as far as the box holds them.
+const AMOUNT_TEXT_SCALE_LIMIT = 1.3;
 
 const styles = createStyles({
+  // With large text the name needs the width: the stepper then moves under it, to the right.
   row: {
     width: '100%',
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: '$colorWhite',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '$colorGreyLight',
   },
   text: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: '8rem',
     paddingLeft: '1rem',
+    paddingVertical: '0.25rem',
+  },
+  stepper: {
+    flexDirection: 'row',
+    marginLeft: 'auto',
   },
   title: {
     color: '$colorBlack',
@@ -183,6 +219,6 @@ const styles = createStyles({
     top: 0,
     left: 0,
     width: '100%',
-    height: '100%',
+    minHeight: '100%',
   },
 });

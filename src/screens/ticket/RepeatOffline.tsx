@@ -6,6 +6,7 @@ import { IconAttention } from '../../ui/icons';
 import { HOME_INDICATOR_ROOM, useHomeIndicatorRoom, useViewport } from '../../ui/layout';
 import { createStyles } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
+import { useAccessibilityFocusOnOpen } from '../../platform/accessibilityFocus';
 import type { OfflineRead } from '../../offlineScans';
 import { SeenOnlineInfo } from './SeenOnlineInfo';
 
@@ -22,6 +23,7 @@ export interface RepeatOfflineProps {
  */
 export const RepeatOffline = ({ read, onClose, onAdmitAgain }: RepeatOfflineProps) => {
   const { vh, vw } = useViewport();
+  const titleRef = useAccessibilityFocusOnOpen();
   const bottomRoom = useHomeIndicatorRoom(HOME_INDICATOR_ROOM);
   const circle = vw(32);
   const when =
@@ -36,7 +38,7 @@ export const RepeatOffline = ({ read, onClose, onAdmitAgain }: RepeatOfflineProp
         <View style={[styles.circle, { width: circle, height: circle, borderRadius: circle / 2 }]}>
           <IconAttention size={vw(30)} />
         </View>
-        <Text weight="semiBold" style={styles.title} accessibilityRole="header">
+        <Text ref={titleRef} weight="semiBold" style={styles.title} accessibilityRole="header">
           {uppercase(t('screens.ticket.offline.repeat.title'))}
         </Text>
         <Text preset="subheading" weight="medium" color="$colorWhite" testID="offline-repeat-when">

@@ -16,7 +16,9 @@ import { AcceptOffline } from './AcceptOffline';
 import { Footer } from './Footer';
 import { PrivilegeList } from './PrivilegeList';
 import { ticketOptions } from './ticketOptions';
+import { TicketVerdict } from './TicketVerdict';
 import { UserInfo } from './UserInfo';
+import { ticketVerdict } from './verdict';
 
 export { getUserName } from '../../state/userName';
 
@@ -49,10 +51,11 @@ const NormalTicket = ({ componentId }: { componentId: string }) => {
   );
 
   const seating = useAppSelector(selectSeats);
+  const verdict = ticketVerdict(privileges);
   const close = useCallback(() => dismissModal(componentId), [componentId]);
 
   return (
-    <View style={styles.ticket}>
+    <View style={styles.ticket} testID="ticket-screen">
       <PrivilegeList
         groupedPrivileges={groupedPrivileges}
         executePrivileges={executePrivileges}
@@ -73,6 +76,7 @@ const NormalTicket = ({ componentId }: { componentId: string }) => {
                 phonenumber={hidden ? null : user?.username}
               />
             </View>
+            {verdict === null ? null : <TicketVerdict verdict={verdict} />}
             {seating.length > 0 ? <Seating seating={seating} /> : null}
           </>
         }

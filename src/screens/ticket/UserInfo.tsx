@@ -3,6 +3,7 @@ import { Image, View } from 'react-native';
 import { Text } from '../../ui/controls';
 import { IconPhone, IconSuccess } from '../../ui/icons';
 import { createStyles } from '../../ui/styles';
+import { useAccessibilityFocusOnOpen } from '../../platform/accessibilityFocus';
 
 // The same picture for every holder: no photo of the holder is loaded.
 const avatarDefault: number = require('../../assets/images/avatar-default.png');
@@ -16,25 +17,34 @@ export interface UserInfoProps {
 }
 
 /** The holder header: the avatar with a success badge, the name and, when known, the phone. */
-export const UserInfo = ({ username, phonenumber }: UserInfoProps) => (
-  <View style={styles.info}>
-    <View style={styles.avatar}>
-      <Image source={avatarDefault} style={styles.picture} accessibilityIgnoresInvertColors />
-      <IconSuccess size={BADGE_SIZE} style={styles.badge} />
-    </View>
-    <Text weight="semiBold" style={styles.name} accessibilityRole="header" testID="ticket-holder">
-      {username}
-    </Text>
-    {phonenumber ? (
-      <View style={styles.phone}>
-        <IconPhone />
-        <Text preset="subheading" weight="medium" style={styles.phoneText}>
-          {phonenumber}
-        </Text>
+export const UserInfo = ({ username, phonenumber }: UserInfoProps) => {
+  const nameRef = useAccessibilityFocusOnOpen();
+  return (
+    <View style={styles.info}>
+      <View style={styles.avatar}>
+        <Image source={avatarDefault} style={styles.picture} accessibilityIgnoresInvertColors />
+        <IconSuccess size={BADGE_SIZE} style={styles.badge} />
       </View>
-    ) : null}
-  </View>
-);
+      <Text
+        ref={nameRef}
+        weight="semiBold"
+        style={styles.name}
+        accessibilityRole="header"
+        testID="ticket-holder"
+      >
+        {username}
+      </Text>
+      {phonenumber ? (
+        <View style={styles.phone}>
+          <IconPhone />
+          <Text preset="subheading" weight="medium" style={styles.phoneText}>
+            {phonenumber}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+};
 
 const styles = createStyles({
   info: {

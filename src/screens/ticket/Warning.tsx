@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type LayoutChangeEvent, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { t } from '../../localisation';
 import { Button, Text } from '../../ui/controls';
@@ -13,6 +13,8 @@ export interface WarningProps {
   validTo: string;
   continueCheckin?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Tells the row how tall the warning is, so that a large text size never spills over it. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 const doNothing = () => undefined;
@@ -25,11 +27,12 @@ export const Warning = memo(function Warning({
   validTo,
   continueCheckin = doNothing,
   style,
+  onLayout,
 }: WarningProps) {
   return (
-    <View style={[styles.warning, style]}>
+    <View style={[styles.warning, style]} onLayout={onLayout}>
       <View style={styles.text}>
-        <Text preset="subheading" weight="semiBold" style={styles.title} numberOfLines={1}>
+        <Text preset="subheading" weight="semiBold" style={styles.title}>
           {kind !== '' ? kind : type}
         </Text>
         <Text preset="caption" weight="regular" style={styles.timeframe}>
@@ -39,7 +42,12 @@ export const Warning = memo(function Warning({
           {timeframeLine('screens.ticket.timeframe.until', validTo)}
         </Text>
       </View>
-      <Button theme="warning" onPress={continueCheckin} testID="warning-continue">
+      <Button
+        theme="warning"
+        onPress={continueCheckin}
+        style={styles.button}
+        testID="warning-continue"
+      >
         {t('global.continue')}
       </Button>
     </View>
@@ -47,15 +55,23 @@ export const Warning = memo(function Warning({
 });
 
 const styles = createStyles({
+  // With large text the button moves under the dates rather than squeezing them.
   warning: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: '$colorWhite',
     paddingHorizontal: '1rem',
   },
   text: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: '8rem',
     paddingRight: '0.5rem',
+  },
+  button: {
+    marginLeft: 'auto',
   },
   title: {
     color: '$colorBlack',

@@ -38,8 +38,9 @@ describe('Button', () => {
       </Button>,
     );
     const label = screen.getByText(shown);
-    expect(label.props.allowFontScaling).toBe(false);
-    expect(label.props.ellipsizeMode).toBe('clip');
+    // It follows the system text size and wraps rather than being cut.
+    expect(label.props.allowFontScaling).not.toBe(false);
+    expect(label.props.numberOfLines).toBeUndefined();
   });
 
   it('ignores taps while loading, shows the spinner and keeps the label in place', () => {
@@ -86,9 +87,9 @@ describe('Button', () => {
         Go
       </Button>,
     );
-    // jest draws the iOS variant: "4rem" high with a "4rem - 6" line.
+    // jest draws the iOS variant: at least "4rem" high with a "4rem - 6" line.
     expect(flat(screen.getByText('Go'))).toMatchObject({
-      height: 64,
+      minHeight: 64,
       lineHeight: 58,
       color: themeValue('$colorWhite'),
       backgroundColor: 'transparent',

@@ -91,9 +91,6 @@ export const Button = ({
               key={`label-${index}`}
               weight={THEME_WEIGHT[theme] ?? SIZE_WEIGHT[size]}
               style={labelStyle}
-              numberOfLines={1}
-              ellipsizeMode="clip"
-              allowFontScaling={false}
             >
               {caps && typeof child === 'string' ? uppercase(child) : child}
             </Text>
@@ -167,20 +164,20 @@ const styles = createStyles({
   small: {
     fontSize: '1rem',
     borderRadius: '1rem',
-    '@media ios': { height: '2rem', lineHeight: '2rem - 4' },
-    '@media android': { height: '2rem + 2', lineHeight: '2rem' },
+    '@media ios': { minHeight: '2rem', lineHeight: '2rem - 4' },
+    '@media android': { minHeight: '2rem + 2', lineHeight: '2rem' },
   },
   medium: {
     fontSize: '1rem',
     borderRadius: '1.25rem',
-    '@media ios': { height: '2.5rem', lineHeight: '2.5rem - 4' },
-    '@media android': { height: '2.5rem + 2', lineHeight: '2.5rem' },
+    '@media ios': { minHeight: '2.5rem', lineHeight: '2.5rem - 4' },
+    '@media android': { minHeight: '2.5rem + 2', lineHeight: '2.5rem' },
   },
   large: {
     fontSize: '1.125rem',
     borderRadius: '1.5rem',
-    '@media ios': { height: '3rem', lineHeight: '3rem - 6' },
-    '@media android': { height: '3rem + 2', lineHeight: '3rem' },
+    '@media ios': { minHeight: '3rem', lineHeight: '3rem - 6' },
+    '@media android': { minHeight: '3rem + 2', lineHeight: '3rem' },
   },
 
   default: {
@@ -198,15 +195,15 @@ const styles = createStyles({
     color: '$colorWhite',
     backgroundColor: '$colorAlpha',
     borderRadius: 0,
-    '@media ios': { height: '4rem', lineHeight: '4rem - 6' },
-    '@media android': { height: '4rem + 2', lineHeight: '4rem' },
+    '@media ios': { minHeight: '4rem', lineHeight: '4rem - 6' },
+    '@media android': { minHeight: '4rem + 2', lineHeight: '4rem' },
   },
   // No ground of its own: the caller's ground shows through.
   offline: {
     borderColor: 'transparent',
     color: '$colorWhite',
     fontSize: '1.5rem',
-    '@media ios': { height: '4rem', lineHeight: '4rem - 6' },
-    '@media android': { height: '4rem + 2', lineHeight: '4rem' },
+    '@media ios': { minHeight: '4rem', lineHeight: '4rem - 6' },
+    '@media android': { minHeight: '4rem + 2', lineHeight: '4rem' },
   },
 });

@@ -71,7 +71,13 @@ const paintText = (node: Drawn) => JSON.stringify(paints(node));
 describe('icons', () => {
   it('exports every icon of the set', () => {
     expect(Object.keys(icons).sort()).toEqual(
-      [...SQUARE.map(([name]) => name), 'NoInternet', 'ScannerOverlay', 'IconMore'].sort(),
+      [
+        ...SQUARE.map(([name]) => name),
+        'NoInternet',
+        'ScannerOverlay',
+        'IconMore',
+        'OutcomeIcon',
+      ].sort(),
     );
   });
 

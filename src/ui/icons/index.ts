@@ -28,3 +28,4 @@ export {
   IconResultNotCheckedIn,
   IconResultRefused,
 } from './ResultIcons';
+export { OutcomeIcon } from './OutcomeIcon';
