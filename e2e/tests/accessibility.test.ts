@@ -388,7 +388,21 @@ for (const palette of PALETTES) {
       },
     );
 
+    auditTest('the result view of a check-in at once', async ({ camera, context }) => {
+      const audit = newAudit();
+      // Shown for 5 s, long enough to be audited; refused and already used leave the data as it is.
+      await seedStorage(context, {
+        [STORAGE_KEYS.checkInAtOnce]: 'true',
+        [STORAGE_KEYS.resultSeconds]: '5',
+      });
+      const page = await logInAs(context, 'env-demo');
+      const notFound = await environmentTicket('demo', 'not-found');
+      await scanCode(camera, page, notFound.code, 'door-result', { blankSeconds: 60 });
+      await audit.check(page, 'result view, refused');
+      audit.assertClean();
+    });
+
     // Screens added later go here, as auditTest cases: they are then audited in both palettes,
-    // with no contrast finding allowed in high contrast (the result view of "Check in at once").
+    // with no contrast finding allowed in high contrast.
   });
 }
