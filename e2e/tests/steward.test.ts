@@ -2,7 +2,7 @@
 // should not change), hiding holders' details, and the shift's tallies with their export.
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { describe } from 'node:test';
+import { after, describe } from 'node:test';
 import type { Download, Page } from 'playwright-core';
 
 import { STORAGE_KEYS, backend, readStorage, ticket, waitForRoot } from '../lib/app';
@@ -116,6 +116,9 @@ describe('the steward lock', () => {
 });
 
 describe('the tallies', () => {
+  // The tickets checked in here go back to unclaimed for the files after this one.
+  after(resetDemoData);
+
   e2eTest(
     'count check-ins and refusals, draw them, export them, keep them and start over',
     async ({ context }) => {
