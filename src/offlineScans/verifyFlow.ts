@@ -1,5 +1,5 @@
+import { runAdaptive } from '../lib/adaptiveRun';
 import type { Report } from '../lib/effects';
-import { runLimited } from '../lib/limitedRun';
 import type { EventRecord, Privilege } from '../lib/records';
 import { offlineScansVerified } from '../state/actions';
 import type { AppThunk } from '../state/store';
@@ -10,10 +10,10 @@ import { needsVerification, offlineScanRows } from './rows';
 import {
   isNetworkFailure,
   resultBatch,
-  RUN_CONCURRENCY,
   type RunControl,
   type RunEnd,
   type RunProgress,
+  VERIFY_LIMITS,
 } from './runs';
 import { offlineScanStorage } from './storage';
 
@@ -51,8 +51,8 @@ export const verifyCode = async (
 };
 
 /**
- * Verifies every code that is not verified yet or waits for the network, at most four at a time,
- * keeping each result as it arrives. A network failure stops the run: the codes it did not
+ * Verifies every code that is not verified yet or waits for the network, up to sixteen at a time
+ * (fewer while answers fail or come slowly), keeping each result as it arrives. A network failure stops the run: the codes it did not
  * answer are marked as waiting for the network, and the next run takes them up again.
  */
 export const verifyOfflineScans =
@@ -80,19 +80,21 @@ export const verifyOfflineScans =
     const answered = new Set<string>();
     // A logout or a new login ends the session the run was started in.
     const shouldStop = () => control.stopped || noNetwork || api.generation !== generation;
-    await runLimited(
+    await runAdaptive(
       codes,
-      RUN_CONCURRENCY,
+      VERIFY_LIMITS,
       async (code) => {
         const answer = await verifyCode(api, code, getState().ticket.event, isoNow, report);
         if (answer.network) {
           noNetwork = true;
-          return;
+          return 'failed';
         }
         answered.add(code);
         batch.add(code, answer.result);
+        return 'done';
       },
       shouldStop,
+      now,
     );
     batch.flush();
     if (noNetwork) {
