@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { screenSelector } from '../../e2e/lib/journal';
+import { TIMING_MARKS_FLAG } from '../../src/lib/timingMarks';
 
 export type ProbeEventName =
   | 'vantri:read'
@@ -51,11 +52,14 @@ const installProbe = (settings: {
   width: number;
   height: number;
   dark: number;
+  marksFlag: string;
 }): void => {
   const w = window as unknown as ProbeWindow & typeof globalThis;
   if (w.__vantriBench) return;
   const events: ProbeEvent[] = [];
   w.__vantriBench = events;
+  // The app places its timing marks only where a run asks for them.
+  (w as unknown as Record<string, unknown>)[settings.marksFlag] = true;
   const push = (name: string, time: number): void => {
     events.push({ name, time });
   };
@@ -174,6 +178,7 @@ export const probeScript = (): string =>
     width: SAMPLE_WIDTH,
     height: SAMPLE_HEIGHT,
     dark: DARK_LUMA,
+    marksFlag: TIMING_MARKS_FLAG,
   })});`;
 
 export const readProbe = (page: Page): Promise<ProbeEvent[]> =>

@@ -1,4 +1,5 @@
 import { APP_MODES } from '../constants';
+import { markMoment } from '../lib/timingMarks';
 import { currentSession, login, SessionEndedError } from '../backend/session';
 import { storedEntry } from '../backend/storedEntries';
 import { endFallback, setAppMode, setFallbackOffer, startFallback } from '../state/actions';
@@ -74,7 +75,7 @@ export const scanOnline =
       report.exception(error);
       return;
     }
-    globalThis.performance?.mark?.(ONLINE_MARK);
+    markMoment(ONLINE_MARK);
     if (accepted > 0) dispatch(setFallbackOffer(accepted));
     dispatch(startReconciling());
   };

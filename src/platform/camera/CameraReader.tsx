@@ -17,6 +17,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { markMoment } from '../../lib/timingMarks';
 import { ScannerOverlay } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
 import { throttleLeading } from '../../ui/throttle';
@@ -136,7 +137,7 @@ export const CameraReader = ({
   const throttledScan = useMemo(
     () =>
       throttleLeading((code: string) => {
-        globalThis.performance?.mark?.('vantri:read');
+        markMoment('vantri:read');
         onScan(code);
       }, CAMERA_READ_WINDOW_MS),
     [onScan],
