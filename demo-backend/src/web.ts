@@ -64,10 +64,26 @@ const sendText = (res: ServerResponse, status: number, text: string): void => {
   res.end(text);
 };
 
-/** The compressed variants the build step left beside `file`. */
+const modifiedAt = async (file: string): Promise<number | null> => {
+  try {
+    const stat = await fs.stat(file);
+    return stat.isFile() ? stat.mtimeMs : null;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * The compressed variants the build step left beside `file`, where they are not older than it:
+ * a file changed after the build (by hand, or by a test's deployment) is sent as it now is.
+ */
 const variantsOf = async (file: string): Promise<Set<Encoding>> => {
+  const original = await modifiedAt(file);
   const found = await Promise.all(
-    ENCODINGS.map(async ({ name, suffix }) => ((await isFile(file + suffix)) ? name : null)),
+    ENCODINGS.map(async ({ name, suffix }) => {
+      const variant = await modifiedAt(file + suffix);
+      return original !== null && variant !== null && variant >= original ? name : null;
+    }),
   );
   return new Set(found.filter((name): name is Encoding => name !== null));
 };

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, utimesSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -79,6 +79,21 @@ describe('demo backend serving precompressed files', () => {
       assert.equal(decoders[sent]?.(answer.body).toString(), script);
     });
   }
+
+  it('sends a file changed after its variants were written as it now is', async () => {
+    const changed = 'console.log("a later deployment");\n'.repeat(200);
+    const file = path.join(webDir, 'static', 'changed.js');
+    writeFileSync(`${file}.br`, brotliCompressSync(script));
+    writeFileSync(`${file}.gz`, gzipSync(script));
+    writeFileSync(file, changed);
+    const later = new Date(Date.now() + 5_000);
+    utimesSync(file, later, later);
+    const answer = await get(`${test.backend.url}/static/changed.js`, {
+      'Accept-Encoding': 'br, gzip',
+    });
+    assert.equal(answer.headers['content-encoding'], undefined);
+    assert.equal(answer.body.toString(), changed);
+  });
 
   it('sends a file without variants as it is, with no Vary', async () => {
     const answer = await get(`${test.backend.url}/index.html`, { 'Accept-Encoding': 'br' });
