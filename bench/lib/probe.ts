@@ -21,7 +21,8 @@ export type ProbeEventName =
   | 'camera-frame'
   | 'qr-frame'
   | 'qr-presented'
-  | 'press';
+  | 'press'
+  | 'tone';
 
 export interface ProbeEvent {
   name: ProbeEventName | string;
@@ -81,6 +82,15 @@ const installProbe = (settings: {
       });
     }
     return entry;
+  };
+
+  // Each tone as the user hears it begin: its audio element's "playing" event, as "tone".
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (this instanceof HTMLAudioElement) {
+      this.addEventListener('playing', (event) => push('tone', event.timeStamp), { once: true });
+    }
+    return play.call(this);
   };
 
   // The bench stops at once when the browser says it is offline, rather than time out.
