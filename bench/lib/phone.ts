@@ -133,6 +133,9 @@ export const phoneNetwork = async (
   });
 };
 
+// Each kind of target that refused the throttle, said once per run.
+const refused = new Set<string>();
+
 interface AttachedEvent {
   sessionId: string;
   targetInfo: { type: string; url: string };
@@ -154,7 +157,6 @@ export const throttlePage = async (
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate });
   let id = 0;
-  const refused = new Set<string>();
   const answers = new Map<number, string>();
   session.on('Target.receivedMessageFromTarget', ({ message }) => {
     const parsed = JSON.parse(message) as { id?: number; error?: { message: string } };
