@@ -1,6 +1,6 @@
 // npm run bench [-- SUITE...]
 // Runs the benchmark suites (state, hermes, web, bundles, offlineScans, ledger, ledgerWeb; all by
-// default; shift, about an hour, only when named), each in a
+// default; shift, about ninety minutes, only when named), each in a
 // process of its own, prints the figures as a table and writes them to bench/results.json. It
 // measures and reports; a figure past its goal is marked in the table, never a failure.
 import { spawn } from 'node:child_process';
@@ -29,7 +29,7 @@ const SUITES: Record<string, Suite> = {
   // The offline scans' ledger on SQLite under Node, as the shipped app runs its reducers.
   ledger: { file: 'bench/ledger.ts', env: { NODE_ENV: 'production' } },
   ledgerWeb: { file: 'bench/ledgerWeb.ts' },
-  // A long shift (about an hour): run only when named.
+  // A long shift (about ninety minutes): run only when named.
   shift: { file: 'bench/shift.ts' },
 };
 

@@ -17,10 +17,13 @@ import { resetDemo } from './web';
 const ARTIFACTS_DIR = path.join(__dirname, '.artifacts');
 const DEFAULT_CYCLES = 2_000;
 // Untimed cycles first, so that what the page builds once (code paths, caches of the first
-// tickets) is not counted as growth.
-const WARM_UP_CYCLES = 50;
+// tickets) is not counted as growth, nor the recent scans filling up to their limit (200,
+// RECENT_SCANS_LIMIT): a door past its first 200 scans holds that many.
+const WARM_UP_CYCLES = 250;
+// The ticket screen's closing has settled before a sample is taken.
+const SETTLE_MS = 500;
 // The page's heap, DOM nodes and listeners are read every so many cycles, after a collection.
-const SAMPLE_EVERY = 100;
+const SAMPLE_EVERY = 25;
 // Drift: the median of the first and of the last so many cycles' read-to-ticket times.
 const DRIFT_CYCLES = 100;
 // Longer than the read window (1.5 s) that every read shares.
@@ -120,6 +123,7 @@ const main = (): Promise<void> =>
       await waitForRoot(page, 'scan');
       const session = await context.newCDPSession(page);
       const holding = async (cycle: number): Promise<Holding> => {
+        await page.waitForTimeout(SETTLE_MS);
         await session.send('HeapProfiler.collectGarbage');
         const { usedSize } = await session.send('Runtime.getHeapUsage');
         const counters = await session.send('Memory.getDOMCounters');
@@ -130,10 +134,23 @@ const main = (): Promise<void> =>
           listeners: counters.jsEventListeners,
         };
       };
+      // What the page holds by kind of element, to say what grows when the nodes do.
+      const elementKinds = () =>
+        page.evaluate(() => {
+          const kinds: Record<string, number> = {};
+          for (const element of document.querySelectorAll('*')) {
+            const id = element.getAttribute('data-testid') ?? element.getAttribute('role') ?? '';
+            const kind = `${element.tagName.toLowerCase()}${id === '' ? '' : `[${id}]`}`;
+            kinds[kind] = (kinds[kind] ?? 0) + 1;
+          }
+          return kinds;
+        });
+      let firstKinds: Record<string, number> | undefined;
       const samples: Holding[] = [];
       for (let cycle = 0; cycle < total; cycle += 1) {
         if (cycle >= WARM_UP_CYCLES && (cycle - WARM_UP_CYCLES) % SAMPLE_EVERY === 0) {
           samples.push(await holding(cycle - WARM_UP_CYCLES));
+          firstKinds ??= await elementKinds();
           const last = samples.at(-1);
           if (last) {
             log(
@@ -151,6 +168,15 @@ const main = (): Promise<void> =>
         await resetDemo(backend.url);
       }
       samples.push(await holding(cycles));
+      const lastKinds = await elementKinds();
+      const grown = Object.entries(lastKinds)
+        .map(([kind, n]): [string, number] => [kind, n - (firstKinds?.[kind] ?? 0)])
+        .filter(([, more]) => more !== 0)
+        .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]))
+        .slice(0, 10);
+      log(
+        `elements since the first sample: ${grown.map(([k, n]) => `${k} ${n > 0 ? '+' : ''}${n}`).join(', ') || 'none changed'}`,
+      );
       const { enters, drawn } = await page.evaluate(() => {
         const shift = (window as unknown as { __shift: ShiftRecord }).__shift;
         return { enters: [...shift.enters], drawn: [...shift.drawn] };
