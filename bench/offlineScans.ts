@@ -8,13 +8,22 @@ import type { CameraBrowser } from '../e2e/lib/browser';
 import { NAME_HELPER_SHIM } from '../e2e/lib/journal';
 import { openMenu } from '../e2e/lib/scanning';
 import { loginWithCode } from '../e2e/lib/steps';
-import { figure, writeFigures, type Figure } from './lib/figures';
+import { figure, median, writeFigures, type Figure } from './lib/figures';
+import {
+  hostReferenceMs,
+  phoneNetwork,
+  phoneRate,
+  type PhoneProfile,
+  throttlePage,
+} from './lib/phone';
 import { withWebRig } from './lib/webRig';
 
 const OPEN_CODES = 50_000;
-const OPEN_RUNS = 5;
+const OPEN_RUNS = 30;
 const VERIFY_CODES = 1_000;
 const VERIFY_RUNS = 3;
+// A venue's network: each verification's round trip 100 ms longer than loopback's.
+const VERIFY_RTT_MS = 100;
 const STEP_TIMEOUT_MS = 60_000;
 
 const log = (message: string): void => {
@@ -47,10 +56,18 @@ const storedDetails = (list: string): string => {
   return JSON.stringify({ version: 1, codes });
 };
 
-const newContext = async (camera: CameraBrowser): Promise<BrowserContext> => {
+const newContext = async (camera: CameraBrowser, phone?: PhoneProfile): Promise<BrowserContext> => {
   const context = await camera.newContext();
   await context.addInitScript({ content: NAME_HELPER_SHIM });
+  if (phone) await phoneNetwork(context, phone);
   return context;
+};
+
+/** A page of `context`, its CPU throttled before its first load where the profile says so. */
+const newPage = async (context: BrowserContext, phone?: PhoneProfile): Promise<Page> => {
+  const page = await context.newPage();
+  if (phone) await throttlePage(context, page, phone.rate, log);
+  return page;
 };
 
 /** Puts `entries` into the page's storage (the app's origin must be open) and reloads. */
@@ -95,11 +112,18 @@ const timeOpening = async (page: Page): Promise<number> => {
   return timing;
 };
 
-/** offline_scans_open_50000_ms: offline mode, 50,000 stored codes with their acceptance times. */
-const openingFigure = async (camera: CameraBrowser, url: string): Promise<Figure> => {
-  const context = await newContext(camera);
+/**
+ * offline_scans_open_50000_ms (`_phone_ms` phone-like): offline mode, 50,000 stored codes with
+ * their acceptance times.
+ */
+const openingFigure = async (
+  camera: CameraBrowser,
+  url: string,
+  phone?: PhoneProfile,
+): Promise<Figure> => {
+  const context = await newContext(camera, phone);
   try {
-    const page = await context.newPage();
+    const page = await newPage(context, phone);
     await page.goto(url);
     const list = storedList(OPEN_CODES);
     const { offlineAccessCode } = await demo();
@@ -115,7 +139,8 @@ const openingFigure = async (camera: CameraBrowser, url: string): Promise<Figure
       const shown = await page.getByTestId('offline-scans-count').innerText();
       if (!shown.includes(String(OPEN_CODES))) throw new Error(`The screen says "${shown}"`);
     }
-    return figure('offline_scans_open_50000_ms', 'ms', times);
+    const name = phone ? 'offline_scans_open_50000_phone_ms' : 'offline_scans_open_50000_ms';
+    return figure(name, 'ms', times);
   } finally {
     await context.close();
   }
@@ -125,12 +150,23 @@ const openingFigure = async (camera: CameraBrowser, url: string): Promise<Figure
  * verify_offline_scans_per_s: 1,000 stored codes (the demo tickets among made-up ones, which the
  * backend looks up and refuses) verified by the app's own run after a start logged in online
  * (it starts once the scan screen is up, as "Verify online" would run), from the scan screen's
- * appearance until the summary counts none as not verified; codes per second.
+ * appearance until the summary counts none as not verified; codes per second. With `rttMs`, each
+ * API request waits that long more (verify_offline_scans_per_s_rtt_100), from the login on.
  */
-const verifyFigure = async (camera: CameraBrowser, url: string): Promise<Figure> => {
+const verifyFigure = async (
+  camera: CameraBrowser,
+  url: string,
+  rttMs?: number,
+): Promise<Figure> => {
   const context = await newContext(camera);
   try {
     const page = await context.newPage();
+    if (rttMs !== undefined) {
+      await context.route('**/api/**', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, rttMs));
+        await route.fallback();
+      });
+    }
     await page.goto(url);
     await loginWithCode(page, (await accessCode('event')).loginCode);
     await waitForRoot(page, 'scan');
@@ -157,7 +193,11 @@ const verifyFigure = async (camera: CameraBrowser, url: string): Promise<Figure>
       );
       rates.push(VERIFY_CODES / ((Date.now() - started) / 1000));
     }
-    return figure('verify_offline_scans_per_s', 'codes/s', rates);
+    const name =
+      rttMs === undefined
+        ? 'verify_offline_scans_per_s'
+        : `verify_offline_scans_per_s_rtt_${rttMs}`;
+    return figure(name, 'codes/s', rates);
   } finally {
     await context.close();
   }
@@ -167,8 +207,13 @@ const main = (): Promise<void> =>
   withWebRig({ prefix: 'vantri-bench-', log }, async ({ backend, camera }) => {
     log('opening the screen over 50,000 codes');
     const figures = [await openingFigure(camera, backend.url)];
+    const phone = { rate: phoneRate(median(await hostReferenceMs(camera))) };
+    log(`opening the screen over 50,000 codes, phone-like (CPU slowed ${phone.rate}×)`);
+    figures.push(await openingFigure(camera, backend.url, phone));
     log('verifying 1,000 codes');
     figures.push(await verifyFigure(camera, backend.url));
+    log(`verifying 1,000 codes, ${VERIFY_RTT_MS} ms round trips`);
+    figures.push(await verifyFigure(camera, backend.url, VERIFY_RTT_MS));
     writeFigures(figures);
   });
 

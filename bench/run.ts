@@ -1,6 +1,6 @@
 // npm run bench [-- SUITE...]
-// Runs the benchmark suites (state, hermes, web, bundles, offlineScans, ledger, ledgerWeb, lane; all by
-// default), each in a
+// Runs the benchmark suites (state, hermes, web, bundles, offlineScans, ledger, ledgerWeb, lane; all
+// by default; shift, about ninety minutes, only when named), each in a
 // process of its own, prints the figures as a table and writes them to bench/results.json. It
 // measures and reports; a figure past its goal is marked in the table, never a failure.
 import { spawn } from 'node:child_process';
@@ -30,7 +30,12 @@ const SUITES: Record<string, Suite> = {
   ledger: { file: 'bench/ledger.ts', env: { NODE_ENV: 'production' } },
   ledgerWeb: { file: 'bench/ledgerWeb.ts' },
   lane: { file: 'bench/lane.ts' },
+  // A long shift (about ninety minutes): run only when named.
+  shift: { file: 'bench/shift.ts' },
 };
+
+/** The suites a run without names takes: all but the long shift. */
+const DEFAULT_SUITES = Object.keys(SUITES).filter((name) => name !== 'shift');
 
 /**
  * The bounds a figure must keep: on its median, and on its 90th percentile where it has one; a
@@ -60,11 +65,18 @@ const GOALS: [string, Goal | null][] = [
   ['drawn_to_painted_stock_ms', null],
   ['read_to_ticket_stock_ms', null],
   ['checkin_cycle_stock_ms', null],
-  ['phone_scan_to_ticket_ms', { median: 300 }],
+  ['host_reference_ms', null],
+  ['phone_cpu_rate', null],
+  ['phone_scan_to_ticket_ms', { median: 300, p90: 400 }],
+  ['phone_read_to_ticket_ms', { median: 120 }],
   ['phone_checkin_cycle_ms', { median: 600 }],
   ['phone_qr_frame_to_read_ms', null],
   ['login_to_scan_ready_ms', null],
   ['first_read_after_login_ms', { median: 600 }],
+  ['camera_idle_main_ms_per_s_phone', { median: 30 }],
+  ['camera_idle_decodes_per_s', { median: 10 }],
+  ['reader_frame_main_ms_phone', { median: 2 }],
+  ['web_bytes_to_first_scan_kb', { median: 600 }],
   ['fetched_privileges_1000_ms', { median: 2 }],
   ['fetched_privileges_10000_profile_1_ms', null],
   ['fetched_privileges_10000_profile_10_ms', null],
@@ -104,7 +116,9 @@ const GOALS: [string, Goal | null][] = [
   ['web_first_screen_ms', { median: 1000 }],
   ['web_initial_js_gzip_kb', { median: 400 }],
   ['offline_scans_open_50000_ms', { median: 1000 }],
+  ['offline_scans_open_50000_phone_ms', { median: 300 }],
   ['verify_offline_scans_per_s', null],
+  ['verify_offline_scans_per_s_rtt_100', { atLeast: 200 }],
   ['fallback_scan_offline_ms', null],
   ['fallback_scan_online_ms', null],
   ...[1000, 10000, 25000, 50000, 200000].flatMap((n): [string, Goal | null][] => [
@@ -129,6 +143,17 @@ const GOALS: [string, Goal | null][] = [
     [`${prefix}lane_camera_starts_rapid`, null],
     [`${prefix}lane_camera_starts_manual`, null],
   ]),
+  ['shift_heap_growth_kb_per_1000', { median: 100 }],
+  ['shift_dom_nodes_growth_per_1000', null],
+  ['shift_listeners_growth_per_1000', null],
+  ['shift_scan_to_ticket_drift_pct', { median: 5 }],
+  ['shift_wedge_to_ticket_ms', null],
+  ['tone_to_ticket_paint_ms', null],
+  ['wedge_to_ticket_phone_ms', { p90: 150 }],
+  ['wedge_reads_lost_pct', { median: 0 }],
+  ['first_ticket_after_login_phone_ms', null],
+  ['web_cold_start_offline_phone_ms', { p90: 900 }],
+  ['web_cold_start_hanging_phone_ms', { p90: 1500 }],
   ['android_bundle_kb', null],
   ['ios_bundle_kb', null],
 ];
@@ -207,7 +232,7 @@ const main = async (): Promise<void> => {
     if (!SUITES[name])
       throw new Error(`No suite "${name}"; there are ${Object.keys(SUITES).join(', ')}`);
   }
-  const names = chosen.length > 0 ? chosen : Object.keys(SUITES);
+  const names = chosen.length > 0 ? chosen : DEFAULT_SUITES;
   const work = mkdtempSync(path.join(tmpdir(), 'vantri-bench-run-'));
   const figures: Figure[] = [];
   try {

@@ -4,15 +4,22 @@
 import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page, Route } from 'playwright-core';
 
 import { accessCode, setOffline, ticket, waitForRoot } from '../e2e/lib/app';
-import type { CameraBrowser } from '../e2e/lib/browser';
+import type { CameraBrowser, ContextOptions } from '../e2e/lib/browser';
 import { NAME_HELPER_SHIM } from '../e2e/lib/journal';
 import { loginWithCode } from '../e2e/lib/steps';
 import { blankLuma, encodeY4m, qrLuma, type VideoFormat } from '../e2e/lib/y4m';
 import type { Privilege } from '../src/lib/records';
-import { figure, writeFigures, type Figure } from './lib/figures';
+import { figure, median, writeFigures, type Figure } from './lib/figures';
+import {
+  hostReferenceMs,
+  phoneNetwork,
+  phoneRate,
+  type PhoneProfile,
+  throttlePage,
+} from './lib/phone';
 import { withWebRig } from './lib/webRig';
 import {
   assertOnline,
@@ -32,9 +39,8 @@ const BIG_TICKET_RUNS = 30;
 const LOGIN_RUNS = 30;
 const STORAGE_RUNS = 30;
 const HELD_SCANS = [1000, 10_000, 50_000, 100_000, 200_000] as const;
-// The phone-like profile: Chromium's CPU slowed 4×, and 80 ms more on every API round trip.
+// The throttle of `bench/profile.ts` when told no rate.
 const PHONE_CPU_SLOWDOWN = 4;
-const PHONE_API_DELAY_MS = 80;
 const WEDGE_RUNS = 30;
 // Longer than the read window (1.5 s) that wedge reads share with the camera.
 const WEDGE_READ_WINDOW_MS = 1_600;
@@ -46,6 +52,10 @@ const BIG_TICKETS: [number, string][] = [
   [1000, 'ticket_render_1000_groups_ms'],
 ];
 const FALLBACK_RUNS = 10;
+// One-second windows of the resting camera, and the time it is given to settle first.
+const IDLE_WINDOWS = 30;
+const IDLE_WINDOW_MS = 1_000;
+const IDLE_SETTLE_MS = 3_000;
 const STEP_TIMEOUT_MS = 30_000;
 
 // The camera as the figures define it: 30 frames a second. Each camera start sees blank frames
@@ -81,6 +91,14 @@ const showCode = (camera: CameraBrowser, code: string, lead: number): void => {
   renameSync(temp, camera.videoFile);
 };
 
+/** What the next camera start sees: blank frames only, at the figures' 30 frames a second. */
+const showBlank = (camera: CameraBrowser): void => {
+  const blank = blankLuma(FORMAT);
+  const temp = `${camera.videoFile}.bench.tmp`;
+  writeFileSync(temp, encodeY4m([blank, blank], FORMAT));
+  renameSync(temp, camera.videoFile);
+};
+
 /** Undoes every check-in on the demo backend, so that the next cycle checks in a fresh ticket. */
 export const resetDemo = async (url: string): Promise<void> => {
   const response = await fetch(`${url}/demo/reset`, {
@@ -94,33 +112,41 @@ export const resetDemo = async (url: string): Promise<void> => {
 export interface Profile {
   /** The camera library's own web scanner instead of the app's frame reader. */
   stock?: boolean;
-  /** The phone-like profile: slowed CPU, slower API round trips. */
-  phone?: boolean;
+  /** The phone-like profile (`bench/lib/phone.ts`) from the first page load on. */
+  phone?: PhoneProfile;
 }
 
 export const newContext = async (
   camera: CameraBrowser,
-  { stock = false }: Profile = {},
+  { stock = false, phone }: Profile = {},
+  options: ContextOptions = {},
 ): Promise<BrowserContext> => {
-  const context = await camera.newContext();
+  const context = await camera.newContext(options);
   await context.addInitScript({ content: NAME_HELPER_SHIM });
   await context.addInitScript({ content: probeScript() });
   if (stock) await context.addInitScript({ content: 'window.__vantriStockReader = true;' });
+  if (phone) await phoneNetwork(context, phone);
   return context;
 };
 
-/** Slows the page's CPU and every API round trip as a mid-range phone on a venue's network. */
+/** A page of `context`, throttled before its first load where the profile is phone-like. */
+export const newPage = async (context: BrowserContext, { phone }: Profile = {}): Promise<Page> => {
+  const page = await context.newPage();
+  if (phone) await throttlePage(context, page, phone.rate, log);
+  return page;
+};
+
+/**
+ * The phone-like profile on a page already loaded (for `bench/profile.ts`): its CPU and its
+ * workers' from now on, and every request's latency.
+ */
 export const emulatePhone = async (
   context: BrowserContext,
   page: Page,
   rate: number = PHONE_CPU_SLOWDOWN,
 ): Promise<void> => {
-  const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate });
-  await page.route('**/api/**', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, PHONE_API_DELAY_MS));
-    await route.continue();
-  });
+  await throttlePage(context, page, rate, log);
+  await phoneNetwork(context, { rate });
 };
 
 const eventTime = (events: readonly ProbeEvent[], name: string): number => {
@@ -222,7 +248,7 @@ export const loggedInPage = async (
   profile: Profile = {},
 ): Promise<[BrowserContext, Page]> => {
   const context = await newContext(camera, profile);
-  const page = await context.newPage();
+  const page = await newPage(context, profile);
   await page.goto(url);
   await assertOnline(page);
   await waitForRoot(page, 'login');
@@ -297,7 +323,6 @@ const checkInCycles = async (
   const { code } = await ticket('multi');
   const [context, page] = await loggedInPage(camera, url, profile);
   try {
-    if (profile.phone) await emulatePhone(context, page);
     const reset = () => resetDemo(url);
     const cycles = await runCycles(
       page,
@@ -306,7 +331,17 @@ const checkInCycles = async (
       { camera, code },
       reset,
     );
+    // Each cycle's tone against its ticket's paint: the first tone after the read.
+    const events = [...(await readProbe(page))].sort((a, b) => a.time - b.time);
+    const toneGaps = cycles.flatMap((c) => {
+      const tone = events.find((e) => e.name === 'tone' && e.time > c.read && e.time < c.press);
+      return tone === undefined ? [] : [tone.time - c.painted];
+    });
+    if (toneGaps.length < cycles.length) {
+      log(`${cycles.length - toneGaps.length} of ${cycles.length} cycles played no tone`);
+    }
     const all: [string, number[]][] = [
+      ...(toneGaps.length > 0 ? [['tone_to_ticket_paint_ms', toneGaps] as [string, number[]]] : []),
       ['scan_to_ticket_ms', cycles.map((c) => c.painted - c.qrFrame)],
       ['read_to_ticket_ms', cycles.map((c) => c.painted - c.read)],
       ['checkin_cycle_ms', cycles.map((c) => c.painted - c.qrFrame + (c.cameraBack - c.press))],
@@ -325,16 +360,26 @@ const checkInCycles = async (
 };
 
 /** Ours against the stock reader, phone-like too: the cycles' figures and the reader's ratio. */
-const scanFigures = async (camera: CameraBrowser, url: string): Promise<Figure[]> => {
+const scanFigures = async (
+  camera: CameraBrowser,
+  url: string,
+  phone: PhoneProfile,
+): Promise<Figure[]> => {
   log("check-in cycles, the app's reader");
   const ours = await checkInCycles(camera, url, {}, (base) => base);
   log("check-in cycles, the camera library's reader");
   const stock = await checkInCycles(camera, url, { stock: true }, (base) =>
-    base.replace(/_ms$/, '_stock_ms'),
+    base === 'tone_to_ticket_paint_ms' ? null : base.replace(/_ms$/, '_stock_ms'),
   );
   log('check-in cycles, phone-like');
-  const phone = await checkInCycles(camera, url, { phone: true }, (base) =>
-    ['scan_to_ticket_ms', 'checkin_cycle_ms', 'qr_frame_to_read_ms'].includes(base)
+  const phoneLike = await checkInCycles(camera, url, { phone }, (base) =>
+    [
+      'scan_to_ticket_ms',
+      'checkin_cycle_ms',
+      'qr_frame_to_read_ms',
+      'read_to_ticket_ms',
+      'tone_to_ticket_paint_ms',
+    ].includes(base)
       ? `phone_${base}`
       : null,
   );
@@ -351,7 +396,7 @@ const scanFigures = async (camera: CameraBrowser, url: string): Promise<Figure[]
           },
         ]
       : [];
-  return [...ours, ...stock, ...phone, ...ratio];
+  return [...ours, ...stock, ...phoneLike, ...ratio];
 };
 
 /**
@@ -390,6 +435,65 @@ const loginFigures = async (camera: CameraBrowser, url: string): Promise<Figure[
     figure('login_to_scan_ready_ms', 'ms', ready),
     figure('first_read_after_login_ms', 'ms', firstRead),
   ];
+};
+
+const BYTES_RUNS = 3;
+
+/**
+ * web_bytes_to_first_scan_kb: a fresh context each run (its own empty cache and storage), from
+ * the first request to the first read: the app loaded, logged in with the "event-profile" code,
+ * the camera switched on with the code in view from its first frame, until `vantri:read`. Every
+ * request of the context counts (the page's, its workers' and the service worker's), as sent:
+ * body bytes as they came over the wire (compressed where the server compressed them) and
+ * headers.
+ */
+const bytesToFirstScan = async (camera: CameraBrowser, url: string): Promise<Figure> => {
+  const { code } = await ticket('multi');
+  const { loginCode } = await accessCode('event-profile');
+  const totals: number[] = [];
+  for (let run = 0; run < BYTES_RUNS; run += 1) {
+    const context = await newContext(camera);
+    try {
+      const sizes: Promise<[string, number]>[] = [];
+      let counting = true;
+      context.on('requestfinished', (request) => {
+        if (!counting) return;
+        const { pathname } = new URL(request.url());
+        sizes.push(
+          request
+            .sizes()
+            .then((size): [string, number] => [
+              pathname,
+              size.responseBodySize + size.responseHeadersSize,
+            ])
+            .catch((): [string, number] => [pathname, 0]),
+        );
+      });
+      const page = await context.newPage();
+      await page.goto(url);
+      await assertOnline(page);
+      await waitForRoot(page, 'login');
+      await loginWithCode(page, loginCode);
+      await waitForEvents(page, 'scan-drawn', 0, STEP_TIMEOUT_MS);
+      showCode(camera, code, 0);
+      await page.getByTestId('scan-camera-on').click();
+      await waitForEvents(page, 'vantri:read', 0, STEP_TIMEOUT_MS);
+      counting = false;
+      const sent = await Promise.all(sizes);
+      totals.push(sent.reduce((sum, [, size]) => sum + size, 0) / 1024);
+      if (run === 0) {
+        // Where the bytes go, for work on them.
+        const largest = [...sent].sort((a, b) => b[1] - a[1]).slice(0, 10);
+        log(
+          `largest of ${sent.length} files: ` +
+            largest.map(([file, size]) => `${file} ${(size / 1024).toFixed(0)} KB`).join(', '),
+        );
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return figure('web_bytes_to_first_scan_kb', 'KB', totals);
 };
 
 /**
@@ -496,9 +600,13 @@ const bigTicketDraw = async (
  * that ends the burst (its event time) to `vantri:ticket-drawn`; the ticket is closed between
  * runs, and each run waits out the read window.
  */
-const wedgeReads = async (camera: CameraBrowser, url: string): Promise<Figure> => {
+const wedgeReads = async (
+  camera: CameraBrowser,
+  url: string,
+  phone?: PhoneProfile,
+): Promise<Figure[]> => {
   const { code } = await ticket('multi');
-  const [context, page] = await loggedInPage(camera, url);
+  const [context, page] = await loggedInPage(camera, url, { phone });
   try {
     await page.evaluate(() => {
       const enters: number[] = [];
@@ -511,32 +619,67 @@ const wedgeReads = async (camera: CameraBrowser, url: string): Promise<Figure> =
         true,
       );
     });
+    let lost = 0;
     for (let run = 0; run < WEDGE_RUNS; run += 1) {
       await page.waitForTimeout(WEDGE_READ_WINDOW_MS);
-      await page.keyboard.type(code);
+      // Phone-like, the scanner types as a real one does: a key every 5 ms.
+      await page.keyboard.type(code, { delay: phone ? WEDGE_KEY_DELAY_MS : 0 });
       await page.keyboard.press('Enter');
-      await waitForEvents(page, 'vantri:ticket-drawn', run, STEP_TIMEOUT_MS);
+      try {
+        await waitForEvents(
+          page,
+          'vantri:ticket-drawn',
+          run - lost,
+          phone ? WEDGE_LOST_AFTER_MS : STEP_TIMEOUT_MS,
+        );
+      } catch (error) {
+        if (!phone) throw error;
+        lost += 1;
+        continue;
+      }
       await page.getByTestId('ticket-close').click();
       await page.getByTestId('ticket-close').waitFor({ state: 'detached' });
     }
-    const enters = await page.evaluate(
-      () => (window as unknown as { __wedgeEnters: number[] }).__wedgeEnters,
-    );
-    const drawn = (await readProbe(page))
-      .filter((event) => event.name === 'vantri:ticket-drawn')
-      .map((event) => event.time)
-      .sort((a, b) => a - b);
-    if (enters.length !== WEDGE_RUNS || drawn.length !== WEDGE_RUNS) {
-      throw new Error(`${enters.length} Enter keys and ${drawn.length} tickets drawn`);
+    if (phone) {
+      return [
+        {
+          name: 'wedge_reads_lost_pct',
+          median: (lost / WEDGE_RUNS) * 100,
+          unit: '%',
+          runs: WEDGE_RUNS,
+        },
+        ...(lost === WEDGE_RUNS
+          ? []
+          : [await wedgeFigure(page, 'wedge_to_ticket_phone_ms', WEDGE_RUNS - lost)]),
+      ];
     }
-    return figure(
-      'wedge_to_ticket_ms',
-      'ms',
-      enters.map((enter, run) => (drawn[run] ?? enter) - enter),
-    );
+    return [await wedgeFigure(page, 'wedge_to_ticket_ms', WEDGE_RUNS)];
   } finally {
     await context.close();
   }
+};
+
+/**
+ * From each Enter key to the next ticket drawn after it; an Enter whose read was lost has none
+ * before the next Enter and is left out.
+ */
+const wedgeFigure = async (page: Page, name: string, expected: number): Promise<Figure> => {
+  const enters = await page.evaluate(
+    () => (window as unknown as { __wedgeEnters: number[] }).__wedgeEnters,
+  );
+  const drawn = (await readProbe(page))
+    .filter((event) => event.name === 'vantri:ticket-drawn')
+    .map((event) => event.time)
+    .sort((a, b) => a - b);
+  const times = enters.flatMap((enter, index) => {
+    const next = enters[index + 1] ?? Infinity;
+    const ticket = drawn.find((time) => time > enter && time < next);
+    return ticket === undefined ? [] : [ticket - enter];
+  });
+  if (times.length !== expected) {
+    throw new Error(`${enters.length} Enter keys and ${drawn.length} tickets drawn`);
+  }
+  return figure(name, 'ms', times);
 };
 
 /** On the page's clock: the first animation frame with `shown` in the page and `gone` not. */
@@ -603,9 +746,230 @@ const fallbackSwitches = async (camera: CameraBrowser, url: string): Promise<Fig
   ];
 };
 
+interface FrameCounts {
+  decodes: number;
+  looks: number;
+}
+
+// In the page before its scripts: counts the frames the app hands its decoder's worker, full
+// decodes and small looks apart (qrReaderMessages.ts), without touching the frames.
+const countWorkerFrames = (): void => {
+  const counts = { decodes: 0, looks: 0 };
+  (window as unknown as { __vantriFrames: FrameCounts }).__vantriFrames = counts;
+  const post = Worker.prototype.postMessage;
+  Worker.prototype.postMessage = function (this: Worker, message: unknown, ...rest: never[]) {
+    if (typeof message === 'object' && message !== null && 'id' in message) {
+      if ((message as { task?: string }).task === 'look') counts.looks += 1;
+      else counts.decodes += 1;
+    }
+    return post.apply(this, [message, ...rest] as never);
+  } as Worker['postMessage'];
+};
+
+interface Sample {
+  /** The page's main thread busy, in ms (Chromium's TaskDuration). */
+  busyMs: number;
+  frames: FrameCounts;
+  /** Frames the preview showed (0 with the camera off). */
+  shown: number;
+}
+
+const sample = async (page: Page, session: CDPSession): Promise<Sample> => {
+  const { metrics } = await session.send('Performance.getMetrics');
+  const busy = metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? 0;
+  const { frames, shown } = await page.evaluate(() => {
+    const video = document.querySelector('video');
+    return {
+      frames: { ...(window as unknown as { __vantriFrames: FrameCounts }).__vantriFrames },
+      shown: video?.getVideoPlaybackQuality().totalVideoFrames ?? 0,
+    };
+  });
+  return { busyMs: busy * 1000, frames, shown };
+};
+
+/** `IDLE_WINDOWS` one-second windows in a row: what each cost and what the reader did in it. */
+const idleWindows = async (page: Page, session: CDPSession): Promise<Sample[]> => {
+  const windows: Sample[] = [];
+  let last = await sample(page, session);
+  for (let index = 0; index < IDLE_WINDOWS; index += 1) {
+    await page.waitForTimeout(IDLE_WINDOW_MS);
+    const next = await sample(page, session);
+    const seconds = IDLE_WINDOW_MS / 1000;
+    windows.push({
+      busyMs: (next.busyMs - last.busyMs) / seconds,
+      frames: {
+        decodes: (next.frames.decodes - last.frames.decodes) / seconds,
+        looks: (next.frames.looks - last.frames.looks) / seconds,
+      },
+      shown: (next.shown - last.shown) / seconds,
+    });
+    last = next;
+  }
+  return windows;
+};
+
+/**
+ * camera_idle_main_ms_per_s_phone, camera_idle_decodes_per_s and reader_frame_main_ms_phone: the
+ * scan screen phone-like, logged in, with nothing in view (blank frames), without the probe
+ * (which looks at every frame itself). Thirty one-second windows with the camera off, then thirty
+ * with it on after it settled: the page's main thread busy per second with the camera on; the
+ * full decodes the worker was handed per second; and per frame shown, the busy time the camera
+ * added to the same screen with it off.
+ */
+const cameraIdleFigures = async (
+  camera: CameraBrowser,
+  url: string,
+  phone: PhoneProfile,
+): Promise<Figure[]> => {
+  const context = await camera.newContext();
+  try {
+    await context.addInitScript({ content: NAME_HELPER_SHIM });
+    await context.addInitScript({ content: `(${countWorkerFrames.toString()})();` });
+    await phoneNetwork(context, phone);
+    const page = await context.newPage();
+    const session = await throttlePage(context, page, phone.rate, log);
+    await session.send('Performance.enable');
+    await page.goto(url);
+    await assertOnline(page);
+    await waitForRoot(page, 'login');
+    await loginWithCode(page, (await accessCode('event-profile')).loginCode);
+    await waitForRoot(page, 'scan');
+    showBlank(camera);
+    await page.waitForTimeout(IDLE_SETTLE_MS);
+    const off = await idleWindows(page, session);
+    await page.getByTestId('scan-camera-on').click();
+    await page.locator('video').waitFor();
+    await page.waitForTimeout(IDLE_SETTLE_MS);
+    const on = await idleWindows(page, session);
+    const offBusy = median(off.map((window) => window.busyMs));
+    log(
+      `resting camera: ${median(on.map((w) => w.frames.looks))} looks/s, ` +
+        `${median(on.map((w) => w.shown))} frames shown/s, ${offBusy.toFixed(1)} ms/s busy off`,
+    );
+    return [
+      figure(
+        'camera_idle_main_ms_per_s_phone',
+        'ms',
+        on.map((window) => window.busyMs),
+      ),
+      figure(
+        'camera_idle_decodes_per_s',
+        'frames/s',
+        on.map((window) => window.frames.decodes),
+      ),
+      figure(
+        'reader_frame_main_ms_phone',
+        'ms',
+        on.map((window) => (window.busyMs - offBusy) / Math.max(1, window.shown)),
+      ),
+    ];
+  } finally {
+    await context.close();
+  }
+};
+
+const COLD_START_RUNS = 30;
+const FIRST_TICKET_RUNS = 30;
+// A hardware scanner types a key every 5 ms; a read not drawn within this is lost.
+const WEDGE_KEY_DELAY_MS = 5;
+const WEDGE_LOST_AFTER_MS = 5_000;
+
+/**
+ * web_cold_start_offline_phone_ms and web_cold_start_hanging_phone_ms: the installed web app (its
+ * service worker allowed and in control, every file of the build on the device), logged in with
+ * "event-profile" and its login stored; then, per run, a fresh page of the same context with no
+ * network at all (`setOffline`), or with a network that takes every request and never answers
+ * (each request held by a `route` until the run ends): from the start of its navigation (its
+ * time origin) to the first animation frame after the scan screen is in the page. Phone-like.
+ */
+const coldStarts = async (
+  camera: CameraBrowser,
+  url: string,
+  phone: PhoneProfile,
+): Promise<Figure[]> => {
+  const context = await newContext(camera, { phone }, { serviceWorkers: 'allow' });
+  const figures: Figure[] = [];
+  try {
+    const page = await newPage(context, { phone });
+    await page.goto(url);
+    await waitForRoot(page, 'login');
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: STEP_TIMEOUT_MS * 2,
+    });
+    await loginWithCode(page, (await accessCode('event-profile')).loginCode);
+    await waitForRoot(page, 'scan');
+    await page.close();
+    for (const way of ['offline', 'hanging'] as const) {
+      const times: number[] = [];
+      const held: (() => void)[] = [];
+      const hang = async (route: Route): Promise<void> => {
+        await new Promise<void>((resolve) => held.push(resolve));
+        await route.abort('timedout').catch(() => undefined);
+      };
+      if (way === 'offline') await setOffline(context, true);
+      else await context.route('**/*', hang);
+      for (let run = 0; run < COLD_START_RUNS; run += 1) {
+        const started = await newPage(context, { phone });
+        try {
+          await started.goto(url, { waitUntil: 'commit' });
+          await waitForEvents(started, 'scan-drawn', 0, STEP_TIMEOUT_MS).catch(async () => {
+            throw new Error(`No scan screen on a ${way} start`);
+          });
+          times.push(eventTime(await readProbe(started), 'scan-drawn'));
+        } finally {
+          await started.close();
+        }
+      }
+      if (way === 'offline') await setOffline(context, false);
+      else await context.unroute('**/*', hang);
+      held.splice(0).forEach((release) => release());
+      figures.push(figure(`web_cold_start_${way}_phone_ms`, 'ms', times));
+    }
+  } finally {
+    await context.close();
+  }
+  return figures;
+};
+
+/**
+ * first_ticket_after_login_phone_ms: phone-like, a fresh context each run; the login with
+ * "event-profile", the camera switched on right after, the code in view from its first frame:
+ * from that first frame to the ticket painted. The worker and its decoder start with the page.
+ */
+const firstTicketAfterLogin = async (
+  camera: CameraBrowser,
+  url: string,
+  phone: PhoneProfile,
+): Promise<Figure> => {
+  const { code } = await ticket('multi');
+  const times: number[] = [];
+  for (let run = 0; run < FIRST_TICKET_RUNS; run += 1) {
+    const [context, page] = await loggedInPage(camera, url, { phone });
+    try {
+      showCode(camera, code, 0);
+      await page.getByTestId('scan-camera-on').click();
+      await waitForEvents(page, 'vantri:ticket-drawn:painted', 0, STEP_TIMEOUT_MS);
+      const events = await readProbe(page);
+      times.push(
+        eventTime(events, 'vantri:ticket-drawn:painted') - eventTime(events, 'camera-frame'),
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  return figure('first_ticket_after_login_phone_ms', 'ms', times);
+};
+
 // `npx tsx bench/web.ts --first-screen`: the build and the first screen's figures only, printed,
 // for work on what the first screen loads.
 const FIRST_SCREEN_ONLY = '--first-screen';
+// `npx tsx bench/web.ts --camera-idle`: the resting camera's figures only (after the first
+// screen's), for work on the reader.
+const CAMERA_IDLE_ONLY = '--camera-idle';
+// `npx tsx bench/web.ts --bytes`: web_bytes_to_first_scan_kb only (after the first screen's).
+const BYTES_ONLY = '--bytes';
+// `npx tsx bench/web.ts --door`: the phone-like wedge, first-ticket and cold-start figures only.
+const DOOR_ONLY = '--door';
 
 const main = (): Promise<void> =>
   withWebRig({ prefix: 'vantri-bench-', log }, async ({ backend, camera }) => {
@@ -615,9 +979,42 @@ const main = (): Promise<void> =>
       writeFigures(figures);
       return;
     }
-    figures.push(...(await scanFigures(camera, backend.url)));
+    log('host reference');
+    const reference = await hostReferenceMs(camera);
+    const phone = { rate: phoneRate(median(reference)) };
+    log(`phone-like: CPU slowed ${phone.rate}×`);
+    figures.push(figure('host_reference_ms', 'ms', reference));
+    figures.push({ name: 'phone_cpu_rate', median: phone.rate, unit: 'ratio', runs: 1 });
+    if (process.argv.includes(DOOR_ONLY)) {
+      figures.push(...(await wedgeReads(camera, backend.url, phone)));
+      figures.push(await firstTicketAfterLogin(camera, backend.url, phone));
+      figures.push(...(await coldStarts(camera, backend.url, phone)));
+      writeFigures(figures);
+      return;
+    }
+    if (process.argv.includes(BYTES_ONLY)) {
+      figures.push(await bytesToFirstScan(camera, backend.url));
+      writeFigures(figures);
+      return;
+    }
+    if (process.argv.includes(CAMERA_IDLE_ONLY)) {
+      figures.push(...(await cameraIdleFigures(camera, backend.url, phone)));
+      writeFigures(figures);
+      return;
+    }
+    figures.push(...(await scanFigures(camera, backend.url, phone)));
+    log('the resting camera, phone-like');
+    figures.push(...(await cameraIdleFigures(camera, backend.url, phone)));
     log('wedge reads');
-    figures.push(await wedgeReads(camera, backend.url));
+    figures.push(...(await wedgeReads(camera, backend.url)));
+    log('wedge reads, phone-like');
+    figures.push(...(await wedgeReads(camera, backend.url, phone)));
+    log('first ticket after a login, phone-like');
+    figures.push(await firstTicketAfterLogin(camera, backend.url, phone));
+    log('cold starts of the installed web app, phone-like');
+    figures.push(...(await coldStarts(camera, backend.url, phone)));
+    log('bytes to the first scan');
+    figures.push(await bytesToFirstScan(camera, backend.url));
     log('login and first read');
     figures.push(...(await loginFigures(camera, backend.url)));
     log('offline scans written to localStorage');

@@ -3,13 +3,15 @@
 // build serves both from its own address.
 // The bundle embeds the settings of this environment (app.config.ts): Metro's cache for them is a
 // folder of their own (see webBuildKey.ts), and the output records which settings it holds.
-// After the export, the installable web app's files are added to it (last step below).
+// After the export, the installable web app's files are added to it, then every file that
+// compresses gets its precompressed variants (last steps below).
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { precompressBuild } from './precompress';
 import { buildReaderWorker } from './readerWorker';
 import { finishWebApp } from './webApp';
 import { BUILD_KEY_FILE, cacheDirFor, publicConfigOf, settingsKey } from './webBuildKey';
@@ -49,7 +51,11 @@ writeFileSync(path.join(outputDir, BUILD_KEY_FILE), `${key}\n`);
 
 // The installable web app, made from the finished export: icons, manifest and the service worker
 // that keeps every exported file on the device (scripts/webApp.ts).
-finishWebApp(outputDir).catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+finishWebApp(outputDir)
+  .then(() => {
+    console.log(`Web app: ${precompressBuild(outputDir)} files precompressed (br, gzip)`);
+  })
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });

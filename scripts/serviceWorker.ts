@@ -35,8 +35,9 @@ export const writeServiceWorker = async (outputDir: string): Promise<WorkerResul
   const { manifestEntries, count, size, warnings } = await getManifest({
     globDirectory: outputDir,
     globPatterns: ['**/*'],
-    // The export's own description of itself is never fetched by the app.
-    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map'],
+    // The export's own description of itself is never fetched by the app, and the precompressed
+    // variants (scripts/precompress.ts) are the listed files themselves, as the server sends them.
+    globIgnores: [SERVICE_WORKER_FILE, 'metadata.json', '**/*.map', '**/*.br', '**/*.gz'],
     dontCacheBustURLsMatching: HASHED_NAME,
     maximumFileSizeToCacheInBytes: MAX_FILE_BYTES,
   });

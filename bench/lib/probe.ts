@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { screenSelector } from '../../e2e/lib/journal';
+import { TIMING_MARKS_FLAG } from '../../src/lib/timingMarks';
 
 export type ProbeEventName =
   | 'vantri:read'
@@ -20,7 +21,8 @@ export type ProbeEventName =
   | 'camera-frame'
   | 'qr-frame'
   | 'qr-presented'
-  | 'press';
+  | 'press'
+  | 'tone';
 
 export interface ProbeEvent {
   name: ProbeEventName | string;
@@ -51,11 +53,14 @@ const installProbe = (settings: {
   width: number;
   height: number;
   dark: number;
+  marksFlag: string;
 }): void => {
   const w = window as unknown as ProbeWindow & typeof globalThis;
   if (w.__vantriBench) return;
   const events: ProbeEvent[] = [];
   w.__vantriBench = events;
+  // The app places its timing marks only where a run asks for them.
+  (w as unknown as Record<string, unknown>)[settings.marksFlag] = true;
   const push = (name: string, time: number): void => {
     events.push({ name, time });
   };
@@ -77,6 +82,15 @@ const installProbe = (settings: {
       });
     }
     return entry;
+  };
+
+  // Each tone as the user hears it begin: its audio element's "playing" event, as "tone".
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (this instanceof HTMLAudioElement) {
+      this.addEventListener('playing', (event) => push('tone', event.timeStamp), { once: true });
+    }
+    return play.call(this);
   };
 
   // The bench stops at once when the browser says it is offline, rather than time out.
@@ -174,6 +188,7 @@ export const probeScript = (): string =>
     width: SAMPLE_WIDTH,
     height: SAMPLE_HEIGHT,
     dark: DARK_LUMA,
+    marksFlag: TIMING_MARKS_FLAG,
   })});`;
 
 export const readProbe = (page: Page): Promise<ProbeEvent[]> =>

@@ -2,8 +2,11 @@ import { promises as fs } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 
+import { chooseEncoding, type Encoding, ENCODINGS } from './encoding';
+
 // Serves the app's web build from disk on every request, so a build made after the server
-// started is picked up without a restart.
+// started is picked up without a restart. Where the build step left a compressed variant of a
+// file (`.br`, `.gz`), a request that accepts it gets that instead, under the file's own type.
 
 const MIME_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -61,12 +64,43 @@ const sendText = (res: ServerResponse, status: number, text: string): void => {
   res.end(text);
 };
 
+const modifiedAt = async (file: string): Promise<number | null> => {
+  try {
+    const stat = await fs.stat(file);
+    return stat.isFile() ? stat.mtimeMs : null;
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * The compressed variants the build step left beside `file`, where they are not older than it:
+ * a file changed after the build (by hand, or by a test's deployment) is sent as it now is.
+ */
+const variantsOf = async (file: string): Promise<Set<Encoding>> => {
+  const original = await modifiedAt(file);
+  const found = await Promise.all(
+    ENCODINGS.map(async ({ name, suffix }) => {
+      const variant = await modifiedAt(file + suffix);
+      return original !== null && variant !== null && variant >= original ? name : null;
+    }),
+  );
+  return new Set(found.filter((name): name is Encoding => name !== null));
+};
+
 const sendFile = async (req: IncomingMessage, res: ServerResponse, file: string): Promise<void> => {
-  const content = await fs.readFile(file);
+  const variants = await variantsOf(file);
+  const header = req.headers['accept-encoding'];
+  const encoding = chooseEncoding(Array.isArray(header) ? header.join(',') : header, variants);
+  const suffix = ENCODINGS.find(({ name }) => name === encoding)?.suffix ?? '';
+  const content = await fs.readFile(file + suffix);
   const extension = path.extname(file).toLowerCase();
   res.writeHead(200, {
     'Content-Type': MIME_TYPES[extension] ?? 'application/octet-stream',
     'Content-Length': content.length,
+    // A cache between must keep the variants apart.
+    ...(variants.size > 0 ? { Vary: 'Accept-Encoding' } : {}),
+    ...(encoding !== null ? { 'Content-Encoding': encoding } : {}),
     // The page names its bundles by content hash; the page itself must always be fresh.
     'Cache-Control':
       extension === '.html' || path.basename(file) === SERVICE_WORKER_FILE

@@ -3,11 +3,12 @@
 // meanwhile. A code stays in view for 5 s in each test.
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { openApp, ticket, waitForRoot } from '../lib/app';
 import { e2eTest } from '../lib/fixture';
 import { apiPath } from '../lib/network';
+import { TIMING_MARKS_FLAG } from '../../src/lib/timingMarks';
 import { logInAs, stopCamera, tapCameraSwitch } from '../lib/scanning';
 
 const VALIDATE_PATH = apiPath('events/validate-code/');
@@ -26,10 +27,16 @@ const waitForFirstRead = (page: Page) =>
     timeout: READ_TIMEOUT_MS,
   });
 
+/** The app places its timing marks, which these tests read, only where a run asks for them. */
+const askForMarks = async (context: BrowserContext): Promise<void> => {
+  await context.addInitScript({ content: `window.${TIMING_MARKS_FLAG} = true;` });
+};
+
 describe('reader', () => {
   e2eTest(
     'a code held in view for 5 s while its answer is awaited is handed over once, the preview paused',
     async ({ camera, context, net }) => {
+      await askForMarks(context);
       const { code } = await ticket('multi');
       const page = await logInAs(context, 'event');
       await stopCamera(page);
@@ -61,6 +68,7 @@ describe('reader', () => {
   e2eTest(
     'a code held in view for 5 s on the login camera is handed over once per 1.5 s window',
     async ({ camera, context }) => {
+      await askForMarks(context);
       camera.showToCamera(['not-a-login-code'], { codeSeconds: HELD_SECONDS, blankSeconds: 10 });
       const page = await openApp(context);
       await page.getByRole('tab', { name: 'Use QR' }).click();

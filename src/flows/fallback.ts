@@ -1,4 +1,5 @@
 import { APP_MODES } from '../constants';
+import { markMoment } from '../lib/timingMarks';
 import { currentSession, login, SessionEndedError } from '../backend/session';
 import { storedEntry } from '../backend/storedEntries';
 import { endFallback, setAppMode, setFallbackOffer, startFallback } from '../state/actions';
@@ -104,7 +105,7 @@ export const scanOnline =
       await dispatch(enterFallback(scansBefore));
       return 'stillOffline';
     }
-    globalThis.performance?.mark?.(ONLINE_MARK);
+    markMoment(ONLINE_MARK);
     if (accepted > 0) dispatch(setFallbackOffer(accepted));
     dispatch(startReconciling());
     return 'online';

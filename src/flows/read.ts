@@ -1,6 +1,7 @@
 import { APP_MODES, type AppMode, QR_CODE_PREFIXES } from '../constants';
 import { cleanCode, isCodeTooLong } from '../lib/codeInput';
 import type { ValidationResponse } from '../lib/records';
+import { markMoment } from '../lib/timingMarks';
 import { clearScanError, setPrivileges, setScanError } from '../state/actions';
 import type { AppThunk } from '../state/store';
 import { selectTicketStanding, selectTicketTone } from '../state/ticketSelectors';
@@ -121,7 +122,7 @@ export const endValidation =
     if (!answer.ok) return dispatch(showScanError(answer.code, read, answer.noAnswer));
     // The code goes with the ticket: a check-in without an answer validates it again.
     dispatch(setPrivileges(answer.response, read === '' ? undefined : read));
-    globalThis.performance?.mark?.(VALIDATED_MARK);
+    markMoment(VALIDATED_MARK);
     const end = dispatch(openTicket(null, selectTicketTone(getState())));
     const { user, privileges } = answer.response;
     // Kept for a fallback to offline scanning, which then knows the ticket.

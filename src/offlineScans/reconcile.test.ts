@@ -80,7 +80,7 @@ const statuses = (state: RootState) =>
   );
 
 describe('verifying offline scans online', () => {
-  it('judges each code as a camera read is judged, four at a time', async () => {
+  it('judges each code as a camera read is judged', async () => {
     const { api, mostOpen } = client(answers, () => ({}));
     const harness = flowHarness(api, preloaded(CODES));
     const progress: number[] = [];
@@ -101,7 +101,42 @@ describe('verifying offline scans online', () => {
     expect(progress[0]).toBe(0);
     expect(progress.at(-1)).toBe(CODES.length);
     expect([...progress].sort((a, b) => a - b)).toEqual(progress);
-    expect(mostOpen()).toBe(4);
+    expect(mostOpen()).toBeGreaterThanOrEqual(4);
+  });
+
+  it.each<[string, number, number]>([
+    ['keeps sixteen requests under way while answers come quickly', 0, 16],
+    ['backs off to one at a time while answers are slow', 5_000, 1],
+  ])('%s', async (_, answerMs, mostAtTheEnd) => {
+    const codes = Array.from({ length: 200 }, (_, index) => `QXT:${index}:q`);
+    const table: Record<string, Answer> = Object.fromEntries(
+      codes.map((code) => [code, own([privilege(1, false)])]),
+    );
+    const { api } = client(table, () => ({}));
+    // The clock moves on by each answer's time, as the run measures it.
+    let clock = 0;
+    const effects = { ...fakeEffects(), now: jest.fn(() => clock) };
+    const makeRequest = api.makeRequest as jest.Mock;
+    const open: number[] = [];
+    let underWay = 0;
+    const answer = makeRequest.getMockImplementation() as (...args: unknown[]) => Promise<unknown>;
+    makeRequest.mockImplementation(async (...args: unknown[]) => {
+      underWay += 1;
+      open.push(underWay);
+      try {
+        return await answer(...args);
+      } finally {
+        underWay -= 1;
+        clock += answerMs;
+      }
+    });
+    const harness = flowHarness(api, preloaded(codes), effects);
+    expect(await harness.run(verifyOfflineScans({ stopped: false }, () => undefined))).toBe(
+      'finished',
+    );
+    expect(Math.max(...open)).toBeLessThanOrEqual(16);
+    expect(Math.max(...open.slice(-20))).toBe(mostAtTheEnd);
+    expect(new Set(Object.values(statuses(harness.getState())))).toEqual(new Set(['valid']));
   });
 
   it('stops at a network failure, leaves the rest waiting, and the next run finishes them', async () => {

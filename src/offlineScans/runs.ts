@@ -4,6 +4,12 @@ export { isNetworkFailure } from '../backend/requests';
 /** Requests of a run under way at the same time: enough to be quick, few enough for the backend. */
 export const RUN_CONCURRENCY = 4;
 
+/**
+ * Verification asks one code per request and a door may hold thousands: up to sixteen at once,
+ * starting at four and backing off while answers fail or take over two seconds.
+ */
+export const VERIFY_LIMITS = { max: 16, start: 4, slowMs: 2_000 } as const;
+
 /** A run's progress, for the bar: codes answered of the codes the run took on. */
 export interface RunProgress {
   done: number;

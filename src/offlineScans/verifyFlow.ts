@@ -1,5 +1,5 @@
+import { runAdaptive } from '../lib/adaptiveRun';
 import type { Report } from '../lib/effects';
-import { runLimited } from '../lib/limitedRun';
 import type { EventRecord, Privilege } from '../lib/records';
 import { offlineScansVerified } from '../state/actions';
 import type { AppThunk, RootState } from '../state/store';
@@ -8,13 +8,7 @@ import { rowsHere } from './binding';
 import { detailOfCode, type VerificationResult } from './details';
 import { persistOfflineScanDetails } from './persistFlow';
 import { needsVerification, type OfflineScanStatus, statusOf } from './rows';
-import {
-  resultBatch,
-  RUN_CONCURRENCY,
-  type RunControl,
-  type RunEnd,
-  type RunProgress,
-} from './runs';
+import { resultBatch, type RunControl, type RunEnd, type RunProgress, VERIFY_LIMITS } from './runs';
 import { offlineScanStorage } from './storage';
 import { type FailureVerdict, verdictOfFailure } from './verdicts';
 
@@ -86,10 +80,11 @@ const asksAbout =
     needsVerification(status) || (refusedAgain && status === 'refused');
 
 /**
- * Verifies every code that is not verified yet or still waits, at most four at a time, keeping
- * each result as it arrives. No answer, or an answer that holds for every code (a login without
- * permission, a server fault, too many requests), stops the run: the codes it did not answer
- * wait as the last one does, and the next run takes them up again.
+ * Verifies every code that is not verified yet or still waits, up to sixteen at a time (fewer
+ * while answers fail or come slowly), keeping each result as it arrives. No answer, or an answer
+ * that holds for every code (a login without permission, a server fault, too many requests),
+ * stops the run: the codes it did not answer wait as the last one does, and the next run takes
+ * them up again.
  */
 export const verifyOfflineScans =
   (
@@ -122,20 +117,22 @@ export const verifyOfflineScans =
     // A logout or a new login ends the session the run was started in.
     const shouldStop = () =>
       control.stopped || ending !== undefined || api.generation !== generation;
-    await runLimited(
+    await runAdaptive(
       codes,
-      RUN_CONCURRENCY,
+      VERIFY_LIMITS,
       async (code) => {
         const answer = await verifyCode(api, code, getState().ticket.event, isoNow, report);
         if (answer.network) {
           ending ??= answer;
-          return;
+          return 'failed';
         }
         if (answer.stopsRun === true) ending ??= answer;
         answered.add(code);
         batch.add(code, answer.result);
+        return 'done';
       },
       shouldStop,
+      now,
     );
     batch.flush();
     if (ending !== undefined) {

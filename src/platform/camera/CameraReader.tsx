@@ -26,6 +26,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { markMoment } from '../../lib/timingMarks';
 import { Text } from '../../ui/controls';
 import { ScannerOverlay } from '../../ui/icons';
 import { createStyles, themeValue } from '../../ui/styles';
@@ -179,7 +180,7 @@ export const CameraReader = ({
   const throttledScan = useMemo(
     () =>
       throttleLeading((code: string) => {
-        globalThis.performance?.mark?.('vantri:read');
+        markMoment('vantri:read');
         onScan(code);
       }, CAMERA_READ_WINDOW_MS),
     [onScan],

@@ -1,10 +1,18 @@
 // The web reader: every frame of the preview is offered to a decoder in a Web Worker, and frames
 // that come while a decode is in flight are skipped, so a code is read within a frame or two of
-// coming into view and the page's thread only takes the picture.
+// coming into view and the page's thread only takes the picture. With nothing code-like in view
+// the reader rests (restingReader.ts): the worker gets a small picture to look at, and a full
+// frame only when the look finds something or now and then.
 import { useEffect, useRef } from 'react';
 
 import type { FrameReaderOptions } from './frameReaderTypes';
-import { type FrameAnswer, type FrameRequest, QR_READER_WORKER_FILE } from './qrReaderMessages';
+import {
+  type FrameAnswer,
+  type FrameRequest,
+  type FrameTask,
+  QR_READER_WORKER_FILE,
+} from './qrReaderMessages';
+import { afterFrame, nextFrameChoice, type ReaderPace, startingPace } from './restingReader';
 
 interface BenchFlags {
   /** Set by the benchmark before the app loads, to time the camera library's own web scanner. */
@@ -60,19 +68,30 @@ const findVideo = (container: unknown): FrameVideo | null =>
 // Ids pair the worker's answers with their frames; the worker is shared, so the count is too.
 let nextId = 0;
 
-// A picture of the current frame for the worker: a bitmap where the browser makes one from a
-// video, else the pixels through a canvas.
+const closeFrame = (request: FrameRequest): void => {
+  if ('frame' in request) request.frame.close();
+  else if ('bitmap' in request) request.bitmap.close();
+};
+
+// A picture of the current frame for the worker: the video's frame itself where the browser
+// hands one over (no copy on the page's thread), else a bitmap of it, else its pixels through a
+// canvas. The worker shrinks a frame it only looks at.
 const takeFrame = async (
   video: HTMLVideoElement,
   canvas: { current: HTMLCanvasElement | null },
+  task: FrameTask,
 ): Promise<[FrameRequest, Transferable[]] | null> => {
   const id = (nextId += 1);
-  if (typeof createImageBitmap === 'function') {
-    const bitmap = await createImageBitmap(video);
-    return [{ id, bitmap }, [bitmap]];
-  }
   const { videoWidth: width, videoHeight: height } = video;
   if (width === 0 || height === 0) return null;
+  if (typeof VideoFrame === 'function') {
+    const frame = new VideoFrame(video, { timestamp: Math.round(video.currentTime * 1e6) });
+    return [{ id, frame, task }, [frame]];
+  }
+  if (typeof createImageBitmap === 'function') {
+    const bitmap = await createImageBitmap(video);
+    return [{ id, bitmap, task }, [bitmap]];
+  }
   canvas.current ??= document.createElement('canvas');
   const target = canvas.current;
   target.width = width;
@@ -81,7 +100,7 @@ const takeFrame = async (
   if (!context) return null;
   context.drawImage(video, 0, 0, width, height);
   const { data } = context.getImageData(0, 0, width, height);
-  return [{ id, width, height, pixels: data.buffer }, [data.buffer]];
+  return [{ id, width, height, pixels: data.buffer, task }, [data.buffer]];
 };
 
 export const useFrameReader = ({ container, enabled, onRead }: FrameReaderOptions): void => {
@@ -96,6 +115,8 @@ export const useFrameReader = ({ container, enabled, onRead }: FrameReaderOption
     if (reader === undefined) return undefined;
     let isLive = true;
     let inFlight = false;
+    // Each camera start reads every frame at first (restingReader.ts).
+    let pace: ReaderPace = startingPace;
     let video: FrameVideo | null = null;
     let frameHandle: number | undefined;
     let animationHandle: number | undefined;
@@ -113,17 +134,27 @@ export const useFrameReader = ({ container, enabled, onRead }: FrameReaderOption
     const offer = () => {
       if (!isLive || inFlight || video === null) return;
       if (video.readyState < HTMLMediaElement.HAVE_CURRENT_DATA || video.paused) return;
+      const task = nextFrameChoice(pace);
+      if (task === 'skip') {
+        pace = afterFrame(pace, false);
+        return;
+      }
       inFlight = true;
-      takeFrame(video, canvas)
+      takeFrame(video, canvas, task)
         .then((taken) => {
           if (taken === null || !isLive) {
             inFlight = false;
+            // A frame kept open holds the camera's buffer: let it go at once.
+            if (taken !== null) closeFrame(taken[0]);
             return;
           }
           const [request, transfer] = taken;
-          reader.decode(request, transfer, ({ text }) => {
+          reader.decode(request, transfer, ({ text, codeLike }) => {
             inFlight = false;
+            pace = afterFrame(pace, codeLike);
             if (isLive && text !== null) latestRead.current(text);
+            // Something code-like came into view: the frame showing is decoded in full at once.
+            else if (task === 'look' && codeLike) offer();
           });
         })
         .catch(() => {

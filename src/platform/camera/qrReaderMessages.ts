@@ -6,13 +6,22 @@ export const QR_READER_WORKER_FILE = 'qr-reader-worker.js';
 /** The decoder's WebAssembly file, served from the web app's root. */
 export const DECODER_WASM_FILE = 'zxing_reader.wasm';
 
-/** A frame to decode: a picture of the preview, handed over (transferred) to the worker. */
-export type FrameRequest =
-  | { id: number; bitmap: ImageBitmap }
-  | { id: number; width: number; height: number; pixels: ArrayBuffer };
+/** Decode a frame in full, or only look whether anything in a small picture of it is code-like. */
+export type FrameTask = 'decode' | 'look';
 
-/** The code read from a frame, or null when it holds none (or could not be decoded). */
+/** A frame to decode: a picture of the preview, handed over (transferred) to the worker. */
+export type FrameRequest = (
+  | { id: number; frame: VideoFrame }
+  | { id: number; bitmap: ImageBitmap }
+  | { id: number; width: number; height: number; pixels: ArrayBuffer }
+) & { task?: FrameTask };
+
+/**
+ * The code read from a frame, or null when it holds none (or could not be decoded, or was only
+ * looked at); and whether anything in it looked code-like.
+ */
 export interface FrameAnswer {
   id: number;
   text: string | null;
+  codeLike: boolean;
 }

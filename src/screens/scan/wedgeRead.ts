@@ -1,5 +1,6 @@
 import { useLayoutEffect, useMemo, useRef } from 'react';
 
+import { markMoment } from '../../lib/timingMarks';
 import { throttleLeading } from '../../ui/throttle';
 import { CAMERA_READ_WINDOW_MS } from '../login/Camera';
 
@@ -18,7 +19,7 @@ export const useWedgeRead = (onScan: (code: string) => unknown, isLoading: boole
   const throttled = useMemo(
     () =>
       throttleLeading((code: string) => {
-        globalThis.performance?.mark?.(WEDGE_READ_MARK);
+        markMoment(WEDGE_READ_MARK);
         void onScan(code);
       }, CAMERA_READ_WINDOW_MS),
     [onScan],

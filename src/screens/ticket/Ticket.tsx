@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import { APP_MODES } from '../../constants';
+import { markMoment } from '../../lib/timingMarks';
 import { t } from '../../localisation';
 import { CornerCloseButton } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
@@ -91,7 +92,7 @@ export const Ticket = ({ componentId, scan }: TicketProps) => {
   const mode = useAppSelector((state) => state.ticket.mode);
 
   useLayoutEffect(() => {
-    globalThis.performance?.mark?.(TICKET_DRAWN_MARK);
+    markMoment(TICKET_DRAWN_MARK);
   }, []);
 
   return (
