@@ -44,6 +44,8 @@ const platformFaces = [
   './announce.web.ts',
   './backButton.ts',
   './backButton.web.ts',
+  './fullScreen.ts',
+  './fullScreen.web.ts',
 ];
 
 // The offline scans are one module with two faces: src/offlineScans/index.ts for the app, and

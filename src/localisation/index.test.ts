@@ -40,8 +40,8 @@ const loadFor = (languageCodes: (string | null)[]): typeof localisation => {
 const englishKeys = leaves(en).map(([key]) => key);
 
 describe('catalogs', () => {
-  it('hold the 267 keys of the English catalog in every language', () => {
-    expect(englishKeys).toHaveLength(267);
+  it('hold the 281 keys of the English catalog in every language', () => {
+    expect(englishKeys).toHaveLength(281);
     for (const tag of localisation.LANGUAGES) {
       expect(leaves(localisation.catalogs[tag]).map(([key]) => key)).toEqual(englishKeys);
     }
