@@ -31,8 +31,8 @@ describe('the self check-in row', () => {
     await renderMenu(false);
     const row = screen.getByTestId('menu-self-check-in');
     expect(row).toHaveProp('accessibilityState', { disabled: true });
-    expect(row).toHaveProp('accessibilityHint', 'Set a PIN first');
-    expect(screen.getByText('Set a PIN first')).toBeTruthy();
+    expect(row).toHaveProp('accessibilityLabel', 'Self check-in Set a PIN first');
+    expect(screen.getByTestId('menu-self-check-in-hint')).toHaveTextContent('Set a PIN first');
     fireEvent.press(row);
     expect(showModal).not.toHaveBeenCalled();
   });

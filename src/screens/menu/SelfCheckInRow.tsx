@@ -36,8 +36,7 @@ export const SelfCheckInRow = ({ closeMenu }: SelfCheckInRowProps) => {
       onPress={enter}
       disabled={!pinSet}
       style={styles.row}
-      accessibilityLabel={label}
-      accessibilityHint={pinSet ? undefined : hint}
+      accessibilityLabel={pinSet ? label : `${label} ${hint}`}
       testID="menu-self-check-in"
     >
       <View style={[styles.text, !pinSet && styles.disabled]}>
@@ -46,7 +45,8 @@ export const SelfCheckInRow = ({ closeMenu }: SelfCheckInRowProps) => {
         </Text>
         {pinSet ? null : (
           <Text preset="body" weight="regular" color="$colorWhite" testID="menu-self-check-in-hint">
-            {hint}
+            {/* The space keeps the visible text equal to the spoken name. */}
+            {` ${hint}`}
           </Text>
         )}
       </View>
