@@ -120,9 +120,14 @@ describe('an online read at the kiosk', () => {
   });
 
   it('sends nothing for a choice, and nothing at all for a code no QR code could hold', async () => {
-    const choice = setup({ validate: async () => ticketOf([entrance(1), entrance(2)]) });
+    const choice = setup({ validate: async () => ticketOf([entrance(1), entrance(2)], ANA) });
     await choice.run(kioskRead(CODE));
     expect(choice.executed()).toEqual([]);
+    // The read still ends, for the recent scans and the tallies' time from read to result.
+    expect(choice.getState().recentScans).toMatchObject([
+      { outcome: { kind: 'ticket' }, name: 'Ana Rivera' },
+    ]);
+    expect(choice.getState().tallies.resultMs).toHaveLength(1);
 
     const giant = setup({ validate: async () => ticketOf([entrance(1)]) });
     await expect(giant.run(kioskRead(`QXT:${'x'.repeat(5_000)}`))).resolves.toEqual({

@@ -10,6 +10,7 @@ import {
   visitorName,
 } from '../lib/kiosk';
 import type { AppThunk } from '../state/store';
+import { getUserName } from '../state/userName';
 import { acceptanceSource, describeOfflineRead, fileOfflineScan } from '../offlineScans';
 import { checkInReadAtOnce } from './checkInAtOnce';
 import { ERROR_VIBRATION_MS, handleScan, isOfflineTicketCode, SUCCESS_VIBRATION_MS } from './read';
@@ -60,8 +61,15 @@ export const kioskRead =
     const answer = await started.answered;
     const decided = dispatch(checkInReadAtOnce(answer, started.code, { force: true }));
     if (decided === null) {
-      // A ticket the staff must look at: the visitor hears it is not theirs to settle.
+      // A ticket the staff must look at: the visitor hears it is not theirs to settle, and the
+      // read ends in recent scans (and the tallies) as a ticket shown.
       dispatch(signal('attention'));
+      if (answer.ok) {
+        const { user, privileges } = answer.response;
+        dispatch(
+          noteRecentScan({ kind: 'ticket' }, started.code, getUserName(user, privileges ?? [])),
+        );
+      }
       return SEE_STAFF;
     }
     const result = await decided;

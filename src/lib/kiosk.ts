@@ -13,9 +13,6 @@ export const DEFAULT_KIOSK_CAMERA: KioskCamera = 'back';
 export const isKioskCamera = (value: unknown): value is KioskCamera =>
   value === 'front' || value === 'back';
 
-export const otherKioskCamera = (camera: KioskCamera): KioskCamera =>
-  camera === 'front' ? 'back' : 'front';
-
 /** How long what the visitor was told stays up before "Scan your ticket" shows again. */
 export const KIOSK_MESSAGE_MS = 4_000;
 

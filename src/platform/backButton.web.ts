@@ -65,4 +65,4 @@ export const useBackStaysInApp = (isActive: boolean): void => {
 };
 
 /** While `isActive`, Back leaves nothing: on the web, it stays in the app. */
-export const useBackHeld = useBackStaysInApp;
+export const useBackHeld = (isActive: boolean): void => useBackStaysInApp(isActive);

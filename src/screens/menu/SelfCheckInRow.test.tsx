@@ -39,7 +39,7 @@ describe('the self check-in row', () => {
 
   it('asks for the PIN, then closes the menu and opens the kiosk', async () => {
     await renderMenu(true);
-    fireEvent.press(screen.getByRole('button', { name: 'Self check-in' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Self check-in' }));
     expect(showModal).not.toHaveBeenCalled();
 
     fireEvent.changeText(screen.getByTestId('pin-input'), PIN);

@@ -36,6 +36,9 @@ export const SelfCheckInRow = ({ closeMenu }: SelfCheckInRowProps) => {
       onPress={enter}
       disabled={!pinSet}
       style={styles.row}
+      // A way to another screen, as a link is. As a button, its name ("… check-in") would also
+      // answer for the door's "Check" and "Check in" buttons to voice control by name.
+      accessibilityRole="link"
       accessibilityLabel={pinSet ? label : `${label} ${hint}`}
       testID="menu-self-check-in"
     >
