@@ -10,7 +10,13 @@ import type { Page } from 'playwright-core';
 import { backend } from '../lib/app';
 import { e2eTest } from '../lib/fixture';
 import { apiPath } from '../lib/network';
-import { environmentTicket, logInAs, openMenu } from '../lib/scanning';
+import {
+  environmentTicket,
+  logInAs,
+  logInOffline,
+  openMenu,
+  storedOfflineCodes,
+} from '../lib/scanning';
 
 const ENV_LOGIN = 'env-staging';
 const EXECUTE_PATH = apiPath('privileges/execute/');
@@ -49,15 +55,26 @@ const setPin = async (page: Page): Promise<void> => {
   await page.getByTestId('pin-dialog').waitFor({ state: 'detached' });
 };
 
-/** A visitor's ticket read as a keyboard-wedge scanner types it. */
-const scanTicket = async (page: Page, name: string): Promise<string> => {
-  const { code } = await environmentTicket('staging', name);
+/** A visitor's code read as a keyboard-wedge scanner types it. */
+const scanCode = async (page: Page, code: string): Promise<string> => {
   await page.getByTestId('kiosk-prompt').getByText('Scan your ticket').waitFor();
   await page.keyboard.type(code, { delay: SCANNER_KEY_MS });
   await page.keyboard.press('Enter');
   const message = page.getByTestId('kiosk-message-text');
   await message.waitFor({ timeout: READ_TIMEOUT_MS });
   return message.innerText();
+};
+
+const scanTicket = async (page: Page, name: string): Promise<string> =>
+  scanCode(page, (await environmentTicket('staging', name)).code);
+
+/** Sets a PIN from the open side menu and enters self check-in with it, on a tablet. */
+const enterKiosk = async (page: Page): Promise<void> => {
+  await setPin(page);
+  await page.setViewportSize(TABLET);
+  await page.getByTestId('menu-self-check-in').click();
+  await typePin(page, PIN);
+  await page.getByTestId('kiosk').waitFor();
 };
 
 const waitForPrompt = async (page: Page): Promise<void> => {
@@ -149,6 +166,24 @@ describe('self check-in', () => {
       } finally {
         await resetStaging();
       }
+    },
+  );
+
+  e2eTest(
+    'offline, a ticket code goes in once and is called used after; other codes are turned away',
+    async ({ context, net }) => {
+      const page = await logInOffline(context);
+      await openMenu(page);
+      await enterKiosk(page);
+      const { code } = await environmentTicket('staging', 'multi');
+
+      assert.equal(await scanCode(page, code), 'Please go in.');
+      await waitForPrompt(page);
+      assert.equal(await scanCode(page, code), USED);
+      await waitForPrompt(page);
+      assert.equal(await scanCode(page, 'https://example.com/'), SEE_STAFF);
+      assert.deepEqual(await storedOfflineCodes(page), [code], 'filed once');
+      assert.equal(net.count('POST', EXECUTE_PATH), 0);
     },
   );
 });
