@@ -46,6 +46,8 @@ const platformFaces = [
   './backButton.web.ts',
   './accessibilityFocus.ts',
   './accessibilityFocus.web.ts',
+  './fullScreen.ts',
+  './fullScreen.web.ts',
 ];
 
 // The offline scans are one module with two faces: src/offlineScans/index.ts for the app, and

@@ -4,7 +4,7 @@
 // notice and the bar of a fallback back online, the side menu in both modes, the offline scans
 // screen in both modes, the typed-code dialog and the recent-scan list, a check-in without an
 // answer and what waits, a camera that cannot start, the page before any script, the offline
-// scans of another organisation, the steward PIN dialog and the tallies.
+// scans of another organisation, the steward PIN dialog and the tallies, self check-in.
 // No serious or critical finding is allowed, and every control needs a role and a name. Every
 // state is audited twice: in the default palette and with the "High contrast" setting on, where
 // no contrast finding is allowed either.
@@ -401,6 +401,36 @@ for (const palette of PALETTES) {
       await audit.check(page, 'result view, refused');
       audit.assertClean();
     });
+
+    auditTest(
+      'self check-in: its menu row, the kiosk and a visitor turned away',
+      async ({ context }) => {
+        const audit = newAudit();
+        const page = await logInAs(context, 'event-profile');
+        await openMenu(page);
+        await page.getByTestId('menu-self-check-in').waitFor();
+        await audit.check(page, 'menu, self check-in without a PIN');
+        await page.getByRole('button', { name: 'Set a PIN' }).click();
+        for (const heading of ['Enter the new PIN again', null]) {
+          await page.getByTestId('pin-input').fill('2468');
+          await page.getByTestId('pin-input').press('Enter');
+          if (heading !== null) await page.getByRole('heading', { name: heading }).waitFor();
+        }
+        await page.getByTestId('pin-dialog').waitFor({ state: 'detached' });
+        await page.getByTestId('menu-self-check-in').click();
+        await page.getByTestId('pin-input').fill('2468');
+        await page.getByTestId('pin-input').press('Enter');
+        await page.getByTestId('kiosk-prompt').waitFor();
+        await audit.check(page, 'self check-in, waiting for a ticket');
+
+        // "all-claimed" changes nothing on the backend: it is only told it was used.
+        await page.keyboard.type((await ticket('all-claimed')).code, { delay: 5 });
+        await page.keyboard.press('Enter');
+        await page.getByTestId('kiosk-message').waitFor();
+        await audit.check(page, "self check-in, a visitor's sentence");
+        audit.assertClean();
+      },
+    );
 
     // Screens added later go here, as auditTest cases: they are then audited in both palettes,
     // with no contrast finding allowed in high contrast.

@@ -76,6 +76,13 @@ describe('activity', () => {
     expect(currentActivity().ticketScreensOpen).toBe(1);
   });
 
+  it('counts self check-in as a ticket screen: no restart while visitors scan', () => {
+    appear({ componentId: 'kiosk-1', componentName: 'app.kiosk' });
+    expect(isIdle(currentActivity())).toBe(false);
+    disappear({ componentId: 'kiosk-1', componentName: 'app.kiosk' });
+    expect(isIdle(currentActivity())).toBe(true);
+  });
+
   describe('whenIdle', () => {
     beforeEach(() => jest.useFakeTimers());
 

@@ -4,6 +4,7 @@
 import {
   registerComponentDidAppearListener,
   registerComponentDidDisappearListener,
+  type ScreenName,
 } from '../platform/navigation';
 import { requestsInFlight } from '../backend/api';
 import { pendingWrites } from '../backend/settings';
@@ -28,13 +29,16 @@ export const IDLE_SETTLE_MS = 1000;
 // The ticket screens open in the navigation tree, one tree per process; whenIdle asks from
 // outside any component, so the record and its listeners live here.
 const openTicketScreens = new Set<string>();
+// Self check-in holds the app as a ticket screen does: a restart would drop it and leave the
+// device to the visitors, unlocked.
+const HOLDING_SCREENS: readonly ScreenName[] = ['app.ticket', 'app.kiosk'];
 const ticketListeners = new Set<() => void>();
 
 /** Follows the ticket screens from now on; the update service starts it with its first screen. */
 export const watchTicketScreens = (): (() => void) => {
   const changed = () => ticketListeners.forEach((listener) => listener());
   const removeAppear = registerComponentDidAppearListener(({ componentId, componentName }) => {
-    if (componentName !== 'app.ticket' || openTicketScreens.has(componentId)) return;
+    if (!HOLDING_SCREENS.includes(componentName) || openTicketScreens.has(componentId)) return;
     openTicketScreens.add(componentId);
     changed();
   });

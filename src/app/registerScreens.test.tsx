@@ -29,6 +29,7 @@ jest.mock('../screens/login/Login', () => mockScreen('Login'));
 jest.mock('../screens/scan/Scan', () => mockScreen('Scan'));
 jest.mock('../screens/ticket/Ticket', () => mockScreen('Ticket'));
 jest.mock('../screens/offlineScans/OfflineScans', () => mockScreen('OfflineScans'));
+jest.mock('../screens/kiosk/Kiosk', () => mockScreen('Kiosk'));
 function mockScreen(name: string) {
   const { Text: MockText } = jest.requireActual<typeof ReactNative>('react-native');
   const Screen = () => {
@@ -57,7 +58,7 @@ describe('registerScreens', () => {
 
   afterEach(() => jest.mocked(console.error).mockRestore());
 
-  it('registers the five screens in order', () => {
+  it('registers the six screens in order', () => {
     registerScreens(configureStore({ ticket: session }));
     expect(registered().map(([name]) => name)).toEqual([
       'app.menu',
@@ -65,10 +66,11 @@ describe('registerScreens', () => {
       'app.scan',
       'app.ticket',
       'app.offlineScans',
+      'app.kiosk',
     ]);
   });
 
-  it.each(['app.menu', 'app.login', 'app.scan', 'app.ticket', 'app.offlineScans'])(
+  it.each(['app.menu', 'app.login', 'app.scan', 'app.ticket', 'app.offlineScans', 'app.kiosk'])(
     '%s: a screen that fails to draw shows the fault and its retry, reports it and keeps the store',
     async (name) => {
       const store = configureStore({ ticket: session });
@@ -96,6 +98,8 @@ describe('registerScreens', () => {
     ['app.login', false],
     ['app.scan', false],
     ['app.ticket', true],
+    // Self check-in is left only with the PIN: a fault there is no way out either.
+    ['app.kiosk', false],
   ])('%s: the fault offers a way out only over another screen (%s)', async (name, hasClose) => {
     registerScreens(configureStore({ ticket: session }));
     const Wrapped = registered().find(([registeredName]) => registeredName === name)?.[1];

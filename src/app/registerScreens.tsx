@@ -38,7 +38,8 @@ const later = (pick: (screens: typeof ScanScreens) => AnyScreen, options: Screen
   preload: scanScreens.preload,
 });
 
-// Registration order matters to nothing but readers: menu, login, scan, ticket, offline scans.
+// Registration order matters to nothing but readers: menu, login, scan, ticket, offline scans,
+// self check-in.
 // The scan screen is the app's home: its page title is the app's name alone.
 const screens: readonly [ScreenName, ScreenEntry][] = [
   ['app.menu', later((loaded) => loaded.Menu as AnyScreen)],
@@ -63,6 +64,7 @@ const screens: readonly [ScreenName, ScreenEntry][] = [
       title: t('screens.offlineScans.title'),
     }),
   ],
+  ['app.kiosk', later((loaded) => loaded.Kiosk as AnyScreen, { title: t('kiosk.title') })],
 ];
 
 /**

@@ -4,6 +4,7 @@ import { APP_MODES, isAppMode } from '../constants';
 import type { ResultSeconds } from '../lib/checkInAtOnce';
 import type { CheckInAttempt } from '../lib/checkIns';
 import { withinDeadline } from '../lib/deadline';
+import type { KioskCamera } from '../lib/kiosk';
 import type { PinAttempts } from '../lib/pinAttempts';
 import { findProfile } from '../lib/profiles';
 import { decodeRecentScans, type RecentScan } from '../lib/recentScans';
@@ -74,6 +75,7 @@ interface StoredSettings {
   tallies: Tallies | undefined;
   checkInAtOnce: boolean;
   resultSeconds: ResultSeconds;
+  kioskCamera: KioskCamera;
   /** The fallback flag, apart from the seven: present while a fallback to offline scanning lasts. */
   offlineFallback?: string | undefined;
 }
@@ -127,6 +129,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     highContrast,
     checkInAtOnce,
     resultSeconds,
+    kioskCamera,
   ] = await Promise.all([
     restored(STORED_KEYS.organization),
     restored(STORED_KEYS.event),
@@ -147,6 +150,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     restored(STORED_KEYS.highContrast),
     restored(STORED_KEYS.checkInAtOnce),
     restored(STORED_KEYS.resultSeconds),
+    restored(STORED_KEYS.kioskCamera),
   ]);
   const recentScans = decodeRecentScans(recent);
   return {
@@ -168,6 +172,7 @@ const readSettings = async (): Promise<StoredSettings> => {
     highContrast,
     checkInAtOnce,
     resultSeconds,
+    kioskCamera,
     offlineFallback: fallback,
   };
 };
@@ -251,6 +256,7 @@ export const startApp = async (): Promise<StartedApp | undefined> => {
         highContrast: stored.highContrast,
         checkInAtOnce: stored.checkInAtOnce,
         resultSeconds: stored.resultSeconds,
+        kioskCamera: stored.kioskCamera,
       },
       stewardLock: { pinHash: stored.stewardPin, attempts: stored.stewardPinAttempts },
       // A device that kept no tallies starts its shift now.

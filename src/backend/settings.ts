@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { createActivityCounter } from '../lib/activityCounter';
 import type { ResultSeconds } from '../lib/checkInAtOnce';
+import type { KioskCamera } from '../lib/kiosk';
 import type { PinAttempts } from '../lib/pinAttempts';
 import type { EventRecord, Organization } from '../lib/records';
 import type { Tallies } from '../lib/tallies';
@@ -83,6 +84,7 @@ const {
   highContrast,
   checkInAtOnce,
   resultSeconds,
+  kioskCamera,
 } = STORED_KEYS;
 
 export const setLoginCode = (code: string): Promise<void> => writeStored(loginCode, code);
@@ -150,6 +152,11 @@ export const getCheckInAtOnce = (): Promise<boolean> => getStored(checkInAtOnce)
 export const setResultSeconds = (seconds: ResultSeconds): Promise<void> =>
   writeStored(resultSeconds, seconds);
 export const getResultSeconds = (): Promise<ResultSeconds> => getStored(resultSeconds);
+
+export const setKioskCamera = (camera: KioskCamera): Promise<void> =>
+  writeStored(kioskCamera, camera);
+/** The back camera unless another is stored. */
+export const getKioskCamera = (): Promise<KioskCamera> => getStored(kioskCamera);
 
 export const setOfflineScanDetails = (text: string): Promise<void> =>
   writeStored(offlineScanDetails, text);

@@ -3,6 +3,7 @@
 // store's named operation at the time of the call, so that a test standing in for the store
 // sees every write.
 import type { ResultSeconds } from '../lib/checkInAtOnce';
+import type { KioskCamera } from '../lib/kiosk';
 import type { PinAttempts } from '../lib/pinAttempts';
 import type { EventRecord, Organization } from '../lib/records';
 import type { Tallies } from '../lib/tallies';
@@ -52,6 +53,7 @@ const entries = {
   highContrast: { write: (enabled: boolean) => settings.setHighContrast(enabled) },
   checkInAtOnce: { write: (enabled: boolean) => settings.setCheckInAtOnce(enabled) },
   resultSeconds: { write: (seconds: ResultSeconds) => settings.setResultSeconds(seconds) },
+  kioskCamera: { write: (camera: KioskCamera) => settings.setKioskCamera(camera) },
 } satisfies { [K in StoredKeyId]?: StoredEntry<never> | WriteOnly<never> };
 
 export type FlowStoredKeyId = keyof typeof entries;

@@ -42,6 +42,7 @@ const samples: { [K in StoredKeyId]: readonly [value: unknown, text: string] } =
   highContrast: [true, 'true'],
   checkInAtOnce: [true, 'true'],
   resultSeconds: [5, '5'],
+  kioskCamera: ['front', 'front'],
 };
 
 const keyOf = (id: StoredKeyId): AnyStoredKey => STORED_KEYS[id];
@@ -152,6 +153,7 @@ describe('a logout and the scopes', () => {
     highContrast: 'kept',
     checkInAtOnce: 'kept',
     resultSeconds: 'kept',
+    kioskCamera: 'kept',
   };
 
   it.each(['ios', 'web'] as const)(
@@ -194,6 +196,7 @@ describe('a logout and the scopes', () => {
     highContrast: (state) => state.preferences.highContrast,
     checkInAtOnce: (state) => state.preferences.checkInAtOnce,
     resultSeconds: (state) => state.preferences.resultSeconds,
+    kioskCamera: (state) => state.preferences.kioskCamera,
   };
 
   it('CLEAR_STORE resets what login entries restore and keeps what device entries restore', () => {
@@ -216,6 +219,7 @@ describe('a logout and the scopes', () => {
         highContrast: true,
         checkInAtOnce: true,
         resultSeconds: 5,
+        kioskCamera: 'front',
       },
       stewardLock: { pinHash: 'pbkdf2-sha256$1$00$00', attempts: { failures: 2 } },
       tallies: { ...newShift(5), checkIns: 3 },

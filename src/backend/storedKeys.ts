@@ -7,6 +7,7 @@
 import { APP_MODES } from '../constants';
 import { DEFAULT_RESULT_SECONDS, isResultSeconds, type ResultSeconds } from '../lib/checkInAtOnce';
 import { hasOwn, isRecord } from '../lib/guards';
+import { DEFAULT_KIOSK_CAMERA, isKioskCamera, type KioskCamera } from '../lib/kiosk';
 import {
   decodePinAttempts,
   encodePinAttempts,
@@ -63,6 +64,15 @@ export const resultSecondsCodec: Codec<ResultSeconds> = {
     const seconds = Number(text);
     if (!isResultSeconds(seconds)) throw new RangeError(`No result time of "${text}" s`);
     return seconds;
+  },
+};
+
+/** "front" or "back"; any other text throws. */
+export const kioskCameraCodec: Codec<KioskCamera> = {
+  encode: (camera) => camera,
+  decode: (text) => {
+    if (!isKioskCamera(text)) throw new RangeError(`No camera "${text}"`);
+    return text;
   },
 };
 
@@ -242,6 +252,13 @@ export const STORED_KEYS = {
     scope: 'device',
     codec: resultSecondsCodec,
     defaultValue: DEFAULT_RESULT_SECONDS,
+  }),
+  /** The camera self check-in reads with, "front" or "back"; the back one until chosen. */
+  kioskCamera: entry({
+    name: 'KIOSK_CAMERA',
+    scope: 'device',
+    codec: kioskCameraCodec,
+    defaultValue: DEFAULT_KIOSK_CAMERA,
   }),
 } as const;
 

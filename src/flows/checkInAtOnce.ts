@@ -64,17 +64,16 @@ const keepTicket =
   };
 
 const refusedRead =
-  (code: string, read: string): AppThunk<Promise<'result'>> =>
+  (code: string, read: string): AppThunk<Promise<DoorResultContent>> =>
   async (dispatch, _getState, { feedback }) => {
     dispatch(signal('refused'));
     feedback.vibrate(ERROR_VIBRATION_MS);
     dispatch(noteRecentScan({ kind: 'error', code }, read));
-    dispatch(show(read, { outcome: 'refused', error: code }));
-    return 'result';
+    return { outcome: 'refused', error: code };
   };
 
 const alreadyCheckedIn =
-  (answer: Extract<Validation, { ok: true }>, read: string): AppThunk<Promise<'result'>> =>
+  (answer: Extract<Validation, { ok: true }>, read: string): AppThunk<Promise<DoorResultContent>> =>
   async (dispatch, getState, { feedback }) => {
     // Asked before this read is noted, which would make it the latest sighting.
     const seen =
@@ -90,12 +89,11 @@ const alreadyCheckedIn =
       total,
     };
     if (seen?.checkedInAt !== undefined) result.checkedInAt = seen.checkedInAt;
-    dispatch(show(read, result));
-    return 'result';
+    return result;
   };
 
 const checkInNow =
-  (answer: Extract<Validation, { ok: true }>, read: string): AppThunk<Promise<'result'>> =>
+  (answer: Extract<Validation, { ok: true }>, read: string): AppThunk<Promise<DoorResultContent>> =>
   async (dispatch, getState, { api, report, feedback, now }) => {
     dispatch(keepTicket(answer, read));
     const selection = getState().ticket.executePrivileges;
@@ -115,21 +113,13 @@ const checkInNow =
           ),
         );
         const { claimed, total } = admittedCounts(getState().ticket);
-        dispatch(show(read, { outcome: 'checkedIn', name, count: claimed, total }));
-        break;
+        return { outcome: 'checkedIn', name, count: claimed, total };
       }
       case 'refused':
         dispatch(signal('refused'));
         feedback.vibrate(ERROR_VIBRATION_MS);
         dispatch(noteTally({ kind: 'refused', error: sent.error ?? UNKNOWN_CHECK_IN_ERROR }));
-        dispatch(
-          show(read, {
-            outcome: 'notCheckedIn',
-            name,
-            error: sent.error ?? UNKNOWN_CHECK_IN_ERROR,
-          }),
-        );
-        break;
+        return { outcome: 'notCheckedIn', name, error: sent.error ?? UNKNOWN_CHECK_IN_ERROR };
       default:
         // Without an answer the attempt waits, unheld: the device asks the backend what became
         // of it and sends it again only if it never arrived.
@@ -137,21 +127,34 @@ const checkInNow =
         dispatch(checkInWaiting(sent));
         dispatch(signal('refused'));
         feedback.vibrate(ERROR_VIBRATION_MS);
-        dispatch(show(read, { outcome: 'notCheckedIn', name, error: NO_ANSWER }));
+        return { outcome: 'notCheckedIn', name, error: NO_ANSWER };
     }
-    return 'result';
   };
 
+export interface AtOnceOptions {
+  /**
+   * Decides by the rule whatever the switch says: self check-in has no ticket screen to fall
+   * back on, so every read goes through the rule.
+   */
+  force?: boolean;
+}
+
 /**
- * Ends a validated read at once when "Check in at once" is on and the ticket leaves nothing to
- * choose: resolves once the result is up. Null leaves the read to the ticket screen as ever
- * (`endValidation`), the switch off included.
+ * Decides a validated read by the rule of "check in at once" and carries it out: the refusal,
+ * the check-in or the "already checked in", with their tones, ledger row, tallies and recent
+ * scan. Resolves to what happened; null leaves the read to the ticket screen (a choice, a
+ * warning, nothing to check in, a check-in of the code still waiting), or to the switch when it
+ * is off and not forced.
  */
-export const endReadAtOnce =
-  (answer: Validation, read: string): AppThunk<Promise<'result'> | null> =>
+export const checkInReadAtOnce =
+  (
+    answer: Validation,
+    read: string,
+    { force = false }: AtOnceOptions = {},
+  ): AppThunk<Promise<DoorResultContent> | null> =>
   (dispatch, getState, { now }) => {
     const state = getState();
-    if (!state.preferences.checkInAtOnce) return null;
+    if (!force && !state.preferences.checkInAtOnce) return null;
     if (!answer.ok) return dispatch(refusedRead(answer.code, read));
     if (hasWaitingCheckIn(state, read)) return null;
     // The ticket as the store would hold it, worked out without storing it.
@@ -168,6 +171,22 @@ export const endReadAtOnce =
       case 'ticketScreen':
         return null;
     }
+  };
+
+/**
+ * Ends a validated read at once when "Check in at once" is on and the ticket leaves nothing to
+ * choose: resolves once the result is up. Null leaves the read to the ticket screen as ever
+ * (`endValidation`), the switch off included.
+ */
+export const endReadAtOnce =
+  (answer: Validation, read: string): AppThunk<Promise<'result'> | null> =>
+  (dispatch) => {
+    const decided = dispatch(checkInReadAtOnce(answer, read));
+    if (decided === null) return null;
+    return decided.then((result) => {
+      dispatch(show(read, result));
+      return 'result' as const;
+    });
   };
 
 /**

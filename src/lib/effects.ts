@@ -3,7 +3,8 @@
 // effects with the store (the thunk's extra argument), so a test hands in fakes and needs no
 // module of the platform.
 
-export type ScreenName = 'app.login' | 'app.scan' | 'app.menu' | 'app.ticket' | 'app.offlineScans';
+export type ScreenName =
+  'app.login' | 'app.scan' | 'app.menu' | 'app.ticket' | 'app.offlineScans' | 'app.kiosk';
 export type RootName = 'login' | 'scan';
 export type Tone = 'success' | 'refused' | 'attention';
 

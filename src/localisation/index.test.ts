@@ -40,8 +40,8 @@ const loadFor = (languageCodes: (string | null)[]): typeof localisation => {
 const englishKeys = leaves(en).map(([key]) => key);
 
 describe('catalogs', () => {
-  it('hold the 276 keys of the English catalog in every language', () => {
-    expect(englishKeys).toHaveLength(276);
+  it('hold the 290 keys of the English catalog in every language', () => {
+    expect(englishKeys).toHaveLength(290);
     for (const tag of localisation.LANGUAGES) {
       expect(leaves(localisation.catalogs[tag]).map(([key]) => key)).toEqual(englishKeys);
     }

@@ -1,7 +1,7 @@
 // The offline scans' public face: everything outside src/offlineScans imports from here (the
 // state from ./pure, see there).
 export * from './pure';
-export { acceptOfflineScan } from './acceptFlow';
+export { acceptOfflineScan, fileOfflineScan } from './acceptFlow';
 export { persistOfflineScans } from './persistFlow';
 export { verifyOfflineScans } from './verifyFlow';
 export { checkInValidScans } from './checkInFlow';

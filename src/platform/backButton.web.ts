@@ -63,3 +63,6 @@ export const useBackStaysInApp = (isActive: boolean): void => {
     };
   }, [isActive]);
 };
+
+/** While `isActive`, Back leaves nothing: on the web, it stays in the app. */
+export const useBackHeld = (isActive: boolean): void => useBackStaysInApp(isActive);

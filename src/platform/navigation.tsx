@@ -62,6 +62,7 @@ const ROOT_LOGIN = 'root.login';
 const ROOT_SCAN = 'root.scan';
 const MODAL_TICKET: ScreenName = 'app.ticket';
 const MODAL_OFFLINE_SCANS: ScreenName = 'app.offlineScans';
+const MODAL_KIOSK: ScreenName = 'app.kiosk';
 
 export const registerComponent = (
   name: ScreenName,
@@ -153,6 +154,8 @@ const OfflineScansRoute = routeScreen(MODAL_OFFLINE_SCANS, {
   close: dismissModal,
   closesOnEscape: true,
 });
+// Self check-in closes only from within, after the steward's PIN: neither Back nor Escape.
+const KioskRoute = routeScreen(MODAL_KIOSK);
 
 const stackOptions = (screen: RegisteredScreen | undefined): NativeStackNavigationOptions => ({
   headerShown: currentDefaults().topBar.visible,
@@ -218,6 +221,16 @@ const RootNavigator = ({ root }: { root: RootName }) => (
       options={{
         ...stackOptions(registry.get(MODAL_OFFLINE_SCANS)),
         presentation: 'modal',
+        animation: currentDefaults().animations.showModal.enabled ? 'default' : 'none',
+      }}
+    />
+    <Stack.Screen
+      name={MODAL_KIOSK}
+      component={KioskRoute}
+      options={{
+        ...stackOptions(registry.get(MODAL_KIOSK)),
+        presentation: 'fullScreenModal',
+        gestureEnabled: false,
         animation: currentDefaults().animations.showModal.enabled ? 'default' : 'none',
       }}
     />

@@ -1,5 +1,6 @@
 import type { DoorResult, ResultSeconds } from '../lib/checkInAtOnce';
 import type { CheckInAttempt } from '../lib/checkIns';
+import type { KioskCamera } from '../lib/kiosk';
 import type { PinAttempts } from '../lib/pinAttempts';
 import type { RecentScan } from '../lib/recentScans';
 import type {
@@ -199,6 +200,11 @@ export const setCheckInAtOnce = defineAction('SET_CHECK_IN_AT_ONCE', (enabled: b
 /** How long the result of a check-in at once stays up. */
 export const setResultSeconds = defineAction('SET_RESULT_SECONDS', (seconds: ResultSeconds) => ({
   seconds,
+}));
+
+/** The camera self check-in reads with; a device setting, like sound. */
+export const setKioskCamera = defineAction('SET_KIOSK_CAMERA', (camera: KioskCamera) => ({
+  camera,
 }));
 
 /** The result of a read at once, shown over the scan screen; it replaces the one before. */

@@ -1,11 +1,13 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { DEFAULT_RESULT_SECONDS, type ResultSeconds } from '../lib/checkInAtOnce';
+import { DEFAULT_KIOSK_CAMERA, type KioskCamera } from '../lib/kiosk';
 import {
   setCheckInAtOnce,
   setCheckInOfflineScans,
   setHideHolderDetails,
   setHighContrast,
+  setKioskCamera,
   setResultSeconds,
   setSoundEnabled,
 } from './actions';
@@ -23,6 +25,8 @@ export interface PreferencesState {
   checkInAtOnce: boolean;
   /** How long the result of such a check-in stays up. */
   resultSeconds: ResultSeconds;
+  /** The camera self check-in reads with; the app's other screens read with the back one. */
+  kioskCamera: KioskCamera;
 }
 
 export const preferencesInitialState: PreferencesState = {
@@ -32,6 +36,7 @@ export const preferencesInitialState: PreferencesState = {
   highContrast: false,
   checkInAtOnce: false,
   resultSeconds: DEFAULT_RESULT_SECONDS,
+  kioskCamera: DEFAULT_KIOSK_CAMERA,
 };
 
 export const preferences = (
@@ -45,5 +50,6 @@ export const preferences = (
   if (setHighContrast.match(action)) return { ...state, highContrast: action.enabled };
   if (setCheckInAtOnce.match(action)) return { ...state, checkInAtOnce: action.enabled };
   if (setResultSeconds.match(action)) return { ...state, resultSeconds: action.seconds };
+  if (setKioskCamera.match(action)) return { ...state, kioskCamera: action.camera };
   return state;
 };

@@ -450,4 +450,22 @@ export const de: Catalog = {
       notCheckedIn: 'Nicht eingecheckt',
     },
   },
+  // Self check-in: what the visitors facing the tablet read
+  kiosk: {
+    menuRow: 'Selbst-Check-in',
+    needsPin: 'Zuerst eine PIN festlegen',
+    title: 'Selbst-Check-in',
+    scanTicket: 'Scannen Sie Ihr Ticket',
+    checking: 'Ihr Ticket wird geprüft…',
+    welcomeName: 'Willkommen, {{name}}. Bitte treten Sie ein.',
+    welcome: 'Willkommen. Bitte treten Sie ein.',
+    goIn: 'Bitte treten Sie ein.',
+    used: 'Dieses Ticket wurde bereits verwendet. Bitte wenden Sie sich an das Personal.',
+    seeStaff:
+      'Dieses Ticket kann hier nicht eingecheckt werden. Bitte wenden Sie sich an das Personal.',
+    camera: 'Kamera',
+    frontCamera: 'Frontkamera',
+    backCamera: 'Rückkamera',
+    leave: 'Selbst-Check-in verlassen: 3 Sekunden gedrückt halten',
+  },
 };

@@ -443,4 +443,21 @@ export const en = {
       notCheckedIn: 'Not checked in',
     },
   },
+  // Self check-in: what the visitors facing the tablet read
+  kiosk: {
+    menuRow: 'Self check-in',
+    needsPin: 'Set a PIN first',
+    title: 'Self check-in',
+    scanTicket: 'Scan your ticket',
+    checking: 'Checking your ticket…',
+    welcomeName: 'Welcome, {{name}}. Please go in.',
+    welcome: 'Welcome. Please go in.',
+    goIn: 'Please go in.',
+    used: 'This ticket has already been used. Please see a member of staff.',
+    seeStaff: 'This ticket cannot be checked in here. Please see a member of staff.',
+    camera: 'Camera',
+    frontCamera: 'Front camera',
+    backCamera: 'Back camera',
+    leave: 'Leave self check-in: press and hold for 3 seconds',
+  },
 } as const;

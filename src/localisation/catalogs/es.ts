@@ -453,4 +453,21 @@ export const es: Catalog = {
       notCheckedIn: 'Sin registrar',
     },
   },
+  // Self check-in: what the visitors facing the tablet read
+  kiosk: {
+    menuRow: 'Autoregistro',
+    needsPin: 'Primero establece un PIN',
+    title: 'Autoregistro',
+    scanTicket: 'Escanea tu entrada',
+    checking: 'Comprobando tu entrada…',
+    welcomeName: 'Bienvenido, {{name}}. Adelante, puedes entrar.',
+    welcome: 'Bienvenido. Adelante, puedes entrar.',
+    goIn: 'Adelante, puedes entrar.',
+    used: 'Esta entrada ya se ha usado. Acude a un miembro del personal.',
+    seeStaff: 'Esta entrada no se puede registrar aquí. Acude a un miembro del personal.',
+    camera: 'Cámara',
+    frontCamera: 'Cámara frontal',
+    backCamera: 'Cámara trasera',
+    leave: 'Salir del autoregistro: mantén pulsado 3 segundos',
+  },
 };

@@ -451,4 +451,21 @@ export const it: Catalog = {
       notCheckedIn: 'Nessun check-in',
     },
   },
+  // Self check-in: what the visitors facing the tablet read
+  kiosk: {
+    menuRow: 'Check-in autonomo',
+    needsPin: 'Imposta prima un PIN',
+    title: 'Check-in autonomo',
+    scanTicket: 'Scansiona il tuo biglietto',
+    checking: 'Verifica del biglietto in corso…',
+    welcomeName: 'Benvenuto, {{name}}. Prego, entra.',
+    welcome: 'Benvenuto. Prego, entra.',
+    goIn: 'Prego, entra.',
+    used: 'Questo biglietto è già stato usato. Rivolgiti a un membro dello staff.',
+    seeStaff: 'Questo biglietto non può essere registrato qui. Rivolgiti a un membro dello staff.',
+    camera: 'Fotocamera',
+    frontCamera: 'Fotocamera anteriore',
+    backCamera: 'Fotocamera posteriore',
+    leave: 'Esci dal check-in autonomo: tieni premuto per 3 secondi',
+  },
 };

@@ -444,4 +444,21 @@ export const ko: Catalog = {
       notCheckedIn: '체크인되지 않음',
     },
   },
+  // Self check-in: what the visitors facing the tablet read
+  kiosk: {
+    menuRow: '셀프 체크인',
+    needsPin: '먼저 PIN을 설정하세요',
+    title: '셀프 체크인',
+    scanTicket: '티켓을 스캔하세요',
+    checking: '티켓을 확인하는 중…',
+    welcomeName: '{{name}}님, 환영합니다. 입장하세요.',
+    welcome: '환영합니다. 입장하세요.',
+    goIn: '입장하세요.',
+    used: '이미 사용된 티켓입니다. 직원에게 문의하세요.',
+    seeStaff: '이 티켓은 여기에서 체크인할 수 없습니다. 직원에게 문의하세요.',
+    camera: '카메라',
+    frontCamera: '전면 카메라',
+    backCamera: '후면 카메라',
+    leave: '셀프 체크인 나가기: 3초 동안 길게 누르세요',
+  },
 };

@@ -445,4 +445,21 @@ export const nl: Catalog = {
       notCheckedIn: 'Niet ingecheckt',
     },
   },
+  // Self check-in: what the visitors facing the tablet read
+  kiosk: {
+    menuRow: 'Zelf inchecken',
+    needsPin: 'Stel eerst een pincode in',
+    title: 'Zelf inchecken',
+    scanTicket: 'Scan je ticket',
+    checking: 'Je ticket wordt gecontroleerd…',
+    welcomeName: 'Welkom, {{name}}. Ga maar naar binnen.',
+    welcome: 'Welkom. Ga maar naar binnen.',
+    goIn: 'Ga maar naar binnen.',
+    used: 'Dit ticket is al gebruikt. Meld je bij een medewerker.',
+    seeStaff: 'Dit ticket kan hier niet worden ingecheckt. Meld je bij een medewerker.',
+    camera: 'Camera',
+    frontCamera: 'Voorcamera',
+    backCamera: 'Achtercamera',
+    leave: 'Zelf inchecken verlaten: 3 seconden ingedrukt houden',
+  },
 };

@@ -87,6 +87,8 @@ export interface CameraReaderProps {
   onFailure?: (failure: CameraFailure | null) => void;
   /** Shown under the failure's words: what the operator can do instead. */
   failureAction?: ReactNode;
+  /** Which camera reads: the back one unless a screen faces its readers (self check-in). */
+  facing?: 'front' | 'back';
 }
 
 // A mount error arrives as the library's record on native and as the browser's error on the web.
@@ -156,6 +158,7 @@ export const CameraReader = ({
   texts,
   onFailure = doNothing,
   failureAction,
+  facing = 'back',
 }: CameraReaderProps) => {
   const access = useCameraAccess(texts);
   const isGranted = access.status === 'granted';
@@ -168,10 +171,12 @@ export const CameraReader = ({
 
   const showView = isActive && isGranted;
   const [hasReported, setReported] = useState(false);
-  const [shownView, setShownView] = useState(showView);
-  // A new camera view must report again before it counts as ready.
-  if (shownView !== showView) {
-    setShownView(showView);
+  const [shownView, setShownView] = useState({ showView, facing });
+  // A new camera view, or the other camera, must report again before it counts as ready.
+  if (shownView.showView !== showView || shownView.facing !== facing) {
+    // The other camera is tried afresh: the one that failed may be the only one missing.
+    if (shownView.facing !== facing) setMountFailure(null);
+    setShownView({ showView, facing });
     setReported(false);
   }
   const isReady = showView && hasReported;
@@ -246,9 +251,12 @@ export const CameraReader = ({
     <View ref={readerRef} style={[styles.reader, style]} testID="camera-reader">
       {showView && failure === null && (
         <CameraView
+          // A view of its own per camera: on the web the old stream is let go and the frame
+          // reader finds the new preview, instead of reading the old camera's last picture.
+          key={facing}
           ref={cameraRef}
           style={StyleSheet.absoluteFill}
-          facing="back"
+          facing={facing}
           mute
           enableTorch={flashActive}
           barcodeScannerSettings={BARCODE_SETTINGS}

@@ -12,6 +12,7 @@ interface MockCameraProps {
   onMountError?: (event: { message: string } | { nativeEvent: unknown }) => void;
   onBarcodeScanned?: (result: BarcodeScanningResult) => void;
   onCameraReady?: () => void;
+  facing?: 'front' | 'back';
 }
 
 const GRANTED = { granted: true, canAskAgain: true, status: 'granted' };
@@ -202,4 +203,20 @@ describe('Camera that cannot start', () => {
       expect(onFailure).toHaveBeenLastCalledWith(expect.any(String));
     },
   );
+
+  it('reads with the back camera unless told, and tries the other one afresh after a failure', () => {
+    const { rerender } = renderCamera();
+    expect(mockCamera.props?.facing).toBe('back');
+    act(() => mockCamera.props?.onMountError?.({ nativeEvent: { name: 'NotFoundError' } }));
+    expect(screen.queryByTestId('camera-view')).toBeNull();
+
+    rerender({ facing: 'front' });
+    expect(screen.queryByTestId('camera-failure')).toBeNull();
+    expect(mockCamera.props?.facing).toBe('front');
+    // The other camera is a new view: busy or not, it counts as ready once it says so.
+    rerender({ facing: 'front', isLoading: true });
+    expect(mockCamera.pausePreview).not.toHaveBeenCalled();
+    act(() => mockCamera.props?.onCameraReady?.());
+    expect(mockCamera.pausePreview).toHaveBeenCalledTimes(1);
+  });
 });

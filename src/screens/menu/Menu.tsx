@@ -22,6 +22,7 @@ import { MenuRow } from './MenuSwitch';
 import { RecentScans } from './RecentScans';
 import { ReconcileSwitch } from './ReconcileSwitch';
 import { ResultTimeRow } from './ResultTimeRow';
+import { SelfCheckInRow } from './SelfCheckInRow';
 import { StewardRows } from './StewardRows';
 import { Tallies } from './Tallies';
 import { useReconcileStatus } from './useReconcileStatus';
@@ -236,6 +237,7 @@ const MenuContent = ({ componentId }: Pick<ScreenProps, 'componentId'>) => {
         )}
         <HighContrast />
         <StewardRows />
+        <SelfCheckInRow closeMenu={close} />
 
         <TouchAction
           onPress={openRecent}
