@@ -84,12 +84,12 @@ const waitForPrompt = async (page: Page): Promise<void> => {
 
 /** What the screen reader was last given to say, once the live region holds it. */
 const announced = async (page: Page, politeness: 'polite' | 'assertive'): Promise<string> => {
-  const region = page.getByTestId(`announce-${politeness}`);
+  const id = `vantri-announce-${politeness}`;
   await page.waitForFunction(
-    (testId) => (document.querySelector(`[data-testid="${testId}"]`)?.textContent ?? '') !== '',
-    `announce-${politeness}`,
+    (regionId) => (document.getElementById(regionId)?.textContent ?? '') !== '',
+    id,
   );
-  return (await region.textContent()) ?? '';
+  return (await page.locator(`#${id}`).textContent()) ?? '';
 };
 
 /** Presses the top-left corner for `ms`. */
