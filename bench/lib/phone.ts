@@ -121,7 +121,9 @@ export const phoneNetwork = async (
     const delay = PHONE_LATENCY.meanMs + (random() * 2 - 1) * PHONE_LATENCY.jitterMs;
     await new Promise((resolve) => setTimeout(resolve, delay));
     const url = route.request().url();
-    if (rate > 1 && isWorkerScript(url)) {
+    // The service worker keeps the file it precaches only when it matches the build's integrity,
+    // so its own fetch of the decoder gets the file as built; the page's gets it slowed.
+    if (rate > 1 && isWorkerScript(url) && route.request().serviceWorker() === null) {
       const response = await route.fetch();
       await route.fulfill({
         response,
