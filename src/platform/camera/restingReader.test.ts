@@ -30,11 +30,11 @@ describe('the reader at rest', () => {
     expect(tasks.at(-1)).not.toBe('decode');
   });
 
-  it('at rest takes at most ten frames a second of thirty, five of them decoded in full', () => {
+  it('at rest decodes five frames a second of thirty in full and only looks at the others', () => {
     const { pace } = tasksOver(quiet(QUIET_FRAMES_TO_REST));
     const { tasks } = tasksOver(quiet(300), pace);
     expect(count(tasks, 'decode')).toBe(50);
-    expect(count(tasks, 'decode') + count(tasks, 'look')).toBe(100);
+    expect(count(tasks, 'look')).toBe(250);
   });
 
   it('decodes every frame from the first look that finds something code-like', () => {
@@ -43,13 +43,14 @@ describe('the reader at rest', () => {
     const frames = [...quiet(10), ...quiet(20).map(() => true)];
     const { tasks } = tasksOver(frames, pace);
     const found = tasks.findIndex((task, index) => index >= 10 && task !== 'skip');
-    expect(found).toBeLessThan(10 + 3);
+    // Looked at from its first frame: the first read of a guest is not delayed by the rest.
+    expect(found).toBe(10);
     expect(tasks.slice(found + 1)).toEqual(quiet(30 - found - 1).map(() => 'decode'));
   });
 
   it('rests again once the code is gone for a while', () => {
     const frames = [true, ...quiet(QUIET_FRAMES_TO_REST + 30)];
     const { tasks } = tasksOver(frames);
-    expect(count(tasks.slice(-30), 'skip')).toBeGreaterThan(0);
+    expect(count(tasks.slice(-30), 'look')).toBeGreaterThan(0);
   });
 });

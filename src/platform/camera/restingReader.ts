@@ -1,12 +1,13 @@
 // When the reader decodes a frame in full, when it only looks at a small picture of it, and when
-// it lets a frame go. With nothing code-like in view the camera rests: one frame in
-// `RESTING_LOOK_EVERY` gets the cheap look (`looksCodeLike`) and one in `RESTING_DECODE_EVERY` a
-// full decode, in case a code the look missed is there; taking a frame is the page's main cost,
-// so the others are let go. As soon as a look finds something code-like, that frame is decoded
-// in full, and so is every frame until the view has been quiet for `QUIET_FRAMES_TO_REST`.
+// it lets a frame go. With nothing code-like in view the camera rests: every frame gets the cheap
+// look (`looksCodeLike`) and one in `RESTING_DECODE_EVERY` a full decode, in case a code the look
+// missed is there. As soon as a look finds something code-like, that frame is decoded in full,
+// and so is every frame until the view has been quiet for `QUIET_FRAMES_TO_REST`. Every frame is
+// looked at so that a code coming into view is read from its first frame: looking at one in three
+// made the first read of a guest up to two frames (about 30 ms) later.
 
-/** While resting, one frame in this many is looked at: 10 a second at 30 frames. */
-export const RESTING_LOOK_EVERY = 3;
+/** While resting, one frame in this many is looked at: every one. */
+export const RESTING_LOOK_EVERY = 1;
 /** While resting, one frame in this many is decoded in full anyway: 5 a second at 30 frames. */
 export const RESTING_DECODE_EVERY = 6;
 /** Frames without anything code-like, decoded in full, before the reader rests: half a second. */
