@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { t } from '../../localisation';
+import { type MessageKey, t } from '../../localisation';
 import { Text, TouchAction } from '../../ui/controls';
 import { createStyles } from '../../ui/styles';
 import { uppercase } from '../../ui/text';
@@ -10,10 +10,20 @@ export interface MenuSwitchProps {
   checked: boolean;
   onPress: () => void;
   testID: string;
+  /** The words for on and off; the sound switch's unless a switch has its own. */
+  states?: readonly [on: MessageKey, off: MessageKey];
 }
 
+const SOUND_STATES = ['screens.menu.soundOn', 'screens.menu.soundOff'] as const;
+
 /** A side-menu row that switches a device setting, reading "On" or "Off". */
-export const MenuSwitch = ({ label, checked, onPress, testID }: MenuSwitchProps) => (
+export const MenuSwitch = ({
+  label,
+  checked,
+  onPress,
+  testID,
+  states = SOUND_STATES,
+}: MenuSwitchProps) => (
   <TouchAction
     onPress={onPress}
     style={styles.row}
@@ -26,7 +36,7 @@ export const MenuSwitch = ({ label, checked, onPress, testID }: MenuSwitchProps)
       {label}
     </Text>
     <Text preset="body" weight="semiBold" style={styles.value}>
-      {uppercase(t(checked ? 'screens.menu.soundOn' : 'screens.menu.soundOff'))}
+      {uppercase(t(checked ? states[0] : states[1]))}
     </Text>
   </TouchAction>
 );
