@@ -1,6 +1,6 @@
 // The ledger figures run the app's own offline-scan storage and flows outside the app: bundled by
-// esbuild, with the device's modules (AsyncStorage under Node, the keystore, React Native's
-// platform, expo-sqlite) swapped for the stand-ins beside this file. In the browser AsyncStorage
+// esbuild, with the device's modules (AsyncStorage under Node, the keystore, random bytes, the languages, React
+// Native's platform, expo-sqlite) swapped for the stand-ins beside this file. In the browser AsyncStorage
 // is the package's own web code (localStorage) and the ledger the app's IndexedDB one.
 import path from 'node:path';
 
@@ -13,6 +13,8 @@ export type BundleTarget = 'node' | 'browser';
 const standIns = (target: BundleTarget): Record<string, string> => ({
   'react-native': 'reactNative.ts',
   'expo-secure-store': 'secureStore.ts',
+  'expo-crypto': 'expoCrypto.ts',
+  'expo-localization': 'expoLocalization.ts',
   ...(target === 'node'
     ? {
         '@react-native-async-storage/async-storage': 'asyncStorage.ts',
