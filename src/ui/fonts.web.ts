@@ -6,6 +6,10 @@ import { FIRST_SCREEN_FACES, fontFaceRules } from './webFaces';
 
 export { FACE_BY_WEIGHT, type FontFace, type FontWeightName } from './faceNames';
 
+// A face that never comes (a network that holds its requests) must not hold the start-up: after
+// this the app starts in the fallback face, which the face replaces if it comes later.
+const FACE_WAIT_MS = 12_000;
+
 const declareFaces = (): void => {
   const style = document.createElement('style');
   style.textContent = fontFaceRules(Object.values(FACE_BY_WEIGHT));
@@ -16,6 +20,20 @@ const declareFaces = (): void => {
 export const loadFonts = async (): Promise<void> => {
   if (typeof document === 'undefined') return;
   declareFaces();
-  // A space is Latin: each face's Latin part comes in, its other part waits for its own text.
-  await Promise.all(FIRST_SCREEN_FACES.map((face) => document.fonts.load(`16px "${face}"`, ' ')));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('The first screens’ faces took too long')),
+      FACE_WAIT_MS,
+    );
+  });
+  try {
+    // A space is Latin: each face's Latin part comes in, its other part waits for its own text.
+    await Promise.race([
+      Promise.all(FIRST_SCREEN_FACES.map((face) => document.fonts.load(`16px "${face}"`, ' '))),
+      timeout,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 };
