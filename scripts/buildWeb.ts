@@ -44,6 +44,11 @@ execFileSync(
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_UNSTABLE_HEADLESS: '1',
+      // Leaves out of the bundles the exports nothing imports: most of the animation library
+      // behind the side menu, and of the navigation, Sentry and react-native-web code (about
+      // 200 KB as sent, most of it on the way to the first scan).
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
     },
   },
 );

@@ -11,21 +11,9 @@ import {
   WorkSans_900Black,
 } from '@expo-google-fonts/work-sans';
 
-/** The Work Sans face of each weight; the names are the faces' own PostScript names. */
-export const FACE_BY_WEIGHT = {
-  '100': 'WorkSans-Thin',
-  '200': 'WorkSans-ExtraLight',
-  '300': 'WorkSans-Light',
-  '400': 'WorkSans-Regular',
-  '500': 'WorkSans-Medium',
-  '600': 'WorkSans-SemiBold',
-  '700': 'WorkSans-Bold',
-  '800': 'WorkSans-ExtraBold',
-  '900': 'WorkSans-Black',
-} as const;
+import type { FontFace } from './faceNames';
 
-export type FontWeightName = keyof typeof FACE_BY_WEIGHT;
-export type FontFace = (typeof FACE_BY_WEIGHT)[FontWeightName];
+export { FACE_BY_WEIGHT, type FontFace, type FontWeightName } from './faceNames';
 
 /** Every face registered under its own name, as the theme's font variables name them. */
 export const fontFaces: Record<FontFace, number> = {

@@ -1,26 +1,39 @@
 // In the browser a face costs a download, so start-up waits only for the faces the first screens
-// draw (the login and scan screens, with the camera on or off); the others are declared to the
-// browser, which fetches each when some text first uses it.
-import { Asset } from 'expo-asset';
-import { loadAsync } from 'expo-font';
+// draw (the login and scan screens, with the camera on or off), and only for their Latin parts;
+// the others are declared to the browser, which fetches each part when some text first uses it.
+import { FACE_BY_WEIGHT } from './faceNames';
+import { FIRST_SCREEN_FACES, fontFaceRules } from './webFaces';
 
-import { type FontFace, fontFaces } from './fontFaces';
-import { facesToAwait, fontFaceRules } from './webFaces';
+export { FACE_BY_WEIGHT, type FontFace, type FontWeightName } from './faceNames';
 
-export { FACE_BY_WEIGHT, type FontFace, fontFaces, type FontWeightName } from './fontFaces';
+// A face that never comes (a network that holds its requests) must not hold the start-up: after
+// this the app starts in the fallback face, which the face replaces if it comes later.
+const FACE_WAIT_MS = 12_000;
 
-const declareOnUse = (faces: readonly FontFace[]): void => {
-  if (typeof document === 'undefined' || faces.length === 0) return;
+const declareFaces = (): void => {
   const style = document.createElement('style');
-  style.textContent = fontFaceRules(
-    faces.map((face) => [face, Asset.fromModule(fontFaces[face]).uri] as const),
-  );
+  style.textContent = fontFaceRules(Object.values(FACE_BY_WEIGHT));
   document.head.appendChild(style);
 };
 
-/** Waits for the first screens' faces and leaves the rest to be fetched on use. */
+/** Declares every face and waits for the first screens' ones to be in. */
 export const loadFonts = async (): Promise<void> => {
-  const { awaited, onUse } = facesToAwait();
-  declareOnUse(onUse);
-  await loadAsync(Object.fromEntries(awaited.map((face) => [face, fontFaces[face]])));
+  if (typeof document === 'undefined') return;
+  declareFaces();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error('The first screens’ faces took too long')),
+      FACE_WAIT_MS,
+    );
+  });
+  try {
+    // A space is Latin: each face's Latin part comes in, its other part waits for its own text.
+    await Promise.race([
+      Promise.all(FIRST_SCREEN_FACES.map((face) => document.fonts.load(`16px "${face}"`, ' '))),
+      timeout,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 };
