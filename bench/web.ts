@@ -752,7 +752,9 @@ interface FrameCounts {
 }
 
 // In the page before its scripts: counts the frames the app hands its decoder's worker, full
-// decodes and small looks apart (qrReaderMessages.ts), without touching the frames.
+// decodes and small looks apart (qrReaderMessages.ts), without touching the frames; and, where
+// the worker pulls the camera's frames itself, its answers, one per full decode with the looks
+// since.
 const countWorkerFrames = (): void => {
   const counts = { decodes: 0, looks: 0 };
   (window as unknown as { __vantriFrames: FrameCounts }).__vantriFrames = counts;
@@ -764,6 +766,17 @@ const countWorkerFrames = (): void => {
     }
     return post.apply(this, [message, ...rest] as never);
   } as Worker['postMessage'];
+  const PageWorker = Worker;
+  window.Worker = class extends PageWorker {
+    constructor(...args: ConstructorParameters<typeof Worker>) {
+      super(...args);
+      this.addEventListener('message', ({ data }: MessageEvent<unknown>) => {
+        if (typeof data !== 'object' || data === null || !('stream' in data)) return;
+        counts.decodes += 1;
+        counts.looks += (data as { looks?: number }).looks ?? 0;
+      });
+    }
+  };
 };
 
 interface Sample {
@@ -966,6 +979,9 @@ const FIRST_SCREEN_ONLY = '--first-screen';
 // `npx tsx bench/web.ts --camera-idle`: the resting camera's figures only (after the first
 // screen's), for work on the reader.
 const CAMERA_IDLE_ONLY = '--camera-idle';
+// `npx tsx bench/web.ts --reads`: the app's reader's check-in cycles, as is and phone-like (after
+// the first screen's), for work on the reader: how soon a code in view is read.
+const READS_ONLY = '--reads';
 // `npx tsx bench/web.ts --bytes`: web_bytes_to_first_scan_kb only (after the first screen's).
 const BYTES_ONLY = '--bytes';
 // `npx tsx bench/web.ts --door`: the phone-like wedge, first-ticket and cold-start figures only.
@@ -994,6 +1010,16 @@ const main = (): Promise<void> =>
     }
     if (process.argv.includes(BYTES_ONLY)) {
       figures.push(await bytesToFirstScan(camera, backend.url));
+      writeFigures(figures);
+      return;
+    }
+    if (process.argv.includes(READS_ONLY)) {
+      log("check-in cycles, the app's reader");
+      figures.push(...(await checkInCycles(camera, backend.url, {}, (base) => base)));
+      log('check-in cycles, phone-like');
+      figures.push(
+        ...(await checkInCycles(camera, backend.url, { phone }, (base) => `phone_${base}`)),
+      );
       writeFigures(figures);
       return;
     }

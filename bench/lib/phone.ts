@@ -80,21 +80,38 @@ const seededRandom = (seed: number): (() => number) => {
 /**
  * The decoder's worker, slowed by `rate` from within: Chromium throttles pages only (a worker's
  * session refuses `Emulation.setCPUThrottlingRate`), so the script is served with a prelude that
- * stretches each frame's decode, from the frame's message to the answer, to `rate` times its
- * time. The worker does nothing else, so that is its whole busy time.
+ * stretches the worker's work to `rate` times its time. A piece of work starts with a message
+ * from the page (a frame the page sends) or with a frame the worker pulls itself (a stream read
+ * resolving); it is stretched when the worker answers and when it asks for the next frame. The
+ * worker does nothing else, so that is its whole busy time.
  */
 export const slowedWorkerPrelude = (rate: number): string => `(() => {
   const rate = ${rate};
   const answer = self.postMessage.bind(self);
   let started = null;
+  const stretch = () => {
+    if (started === null) return;
+    const until = performance.now() + (performance.now() - started) * (rate - 1);
+    while (performance.now() < until) {}
+    started = null;
+  };
   self.addEventListener('message', () => { started = performance.now(); });
+  let pulling = false;
   self.postMessage = (message, transfer) => {
-    if (started !== null) {
-      const until = performance.now() + (performance.now() - started) * (rate - 1);
-      started = null;
-      while (performance.now() < until) {}
-    }
+    stretch();
     answer(message, transfer);
+    // A pulled frame's work goes on after its answer, until the next frame is asked for.
+    if (pulling) started = performance.now();
+  };
+  const read = ReadableStreamDefaultReader.prototype.read;
+  ReadableStreamDefaultReader.prototype.read = function () {
+    stretch();
+    pulling = false;
+    return read.call(this).then((result) => {
+      pulling = true;
+      started = performance.now();
+      return result;
+    });
   };
 })();
 `;

@@ -1,15 +1,23 @@
-// The web QR reader's worker: decodes the frames the page sends it, QR codes only, off the
-// page's thread. Bundled on its own into the web app's root (scripts/buildWeb.ts), as Metro emits
-// no worker chunks; the decoder's WebAssembly file is fetched from the app's own address.
+// The web QR reader's worker: decodes the frames the page sends it, or pulls a camera's frames
+// itself where the page can hand them over, QR codes only, off the page's thread. Bundled on its
+// own into the web app's root (scripts/buildWeb.ts), as Metro emits no worker chunks; the
+// decoder's WebAssembly file is fetched from the app's own address.
 import { prepareZXingModule, readBarcodes } from 'zxing-wasm/reader';
 
 import { looksCodeLike } from './codeLike';
-import { DECODER_WASM_FILE, type FrameAnswer, type FrameRequest } from './qrReaderMessages';
+import { type Pulled, pullFrames } from './pulledFrames';
+import {
+  DECODER_WASM_FILE,
+  type FrameRequest,
+  type FrameTask,
+  type WorkerAnswer,
+  type WorkerRequest,
+} from './qrReaderMessages';
 
 interface WorkerScope {
   location: { origin: string };
-  onmessage: ((event: { data: FrameRequest }) => void) | null;
-  postMessage: (answer: FrameAnswer) => void;
+  onmessage: ((event: { data: WorkerRequest }) => void) | null;
+  postMessage: (answer: WorkerAnswer) => void;
 }
 
 const scope = globalThis as unknown as WorkerScope;
@@ -41,12 +49,21 @@ const canvasOf = (width: number, height: number): OffscreenCanvas => {
 // 640 × 480 frame's pixels.
 const LOOK_WIDTH = 160;
 
+interface Source {
+  image: VideoFrame | ImageBitmap;
+  width: number;
+  height: number;
+}
+
+const sourceOfFrame = (frame: VideoFrame): Source => ({
+  image: frame,
+  width: frame.displayWidth,
+  height: frame.displayHeight,
+});
+
 /** The picture a request hands over, and its size. */
-const sourceOf = (request: FrameRequest) => {
-  if ('frame' in request) {
-    const { frame } = request;
-    return { image: frame, width: frame.displayWidth, height: frame.displayHeight };
-  }
+const sourceOf = (request: FrameRequest): Source | null => {
+  if ('frame' in request) return sourceOfFrame(request.frame);
   if ('bitmap' in request) {
     // Read before the bitmap is closed: a closed one measures 0 × 0.
     const { bitmap } = request;
@@ -55,7 +72,20 @@ const sourceOf = (request: FrameRequest) => {
   return null;
 };
 
-/** The request's pixels, at the frame's own size or, to look at, a small one. */
+/** A source's pixels, at its own size or, to look at, a small one. The source stays open. */
+const drawnPixels = ({ image, width, height }: Source, task: FrameTask): ImageData => {
+  const scale = task === 'look' && width > LOOK_WIDTH ? LOOK_WIDTH / width : 1;
+  const drawnWidth = Math.max(1, Math.round(width * scale));
+  const drawnHeight = Math.max(1, Math.round(height * scale));
+  const context = canvasOf(drawnWidth, drawnHeight).getContext('2d', {
+    willReadFrequently: true,
+  });
+  if (!context) throw new Error('No 2D context in the worker');
+  context.drawImage(image, 0, 0, drawnWidth, drawnHeight);
+  return context.getImageData(0, 0, drawnWidth, drawnHeight);
+};
+
+/** The request's pixels; a picture handed over is let go once drawn. */
 const pixelsOf = (request: FrameRequest): ImageData => {
   const source = sourceOf(request);
   if (source === null) {
@@ -64,34 +94,71 @@ const pixelsOf = (request: FrameRequest): ImageData => {
     }
     throw new Error('A frame without pixels');
   }
-  const { image } = source;
-  const scale =
-    request.task === 'look' && source.width > LOOK_WIDTH ? LOOK_WIDTH / source.width : 1;
-  const width = Math.max(1, Math.round(source.width * scale));
-  const height = Math.max(1, Math.round(source.height * scale));
-  const context = canvasOf(width, height).getContext('2d', { willReadFrequently: true });
-  if (!context) throw new Error('No 2D context in the worker');
   try {
-    context.drawImage(image, 0, 0, width, height);
+    return drawnPixels(source, request.task ?? 'decode');
   } finally {
-    image.close();
+    source.image.close();
   }
-  return context.getImageData(0, 0, width, height);
 };
 
-const answer = async (request: FrameRequest): Promise<Omit<FrameAnswer, 'id'>> => {
-  const pixels = pixelsOf(request);
-  if (request.task === 'look') {
-    return { text: null, codeLike: looksCodeLike(pixels.data, pixels.width, pixels.height) };
-  }
+const isCodeLike = (pixels: ImageData, step = 1): boolean =>
+  looksCodeLike(pixels.data, pixels.width, pixels.height, step);
+
+interface Decoded {
+  text: string | null;
+  codeLike: boolean;
+}
+
+const decodePixels = async (pixels: ImageData): Promise<Decoded> => {
   const results = await readBarcodes(pixels, OPTIONS);
   const found = results.find((result) => result.isValid && result.text !== '');
   if (found) return { text: found.text, codeLike: true };
   const step = Math.max(1, Math.round(pixels.width / LOOK_WIDTH));
-  return { text: null, codeLike: looksCodeLike(pixels.data, pixels.width, pixels.height, step) };
+  return { text: null, codeLike: isCodeLike(pixels, step) };
+};
+
+const answer = async (request: FrameRequest): Promise<Decoded> => {
+  const pixels = pixelsOf(request);
+  if (request.task === 'look') return { text: null, codeLike: isCodeLike(pixels) };
+  return decodePixels(pixels);
+};
+
+// A pulled frame that looks code-like is decoded in full at once: it is still at hand.
+const readPulledFrame = async (frame: VideoFrame, task: FrameTask): Promise<Pulled> => {
+  const source = sourceOfFrame(frame);
+  if (task === 'look' && !isCodeLike(drawnPixels(source, 'look'))) {
+    return { text: null, codeLike: false, decoded: false };
+  }
+  return { ...(await decodePixels(drawnPixels(source, 'decode'))), decoded: true };
+};
+
+// The readers of the camera streams being pulled, by the page's stream id.
+const pulls = new Map<number, ReadableStreamDefaultReader<VideoFrame>>();
+
+const pullStream = async (stream: number, frames: ReadableStream<VideoFrame>): Promise<void> => {
+  const reader = frames.getReader();
+  pulls.set(stream, reader);
+  try {
+    await pullFrames(reader, readPulledFrame, ({ text, looks }) => {
+      if (pulls.get(stream) === reader) scope.postMessage({ stream, text, looks });
+    });
+  } finally {
+    if (pulls.get(stream) === reader) pulls.delete(stream);
+  }
+};
+
+const stopPull = (stream: number): void => {
+  const reader = pulls.get(stream);
+  pulls.delete(stream);
+  reader?.cancel().catch(() => undefined);
 };
 
 scope.onmessage = ({ data }) => {
+  if ('stream' in data) {
+    if ('stop' in data) stopPull(data.stream);
+    else pullStream(data.stream, data.frames).catch(() => undefined);
+    return;
+  }
   answer(data)
     .catch(() => ({ text: null, codeLike: false }))
     .then((answered) => scope.postMessage({ id: data.id, ...answered }));

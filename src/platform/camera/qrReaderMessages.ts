@@ -25,3 +25,20 @@ export interface FrameAnswer {
   text: string | null;
   codeLike: boolean;
 }
+
+/**
+ * A camera's frames handed over (transferred) to the worker, which pulls them itself, paces
+ * them as the page would (restingReader.ts) and answers per full decode; `stop` ends the pull.
+ */
+export type StreamRequest =
+  { stream: number; frames: ReadableStream<VideoFrame> } | { stream: number; stop: true };
+
+/** A full decode of a pulled frame: the code read, or null; and the frames only looked at since. */
+export interface StreamAnswer {
+  stream: number;
+  text: string | null;
+  looks: number;
+}
+
+export type WorkerRequest = FrameRequest | StreamRequest;
+export type WorkerAnswer = FrameAnswer | StreamAnswer;
