@@ -3,7 +3,8 @@
 // maps) against a demo backend, as bench/web.ts sets them up, phone-like by default (CPU slowed
 // R×, 4 unless told, and the API's added delay; --normal runs at full speed without it). Chromium's
 // sampling profiler runs over N cycles (10 unless told); the samples are cut to windows of each
-// cycle: from `vantri:validated` to the ticket painted (whole, and split at `vantri:ticket-drawn`)
+// cycle: from `vantri:read` to the ticket painted (whole, and split at `vantri:validated`), from
+// `vantri:validated` to the ticket painted (whole, and split at `vantri:ticket-drawn`)
 // and from the press on "Check in" to the scan screen's first camera frame; their self time is summed per function and per module,
 // read off the source maps. The whole profile is written to bench/.artifacts/NAME.cpuprofile.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
@@ -319,6 +320,8 @@ const main = (): Promise<void> =>
         log(`clock offsets ${offsets.map((value) => value.toFixed(2)).join(', ')} ms`);
         const resolve = resolverFor(webDir);
         const windows: [string, Window[]][] = [
+          ['read → ticket painted', done.map((c) => ({ from: c.read, to: c.painted }))],
+          ['read → validated', done.map((c) => ({ from: c.read, to: c.validated }))],
           ['validated → ticket painted', done.map((c) => ({ from: c.validated, to: c.painted }))],
           ['validated → ticket drawn', done.map((c) => ({ from: c.validated, to: c.drawn }))],
           ['ticket drawn → painted', done.map((c) => ({ from: c.drawn, to: c.painted }))],

@@ -359,6 +359,25 @@ const checkInCycles = async (
   }
 };
 
+const phoneCheckInFigures = (
+  camera: CameraBrowser,
+  url: string,
+  phone: PhoneProfile,
+): Promise<Figure[]> => {
+  log('check-in cycles, phone-like');
+  return checkInCycles(camera, url, { phone }, (base) =>
+    [
+      'scan_to_ticket_ms',
+      'checkin_cycle_ms',
+      'qr_frame_to_read_ms',
+      'read_to_ticket_ms',
+      'tone_to_ticket_paint_ms',
+    ].includes(base)
+      ? `phone_${base}`
+      : null,
+  );
+};
+
 /** Ours against the stock reader, phone-like too: the cycles' figures and the reader's ratio. */
 const scanFigures = async (
   camera: CameraBrowser,
@@ -371,18 +390,7 @@ const scanFigures = async (
   const stock = await checkInCycles(camera, url, { stock: true }, (base) =>
     base === 'tone_to_ticket_paint_ms' ? null : base.replace(/_ms$/, '_stock_ms'),
   );
-  log('check-in cycles, phone-like');
-  const phoneLike = await checkInCycles(camera, url, { phone }, (base) =>
-    [
-      'scan_to_ticket_ms',
-      'checkin_cycle_ms',
-      'qr_frame_to_read_ms',
-      'read_to_ticket_ms',
-      'tone_to_ticket_paint_ms',
-    ].includes(base)
-      ? `phone_${base}`
-      : null,
-  );
+  const phoneLike = await phoneCheckInFigures(camera, url, phone);
   const oursScan = ours.find((f) => f.name === 'scan_to_ticket_ms');
   const stockScan = stock.find((f) => f.name === 'scan_to_ticket_stock_ms');
   const ratio =
@@ -986,6 +994,9 @@ const READS_ONLY = '--reads';
 const BYTES_ONLY = '--bytes';
 // `npx tsx bench/web.ts --door`: the phone-like wedge, first-ticket and cold-start figures only.
 const DOOR_ONLY = '--door';
+// `npx tsx bench/web.ts --read`: the phone-like check-in cycles' figures only, for work on the
+// app's share of a read.
+const READ_ONLY = '--read';
 
 const main = (): Promise<void> =>
   withWebRig({ prefix: 'vantri-bench-', log }, async ({ backend, camera }) => {
@@ -1005,6 +1016,11 @@ const main = (): Promise<void> =>
       figures.push(...(await wedgeReads(camera, backend.url, phone)));
       figures.push(await firstTicketAfterLogin(camera, backend.url, phone));
       figures.push(...(await coldStarts(camera, backend.url, phone)));
+      writeFigures(figures);
+      return;
+    }
+    if (process.argv.includes(READ_ONLY)) {
+      figures.push(...(await phoneCheckInFigures(camera, backend.url, phone)));
       writeFigures(figures);
       return;
     }

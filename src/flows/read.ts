@@ -118,20 +118,41 @@ const validation =
  */
 export const endValidation =
   (answer: Validation, read = ''): AppThunk<ReadEnd> =>
+  (dispatch) => {
+    const end = dispatch(showValidation(answer, read));
+    if (answer.ok) dispatch(noteValidatedRead(answer.response, read));
+    return end;
+  };
+
+/**
+ * What of `endValidation` the operator sees: the ticket stored and its screen opened with its
+ * tone, or the error shown. A shown ticket is noted with `noteValidatedRead` after it.
+ */
+export const showValidation =
+  (answer: Validation, read = ''): AppThunk<ReadEnd> =>
   (dispatch, getState) => {
     if (!answer.ok) return dispatch(showScanError(answer.code, read, answer.noAnswer));
     // The code goes with the ticket: a check-in without an answer validates it again.
     dispatch(setPrivileges(answer.response, read === '' ? undefined : read));
     markMoment(VALIDATED_MARK);
-    const end = dispatch(openTicket(null, selectTicketTone(getState())));
-    const { user, privileges } = answer.response;
+    return dispatch(openTicket(null, selectTicketTone(getState())));
+  };
+
+/**
+ * The bookkeeping of a ticket shown by `showValidation`: kept as seen online and added to the
+ * recent scans and the tallies. Nothing of it is on the ticket screen, so the scan screen runs
+ * it once that screen is painted.
+ */
+export const noteValidatedRead =
+  (response: ValidationResponse, read = ''): AppThunk =>
+  (dispatch, getState) => {
+    const { user, privileges } = response;
     // Kept for a fallback to offline scanning, which then knows the ticket.
-    if (read !== '') dispatch(noteSeenOnline(read, answer.response));
+    if (read !== '') dispatch(noteSeenOnline(read, response));
     const standing = selectTicketStanding(getState());
     const outcome =
       standing === null ? { kind: 'ticket' as const } : { kind: 'ticket' as const, standing };
     dispatch(noteRecentScan(outcome, read, getUserName(user, privileges ?? [])));
-    return end;
   };
 
 // The offline panel opens on every ticket code; one this device let in before is noted as a repeat.

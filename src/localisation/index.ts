@@ -90,12 +90,35 @@ export const missingKeyText = (key: string, lookup: (key: MessageKey) => string)
 const isKnownKey = (key: string): boolean =>
   typeof i18n.getResource(DEFAULT_LANGUAGE, 'translation', key) === 'string';
 
-/** Looks up a key built at run time, such as a scan error key from a backend code. */
-export const translateDynamic = (key: string, values?: MessageValues): string => {
-  if (!isKnownKey(key)) return missingKeyText(key, (known) => translateDynamic(known));
+// The language is chosen once, so a text never changes while the app runs; a ticket's rows ask
+// for the same few texts again and again, and each lookup walks the catalog and its nesting.
+// Kept to a bound: values such as names would otherwise add up over a shift.
+const TEXTS_KEPT = 1000;
+const texts = new Map<string, string>();
+const remembered = (
+  space: string,
+  key: string,
+  values: MessageValues | undefined,
+  text: () => string,
+): string => {
+  const known = `${space}\u0000${key}\u0000${values === undefined ? '' : JSON.stringify(values)}`;
+  const kept = texts.get(known);
+  if (kept !== undefined) return kept;
+  const made = text();
+  if (texts.size >= TEXTS_KEPT) texts.clear();
+  texts.set(known, made);
+  return made;
+};
+
+const lookUp = (key: string, values?: MessageValues): string => {
+  if (!isKnownKey(key)) return missingKeyText(key, (known) => lookUp(known));
   // Values go under `replace` so that names such as "count" or "lng" never act as options.
   return String(i18n.t(key, { replace: values ?? {} }));
 };
+
+/** Looks up a key built at run time, such as a scan error key from a backend code. */
+export const translateDynamic = (key: string, values?: MessageValues): string =>
+  remembered('translation', key, values, () => lookUp(key, values));
 
 /** The text of a catalog key in the chosen language, with "{{name}}" placeholders filled in. */
 export const t = (key: MessageKey, values?: MessageValues): string => translateDynamic(key, values);
@@ -107,7 +130,9 @@ export const initializeMoment = (): void => {
 
 /** The spoken name of a control that shows no text of its own, in the chosen language. */
 export const accessibilityLabel = (key: AccessibilityLabelKey, values?: MessageValues): string =>
-  String(i18n.t(key, { ns: 'accessibility', replace: values ?? {} }));
+  remembered('accessibility', key, values, () =>
+    String(i18n.t(key, { ns: 'accessibility', replace: values ?? {} })),
+  );
 
 /** A key whose texts are plural forms: ".one" and ".other" beneath it. */
 export type PluralKey = MessageKey extends infer K

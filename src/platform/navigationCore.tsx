@@ -4,6 +4,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { type ComponentType, type ReactNode, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextDrawing } from '../lib/afterNextDrawing';
 import type { ScreenName } from '../lib/effects';
 import { navigatorDefaultOptions } from '../ui/theme';
 import { useBackCloses } from './backButton';
@@ -69,15 +70,6 @@ export type DefaultOptions = typeof navigatorDefaultOptions;
 
 const emit = (set: Set<Listener>, event: ScreenEvent): void => {
   set.forEach((listener) => listener(event));
-};
-
-/** Runs `run` once the next frame is drawn: after the next animation frame, in a task of its own. */
-const afterNextDrawing = (run: () => void): void => {
-  if (typeof requestAnimationFrame !== 'function') {
-    setTimeout(run, 0);
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(run, 0));
 };
 
 /**

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { afterNextDrawing } from '../../lib/afterNextDrawing';
 import { confirm } from '../../platform/confirm';
 import { setKeepAwake } from '../../platform/keepAwake';
 import type { ScreenEvent } from '../../platform/navigation';
@@ -54,9 +55,13 @@ const renderScan = ({
   return { ...view, makeRequest };
 };
 
+// A shown ticket's bookkeeping and the screen's redraw behind it come once the ticket is painted.
+const nextDrawing = () => new Promise<void>((drawn) => afterNextDrawing(drawn));
+
 const read = async (code: string) => {
   await act(async () => {
     await seen.camera?.onScan?.(code);
+    await nextDrawing();
   });
 };
 
@@ -69,6 +74,7 @@ const startRead = async (code: string) => {
   return () =>
     act(async () => {
       await settled;
+      await nextDrawing();
     });
 };
 
@@ -439,6 +445,21 @@ describe('Scan and the recent scans', () => {
     ].map((scan) => ({ ...scan, at: expect.any(Number) }));
     expect(store.getState().recentScans).toEqual(expected);
     await expect(stored()).resolves.toEqual(expected);
+  });
+
+  it('notes a shown ticket once it is painted, even when it has closed by then', async () => {
+    const { store } = renderScan();
+    await act(async () => {
+      await seen.camera?.onScan?.('QXT:first-ticket');
+    });
+    expect(effects.navigation.showModal).toHaveBeenCalledWith('app.ticket', { scan: null });
+    emit('disappear', { componentId: 'ticket-1', componentName: 'app.ticket' });
+    await act(nextDrawing);
+    expect(store.getState().recentScans).toEqual([
+      { outcome: { kind: 'ticket' }, name: 'Ada Lovelace', code: 'ticket', at: expect.any(Number) },
+    ]);
+    expect(store.getState().tallies.resultMs).toHaveLength(1);
+    expect(seen.camera?.isLoading).toBe(false);
   });
 
   it('keeps an offline refusal, and nothing of an ignored read', async () => {

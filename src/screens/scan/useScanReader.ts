@@ -1,5 +1,6 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { afterNextDrawing } from '../../lib/afterNextDrawing';
 import {
   registerComponentDidAppearListener,
   registerComponentDidDisappearListener,
@@ -12,7 +13,13 @@ import {
   isReadOfShownResult,
   openResultTicket,
 } from '../../flows/checkInAtOnce';
-import { endValidation, handleScan, type ReadEnd } from '../../flows/read';
+import {
+  endValidation,
+  handleScan,
+  noteValidatedRead,
+  type ReadEnd,
+  showValidation,
+} from '../../flows/read';
 
 /**
  * The scan screen's reader: hands every read to the read flow and keeps what the screen shows
@@ -75,15 +82,17 @@ export const useScanReader = (componentId: string) => {
         ended(dispatch(endValidation(answer, read.code)));
         return;
       }
-      // The ticket screen covers this one: its drawing comes first, and this screen's own
-      // redraw (spinner gone, footer back, preview resumed) follows behind it. The refs above
-      // already hold the new state for any read that arrives meanwhile.
-      startTransition(() => setLoading(false));
-      const end = dispatch(endValidation(answer, read.code));
-      if (end === 'ticket') {
-        ticketOpen.current = true;
-        startTransition(() => setTicketOpen(true));
-      }
+      const end = dispatch(showValidation(answer, read.code));
+      if (end === 'ticket') ticketOpen.current = true;
+      // The ticket screen covers this one: it is painted first, and what it does not show
+      // follows it: the read's bookkeeping (recent scans, tallies, seen online) and this
+      // screen's own redraw (spinner gone, footer back). The refs above already hold the new
+      // state for any read that arrives meanwhile; a read begun since keeps its spinner.
+      afterNextDrawing(() => {
+        dispatch(noteValidatedRead(answer.response, read.code));
+        if (!validating.current) setLoading(false);
+        setTicketOpen(ticketOpen.current);
+      });
     },
     [dispatch, ended, isTicketOpen],
   );
