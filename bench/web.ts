@@ -970,6 +970,8 @@ const CAMERA_IDLE_ONLY = '--camera-idle';
 const BYTES_ONLY = '--bytes';
 // `npx tsx bench/web.ts --door`: the phone-like wedge, first-ticket and cold-start figures only.
 const DOOR_ONLY = '--door';
+// `npx tsx bench/web.ts --cold-start`: the installed web app's cold-start figures only.
+const COLD_START_ONLY = '--cold-start';
 
 const main = (): Promise<void> =>
   withWebRig({ prefix: 'vantri-bench-', log }, async ({ backend, camera }) => {
@@ -988,6 +990,11 @@ const main = (): Promise<void> =>
     if (process.argv.includes(DOOR_ONLY)) {
       figures.push(...(await wedgeReads(camera, backend.url, phone)));
       figures.push(await firstTicketAfterLogin(camera, backend.url, phone));
+      figures.push(...(await coldStarts(camera, backend.url, phone)));
+      writeFigures(figures);
+      return;
+    }
+    if (process.argv.includes(COLD_START_ONLY)) {
       figures.push(...(await coldStarts(camera, backend.url, phone)));
       writeFigures(figures);
       return;
