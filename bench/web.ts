@@ -997,6 +997,8 @@ const DOOR_ONLY = '--door';
 // `npx tsx bench/web.ts --read`: the phone-like check-in cycles' figures only, for work on the
 // app's share of a read.
 const READ_ONLY = '--read';
+// `npx tsx bench/web.ts --cold-start`: the installed web app's cold-start figures only.
+const COLD_START_ONLY = '--cold-start';
 
 const main = (): Promise<void> =>
   withWebRig({ prefix: 'vantri-bench-', log }, async ({ backend, camera }) => {
@@ -1021,6 +1023,11 @@ const main = (): Promise<void> =>
     }
     if (process.argv.includes(READ_ONLY)) {
       figures.push(...(await phoneCheckInFigures(camera, backend.url, phone)));
+      writeFigures(figures);
+      return;
+    }
+    if (process.argv.includes(COLD_START_ONLY)) {
+      figures.push(...(await coldStarts(camera, backend.url, phone)));
       writeFigures(figures);
       return;
     }

@@ -13,6 +13,7 @@ jest.mock('./config', () => {
   };
 });
 jest.mock('../platform/navigation', () => ({
+  preloadScanRoot: jest.fn(),
   setRoot: jest.fn(),
   setDefaultOptions: jest.fn(),
   showStartupFault: jest.fn(),

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { setRoot } from '../platform/navigation';
+import { preloadScanRoot, setRoot } from '../platform/navigation';
 import {
   fetchReachability,
   type Reachability,
@@ -11,6 +11,7 @@ import { clearLoginCode, getLoginCode, setLoginCode } from '../backend/settings'
 import { START_LOGIN_DEADLINE_MS, startApp } from './startApp';
 
 jest.mock('../platform/navigation', () => ({
+  preloadScanRoot: jest.fn(),
   setRoot: jest.fn(),
   setDefaultOptions: jest.fn(),
   showStartupFault: jest.fn(),
@@ -88,6 +89,10 @@ describe('a start-up whose network does not answer', () => {
     await startApp();
     expect(Date.now() - startedAt).toBeLessThan(START_LOGIN_DEADLINE_MS + 1_000);
     expect(roots()).toEqual(['scan']);
+    // The scan root's code was fetched while the network was waited on, not after.
+    const [preloadedAt] = jest.mocked(preloadScanRoot).mock.invocationCallOrder;
+    const [shownAt] = jest.mocked(setRoot).mock.invocationCallOrder;
+    expect(preloadedAt).toBeLessThan(shownAt ?? 0);
     expect(login).not.toHaveBeenCalled();
 
     reachability.resolve(reachable(true));

@@ -9,6 +9,7 @@ import { clearTestLedger } from '../testing/ledger';
 import { startApp } from './startApp';
 
 jest.mock('../platform/navigation', () => ({
+  preloadScanRoot: jest.fn(),
   setRoot: jest.fn(),
   setDefaultOptions: jest.fn(),
   showStartupFault: jest.fn(),

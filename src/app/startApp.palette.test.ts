@@ -8,6 +8,7 @@ import { setHighContrast } from '../state/actions';
 import { startApp } from './startApp';
 
 jest.mock('../platform/navigation', () => ({
+  preloadScanRoot: jest.fn(),
   setRoot: jest.fn(),
   setDefaultOptions: jest.fn(),
   showStartupFault: jest.fn(),

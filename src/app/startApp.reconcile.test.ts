@@ -9,6 +9,7 @@ import { installFakeFetch, json } from '../backend/testing/fakeFetch';
 import { startApp } from './startApp';
 
 jest.mock('../platform/navigation', () => ({
+  preloadScanRoot: jest.fn(),
   setRoot: jest.fn(),
   setDefaultOptions: jest.fn(),
   showStartupFault: jest.fn(),

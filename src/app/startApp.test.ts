@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureException, captureMessage } from '../platform/crashReporter';
-import { setRoot } from '../platform/navigation';
+import { preloadScanRoot, setRoot } from '../platform/navigation';
 import {
   fetchReachability,
   type Reachability,
@@ -12,6 +12,7 @@ import { clearLoginCode, getLoginCode, setLoginCode } from '../backend/settings'
 import { startApp } from './startApp';
 
 jest.mock('../platform/navigation', () => ({
+  preloadScanRoot: jest.fn(),
   setRoot: jest.fn(),
   setDefaultOptions: jest.fn(),
   showStartupFault: jest.fn(),
@@ -65,6 +66,8 @@ describe('startApp', () => {
     expect(setRoot).toHaveBeenCalledWith('login');
     expect(fetchReachability).not.toHaveBeenCalled();
     expect(login).not.toHaveBeenCalled();
+    // Nor fetches the scan screens' code, which the login screen does without.
+    expect(preloadScanRoot).not.toHaveBeenCalled();
   });
 
   it('in normal mode with the internet logs in with the stored code and UUID before the scan root', async () => {

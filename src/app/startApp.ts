@@ -21,7 +21,12 @@ import {
   initCrashReporter,
   setSecretSource,
 } from '../platform/crashReporter';
-import { setDefaultOptions, setRoot, showStartupFault } from '../platform/navigation';
+import {
+  preloadScanRoot,
+  setDefaultOptions,
+  setRoot,
+  showStartupFault,
+} from '../platform/navigation';
 import { fetchReachability, subscribeReachability } from '../platform/reachability';
 import { Api, invalidBackendAddresses } from '../backend/api';
 import { codeToParts, login, renewLogin, SessionEndedError } from '../backend/session';
@@ -327,6 +332,9 @@ const showFirstRoot = async (
     return loginWithStored.run();
   };
 
+  // A stored login all but always opens on the scan root: its code comes in while the network
+  // is asked, rather than after.
+  preloadScanRoot();
   const end = await withinDeadline(startLogin(), START_LOGIN_DEADLINE_MS);
   if (end === 'refused') return;
   setRoot('scan');

@@ -1,4 +1,3 @@
-import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -11,6 +10,7 @@ import { it } from './catalogs/it';
 import { ko } from './catalogs/ko';
 import { nl } from './catalogs/nl';
 import { dateLib } from './dateLib';
+import { deviceLocales } from './deviceLocales';
 
 export type { AccessibilityLabelKey } from './accessibilityLabels';
 export type { Catalog, MessageKey } from './catalog';
@@ -38,9 +38,9 @@ export const chooseLanguage = (locales: readonly { languageCode: string | null }
   return DEFAULT_LANGUAGE;
 };
 
-const deviceLocales = (): readonly { languageCode: string | null }[] => {
+const preferredLocales = (): readonly { languageCode: string | null }[] => {
   try {
-    return getLocales();
+    return deviceLocales();
   } catch {
     // Without the platform's answer the app still starts, in English.
     return [];
@@ -48,7 +48,7 @@ const deviceLocales = (): readonly { languageCode: string | null }[] => {
 };
 
 /** The language chosen once at load; a change of the device language applies at the next start. */
-export const language: Language = chooseLanguage(deviceLocales());
+export const language: Language = chooseLanguage(preferredLocales());
 
 // Our own instance; initReactI18next also hands it to react-i18next's hooks.
 const i18n = createInstance();

@@ -31,5 +31,8 @@ describe('the scan root', () => {
 
     await act(async () => finish());
     expect(await screen.findByText('app.scan')).toBeTruthy();
+    // The closed menu comes in after the scan screen's first frame, not with it.
+    expect(screen.queryByText('app.menu', { includeHiddenElements: true })).toBeNull();
+    expect(await screen.findByText('app.menu', { includeHiddenElements: true })).toBeTruthy();
   });
 });

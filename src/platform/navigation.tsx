@@ -171,11 +171,31 @@ const stackOptions = (screen: RegisteredScreen | undefined): NativeStackNavigati
 // The scan root is loaded on first use, together with the code of the screens it shows, so that
 // the scan screen comes in whole; a black ground stands in for the moment it takes.
 const SCAN_ROOT_SCREENS: readonly ScreenName[] = ['app.scan', 'app.menu'];
-const LazyScanRoot = lazy(async () => {
-  const [{ ScanRoot }] = await Promise.all([
+let scanRootCode: ReturnType<typeof fetchScanRootCode> | undefined;
+const fetchScanRootCode = () =>
+  Promise.all([
     import('./scanRoot'),
     ...SCAN_ROOT_SCREENS.map((name) => registry.get(name)?.preload?.()),
   ]);
+
+/**
+ * Fetches the scan root's code ahead, once its screens are registered: start-up calls it while it
+ * waits on the network, so that the scan root need not wait for its code after that.
+ */
+export const preloadScanRoot = (): void => {
+  scanRootCode ??= fetchScanRootCode();
+  // A failed fetch is the scan root's to show (and to try again); none is kept.
+  scanRootCode.catch(() => {
+    scanRootCode = undefined;
+  });
+};
+
+const LazyScanRoot = lazy(async () => {
+  scanRootCode ??= fetchScanRootCode();
+  const [{ ScanRoot }] = await scanRootCode.catch((error: unknown) => {
+    scanRootCode = undefined;
+    throw error;
+  });
   return { default: ScanRoot };
 });
 

@@ -24,9 +24,29 @@ import {
 // Counts across mounts, so that a menu panel mounted anew never reuses an old one's id.
 let menuCounter = 0;
 
+/**
+ * False until the frame after the first one: the closed menu is drawn once the scan screen has
+ * been painted, so that the scan screen does not wait for a panel no one sees yet.
+ */
+const useAfterFirstPaint = (): boolean => {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setPainted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+};
+
 const MenuPanel = (props: DrawerContentComponentProps) => {
   const [componentId] = useState(() => `app.menu-${++menuCounter}`);
   const open = useDrawerStatus() === 'open';
+  const painted = useAfterFirstPaint();
   const { navigation } = props;
   useEffect(() => {
     const control = {
@@ -40,7 +60,7 @@ const MenuPanel = (props: DrawerContentComponentProps) => {
   }, [navigation]);
   useBackCloses(open, () => currentDrawerControl()?.close(), { closesOnEscape: true });
   const screen = registry.get('app.menu');
-  if (!screen) return null;
+  if (!screen || !(painted || open)) return null;
   return <ScreenFrame screen={screen} componentId={componentId} visible={open} />;
 };
 

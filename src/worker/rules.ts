@@ -1,7 +1,11 @@
 // What the service worker may answer, shared with the page that talks to it.
 
-/** How long a page load waits for the network before the kept page is shown. */
-export const PAGE_TIMEOUT_SECONDS = 2;
+/**
+ * How long a page load waits for the network before the kept page is shown. A network that has
+ * not sent a page this small within it is not one to wait on at the door; a new deployment's page
+ * still comes in, with one reload, once its worker has installed (src/app/webApp.web.ts).
+ */
+export const PAGE_TIMEOUT_SECONDS = 0.5;
 
 /** The page's message that lets a waiting worker take over. */
 export const SKIP_WAITING = 'vantri:skip-waiting';
