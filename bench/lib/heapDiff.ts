@@ -180,7 +180,7 @@ const grown = (a: Map<string, { count: number; bytes: number }>, b: typeof a) =>
     ])
     .sort((x, y) => y[2] - x[2]);
 const show = (rows: [string, number, number][]) => {
-  for (const [key, count, bytes] of rows.slice(0, 30)) {
+  for (const [key, count, bytes] of rows.slice(0, Number(process.env.HEAP_DIFF_ROWS ?? 30))) {
     console.log(`${(bytes / 1024).toFixed(1).padStart(8)} KB ${String(count).padStart(6)}  ${key}`);
   }
 };
