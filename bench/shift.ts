@@ -19,7 +19,7 @@ const DEFAULT_CYCLES = 2_000;
 // Untimed cycles first, so that what the page builds once (code paths, caches of the first
 // tickets) is not counted as growth, nor the recent scans filling up to their limit (200,
 // RECENT_SCANS_LIMIT): a door past its first 200 scans holds that many.
-const WARM_UP_CYCLES = 250;
+export const WARM_UP_CYCLES = 250;
 // The ticket screen's closing has settled before a sample is taken.
 const SETTLE_MS = 500;
 // The page's heap, DOM nodes and listeners are read every so many cycles, after a collection.
@@ -27,7 +27,7 @@ const SAMPLE_EVERY = 25;
 // Drift: the median of the first and of the last so many cycles' read-to-ticket times.
 const DRIFT_CYCLES = 100;
 // Longer than the read window (1.5 s) that every read shares.
-const READ_WINDOW_MS = 1_550;
+export const READ_WINDOW_MS = 1_550;
 const STEP_TIMEOUT_MS = 30_000;
 
 const log = (message: string): void => {
@@ -61,7 +61,7 @@ interface ShiftRecord {
 }
 
 // Runs in the page before its scripts; must be self-contained.
-const recordShift = ({ total, flag }: { total: number; flag: string }): void => {
+export const recordShift = ({ total, flag }: { total: number; flag: string }): void => {
   const w = window as unknown as Record<string, unknown>;
   w[flag] = true;
   const shift = { enters: new Float64Array(total), drawn: new Float64Array(total) };
@@ -86,7 +86,7 @@ const recordShift = ({ total, flag }: { total: number; flag: string }): void => 
 };
 
 /** One check-in: the code typed as a wedge types it, the ticket drawn, "Check in", back. */
-const checkInOnce = async (page: Page, code: string): Promise<void> => {
+export const checkInOnce = async (page: Page, code: string): Promise<void> => {
   await page.keyboard.type(code);
   await page.keyboard.press('Enter');
   const button = page.getByTestId('ticket-check-in');
