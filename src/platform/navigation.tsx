@@ -35,7 +35,6 @@ import {
   setDefaults,
   setDrawerControl,
 } from './navigationCore';
-import { withPooledRouteKeys } from './routeKeys';
 
 export type {
   RootName,
@@ -216,19 +215,7 @@ const ScanRoot = () => (
 );
 
 const RootNavigator = ({ root }: { root: RootName }) => (
-  <Stack.Navigator
-    initialRouteName={root === 'login' ? ROOT_LOGIN : ROOT_SCAN}
-    // A route pushed or navigated to takes a pooled key (see routeKeys.ts): a shift's tickets do
-    // not each leave an entry in the navigator's event table.
-    UNSTABLE_router={(original) => ({
-      getStateForAction(state, action, options) {
-        const next = original.getStateForAction(state, action, options);
-        if (next === null || next.stale !== false) return next;
-        if (action.type !== 'PUSH' && action.type !== 'NAVIGATE') return next;
-        return withPooledRouteKeys({ routes: [...state.routes, ...state.preloadedRoutes] }, next);
-      },
-    })}
-  >
+  <Stack.Navigator initialRouteName={root === 'login' ? ROOT_LOGIN : ROOT_SCAN}>
     <Stack.Screen
       name={ROOT_LOGIN}
       component={LoginRoute}
