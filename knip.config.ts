@@ -44,6 +44,8 @@ const config: KnipConfig = {
     'e2e/tests/*.ts',
     'bench/*.ts',
     'bench/hermes/*.ts',
+    // Run by hand on two heap snapshots of a long shift.
+    'bench/lib/heapDiff.ts',
     // Bundled by esbuild for the ledger suites, the device's modules swapped for the stand-ins.
     'bench/ledger/{nodeRuns,webPage}.ts',
     'bench/ledger/standIns/*.ts',
