@@ -215,11 +215,21 @@ export interface Cycle {
   painted: number;
   press: number;
   cameraBack: number;
+  /** The longest API request between the read and its answer in the store: the validation. */
+  validationWire: number;
 }
 
 /** Splits the page's events into scan cycles, each ended by the next camera start. */
 export const cyclesOf = (events: readonly ProbeEvent[]): Cycle[] => {
   const cycles: Cycle[] = [];
+  const requests = events.filter((e) => e.name === 'api-request' && e.end !== undefined);
+  const wireBetween = (from: number, to: number): number =>
+    Math.max(
+      0,
+      ...requests
+        .filter((r) => r.time >= from && (r.end ?? Infinity) <= to)
+        .map((r) => (r.end ?? r.time) - r.time),
+    );
   let qrFrame: number | undefined;
   let current: Partial<Cycle> = {};
   // Marks reach the page's observer a little late, so the list is put in time order first.
@@ -234,7 +244,12 @@ export const cyclesOf = (events: readonly ProbeEvent[]): Cycle[] => {
       current.painted = time;
     else if (name === 'press' && current.painted !== undefined) current.press = time;
     else if (name === 'camera-frame' && current.press !== undefined) {
-      cycles.push({ ...(current as Omit<Cycle, 'cameraBack'>), cameraBack: time });
+      const done = current as Omit<Cycle, 'cameraBack' | 'validationWire'>;
+      cycles.push({
+        ...done,
+        cameraBack: time,
+        validationWire: wireBetween(done.read, done.validated),
+      });
       current = {};
       qrFrame = undefined;
     }
@@ -344,6 +359,7 @@ const checkInCycles = async (
       ...(toneGaps.length > 0 ? [['tone_to_ticket_paint_ms', toneGaps] as [string, number[]]] : []),
       ['scan_to_ticket_ms', cycles.map((c) => c.painted - c.qrFrame)],
       ['read_to_ticket_ms', cycles.map((c) => c.painted - c.read)],
+      ['read_to_ticket_app_ms', cycles.map((c) => c.painted - c.read - c.validationWire)],
       ['checkin_cycle_ms', cycles.map((c) => c.painted - c.qrFrame + (c.cameraBack - c.press))],
       ['qr_frame_to_read_ms', cycles.map((c) => c.read - c.qrFrame)],
       ['read_to_validated_ms', cycles.map((c) => c.validated - c.read)],
@@ -371,6 +387,7 @@ const phoneCheckInFigures = (
       'checkin_cycle_ms',
       'qr_frame_to_read_ms',
       'read_to_ticket_ms',
+      'read_to_ticket_app_ms',
       'tone_to_ticket_paint_ms',
     ].includes(base)
       ? `phone_${base}`

@@ -22,11 +22,14 @@ export type ProbeEventName =
   | 'qr-frame'
   | 'qr-presented'
   | 'press'
-  | 'tone';
+  | 'tone'
+  | 'api-request';
 
 export interface ProbeEvent {
   name: ProbeEventName | string;
   time: number;
+  /** An API request's: when its answer had come in (its start is `time`). */
+  end?: number;
 }
 
 interface ProbeWindow {
@@ -70,6 +73,15 @@ const installProbe = (settings: {
       if (entry.name.startsWith('vantri:')) push(entry.name, entry.startTime);
     }
   }).observe({ type: 'mark', buffered: true });
+
+  // Each request to the backend's API from its start to its answer's last byte: a read's time on
+  // the network, which is not the app's own share.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!(entry instanceof PerformanceResourceTiming) || !entry.name.includes('/api/')) continue;
+      events.push({ name: 'api-request', time: entry.startTime, end: entry.responseEnd });
+    }
+  }).observe({ type: 'resource', buffered: true });
 
   // Each app mark also as the user sees it: after the next paint (an animation frame, then a
   // task), as "<mark>:painted".
