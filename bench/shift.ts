@@ -4,9 +4,10 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { accessCode, ticket, waitForRoot } from '../e2e/lib/app';
+import type { CameraBrowser } from '../e2e/lib/browser';
 import { NAME_HELPER_SHIM } from '../e2e/lib/journal';
 import { loginWithCode } from '../e2e/lib/steps';
 import { TIMING_MARKS_FLAG } from '../src/lib/timingMarks';
@@ -102,26 +103,37 @@ export const checkInOnce = async (page: Page, code: string): Promise<void> => {
   await button.waitFor({ state: 'detached', timeout: STEP_TIMEOUT_MS });
 };
 
+/**
+ * The shift's page, logged in with "event-profile" on the scan screen, with a CDP session: not
+ * the probe, whose list of events would grow with the shift; the Enter keys and the tickets drawn
+ * go into arrays of a fixed size, and each mark is cleared once seen.
+ */
+export const openShiftPage = async (
+  camera: CameraBrowser,
+  url: string,
+  total: number,
+): Promise<{ code: string; context: BrowserContext; page: Page; session: CDPSession }> => {
+  const { code } = await ticket('multi');
+  const context = await camera.newContext();
+  await context.addInitScript({ content: NAME_HELPER_SHIM });
+  await context.addInitScript({
+    content: `(${recordShift.toString()})(${JSON.stringify({ total, flag: TIMING_MARKS_FLAG })});`,
+  });
+  const page = await context.newPage();
+  await page.goto(url);
+  await waitForRoot(page, 'login');
+  await loginWithCode(page, (await accessCode('event-profile')).loginCode);
+  await waitForRoot(page, 'scan');
+  return { code, context, page, session: await context.newCDPSession(page) };
+};
+
 const main = (): Promise<void> =>
   withWebRig({ prefix: 'vantri-bench-shift-', log }, async ({ backend, camera }) => {
     const named = process.argv.indexOf('--cycles');
     const cycles = named > 0 ? Number(process.argv[named + 1]) : DEFAULT_CYCLES;
-    const { code } = await ticket('multi');
     const total = WARM_UP_CYCLES + cycles;
-    const context = await camera.newContext();
-    // Not the probe, whose list of events would grow with the shift: the Enter keys and the
-    // tickets drawn go into arrays of a fixed size, and each mark is cleared once seen.
-    await context.addInitScript({ content: NAME_HELPER_SHIM });
-    await context.addInitScript({
-      content: `(${recordShift.toString()})(${JSON.stringify({ total, flag: TIMING_MARKS_FLAG })});`,
-    });
-    const page = await context.newPage();
+    const { code, context, page, session } = await openShiftPage(camera, backend.url, total);
     try {
-      await page.goto(backend.url);
-      await waitForRoot(page, 'login');
-      await loginWithCode(page, (await accessCode('event-profile')).loginCode);
-      await waitForRoot(page, 'scan');
-      const session = await context.newCDPSession(page);
       const holding = async (cycle: number): Promise<Holding> => {
         await page.waitForTimeout(SETTLE_MS);
         await session.send('HeapProfiler.collectGarbage');

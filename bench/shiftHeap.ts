@@ -4,12 +4,8 @@
 import { createWriteStream, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { accessCode, ticket, waitForRoot } from '../e2e/lib/app';
-import { NAME_HELPER_SHIM } from '../e2e/lib/journal';
-import { loginWithCode } from '../e2e/lib/steps';
-import { TIMING_MARKS_FLAG } from '../src/lib/timingMarks';
 import { withWebRig } from './lib/webRig';
-import { checkInOnce, READ_WINDOW_MS, recordShift, WARM_UP_CYCLES } from './shift';
+import { checkInOnce, openShiftPage, READ_WINDOW_MS, WARM_UP_CYCLES } from './shift';
 import { resetDemo } from './web';
 
 const ARTIFACTS_DIR = path.join(__dirname, '.artifacts');
@@ -29,20 +25,9 @@ const main = (): Promise<void> =>
       .split(',')
       .map(Number);
     const total = Math.max(...at);
-    const { code } = await ticket('multi');
-    const context = await camera.newContext();
-    await context.addInitScript({ content: NAME_HELPER_SHIM });
-    await context.addInitScript({
-      content: `(${recordShift.toString()})(${JSON.stringify({ total, flag: TIMING_MARKS_FLAG })});`,
-    });
-    const page = await context.newPage();
+    const { code, context, page, session } = await openShiftPage(camera, backend.url, total);
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
     try {
-      await page.goto(backend.url);
-      await waitForRoot(page, 'login');
-      await loginWithCode(page, (await accessCode('event-profile')).loginCode);
-      await waitForRoot(page, 'scan');
-      const session = await context.newCDPSession(page);
       const snapshot = async (cycle: number): Promise<void> => {
         await page.waitForTimeout(SETTLE_MS);
         await session.send('HeapProfiler.collectGarbage');
