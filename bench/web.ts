@@ -981,6 +981,15 @@ const firstTicketAfterLogin = async (
 ): Promise<Figure> => {
   const { code } = await ticket('multi');
   const times: number[] = [];
+  // Where each run's time went, logged as medians: the time from each event to the next.
+  const steps = [
+    'camera-frame',
+    'vantri:read',
+    'vantri:validated',
+    'vantri:ticket-drawn',
+    'vantri:ticket-drawn:painted',
+  ];
+  const stepTimes: number[][] = steps.slice(1).map(() => []);
   for (let run = 0; run < FIRST_TICKET_RUNS; run += 1) {
     const [context, page] = await loggedInPage(camera, url, { phone });
     try {
@@ -988,13 +997,21 @@ const firstTicketAfterLogin = async (
       await page.getByTestId('scan-camera-on').click();
       await waitForEvents(page, 'vantri:ticket-drawn:painted', 0, STEP_TIMEOUT_MS);
       const events = await readProbe(page);
-      times.push(
-        eventTime(events, 'vantri:ticket-drawn:painted') - eventTime(events, 'camera-frame'),
-      );
+      const at = steps.map((name) => eventTime(events, name));
+      const gaps = at.slice(1).map((time, step) => time - (at[step] ?? time));
+      times.push(gaps.reduce((sum, gap) => sum + gap, 0));
+      gaps.forEach((gap, step) => stepTimes[step]?.push(gap));
     } finally {
       await context.close();
     }
   }
+  log(
+    `first ticket after a login, medians: ${stepTimes
+      .map(
+        (samples, step) => `${steps[step]} → ${steps[step + 1]} ${median(samples).toFixed(0)} ms`,
+      )
+      .join(', ')}`,
+  );
   return figure('first_ticket_after_login_phone_ms', 'ms', times);
 };
 
