@@ -11,6 +11,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { afterNextDrawing } from '../lib/afterNextDrawing';
 import { useBackCloses, useBackStaysInApp } from './backButton';
 import {
   currentDefaults,
@@ -30,16 +31,7 @@ let menuCounter = 0;
  */
 const useAfterFirstPaint = (): boolean => {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setPainted(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextDrawing(() => setPainted(true)), []);
   return painted;
 };
 
